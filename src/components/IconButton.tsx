@@ -1,0 +1,26 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+type Props = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress?: () => void;
+  color?: string;
+  testID?: string;
+};
+
+export function IconButton({ icon, label, onPress, color = '#0d1b2a', testID }: Props) {
+  return (
+    <Pressable onPress={onPress} style={styles.column} accessibilityRole="button" accessibilityLabel={label || icon} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={color} testID={testID ? `${testID}-icon` : undefined} />
+      {/* Drawn even when empty, as an empty line, so buttons in a row keep one height. */}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  label: { fontSize: 12, minHeight: 16 },
+});

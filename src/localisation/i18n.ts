@@ -1,0 +1,53 @@
+import { useSyncExternalStore } from 'react';
+
+import { en, type TranslationKey } from './en';
+import { ja } from './ja';
+import { zh } from './zh';
+
+export type { TranslationKey };
+
+const tables: Record<string, Readonly<Record<string, string>>> = { en, ja, zh };
+
+// "cn" has no table, so everything shows in English until a sign-in screen restores the language.
+let current = 'cn';
+const listeners = new Set<() => void>();
+
+export function getLanguage(): string {
+  return current;
+}
+
+/** Any code is accepted, also one without a table. Every subscribed screen redraws at once. */
+export function changeLanguage(code: string): void {
+  if (code === current) return;
+  current = code;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Own table, then English, then the key itself; an empty text counts as missing. */
+export function translate(key: TranslationKey, language: string = current): string {
+  return textIn(tables[ownKey(tables, language)], key) || textIn(en, key) || key;
+}
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const ownKey = (record: object, key: string) => (hasOwn(record, key) ? key : '');
+
+// Only the table's own entries count, never names inherited from Object.
+function textIn(table: Readonly<Record<string, string>> | undefined, key: string): string {
+  return table && hasOwn(table, key) ? table[key] : '';
+}
+
+/** The current language, redrawing the caller when it changes. */
+export function useLanguage(): string {
+  return useSyncExternalStore(subscribe, getLanguage, getLanguage);
+}
+
+/** A lookup bound to the current language; the component redraws on a change. */
+export function useTranslation(): (key: TranslationKey) => string {
+  const language = useLanguage();
+  return (key) => translate(key, language);
+}

@@ -1,0 +1,34 @@
+import * as keyValueStore from '../platform/keyValueStore';
+
+/** The nine values the app keeps on the device; nothing else goes through here. */
+export const storageKeys = [
+  'curUserId',
+  'curUserName',
+  'curUserImage',
+  'curUserMail',
+  'isLogin',
+  'isLogined',
+  'isGuest',
+  'AnalysisResultCode',
+  'language',
+] as const;
+
+export type StorageKey = (typeof storageKeys)[number];
+
+// Thin on purpose: no caching, no conversion, errors reach the caller.
+export function stGet(key: StorageKey): Promise<string | null> {
+  return keyValueStore.getItem(key);
+}
+
+export async function stSave(key: StorageKey, value: string): Promise<void> {
+  await keyValueStore.setItem(key, value);
+}
+
+export async function stDel(key: StorageKey): Promise<void> {
+  await keyValueStore.removeItem(key);
+}
+
+/** Readers branch on this: an absent key and the empty text both mean "not set". */
+export function isSet(value: string | null | undefined): value is string {
+  return value != null && value !== '';
+}

@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton };
+
+/** Every alert of the app goes through here; on phones it is the system alert. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** The system draws alerts on phones, so there is nothing to mount. */
+export function AlertHost(): null {
+  return null;
+}

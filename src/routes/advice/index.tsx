@@ -1,0 +1,1 @@
+export { StylistPlazaScreen as default } from '../../screens/StylistPlazaScreen';

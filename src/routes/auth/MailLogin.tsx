@@ -1,0 +1,1 @@
+export { MailLoginScreen as default } from '../../screens/MailLoginScreen';

@@ -1,0 +1,3 @@
+export { TabLayout as default } from '../../screens/layout/TabLayout';
+
+export const unstable_settings = { initialRouteName: 'advice' };

@@ -1,0 +1,1 @@
+export { DiagnosisScreen as default } from '../../screens/DiagnosisScreen';

@@ -1,0 +1,1 @@
+export { SettingScreen as default } from '../../screens/SettingScreen';

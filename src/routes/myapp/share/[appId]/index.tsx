@@ -1,0 +1,1 @@
+export { SharedResultScreen as default } from '../../../../screens/SharedResultScreen';

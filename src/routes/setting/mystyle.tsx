@@ -1,0 +1,1 @@
+export { MyStyleScreen as default } from '../../screens/MyStyleScreen';

@@ -1,0 +1,1 @@
+export { StyleTransferScreen as default } from '../../screens/StyleTransferScreen';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+
+export function StyleTransferScreen() {
+  return <PlaceholderScreen name="style-transfer" />;
+}

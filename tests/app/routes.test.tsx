@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { changeLanguage } from '../../src/localisation/i18n';
+import { renderApp, resetDevice } from '../harness';
+
+beforeEach(() => resetDevice());
+
+/** The native header config of the screen on top of the root stack. */
+function focusedHeader(): ReactTestInstance {
+  const shownScreens = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreen' && node.props['aria-hidden'] === false,
+  );
+  const top = shownScreens[shownScreens.length - 1];
+  return top.find((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
+}
+
+// path, screen shown, header title in English (null: hidden), back button in the header
+const stackRows: [string, string, string | null, boolean][] = [
+  ['/', 'sign-in', null, false],
+  ['/auth/MailLogin', 'mail-login', 'auth/MailLogin', false],
+  ['/auth/RegisterScreen', 'register', null, false],
+  ['/auth/ResetPasswordScreen', 'reset-password', null, false],
+  ['/advice', 'stylist-plaza', 'advice/index', false],
+  ['/advice/post?id=3', 'article-detail', 'Detail', true],
+  ['/ai', 'diagnosis', 'ai/index', false],
+  ['/setting', 'setting', 'setting/index', false],
+  ['/setting/contact', 'contact', 'Contact Us', true],
+  ['/setting/myinfo', 'edit-profile', 'Info', true],
+  ['/setting/myloves', 'favourites', 'My Favorite', true],
+  ['/setting/mystyle', 'my-style', 'My Style', true],
+  ['/setting/mystyletransfer?styleCode=3', 'style-transfer', 'Style Transformation', true],
+  ['/setting/pp', 'privacy-policy', 'Privacy Policy', true],
+  ['/setting/ua', 'user-agreement', 'User Agreement', true],
+  ['/myapp?state=wechat_login&code=abc', 'wechat-callback', 'myapp/index', false],
+  ['/myapp/anything-at-all/oauth?state=wechat_login&code=abc', 'wechat-callback', null, false],
+  ['/myapp/share/wx5f3c2a1b0d9e8f70', 'shared-result', 'myapp/share/[appId]/index', false],
+  ['/myapp/share/wx5f3c2a1b0d9e8f70/oauth?state=wechat_login&code=abc', 'wechat-callback', null, false],
+];
+
+test.each(stackRows)('%s opens its screen with its header', async (path, screenId, title, backButton) => {
+  renderApp(path);
+  expect(await screen.findByTestId(`screen-${screenId}`)).toBeTruthy();
+  const header = focusedHeader();
+  if (title === null) {
+    expect(header.props.hidden).toBe(true);
+  } else {
+    expect(header.props.hidden).toBeFalsy();
+    expect(header.props.title).toBe(title);
+  }
+  expect(header.findAll((node) => node.props.testID === 'back-button').length > 0).toBe(backButton);
+});
+
+test.each([
+  ['/', false],
+  ['/home', false],
+  ['/myapp/wx5f3c2a1b0d9e8f70/oauth', false],
+  ['/myapp/share/wx5f3c2a1b0d9e8f70/oauth', false],
+  ['/setting/mystyle', true],
+  ['/auth/RegisterScreen', true],
+])('the back gesture on %s is %s', async (path, allowed) => {
+  renderApp(path);
+  await screen.findByTestId(/^screen-/);
+  const shownScreens = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreen' && node.props['aria-hidden'] === false,
+  );
+  // Left out means the stack's default, which allows it.
+  expect(shownScreens[shownScreens.length - 1].props.gestureEnabled !== false).toBe(allowed);
+});
+
+test.each([
+  ['/home', 'stylist-plaza', 'Stylist Plaza'],
+  ['/home/advice', 'stylist-plaza', 'Stylist Plaza'],
+  ['/home/ai', 'diagnosis', 'AI Personal Style Diagnosis'],
+  ['/home/setting', 'setting', 'Setting'],
+])('%s shows the tab %s', async (path, screenId, title) => {
+  renderApp(path);
+  expect(await screen.findByTestId(`screen-${screenId}`)).toBeTruthy();
+  expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+});
+
+test('the tab bar switches between the three tabs', async () => {
+  renderApp('/home');
+  await screen.findByTestId('screen-stylist-plaza');
+  fireEvent.press(screen.getByRole('button', { name: /Setting/ }));
+  expect(await screen.findByTestId('screen-setting')).toBeTruthy();
+  expect(screen).toHavePathname('/home/setting');
+  fireEvent.press(screen.getByRole('button', { name: /AI Personal Style Diagnosis/ }));
+  expect(await screen.findByTestId('screen-diagnosis')).toBeTruthy();
+  expect(screen).toHavePathname('/home/ai');
+});
+
+test('a language change redraws the open header title at once', async () => {
+  renderApp('/setting/mystyletransfer?styleCode=2');
+  await screen.findByTestId('screen-style-transfer');
+  expect(focusedHeader().props.title).toBe('Style Transformation');
+  act(() => changeLanguage('zh'));
+  expect(focusedHeader().props.title).not.toBe('Style Transformation');
+  expect(focusedHeader().props.title).toMatch(/[\u4e00-\u9fff]/);
+  act(() => changeLanguage('fr'));
+  expect(focusedHeader().props.title).toBe('Style Transformation');
+});

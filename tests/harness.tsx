@@ -1,0 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import path from 'path';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { applySettingsOverrides, type RawSettings } from '../src/config';
+import { changeLanguage } from '../src/localisation/i18n';
+
+function Providers({ children }: { children: ReactNode }) {
+  return <PaperProvider>{children}</PaperProvider>;
+}
+
+/** Renders one component inside the app's providers. */
+export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
+  return render(ui, { wrapper: Providers, ...options });
+}
+
+/** A fresh device: empty store, start language, the build's settings (plus any given). */
+export async function resetDevice(settings: RawSettings = {}): Promise<void> {
+  await AsyncStorage.clear();
+  changeLanguage('cn');
+  applySettingsOverrides(settings);
+}
+
+/** The app's real route files, opened at `initialUrl`. */
+export function renderApp(initialUrl = '/') {
+  return renderRouter(path.resolve(__dirname, '../src/routes'), { initialUrl });
+}
