@@ -27,6 +27,7 @@ jest.mock('expo-splash-screen', () => ({
 
 // The build's settings, as the app config gives them with the local defaults.
 jest.mock('expo-constants', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
   const expoConfig = require('../app.config').default;
   return { __esModule: true, default: { expoConfig }, expoConfig };
 });

@@ -21,7 +21,7 @@ export function NotFoundScreen() {
       <View style={styles.container}>
         <MaterialIcons name="error-outline" size={100} color="#c93636" />
         <Text variant="titleMedium" style={styles.text}>
-          This screen doesn't exist.
+          {"This screen doesn't exist."}
         </Text>
         <Link href="/home" asChild replace>
           <Button mode="contained">Go to Home Screen</Button>

@@ -1,20 +1,20 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
  * Runs `action` once each time the header share button raises `onSharePress`,
  * then lowers it again so that the next press is seen.
  */
 export function useSharePress(action: () => void | Promise<void>): void {
-  const { onSharePress } = useLocalSearchParams<{ onSharePress?: string | boolean }>();
+  // The header sets a boolean; after a reload from the address bar it comes back as text.
+  const { onSharePress } = useLocalSearchParams() as { onSharePress?: unknown };
   const navigation = useNavigation();
-  const latest = useRef(action);
-  latest.current = action;
+  const runAction = useEffectEvent(() => void action());
 
   const raised = onSharePress === true || onSharePress === 'true';
   useEffect(() => {
     if (!raised) return;
     navigation.setParams({ onSharePress: false } as never);
-    void latest.current();
+    runAction();
   }, [raised, navigation]);
 }

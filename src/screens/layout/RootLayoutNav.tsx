@@ -10,7 +10,8 @@ import { stackRoutes } from './routeTable';
 
 const paperTheme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...DefaultTheme.colors, primary: 'pink' },
+  // Navigation colours are plain colour texts, which the toolkit's theme type requires.
+  colors: { ...MD3LightTheme.colors, ...(DefaultTheme.colors as Record<string, string>), primary: 'pink' },
 };
 
 export function RootLayoutNav() {

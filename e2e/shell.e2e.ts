@@ -1,0 +1,51 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, newDevicePage } from './support/browser';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  page = await newDevicePage(browser);
+});
+afterEach(async () => {
+  await page.context().close();
+});
+
+test('the app opens at /', async () => {
+  await page.goto(appUrl('/'));
+  await page.getByTestId('screen-sign-in').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('an unknown path shows the not-found screen and, untouched, the Stylist Plaza tab about 5 s later', async () => {
+  const started = Date.now();
+  await page.goto(appUrl('/no/such/page'));
+  await page.getByText('Oops!').first().waitFor();
+  await page.getByText("This screen doesn't exist.").waitFor();
+  await page.getByTestId('screen-stylist-plaza').waitFor({ timeout: 15000 });
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThanOrEqual(4500);
+  expect(new URL(page.url()).pathname).toMatch(/^\/home/);
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByText("This screen doesn't exist.").count()).resolves.toBe(0);
+});
+
+test('the three tabs switch', async () => {
+  await page.goto(appUrl('/home'));
+  await page.getByTestId('screen-stylist-plaza').waitFor();
+  await page.getByRole('tab', { name: /Setting/ }).click();
+  await page.getByTestId('screen-setting').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/home/setting');
+  await page.getByRole('tab', { name: /AI Personal Style Diagnosis/ }).click();
+  await page.getByTestId('screen-diagnosis').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/home/ai');
+  await page.getByRole('tab', { name: /Stylist Plaza/ }).click();
+  await page.getByTestId('screen-stylist-plaza').waitFor();
+});

@@ -1,0 +1,60 @@
+// Installs what the project needs, once per lock file: npm packages of the app and of
+// each sub-package, and Debian's Chromium for the browser journeys.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(import.meta.dirname, '../..');
+export const subPackages = ['stack', 'engine'].filter((dir) => existsSync(path.join(repoRoot, dir, 'package.json')));
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: repoRoot, ...options });
+  return result.status ?? 1;
+}
+
+function mustRun(command, args, options) {
+  const status = run(command, args, options);
+  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed with status ${status}`);
+}
+
+function lockHash(dir) {
+  return createHash('sha256').update(readFileSync(path.join(dir, 'package-lock.json'))).digest('hex');
+}
+
+function installPackages(dir) {
+  const marker = path.join(dir, 'node_modules', '.installed-lock-hash');
+  const wanted = lockHash(dir);
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return;
+  console.log(`Installing packages in ${path.relative(repoRoot, dir) || '.'} (npm ci)`);
+  mustRun('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+  writeFileSync(marker, wanted);
+}
+
+export function installAllPackages() {
+  installPackages(repoRoot);
+  for (const dir of subPackages) installPackages(path.join(repoRoot, dir));
+}
+
+function onPath(name) {
+  return spawnSync('which', [name], { encoding: 'utf8' }).status === 0;
+}
+
+/** Debian's Chromium, when it is missing and apt-get can be used; never a browser download. */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser')) return;
+  if (!onPath('apt-get')) {
+    console.log('Chromium is missing and apt-get is not available: install Chromium or set CHROMIUM_PATH');
+    return;
+  }
+  const asRoot = process.getuid?.() === 0;
+  const prefix = asRoot ? [] : ['sudo', '-n'];
+  const apt = (args) => run(prefix[0] ?? 'apt-get', [...prefix.slice(1), ...(prefix.length ? ['apt-get'] : []), ...args], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  console.log('Installing Debian\'s chromium');
+  if (apt(['install', '-y', '--no-install-recommends', 'chromium']) !== 0) {
+    apt(['update']);
+    apt(['install', '-y', '--no-install-recommends', 'chromium']);
+  }
+}

@@ -1,0 +1,61 @@
+// The one test command: installs what is needed, then type check, lint, jest suites,
+// phone and web exports, and the browser journeys. Ends with "N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { ensureChromium, installAllPackages, repoRoot, run, subPackages } from './lib/setup.mjs';
+
+const reports = path.join(repoRoot, 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+installAllPackages();
+ensureChromium();
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+/** A check without test counts of its own counts as one. */
+function check(name, command, args, options) {
+  console.log(`\n== ${name}`);
+  if (run(command, args, options) === 0) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+  }
+}
+
+/** A jest run counts its tests; a run that crashed before reporting counts as one failure. */
+function jestSuite(name, args, options) {
+  console.log(`\n== ${name}`);
+  const outputFile = path.join(reports, `${name}.json`);
+  const status = run('npx', ['jest', ...args, '--json', `--outputFile=${outputFile}`], options);
+  if (!existsSync(outputFile)) {
+    failed += 1;
+    failures.push(name);
+    return;
+  }
+  const result = JSON.parse(readFileSync(outputFile, 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+  // Suites that failed to run have no failed tests of their own but must not pass silently.
+  const brokenSuites = result.numRuntimeErrorTestSuites ?? 0;
+  failed += brokenSuites;
+  if (result.numFailedTests || brokenSuites || status !== 0) failures.push(name);
+}
+
+check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+jestSuite('jest-app', []);
+for (const dir of subPackages) {
+  check(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) });
+  jestSuite(`jest-${dir}`, [], { cwd: path.join(repoRoot, dir) });
+}
+check('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+check('export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']);
+jestSuite('browser', ['--config', 'e2e/jest.config.js', '--runInBand']);
+
+if (failures.length) console.log(`\nFailing: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

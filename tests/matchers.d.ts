@@ -1,0 +1,10 @@
+// Matchers that expo-router's testing library adds at run time without declaring them.
+declare namespace jest {
+  interface Matchers<R> {
+    toHavePathname(pathname: string): R;
+    toHavePathnameWithParams(pathname: string): R;
+    toHaveSegments(segments: string[]): R;
+    toHaveSearchParams(params: Record<string, string>): R;
+    toHaveRouterState(state: unknown): R;
+  }
+}
