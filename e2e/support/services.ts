@@ -1,4 +1,34 @@
-/** The local stack for the journeys; settings handed to the web app through settings.json. */
-export async function startServices(): Promise<{ appSettings: Record<string, string>; stop: () => Promise<void> }> {
-  return { appSettings: {}, stop: async () => undefined };
+import { createServer } from 'node:net';
+
+import { startTestStack, type TestStack } from '../../stack/src/testing';
+
+export type Services = {
+  appOrigin: string;
+  webPort: number;
+  appSettings: Record<string, string>;
+  stack: TestStack;
+  stop: () => Promise<void>;
+};
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The whole local stack on free ports with a fresh data folder. The web app's port is chosen
+ * first, since the stack allows that origin (CORS) and WeChat returns to it.
+ */
+export async function startServices(): Promise<Services> {
+  const webPort = await freePort();
+  const appOrigin = `http://127.0.0.1:${webPort}`;
+  const stack = await startTestStack({ env: { APP_ORIGIN: appOrigin, APP_ORIGINS: appOrigin } });
+  return { appOrigin, webPort, appSettings: stack.appSettings, stack, stop: () => stack.stop() };
 }
