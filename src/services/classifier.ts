@@ -1,0 +1,226 @@
+import { referenceSamples } from '../data/referenceSamples';
+
+/** One attribute as the face-analysis service reports it. */
+export type AttributeRecord = {
+  /** A category code such as "ea02", or a score with six decimals such as "0.418032". */
+  value: string;
+  /** The category's confidence, or the score itself; left out for a zero score. */
+  confidence?: number;
+};
+
+/** The attributes of one face, by attribute name; names beyond the classified ones are ignored. */
+export type AttributeSet = Record<string, AttributeRecord>;
+
+/** Style type code: 1 to 8. */
+export type StyleTypeCode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
+
+export type PointCounters = { p1: number; p2: number; p3: number };
+
+/** The attributes every reference sample lists, in the order they are compared. */
+export const classifiedAttributes = [
+  'cheek_shape',
+  'eye_distance',
+  'eye_shape',
+  'eyebags_no',
+  'eyebags_yes',
+  'eyebrow_concentration',
+  'eyebrow_concentration_distribution',
+  'eyebrow_distance',
+  'eyebrow_shape',
+  'face_shape',
+  'facetype_circular',
+  'facetype_elliptic',
+  'facetype_long',
+  'facetype_prism',
+  'facetype_square',
+  'facetype_triangle',
+  'jaw_shape',
+  'lip_peak',
+  'mouth_thickness',
+  'nose_shape',
+  'risorius_no',
+  'risorius_yes',
+  'temple_full',
+  'temple_seg',
+] as const;
+
+export type ClassifiedAttribute = (typeof classifiedAttributes)[number];
+
+const styleTypeCodes: readonly StyleTypeCode[] = [1, 2, 3, 4, 5, 6, 7, 8];
+
+/** More than this many differing attributes and a sample no longer matches. */
+const allowedDifferences = 3;
+/** Two scores differ when their confidences are at least this far apart. */
+const confidenceGap = 0.2;
+
+const leadingNumber = /^\s*([+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?))/;
+
+/**
+ * The number a text begins with (after leading white space), or null when it does not begin
+ * with one. Category codes start with a letter, so even "ea02" or "e5" are not numbers.
+ */
+export function readLeadingNumber(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const match = leadingNumber.exec(text);
+  return match ? Number(match[1]) : null;
+}
+
+function isRecord(candidate: unknown): candidate is Record<string, unknown> {
+  return typeof candidate === 'object' && candidate !== null;
+}
+
+/** The answer comes from JSON, so a value or confidence of the wrong kind counts as missing. */
+function valueOf(record: AttributeRecord): string | undefined {
+  return typeof record.value === 'string' ? record.value : undefined;
+}
+
+function confidenceOf(record: AttributeRecord): number | undefined {
+  return typeof record.confidence === 'number' ? record.confidence : undefined;
+}
+
+function recordOf(attributes: AttributeSet, name: string): AttributeRecord {
+  const record: unknown = isRecord(attributes) && Object.prototype.hasOwnProperty.call(attributes, name) ? attributes[name] : undefined;
+  if (!isRecord(record)) throw new Error(`Face attribute "${name}" is missing`);
+  return record as AttributeRecord;
+}
+
+function attributesDiffer(sampleRecord: AttributeRecord, answerRecord: AttributeRecord): boolean {
+  const sampleValue = valueOf(sampleRecord);
+  const answerValue = valueOf(answerRecord);
+  if (readLeadingNumber(sampleValue) === null || readLeadingNumber(answerValue) === null) {
+    return sampleValue === undefined || answerValue === undefined || sampleValue !== answerValue;
+  }
+  const sampleConfidence = confidenceOf(sampleRecord);
+  const answerConfidence = confidenceOf(answerRecord);
+  if (sampleConfidence === undefined || answerConfidence === undefined) return false;
+  return Math.abs(sampleConfidence - answerConfidence) >= confidenceGap;
+}
+
+/**
+ * How many of the sample's attributes, in the sample's order, the attributes differ in;
+ * counting stops once `stopAt` differences are found.
+ */
+export function countDifferences(sample: AttributeSet, attributes: AttributeSet, stopAt = Infinity): number {
+  let differences = 0;
+  for (const name of Object.keys(sample)) {
+    if (attributesDiffer(sample[name], recordOf(attributes, name))) {
+      differences += 1;
+      if (differences >= stopAt) break;
+    }
+  }
+  return differences;
+}
+
+/** True when the attributes differ from the sample in at most three of the sample's attributes. */
+export function compareObjects(sample: AttributeSet, attributes: AttributeSet): boolean {
+  return countDifferences(sample, attributes, allowedDifferences + 1) <= allowedDifferences;
+}
+
+/** True when at least one sample of the list matches the attributes. */
+export function isObjInArray(samples: readonly AttributeSet[], attributes: AttributeSet): boolean {
+  return samples.some((sample) => compareObjects(sample, attributes));
+}
+
+/** The highest code with a matching reference sample, or 0 when none matches. */
+export function findInSample(attributes: AttributeSet): 0 | StyleTypeCode {
+  let result: 0 | StyleTypeCode = 0;
+  for (const code of styleTypeCodes) {
+    if (isObjInArray(referenceSamples[code] ?? [], attributes)) {
+      result = code;
+      console.log('i', code);
+    }
+  }
+  return result;
+}
+
+type PointRow = { applies: (attributes: AttributeSet) => boolean; points: PointCounters };
+
+const valueIn =
+  (name: ClassifiedAttribute, codes: readonly string[]) =>
+  (attributes: AttributeSet): boolean => {
+    const value = valueOf(recordOf(attributes, name));
+    return value !== undefined && codes.includes(value);
+  };
+
+const valueNotIn =
+  (name: ClassifiedAttribute, codes: readonly string[]) =>
+  (attributes: AttributeSet): boolean => {
+    const value = valueOf(recordOf(attributes, name));
+    return value !== undefined && !codes.includes(value);
+  };
+
+const confidenceBelow =
+  (name: ClassifiedAttribute, limit: number) =>
+  (attributes: AttributeSet): boolean => {
+    const confidence = confidenceOf(recordOf(attributes, name));
+    return confidence !== undefined && confidence < limit;
+  };
+
+const anyConfidenceAbove =
+  (names: readonly ClassifiedAttribute[], limit: number) =>
+  (attributes: AttributeSet): boolean =>
+    names.some((name) => {
+      const confidence = confidenceOf(recordOf(attributes, name));
+      return confidence !== undefined && confidence > limit;
+    });
+
+const points = (p1: number, p2: number, p3: number): PointCounters => ({ p1, p2, p3 });
+
+/** Each row adds its points once when its condition holds. */
+const pointRows: readonly PointRow[] = [
+  { applies: valueIn('eyebrow_shape', ['aa11', 'aa12', 'aa13']), points: points(0, 1, 0) },
+  { applies: valueIn('eyebrow_concentration', ['ab01', 'ab02']), points: points(1, 0, 0) },
+  { applies: valueIn('eye_distance', ['ad01']), points: points(0, 1, 0) },
+  { applies: valueIn('eyebrow_distance', ['ae01']), points: points(0, 1, 0) },
+  { applies: valueIn('eye_shape', ['ba02', 'ba05']), points: points(0, 1, 0) },
+  { applies: valueNotIn('eye_shape', ['ba02', 'ba05']), points: points(0, 0, 1) },
+  { applies: valueIn('nose_shape', ['ca01']), points: points(0, 1, 0) },
+  { applies: valueNotIn('nose_shape', ['ca01']), points: points(0, 0, 1) },
+  { applies: valueIn('mouth_thickness', ['da02', 'da03']), points: points(1, 0, 1) },
+  { applies: valueIn('lip_peak', ['db02', 'db03']), points: points(1, 0, 0) },
+  { applies: valueNotIn('lip_peak', ['db02', 'db03']), points: points(0, 0, 1) },
+  { applies: valueIn('cheek_shape', ['ea02']), points: points(1, 0, 0) },
+  { applies: valueIn('jaw_shape', ['fa02', 'fa03']), points: points(1, 0, 0) },
+  { applies: confidenceBelow('eyebags_yes', 0.5), points: points(0, 1, 0) },
+  {
+    applies: anyConfidenceAbove(['facetype_circular', 'facetype_elliptic', 'facetype_square'], 0.5),
+    points: points(3, 1, 0),
+  },
+];
+
+/** The three counters of the point rules for one face. */
+export function countPoints(attributes: AttributeSet): PointCounters {
+  const total = points(0, 0, 0);
+  for (const row of pointRows) {
+    if (!row.applies(attributes)) continue;
+    total.p1 += row.points.p1;
+    total.p2 += row.points.p2;
+    total.p3 += row.points.p3;
+  }
+  return total;
+}
+
+/** The decision table, read from the top. */
+export function codeFromPoints({ p1, p2, p3 }: PointCounters): StyleTypeCode {
+  if (p1 <= 1) return p2 <= 3 ? 5 : 4;
+  if (p1 <= 4) {
+    if (p2 <= 3) return 8;
+    return p3 <= 1 ? 6 : 2;
+  }
+  if (p2 <= 3) return p3 <= 2 ? 3 : 1;
+  return 7;
+}
+
+/**
+ * The style type code of one face: the best reference-sample match, else the point rules.
+ * Raises when a classified attribute is absent, before any comparison can stop early and hide it.
+ */
+export function getAnalysis(attributes: AttributeSet): StyleTypeCode {
+  for (const name of classifiedAttributes) recordOf(attributes, name);
+  const matched = findInSample(attributes);
+  console.log('findInSample(f)', matched);
+  if (matched !== 0) return matched;
+  const counters = countPoints(attributes);
+  console.log('Point:', counters.p1, counters.p2, counters.p3);
+  return codeFromPoints(counters);
+}

@@ -1,0 +1,173 @@
+/** @jest-environment node */
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { format } from 'node:util';
+
+import { getSettings } from '../config';
+import { referenceSamples } from '../data/referenceSamples';
+import { faceAnalyse } from './faceAnalysis';
+
+jest.mock('../config', () => ({ getSettings: jest.fn() }));
+
+const apiKey = '0123456789abcdef0123456789abcdef';
+const apiSecret = 'fedcba9876543210fedcba9876543210';
+
+type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
+type Reply = { status: number; contentType: string; body: string };
+
+/**
+ * Expo's jest set-up swaps the global fetch for a native-module stub and keeps the one it
+ * replaced (Node's own) as a backup; the client has to talk to a real server here.
+ */
+const globals = globalThis as unknown as Record<string, typeof fetch | undefined>;
+const nodeFetch = globals.originalFetch ?? globals.originalfetch;
+const stubFetch = globalThis.fetch;
+
+let server: Server;
+let base: string;
+let received: Received[];
+let reply: Reply;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
+  globalThis.fetch = nodeFetch;
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({ method: request.method, url: request.url, headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
+      response.writeHead(reply.status, { 'Content-Type': reply.contentType });
+      response.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = stubFetch;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const useSettings = (faceAnalysisConfig: { apiBase: string; apiKey: string; apiSecret: string }) =>
+  jest.mocked(getSettings).mockReturnValue({ faceAnalysisConfig } as ReturnType<typeof getSettings>);
+
+beforeEach(() => {
+  received = [];
+  reply = { status: 200, contentType: 'application/json', body: '{}' };
+  useSettings({ apiBase: base, apiKey, apiSecret });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const loggedText = () => log.mock.calls.map((call) => format(...call)).join('\n');
+const labels = () => log.mock.calls.map(([first]) => first);
+const answerWithFaces = (faces: unknown[]) => JSON.stringify({ media_info_list: [{ media_extra: { faces } }] });
+const face = (attributes: object) => ({ face_attributes: attributes });
+
+const firstSampleOf = (code: number) => referenceSamples[code][0];
+const { nose_shape: _, ...faceWithoutNose } = firstSampleOf(1);
+
+test('reads no settings until it is called', () => {
+  expect(getSettings).not.toHaveBeenCalled();
+});
+
+describe('the request', () => {
+  const expectedBody =
+    '{"parameter":{"return_attributes":"facial_analysis"},"extra":{},' +
+    '"media_info_list":[{"media_data":"/9j/4AAQSkZJRg==","media_profiles":{"media_data_type":"jpg"}}]}';
+
+  test.each([
+    ['plain Base64', '/9j/4AAQSkZJRg=='],
+    ['a data address of a JPEG', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+    ['a data address of a PNG, still sent as "jpg"', 'data:image/png;base64,/9j/4AAQSkZJRg=='],
+  ])('from %s', async (_, photo) => {
+    await faceAnalyse(photo);
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`/v1/micro_facial_analysis?api_key=${apiKey}&api_secret=${apiSecret}`);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.body).toBe(expectedBody);
+    const transportHeaders = ['host', 'connection', 'content-length', 'accept', 'accept-language', 'accept-encoding', 'sec-fetch-mode', 'user-agent'];
+    expect(Object.keys(request.headers).filter((name) => !transportHeaders.includes(name))).toEqual(['content-type']);
+  });
+
+  test('sends empty credentials as they are, for the relay to fill in', async () => {
+    useSettings({ apiBase: base, apiKey: '', apiSecret: '' });
+    await faceAnalyse('/9j/4AAQSkZJRg==');
+    expect(received[0].url).toBe('/v1/micro_facial_analysis?api_key=&api_secret=');
+  });
+});
+
+describe('the answer', () => {
+  test.each<[string, number, Reply, string[]]>([
+    ['one face', 1, { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) }, ['json']],
+    ['two faces: the first is classified', 1, { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]) }, ['json']],
+    ['two faces: the first lacks an attribute', 0, { status: 200, contentType: 'application/json', body: answerWithFaces([face(faceWithoutNose), face(firstSampleOf(8))]) }, ['json', 'error']],
+    ['a face, whatever the status', 6, { status: 500, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(6))]) }, ['json']],
+    ['no face in the photo', 0, { status: 200, contentType: 'application/json', body: answerWithFaces([]) }, ['json', 'error']],
+    ['a face without attributes', 0, { status: 200, contentType: 'application/json', body: answerWithFaces([{}]) }, ['json', 'error']],
+    ['an error answer', 0, { status: 401, contentType: 'application/json', body: '{"error_code":401,"error_msg":"AUTHORIZATION_ERROR"}' }, ['json', 'error']],
+    ['JSON that is not an object', 0, { status: 200, contentType: 'application/json', body: 'null' }, ['json', 'error']],
+    ['a body that is not JSON', 0, { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }, ['error']],
+    ['an empty body', 0, { status: 204, contentType: 'text/plain', body: '' }, ['error']],
+  ])('%s gives %p', async (_, code, answer, expectedLabels) => {
+    reply = answer;
+    await expect(faceAnalyse('/9j/4AAQ')).resolves.toBe(code);
+    expect(labels().filter((label) => label === 'json' || label === 'error')).toEqual(expectedLabels);
+    if (expectedLabels[0] === 'json') expect(log.mock.calls[0]).toEqual(['json', answer.body]);
+  });
+
+  test('logs the first face\'s attribute map after the answer', async () => {
+    reply = { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]) };
+    await faceAnalyse('/9j/4AAQ');
+    expect(JSON.parse(log.mock.calls[1][0])).toEqual(firstSampleOf(1));
+  });
+});
+
+/** The address of a port that was just free, where nothing listens. */
+async function closedPortBase(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('failures to reach the service', () => {
+  test('a refused connection gives 0 and logs the error', async () => {
+    useSettings({ apiBase: await closedPortBase(), apiKey, apiSecret });
+
+    await expect(faceAnalyse('/9j/4AAQ')).resolves.toBe(0);
+    expect(log.mock.calls).toHaveLength(1);
+    expect(log.mock.calls[0][0]).toBe('error');
+    expect(log.mock.calls[0][1]).toMatch(/ECONNREFUSED/);
+  });
+
+  test('unreadable settings give 0', async () => {
+    jest.mocked(getSettings).mockImplementation(() => {
+      throw new Error('Bad app settings: VANTELLE_FACE_API_BASE is missing');
+    });
+    await expect(faceAnalyse('/9j/4AAQ')).resolves.toBe(0);
+    expect(labels()).toEqual(['error']);
+  });
+});
+
+describe('credentials in the log', () => {
+  test.each<[string, () => unknown]>([
+    ['a good answer', () => (reply = { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) })],
+    ['an answer that quotes them', () => (reply = { status: 401, contentType: 'application/json', body: `{"error_msg":"bad key ${apiKey} or secret ${apiSecret}"}` })],
+    ['a body that is not JSON but quotes them', () => (reply = { status: 400, contentType: 'text/plain', body: `api_secret=${apiSecret}` })],
+    ['an address that cannot be parsed', () => useSettings({ apiBase: 'http://127.0.0.1:port', apiKey, apiSecret })],
+    ['a refused connection', async () => useSettings({ apiBase: await closedPortBase(), apiKey, apiSecret })],
+  ])('never show up, with %s', async (_, arrange) => {
+    await arrange();
+    await faceAnalyse('/9j/4AAQ');
+    const text = loggedText();
+    expect(text.length).toBeGreaterThan(0);
+    expect(text).not.toContain(apiKey);
+    expect(text).not.toContain(apiSecret);
+  });
+});
