@@ -1,0 +1,49 @@
+import { timingSafeEqual } from 'node:crypto';
+import { json, route, type HttpRequest, type Route } from '../common/http';
+import { accountModel, findAccount } from './accountRecords';
+import { checkedPassword } from './accounts';
+import type { BackendContext } from './context';
+import { readParams } from './context';
+import { fail, missingScope } from './errors';
+import { timestamp } from './ids';
+import { hashPassword } from './passwords';
+
+/** Server calls need the project's API key in X-Appwrite-Key; without it the caller is a guest. */
+function requireApiKey(context: BackendContext, request: HttpRequest, scope: 'users.read' | 'users.write'): void {
+  const given = Buffer.from(String(request.headers['x-appwrite-key'] ?? ''));
+  const expected = Buffer.from(context.settings.backend.apiKey);
+  if (expected.length === 0 || given.length !== expected.length || !timingSafeEqual(given, expected)) missingScope('guests', scope);
+}
+
+export function userRoutes(context: BackendContext): Route[] {
+  const { store, log } = context;
+  return [
+    route('GET', '/v1/users/:userId', (request) => {
+      requireApiKey(context, request, 'users.read');
+      const account = findAccount(store, request.params.userId);
+      return account ? json(200, accountModel(account)) : fail('userNotFound');
+    }),
+    route('DELETE', '/v1/users/:userId', (request) => {
+      requireApiKey(context, request, 'users.write');
+      const { changes } = store.run('DELETE FROM accounts WHERE id = ?', [request.params.userId]);
+      if (changes === 0) fail('userNotFound');
+      log.info('user deleted', { userId: request.params.userId });
+      return { status: 204 };
+    }),
+    route('PATCH', '/v1/users/:userId/password', async (request) => {
+      requireApiKey(context, request, 'users.write');
+      const password = checkedPassword(await readParams(request));
+      if (!findAccount(store, request.params.userId)) fail('userNotFound');
+      const now = timestamp();
+      store.run('UPDATE accounts SET password_hash = ?, password_update = ?, updated_at = ? WHERE id = ?', [
+        await hashPassword(password),
+        now,
+        now,
+        request.params.userId,
+      ]);
+      log.info('user password set', { userId: request.params.userId });
+      const account = findAccount(store, request.params.userId);
+      return account ? json(200, accountModel(account)) : fail('userNotFound');
+    }),
+  ];
+}

@@ -1,0 +1,73 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { json, type HttpReply, type HttpRequest } from '../common/http';
+import { readFilePart } from '../maker/multipart';
+import type { MediaRow, SiteStore } from './store';
+import { mediaJson, siteErrors, sourceUrl } from './wire';
+
+const pictureTypes: Record<string, { mime: string; extension: string }> = {
+  jpeg: { mime: 'image/jpeg', extension: 'jpg' },
+  png: { mime: 'image/png', extension: 'png' },
+  gif: { mime: 'image/gif', extension: 'gif' },
+  webp: { mime: 'image/webp', extension: 'webp' },
+};
+
+type Picture = { mime: string; extension: string; width: number; height: number };
+
+/** The picture kind from the bytes themselves; the declared type is not trusted (the site corrects it too). */
+async function pictureOf(bytes: Buffer): Promise<Picture | null> {
+  try {
+    const meta = await sharp(bytes).metadata();
+    const kind = pictureTypes[meta.format ?? ''];
+    return kind && meta.width && meta.height ? { ...kind, width: meta.width, height: meta.height } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A safe file name of our own making: lower-case letters, digits and dashes, then the true extension. */
+function fileStem(filename: string): string {
+  const base = path.basename(filename).replace(/\.[^.]*$/, '');
+  const stem = base.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 60);
+  return stem || 'image';
+}
+
+function monthFolder(now: Date): string {
+  return `${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+}
+
+export type MediaContext = { site: string; store: SiteStore; uploadsDir: string; maxBytes: number };
+
+/** POST /wp-json/wp/v2/media for a signed-in user: the part "file", kept on disk under the data folder. */
+export async function uploadMedia(context: MediaContext, request: HttpRequest, userId: number): Promise<HttpReply> {
+  const part = await readFilePart(request, 'file', context.maxBytes);
+  if ('problem' in part) return part.problem === 'too_large' ? siteErrors.tooBig() : siteErrors.noData();
+  const picture = await pictureOf(part.file.bytes);
+  if (!picture) return siteErrors.badType();
+  const now = new Date();
+  const folder = monthFolder(now);
+  const stem = fileStem(part.file.filename);
+  let file = `${folder}/${stem}.${picture.extension}`;
+  for (let n = 1; context.store.mediaByFile(file); n += 1) file = `${folder}/${stem}-${n}.${picture.extension}`;
+  const target = path.join(context.uploadsDir, ...file.split('/'));
+  mkdirSync(path.dirname(target), { recursive: true });
+  writeFileSync(target, part.file.bytes);
+  const media = context.store.addMedia({
+    date: now.toISOString().slice(0, 19),
+    title: path.basename(file).replace(/\.[^.]*$/, ''),
+    author: userId,
+    mime: picture.mime,
+    width: picture.width,
+    height: picture.height,
+    file,
+    bytes: part.file.bytes.length,
+  });
+  return json(201, mediaJson(context.site, media), { location: sourceUrl(context.site, media) });
+}
+
+/** The bytes of an uploaded file; `draw` renders the site's own seeded pictures. */
+export function mediaFile(context: MediaContext, media: MediaRow, draw: (media: MediaRow) => Buffer): HttpReply {
+  const body = media.drawing === null ? readFileSync(path.join(context.uploadsDir, ...media.file.split('/'))) : draw(media);
+  return { status: 200, headers: { 'content-type': media.mime, 'cache-control': 'public, max-age=86400' }, body };
+}

@@ -1,0 +1,97 @@
+import { corsHeaders, isHttpError, json, route, serve } from '../common/http';
+import { createLog } from '../common/log';
+import { secretValues } from '../common/settings';
+import { openStore } from '../common/store';
+import { upstreamUrl, type RunningService, type ServiceOptions } from '../common/types';
+import { closingAlso } from './service';
+import { deleteUserMethod, updatePasswordMethod } from './accountMethods';
+import { createBackendAdmin } from './backendAdmin';
+import type { MakerContext } from './context';
+import { createFeed } from './feed';
+import { createMailer } from './mail';
+import { isLoopback, sinkJson, sinkPage } from './mailSink';
+import { sendCodeMethod } from './mailMethod';
+import { pictureRoutes } from './pictures';
+import { createRateLimiter } from './rateLimits';
+import { contentRelayRoutes } from './relays/content';
+import { faceRelayRoutes } from './relays/face';
+import { createRelayGate } from './relays/gate';
+import { createRelayTokens } from './relays/relayTokens';
+import { wechatRelayRoutes } from './relays/wechat';
+import { createResetCodes } from './resetCodes';
+import { done, handleRpc, type RpcMethod } from './rpc';
+import { makerSchema } from './schema';
+
+/**
+ * The maker's server: the RPC endpoint (feed, mail, account administration), the mail sink when no SMTP is
+ * configured, the drawn pictures, and the relays that add the secrets the app must not hold.
+ */
+export async function start(options: ServiceOptions): Promise<RunningService> {
+  const { settings } = options;
+  const log = createLog('maker', settings.logLevel, secretValues(settings));
+  const store = openStore(options.dataDir, 'maker', makerSchema);
+  const limiter = createRateLimiter(store);
+  const context: MakerContext = {
+    settings: settings.maker,
+    limiter,
+    codes: createResetCodes(store),
+    mailer: createMailer(store, settings.maker.smtpUrl, settings.maker.mailFrom),
+    backend: createBackendAdmin({ url: upstreamUrl(options, 'backend'), projectId: settings.backend.projectId, apiKey: settings.backend.apiKey }),
+    feed: createFeed(store, settings.maker.feedSize, options.urls.maker),
+    log,
+  };
+  const methods: Record<string, RpcMethod> = {
+    'App.getAdvisor': () => done(context.feed.entries()),
+    'App.deleteUser': deleteUserMethod(context),
+    'App.updatePassword': updatePasswordMethod(context),
+    'Mail.sendCode': sendCodeMethod(context),
+  };
+  const gate = createRelayGate(limiter, settings.maker.relayRateLimit);
+  const notFound = () => json(404, { error: 'not found' });
+
+  const routes = [
+    route('POST', '/v1/api', (request) => handleRpc(methods, request)),
+    // The sink shows reset codes, so only someone on this machine may read it.
+    ...(context.mailer.sink
+      ? [
+          route('GET', '/mail', (request) => (isLoopback(request.clientAddress) ? sinkPage(store) : notFound())),
+          route('GET', '/mail.json', (request) => (isLoopback(request.clientAddress) ? sinkJson(store) : notFound())),
+        ]
+      : []),
+    ...pictureRoutes(notFound),
+    ...faceRelayRoutes({ upstream: upstreamUrl(options, 'face'), apiKey: settings.face.apiKey, apiSecret: settings.face.apiSecret, gate, log }),
+    ...wechatRelayRoutes({ upstream: upstreamUrl(options, 'wechat'), appId: settings.wechat.appId, appSecret: settings.wechat.appSecret, gate, log }),
+    ...contentRelayRoutes({
+      upstream: upstreamUrl(options, 'content'),
+      username: settings.content.username,
+      password: settings.content.password,
+      maxUploadBytes: settings.content.maxUploadBytes,
+      tokens: createRelayTokens(store),
+      gate,
+      log,
+    }),
+  ];
+
+  const cors = {
+    allowedOrigins: settings.appOrigins,
+    allowHeaders: ['Content-Type', 'Authorization', 'Content-Disposition'],
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    exposeHeaders: ['X-WP-Total', 'X-WP-TotalPages'],
+  };
+  const running = await serve(
+    routes,
+    {
+      notFound,
+      failed: (request, error) => {
+        if (isHttpError(error)) return json(error.status, { error: error.message });
+        log.error('request failed', { path: request.path, error });
+        return request.path === '/v1/api' ? json(500, { result: false, error: 'internal error' }) : json(500, { error: 'internal error' });
+      },
+      before: (request) => (request.method === 'OPTIONS' ? { status: 204, headers: { 'access-control-max-age': '600' } } : undefined),
+      decorate: (request) => corsHeaders(request, cors),
+    },
+    options.port,
+    options.host,
+  );
+  return closingAlso(running, () => store.close());
+}

@@ -1,0 +1,31 @@
+import nodemailer from 'nodemailer';
+import type { Store } from '../common/store';
+
+export type Mail = { to: string; subject: string; text: string };
+
+export type Mailer = {
+  send(mail: Mail): Promise<void>;
+  /** True when mail stays in the local sink instead of going out. */
+  readonly sink: boolean;
+};
+
+/** Real SMTP when an address is configured; otherwise every mail is kept in the store for the sink pages. */
+export function createMailer(store: Store, smtpUrl: string, from: string): Mailer {
+  if (smtpUrl) {
+    const transport = nodemailer.createTransport(smtpUrl);
+    return {
+      sink: false,
+      send: async (mail) => {
+        await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text });
+      },
+    };
+  }
+  return {
+    sink: true,
+    send: async (mail) => {
+      store.run('INSERT INTO mails (sent_at, to_address, subject, text) VALUES (?, ?, ?, ?)', [
+        new Date().toISOString(), mail.to, mail.subject, mail.text,
+      ]);
+    },
+  };
+}

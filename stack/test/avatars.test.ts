@@ -1,0 +1,19 @@
+import { initialsOf } from '../src/backend/avatars';
+
+describe('initials avatar', () => {
+  test.each([
+    ['ann lee', 'AL'],
+    ['Mei', 'M'],
+    ['jo  van der berg', 'JV'],
+    ['', ''],
+    ['émile zola', 'ÉZ'],
+  ])('%p draws %p', (name, initials) => {
+    expect(initialsOf(name).initials).toBe(initials);
+  });
+
+  test('the background follows the letters, from five colours', () => {
+    const colours = new Set(['AB', 'AC', 'AD', 'AE', 'AF', 'AG', 'AH', 'AI', 'AJ', 'AK'].map((pair) => initialsOf(`${pair[0]} ${pair[1]}`).background));
+    expect(colours.size).toBe(5);
+    expect(initialsOf('ann lee').background).toBe(initialsOf('Alice Lamb').background);
+  });
+});

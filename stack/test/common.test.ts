@@ -1,0 +1,75 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { lockDataDir } from '../src/common/lock';
+import { createLog } from '../src/common/log';
+import { loadSettings, parseEnvFile } from '../src/common/settings';
+
+describe('.env files', () => {
+  test('reads names and values, quoted or not, and skips comments', () => {
+    const text = ['# local', 'STACK_A=1', 'export STACK_B = "two words"', "STACK_C='x#y'", 'STACK_D=plain # note', 'not a line'].join('\n');
+    expect(parseEnvFile(text)).toEqual({ STACK_A: '1', STACK_B: 'two words', STACK_C: 'x#y', STACK_D: 'plain' });
+  });
+});
+
+describe('settings', () => {
+  test('bad values are named without showing them; blank secrets are generated', () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'vantelle-settings-'));
+    try {
+      const load = () => loadSettings({ DATA_DIR: dataDir, BACKEND_PORT: 'http', PROJECT_ID: 'my-project', FACE_API_SECRET: 'Secret-But-Short' });
+      expect(load).toThrow(
+        'Bad stack settings: STACK_BACKEND_PORT must be a port number; STACK_PROJECT_ID must be 20 lower-case hexadecimal characters; ' +
+          'STACK_FACE_API_SECRET must be 32 lower-case hexadecimal characters',
+      );
+      expect(load).not.toThrow(/Secret-But-Short/);
+      const blank = loadSettings({ DATA_DIR: dataDir, BACKEND_API_KEY: ' ', FACE_API_KEY: '' });
+      expect(blank.backend.apiKey.length).toBeGreaterThanOrEqual(32);
+      expect(blank.face.apiKey).toMatch(/^[0-9a-f]{32}$/);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('logs', () => {
+  test.each([
+    ['a known secret in the message', 'signed in with s3cr3t-value', undefined],
+    ['a known secret inside a field', 'relay failed', { detail: 'url?key=s3cr3t-value' }],
+    ['a field named like a credential', 'sign-in', { password: 'hunter22', authorization: 'Bearer abc' }],
+  ])('hide %s', (_case, message, fields) => {
+    const written: string[] = [];
+    const spy = jest.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
+      written.push(String(chunk));
+      return true;
+    });
+    try {
+      createLog('test', 'info', ['s3cr3t-value']).info(message, fields);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(written.join('')).not.toMatch(/s3cr3t-value|hunter22|Bearer abc/);
+    expect(written.join('')).toContain('[hidden]');
+  });
+});
+
+describe('data folder lock', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'vantelle-lock-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  test('is refused while held and free again once released', () => {
+    const lock = lockDataDir(dataDir);
+    expect(() => lockDataDir(dataDir)).toThrow(/is in use by another running stack \(process \d+\)/);
+    lock.release();
+    expect(() => lockDataDir(dataDir).release()).not.toThrow();
+  });
+
+  test('left behind by a process that is gone, it is taken over', () => {
+    const gone = spawnSync(process.execPath, ['-e', '']).pid;
+    writeFileSync(path.join(dataDir, 'stack.lock'), `${gone}\n`);
+    expect(() => lockDataDir(dataDir).release()).not.toThrow();
+  });
+});
