@@ -29,6 +29,7 @@ function freePort(): Promise<number> {
 export async function startServices(): Promise<Services> {
   const webPort = await freePort();
   const appOrigin = `http://127.0.0.1:${webPort}`;
-  const stack = await startTestStack({ env: { APP_ORIGIN: appOrigin, APP_ORIGINS: appOrigin } });
+  // The journeys diagnose real photos, so the self-hosted face engine runs behind the stand-in.
+  const stack = await startTestStack({ env: { APP_ORIGIN: appOrigin, APP_ORIGINS: appOrigin, FACE_ENGINE: 'on' } });
   return { appOrigin, webPort, appSettings: stack.appSettings, stack, stop: () => stack.stop() };
 }

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { start as startBackend } from './backend';
 import { start as startContent } from './content';
-import { start as startFace } from './face';
+import { startWithEngine as startFace } from './face/withEngine';
 import { start as startMaker } from './maker';
 import { start as startWechat } from './wechat';
 import { lockDataDir } from './common/lock';

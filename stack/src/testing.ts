@@ -15,7 +15,12 @@ export type TestStack = RunningStack & {
  */
 export async function startTestStack(options: { dataDir?: string; env?: Record<string, string> } = {}): Promise<TestStack> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'vantelle-stack-'));
-  const running = await startStack({ dataDir, freePorts: true, env: { LOG_LEVEL: 'silent', ...(options.env ?? {}) } });
+  // The face engine costs a second and some hundred MB per stack: journeys ask for it, contract tests do not.
+  const running = await startStack({
+    dataDir,
+    freePorts: true,
+    env: { LOG_LEVEL: 'silent', FACE_ENGINE: 'off', ...(options.env ?? {}) },
+  });
   return {
     ...running,
     dataDir,

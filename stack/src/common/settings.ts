@@ -47,6 +47,9 @@ export const settingRules = {
   WECHAT_DEMO_NICKNAME: { kind: 'text', fallback: 'Mei Lin' },
   FACE_API_KEY: { kind: 'hex32', generate: hex32 },
   FACE_API_SECRET: { kind: 'hex32', generate: hex32 },
+  // "on": photos the registry does not know are measured by the self-hosted engine; "off": they have no face.
+  FACE_ENGINE: { kind: 'text', fallback: 'on' },
+  FACE_ENGINE_WORKERS: { kind: 'count', fallback: '2' },
   CONTENT_SITE_USERNAME: { kind: 'text', fallback: 'vantelle-editor' },
   CONTENT_SITE_PASSWORD: { kind: 'secret', generate: longSecret },
   CONTENT_JWT_SECRET: { kind: 'secret', generate: longSecret },
@@ -164,6 +167,7 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
     if (problem) problems.push(problem);
     values[key] = value;
   }
+  if (!['on', 'off'].includes(values.FACE_ENGINE)) problems.push(`${envPrefix}FACE_ENGINE must be on or off`);
   if (!logLevels.includes(values.LOG_LEVEL as LogLevel)) problems.push(`${envPrefix}LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   if (problems.length) throw new Error(`Bad stack settings: ${problems.join('; ')}`);
   const list = (value: string) => value.split(',').map((item) => item.trim()).filter(Boolean);
@@ -192,7 +196,12 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
       signinRateLimit: Number(values.BACKEND_SIGNIN_RATE_LIMIT),
     },
     wechat: { appId: values.WECHAT_APP_ID, appSecret: values.WECHAT_APP_SECRET, demoNickname: values.WECHAT_DEMO_NICKNAME },
-    face: { apiKey: values.FACE_API_KEY, apiSecret: values.FACE_API_SECRET },
+    face: {
+      apiKey: values.FACE_API_KEY,
+      apiSecret: values.FACE_API_SECRET,
+      engine: values.FACE_ENGINE === 'on',
+      engineWorkers: Math.max(1, Number(values.FACE_ENGINE_WORKERS)),
+    },
     content: {
       username: values.CONTENT_SITE_USERNAME,
       password: values.CONTENT_SITE_PASSWORD,

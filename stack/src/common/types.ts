@@ -45,6 +45,9 @@ export type StackSettings = {
   face: {
     apiKey: string;
     apiSecret: string;
+    /** Measure unregistered photos with the self-hosted engine. */
+    engine: boolean;
+    engineWorkers: number;
   };
   content: {
     username: string;

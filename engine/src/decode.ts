@@ -1,0 +1,79 @@
+import sharp, { type Metadata } from 'sharp';
+
+/** An RGB picture, 3 bytes per pixel, rows top to bottom. */
+export interface RgbImage {
+  data: Uint8Array;
+  width: number;
+  height: number;
+}
+
+export interface DecodeLimits {
+  maxPixels: number;
+}
+
+/** Raised for pictures that cannot be analysed; the message is safe to show to the caller. */
+export interface PictureError extends Error {
+  pictureError: true;
+}
+
+export function pictureError(message: string): PictureError {
+  return Object.assign(new Error(message), { pictureError: true as const });
+}
+
+export function isPictureError(err: unknown): err is PictureError {
+  return err instanceof Error && (err as Partial<PictureError>).pictureError === true;
+}
+
+const SIGNATURES: { format: string; test: (b: Buffer) => boolean }[] = [
+  { format: 'jpeg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { format: 'png', test: (b) => b.length > 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a },
+  { format: 'webp', test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  { format: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.toString('latin1', 0, 6)) },
+  { format: 'tiff', test: (b) => b.length > 4 && (b.readUInt32BE(0) === 0x49492a00 || b.readUInt32BE(0) === 0x4d4d002a) },
+  { format: 'heif', test: (b) => b.length > 12 && b.toString('latin1', 4, 8) === 'ftyp' && /^(heic|heix|mif1|msf1|avif)$/.test(b.toString('latin1', 8, 12)) },
+];
+
+/** The picture format read from the leading bytes; the declared type is always "jpg" and says nothing. */
+export function sniffFormat(bytes: Buffer): string | null {
+  return SIGNATURES.find((s) => s.test(bytes))?.format ?? null;
+}
+
+/** Decodes a photo to upright RGB pixels (EXIF orientation applied), refusing what is not a whole picture. */
+export async function decodePhoto(bytes: Buffer, limits: DecodeLimits): Promise<RgbImage> {
+  if (!sniffFormat(bytes)) throw pictureError('the photo is not a picture in a known format (JPEG, PNG, WebP, GIF, TIFF, HEIF)');
+  let meta: Metadata;
+  try {
+    meta = await sharp(bytes, { limitInputPixels: false }).metadata();
+  } catch {
+    throw pictureError('the photo cannot be read');
+  }
+  const pixels = (meta.width ?? 0) * (meta.height ?? 0);
+  if (pixels > limits.maxPixels) {
+    throw pictureError(`the photo has ${pixels} pixels, more than the limit of ${limits.maxPixels}`);
+  }
+  try {
+    const { data, info } = await sharp(bytes, { failOn: 'truncated', limitInputPixels: limits.maxPixels, pages: 1 })
+      .rotate()
+      .toColourspace('srgb')
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    if (info.channels !== 3) throw new Error(`unexpected channel count ${info.channels}`);
+    return { data: new Uint8Array(data.buffer, data.byteOffset, data.length), width: info.width, height: info.height };
+  } catch {
+    throw pictureError('the photo is damaged or truncated and cannot be decoded');
+  }
+}
+
+/** Resizes an RGB picture with a proper low-pass filter (used before sampling a small face region from a large photo). */
+export async function resizeImage(image: RgbImage, scale: number): Promise<RgbImage> {
+  const width = Math.max(1, Math.round(image.width * scale));
+  const height = Math.max(1, Math.round(image.height * scale));
+  const { data, info } = await sharp(Buffer.from(image.data.buffer, image.data.byteOffset, image.data.length), {
+    raw: { width: image.width, height: image.height, channels: 3 },
+  })
+    .resize(width, height, { kernel: 'lanczos3', fit: 'fill' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data: new Uint8Array(data.buffer, data.byteOffset, data.length), width: info.width, height: info.height };
+}

@@ -1,0 +1,96 @@
+import path from 'node:path';
+import * as tf from '@tensorflow/tfjs-core';
+import type { Config, FaceResult, Human } from '@vladmandic/human';
+import { humanPackageDir, modelsBaseUrl, registerModelRouter } from './modelFiles';
+import type { RgbImage } from './decode';
+
+/** One face as the mesh model sees it, in the pixel frame of the picture it was run on. */
+export interface MeshFace {
+  box: [number, number, number, number];
+  boxScore: number;
+  /** 468 mesh points, [x, y, z] in pixels */
+  mesh: [number, number, number][];
+  yaw: number;
+  pitch: number;
+}
+
+export interface Detector {
+  detect(image: RgbImage): Promise<MeshFace[]>;
+}
+
+/** Faces the detector scores below this are not faces (measured: real 0.53-0.92, false 0.22-0.42). */
+export const DETECTOR_MIN_CONFIDENCE = 0.5;
+export const MAX_FACES = 10;
+
+function wasmDir(): string {
+  return `${path.dirname(require.resolve('@tensorflow/tfjs-backend-wasm'))}/`;
+}
+
+function humanConfig(): Partial<Config> {
+  return {
+    backend: 'wasm',
+    wasmPath: wasmDir(),
+    modelBasePath: modelsBaseUrl(),
+    cacheModels: false,
+    cacheSensitivity: 0,
+    warmup: 'none',
+    debug: false,
+    async: false,
+    filter: { enabled: false } as Config['filter'],
+    face: {
+      enabled: true,
+      detector: { rotation: false, maxDetected: MAX_FACES, minConfidence: DETECTOR_MIN_CONFIDENCE, return: false },
+      mesh: { enabled: true },
+      iris: { enabled: false },
+      emotion: { enabled: false },
+      description: { enabled: false },
+      antispoof: { enabled: false },
+      liveness: { enabled: false },
+      attention: { enabled: false },
+    } as Config['face'],
+    body: { enabled: false } as Config['body'],
+    hand: { enabled: false } as Config['hand'],
+    object: { enabled: false } as Config['object'],
+    gesture: { enabled: false },
+    segmentation: { enabled: false } as Config['segmentation'],
+  };
+}
+
+function toMeshFace(face: FaceResult): MeshFace | null {
+  if (face.mesh.length < 468) return null;
+  return {
+    box: face.box,
+    boxScore: face.boxScore,
+    mesh: face.mesh.map((p) => [p[0], p[1], p[2] ?? 0]),
+    yaw: face.rotation?.angle.yaw ?? 0,
+    pitch: face.rotation?.angle.pitch ?? 0,
+  };
+}
+
+/** Loads the detector and mesh models from the installed package; nothing is downloaded. */
+export async function createDetector(): Promise<Detector> {
+  registerModelRouter();
+  // Loaded by path: the package's exports give the native-tfjs build to Node, and that needs a native addon.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Human: HumanClass } = require(path.join(humanPackageDir(), 'dist', 'human.node-wasm.js')) as {
+    Human: new (config: Partial<Config>) => Human;
+  };
+  const human = new HumanClass(humanConfig());
+  await human.load();
+  const loaded = Object.entries(human.models.models).filter(([, m]) => m).map(([name]) => name);
+  if (!loaded.includes('blazeface') || !loaded.includes('facemesh')) {
+    throw new Error(`face models failed to load (loaded: ${loaded.join(', ') || 'none'})`);
+  }
+  return {
+    async detect(image) {
+      const input = tf.tensor(image.data, [1, image.height, image.width, 3], 'int32');
+      try {
+        const result = await human.detect(input);
+        if (result.error) throw new Error(`face detection failed: ${result.error}`);
+        return result.face.map(toMeshFace).filter((f): f is MeshFace => f !== null);
+      } finally {
+        tf.dispose(input);
+      }
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import { createPool, isBusyError } from './pool';
+import { defaultWorkers } from './settings';
+import type { VendorFace } from './vendorFace';
+
+export type { VendorFace, FaceFlag } from './vendorFace';
+export type { AttributeSet } from './attributes';
+export { isBusyError };
+export { isPictureError } from './decode';
+
+export interface EngineOptions {
+  /** worker threads; default the number of cores, at most 4 */
+  workers?: number;
+  /** waiting photos beyond the busy workers before analyse() refuses with a busy error; default 32 */
+  queueLimit?: number;
+  /** largest picture accepted, in pixels; default 40 million */
+  maxPixels?: number;
+}
+
+export interface Engine {
+  /** Every face found, largest first, in the vendor's form; [] when the photo shows no face. */
+  analyse(photo: Buffer): Promise<VendorFace[]>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the face-analysis engine: a pool of worker threads, each holding the
+ * detector and mesh models. Stateless: the same bytes always give the same answer.
+ * analyse() rejects with an error for which isPictureError() is true when the
+ * bytes are not a readable picture, and isBusyError() when the queue is full.
+ */
+export async function createEngine(opts: EngineOptions = {}): Promise<Engine> {
+  const pool = await createPool({
+    workers: opts.workers ?? defaultWorkers(),
+    queueLimit: opts.queueLimit ?? 32,
+    maxPixels: opts.maxPixels ?? 40_000_000,
+  });
+  return { analyse: (photo) => pool.analyse(photo), close: () => pool.close() };
+}

@@ -1,0 +1,192 @@
+import type { RgbImage } from './decode';
+import { BROW_LOWER, BROW_UPPER, LIP_PEAK_SIDE, MESH, PAIRS, type Pair, type Point2, eyeCentres } from './landmarks';
+
+/**
+ * Shape and shading measurements of one face, each a ratio of two spans of the
+ * same face (or of two brightnesses), averaged over both sides.
+ */
+export interface Measures {
+  /** face height (forehead top to chin) / cheekbone width */
+  aspect: number;
+  /** jaw-angle width / cheekbone width */
+  jaw: number;
+  /** width just above the chin / cheekbone width */
+  chin: number;
+  /** forehead width / cheekbone width */
+  forehead: number;
+  /** temple width / cheekbone width */
+  temple: number;
+  /** width below the cheekbones / cheekbone width */
+  cheekFull: number;
+  /** eye opening / eye width */
+  eyeOpen: number;
+  /** gap between the eyes / cheekbone width */
+  eyeGapFace: number;
+  /** rise of the outer eye corner over the inner / eye width */
+  eyeTilt: number;
+  /** height of the brow's arch over its chord / brow length */
+  browArch: number;
+  /** rise of the brow tail over its head / brow length */
+  browRise: number;
+  /** gap between the brow heads / cheekbone width */
+  browGapFace: number;
+  /** brow darkness against the skin above it, 0..1, whole brow, head and tail */
+  browDark: number;
+  browDarkHead: number;
+  browDarkTail: number;
+  /** nose-wing width / cheekbone width */
+  noseFace: number;
+  /** nose length (bridge to base) / eye-to-mouth height */
+  noseLength: number;
+  /** lip height (both lips) / mouth width */
+  lipThick: number;
+  /** upper lip height / lower lip height */
+  lipBalance: number;
+  /** depth of the dip between the lip peaks / upper lip height */
+  lipPeak: number;
+  /** brightness under the eye / brightness of the cheek */
+  underEyeLight: number;
+  /** brightness beside the nose-to-mouth line / brightness of the cheek */
+  foldLight: number;
+}
+
+interface Frame {
+  x(i: number): number;
+  y(i: number): number;
+  /** source crop position of a point given in the frame */
+  toImage(p: Point2): Point2;
+}
+
+/** Points in an upright frame: eye line horizontal, origin between the eyes, horizontal spans undone for head turn. */
+function uprightFrame(points: Point2[], yaw: number): Frame {
+  const [right, left] = eyeCentres(points);
+  const roll = Math.atan2(left[1] - right[1], left[0] - right[0]);
+  const ox = (left[0] + right[0]) / 2;
+  const oy = (left[1] + right[1]) / 2;
+  const cos = Math.cos(-roll);
+  const sin = Math.sin(-roll);
+  const stretch = 1 / Math.max(0.5, Math.cos(yaw));
+  const xs = points.map(([x, y]) => (cos * (x - ox) - sin * (y - oy)) * stretch);
+  const ys = points.map(([x, y]) => sin * (x - ox) + cos * (y - oy));
+  return {
+    x: (i) => xs[i],
+    y: (i) => ys[i],
+    toImage: ([x, y]) => {
+      const ux = x / stretch;
+      return [ox + Math.cos(roll) * ux - Math.sin(roll) * y, oy + Math.sin(roll) * ux + Math.cos(roll) * y];
+    },
+  };
+}
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/** Mean brightness (0..255) of a small disc of the crop. */
+function patchLight(image: RgbImage, [cx, cy]: Point2, radius: number): number {
+  let sum = 0;
+  let count = 0;
+  const r = Math.max(1, radius);
+  for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y += 1) {
+    for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x += 1) {
+      if (x < 0 || y < 0 || x >= image.width || y >= image.height) continue;
+      if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) continue;
+      const i = (y * image.width + x) * 3;
+      sum += 0.299 * image.data[i] + 0.587 * image.data[i + 1] + 0.114 * image.data[i + 2];
+      count += 1;
+    }
+  }
+  return count ? sum / count : 0;
+}
+
+/** Measures one face from its mesh (in crop pixels) and the crop's pixels. */
+export function measureFace(points: Point2[], image: RgbImage, yaw: number): Measures {
+  const f = uprightFrame(points, yaw);
+  const width = ([a, b]: Pair) => Math.abs(f.x(b) - f.x(a));
+  const pointOf = (i: number): Point2 => [f.x(i), f.y(i)];
+  const dist = (a: number, b: number) => Math.hypot(f.x(a) - f.x(b), f.y(a) - f.y(b));
+
+  const cheekbone = width(PAIRS.cheekbone);
+  // the frame's origin lies on the eye line, so the mouth's height is the eye-to-mouth span
+  const eyeToMouth = (f.y(MESH.lipTopInner) + f.y(MESH.lipBottomInner)) / 2;
+  const eyeWidth = (dist(PAIRS.eyeOuter[0], PAIRS.eyeInner[0]) + dist(PAIRS.eyeOuter[1], PAIRS.eyeInner[1])) / 2;
+  const eyeGap = width(PAIRS.eyeInner);
+  const eyeOpen = (Math.abs(f.y(PAIRS.eyeLower[0]) - f.y(PAIRS.eyeUpper[0])) + Math.abs(f.y(PAIRS.eyeLower[1]) - f.y(PAIRS.eyeUpper[1]))) / 2;
+  const eyeTilt = (f.y(PAIRS.eyeInner[0]) - f.y(PAIRS.eyeOuter[0]) + (f.y(PAIRS.eyeInner[1]) - f.y(PAIRS.eyeOuter[1]))) / 2;
+
+  // brows: one side at a time, each point the middle of upper and lower contour
+  const brow = (side: 0 | 1) => BROW_UPPER.map((pair, k): Point2 => [
+    (f.x(pair[side]) + f.x(BROW_LOWER[k][side])) / 2,
+    (f.y(pair[side]) + f.y(BROW_LOWER[k][side])) / 2,
+  ]);
+  const browShape = (line: Point2[]) => {
+    const tail = line[0];
+    const head = line[line.length - 1];
+    const length = Math.hypot(head[0] - tail[0], head[1] - tail[1]);
+    // arch: highest point above the chord (y grows downwards)
+    const arch = Math.max(...line.slice(1, -1).map(([x, y]) => {
+      const t = (x - tail[0]) / (head[0] - tail[0] || 1);
+      return tail[1] + t * (head[1] - tail[1]) - y;
+    }));
+    return { length, arch: arch / length, rise: (head[1] - tail[1]) / length };
+  };
+  const browLines = [brow(0), brow(1)];
+  const brows = browLines.map(browShape);
+  const browThick = mean(BROW_UPPER.map((pair, k) => (Math.abs(f.y(BROW_LOWER[k][0]) - f.y(pair[0])) + Math.abs(f.y(BROW_LOWER[k][1]) - f.y(pair[1]))) / 2));
+
+  // shading: patches scaled to the face so that resolution does not matter
+  const r = cheekbone * 0.025;
+  const light = (p: Point2) => patchLight(image, f.toImage(p), r);
+  const lightPair = ([a, b]: Pair) => (light(pointOf(a)) + light(pointOf(b))) / 2;
+  const browLight = (ks: number[]) => {
+    const lift = browThick * 1.6 + r;
+    let brow = 0;
+    let skin = 0;
+    for (const line of browLines) {
+      for (const k of ks) {
+        brow += light(line[k]);
+        skin += light([line[k][0], line[k][1] - lift]);
+      }
+    }
+    return Math.max(0, Math.min(1, 1 - brow / Math.max(skin, 1)));
+  };
+  const cheekLight = lightPair(PAIRS.cheek);
+  const foldPoint = (side: 0 | 1): Point2 => {
+    const wing = pointOf(PAIRS.noseWing[side]);
+    const corner = pointOf(PAIRS.mouthCorner[side]);
+    return [(wing[0] + corner[0]) / 2 + (side === 0 ? -1 : 1) * r, (wing[1] + corner[1]) / 2];
+  };
+
+  const upperLip = f.y(MESH.lipTopInner) - f.y(MESH.lipTopOuter);
+  const lowerLip = f.y(MESH.lipBottomOuter) - f.y(MESH.lipBottomInner);
+  const peakY = (Math.min(...LIP_PEAK_SIDE[0].map(f.y)) + Math.min(...LIP_PEAK_SIDE[1].map(f.y))) / 2;
+  return {
+    aspect: (f.y(MESH.chin) - f.y(MESH.foreheadTop)) / cheekbone,
+    jaw: width(PAIRS.jawAngle) / cheekbone,
+    chin: width(PAIRS.chinSide) / cheekbone,
+    forehead: width(PAIRS.forehead) / cheekbone,
+    temple: width(PAIRS.temple) / cheekbone,
+    cheekFull: width(PAIRS.cheekLow) / cheekbone,
+    eyeOpen: eyeOpen / eyeWidth,
+    eyeGapFace: eyeGap / cheekbone,
+    eyeTilt: eyeTilt / eyeWidth,
+    browArch: mean(brows.map((b) => b.arch)),
+    browRise: mean(brows.map((b) => b.rise)),
+    browGapFace: width(PAIRS.browLower5) / cheekbone,
+    browDark: browLight([0, 1, 2, 3, 4]),
+    browDarkHead: browLight([3, 4]),
+    browDarkTail: browLight([0, 1]),
+    noseFace: width(PAIRS.noseWing) / cheekbone,
+    noseLength: (f.y(MESH.noseBottom) - f.y(MESH.noseBridge)) / eyeToMouth,
+    lipThick: (upperLip + lowerLip) / width(PAIRS.mouthCorner),
+    lipBalance: upperLip / Math.max(lowerLip, 1e-6),
+    lipPeak: (f.y(MESH.lipTopOuter) - peakY) / Math.max(upperLip, 1e-6),
+    underEyeLight: lightPair(PAIRS.underEye) / Math.max(cheekLight, 1),
+    foldLight: (light(foldPoint(0)) + light(foldPoint(1))) / 2 / Math.max(cheekLight, 1),
+  };
+}
+
+/** Averages the measurements of the two passes (photo and mirror). */
+export function averageMeasures(a: Measures, b: Measures): Measures {
+  const out = { ...a };
+  for (const key of Object.keys(a) as (keyof Measures)[]) out[key] = (a[key] + b[key]) / 2;
+  return out;
+}

@@ -1,0 +1,3 @@
+// Worker threads start as plain Node; this registers the TypeScript loader first.
+require('tsx/cjs');
+require('./worker.ts');

@@ -1,0 +1,76 @@
+import { CATEGORY_CODES } from '../src/codes';
+import { type Engine, createEngine, isPictureError } from '../src/index';
+import { styleType } from '../tools/styleType';
+import { formProblems } from './attributeForm';
+import { COPIES, NO_FACE, PORTRAIT, photo, sidewaysWithExif, truncatedJpeg } from './photos';
+
+let engine: Engine;
+
+beforeAll(async () => {
+  engine = await createEngine({ workers: 2 });
+});
+
+afterAll(() => engine.close());
+
+describe('a frontal portrait', () => {
+  test('gives one face with all 24 attributes in the vendor form and a style type', async () => {
+    const faces = await engine.analyse(photo(PORTRAIT));
+    expect(faces).toHaveLength(1);
+    expect(formProblems(faces[0].face_attributes)).toEqual([]);
+    expect(styleType(faces[0].face_attributes)).toBeGreaterThanOrEqual(1);
+    expect(faces[0].flags).toEqual([]);
+    expect(Math.abs(faces[0].turn)).toBeLessThan(10);
+    expect(faces[0].size.width).toBeGreaterThan(100);
+  });
+
+  test('the same bytes always give the same answer', async () => {
+    const [a, b] = await Promise.all([engine.analyse(photo(PORTRAIT)), engine.analyse(photo(PORTRAIT))]);
+    expect(b).toEqual(a);
+  });
+
+  // measured: the type and 11 of the 12 category attributes stay; cheek fullness of this face lies at its cut
+  test.each(Object.keys(COPIES))('a %s copy keeps the style type and all but at most one category', async (kind) => {
+    const [original] = await engine.analyse(photo(PORTRAIT));
+    const copies = await engine.analyse(await COPIES[kind](photo(PORTRAIT)));
+    expect(copies).toHaveLength(1);
+    const copy = copies[0].face_attributes;
+    expect(formProblems(copy)).toEqual([]);
+    expect(styleType(copy)).toBe(styleType(original.face_attributes));
+    const changed = Object.keys(CATEGORY_CODES).filter((name) => copy[name].value !== original.face_attributes[name].value);
+    expect(changed.length).toBeLessThanOrEqual(1);
+  });
+
+  test('a photo stored sideways with its EXIF orientation is measured upright', async () => {
+    const [original] = await engine.analyse(photo(PORTRAIT));
+    const faces = await engine.analyse(await sidewaysWithExif(photo(PORTRAIT)));
+    expect(faces).toHaveLength(1);
+    expect(Math.abs(faces[0].tilt - original.tilt)).toBeLessThan(3);
+    expect(styleType(faces[0].face_attributes)).toBe(styleType(original.face_attributes));
+  });
+});
+
+test.each(NO_FACE)('%s shows no face and gives []', async (name) => {
+  await expect(engine.analyse(photo(name))).resolves.toEqual([]);
+});
+
+describe('bad input', () => {
+  test.each([
+    ['text that is not a picture', Buffer.from('this is not a picture')],
+    ['an empty file', Buffer.alloc(0)],
+    ['a truncated JPEG', truncatedJpeg()],
+    ['a PNG header without a picture', Buffer.concat([photo('coffee.png').subarray(0, 64)])],
+  ])('%s is refused as an unreadable picture and the engine keeps serving', async (_kind, bytes) => {
+    const failure = await engine.analyse(bytes).then(() => null, (err: unknown) => err);
+    expect(isPictureError(failure)).toBe(true);
+    await expect(engine.analyse(photo('coffee.png'))).resolves.toEqual([]);
+  });
+
+  test('a picture over the pixel limit is refused', async () => {
+    const small = await createEngine({ workers: 1, maxPixels: 100_000 });
+    try {
+      await expect(small.analyse(photo(PORTRAIT))).rejects.toThrow(/more than the limit/);
+    } finally {
+      await small.close();
+    }
+  });
+});

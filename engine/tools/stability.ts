@@ -1,0 +1,68 @@
+import { buildAttributes } from '../src/attributes';
+import { THRESHOLDS, type Thresholds } from '../src/thresholds';
+import { VARIANTS } from './faceSet';
+import { type FaceRecord, MIN_FACE, measureFaceSet } from './measureSet';
+import { styleType } from './styleType';
+
+export interface StabilityReport {
+  faces: number;
+  /** per copy kind: share of faces whose type stays, and per attribute share whose category changes */
+  typeKept: Record<string, number>;
+  changed: Record<string, Record<string, number>>;
+  missing: Record<string, number>;
+  spread: Record<number, number>;
+}
+
+const CATEGORY_NAMES = (set: Record<string, { value: string }>) => Object.keys(set).filter((k) => /^[a-z]{2}\d{2}$/.test(set[k].value));
+
+export function stabilityOf(records: FaceRecord[], t: Thresholds = THRESHOLDS): StabilityReport {
+  const typeKept: Record<string, number> = {};
+  const changed: Record<string, Record<string, number>> = {};
+  const missing: Record<string, number> = {};
+  const spread: Record<number, number> = {};
+  for (const r of records) {
+    const type = styleType(buildAttributes(r.original.measures, t));
+    spread[type] = (spread[type] ?? 0) + 1;
+  }
+  for (const variant of VARIANTS) {
+    let kept = 0;
+    let found = 0;
+    const perAttribute: Record<string, number> = {};
+    for (const r of records) {
+      const copy = r.copies[variant.name];
+      if (!copy) continue;
+      found += 1;
+      const a = buildAttributes(r.original.measures, t);
+      const b = buildAttributes(copy.measures, t);
+      if (styleType(a) === styleType(b)) kept += 1;
+      for (const name of CATEGORY_NAMES(a)) if (a[name].value !== b[name].value) perAttribute[name] = (perAttribute[name] ?? 0) + 1;
+    }
+    typeKept[variant.name] = found ? kept / found : 0;
+    missing[variant.name] = records.length - found;
+    changed[variant.name] = Object.fromEntries(Object.entries(perAttribute).map(([k, n]) => [k, n / Math.max(found, 1)]));
+  }
+  return { faces: records.length, typeKept, changed, missing, spread };
+}
+
+const pct = (x: number) => `${Math.round(x * 100)} %`;
+
+async function main() {
+  const records = await measureFaceSet(process.env.MEASURE_CACHE);
+  const report = stabilityOf(records);
+  console.log(`faces of at least ${MIN_FACE} px: ${report.faces} (photos: ${[...new Set(records.map((r) => r.photo))].join(', ')})`);
+  console.log('\ntype kept per copy kind (faces not found again in the copy are left out):');
+  for (const v of VARIANTS) console.log(`  ${v.name.padEnd(8)} ${pct(report.typeKept[v.name]).padStart(5)}   not found again: ${report.missing[v.name]}`);
+  console.log('\ncategory changes per attribute (share of faces):');
+  const names = [...new Set(VARIANTS.flatMap((v) => Object.keys(report.changed[v.name])))].sort();
+  console.log(`  ${'attribute'.padEnd(36)}${VARIANTS.map((v) => v.name.padStart(8)).join('')}`);
+  for (const n of names) console.log(`  ${n.padEnd(36)}${VARIANTS.map((v) => pct(report.changed[v.name][n] ?? 0).padStart(8)).join('')}`);
+  console.log('\nstyle types (the app\'s classifier) over all faces:');
+  for (let code = 1; code <= 8; code += 1) console.log(`  ${code}: ${report.spread[code] ?? 0}`);
+  console.log('\nturn, size and light of the faces:');
+  for (const r of records) {
+    const f = r.original;
+    console.log(`  ${r.photo.padEnd(14)} ${Math.round(f.width)} px, turn ${f.turn.toFixed(1)}°, tilt ${f.tilt.toFixed(1)}°, light ${f.light.toFixed(2)}`);
+  }
+}
+
+if (require.main === module) void main();
