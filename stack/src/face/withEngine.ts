@@ -7,8 +7,10 @@ import { start } from './index';
  */
 export async function startWithEngine(options: ServiceOptions): Promise<RunningService> {
   if (!options.settings.face.engine) return start(options);
-  // Loaded only when wanted: the engine brings its own packages and worker threads.
-  const { createEngine, isPictureError } = await import('../../../engine/src/index');
+  // Loaded only when wanted: the engine brings its own packages and worker threads. A plain
+  // require, since a dynamic import bypasses the TypeScript loaders of tsx and jest.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createEngine, isPictureError } = require('../../../engine/src/index') as typeof import('../../../engine/src/index');
   const engine = await createEngine({ workers: options.settings.face.engineWorkers });
   try {
     const service = await start(options, {
