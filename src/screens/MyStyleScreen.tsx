@@ -1,5 +1,14 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
 
+import { GuideScroll } from './result/GuideScroll';
+import { useGuideShare } from './result/useGuideShare';
+import { useStoredStyleCode } from './result/useStoredStyleCode';
+
+/** The user's own guide: the stored result, read once; a `styleCode` parameter is not followed. */
 export function MyStyleScreen() {
-  return <PlaceholderScreen name="my-style" />;
+  const code = useStoredStyleCode();
+  const region = useGuideShare();
+  const router = useRouter();
+  const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
+  return <GuideScroll testID="screen-my-style" code={code} ref={region} onLinkPress={openType} />;
 }

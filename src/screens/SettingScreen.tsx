@@ -1,5 +1,21 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useTranslation } from '../localisation/i18n';
+import { LanguageDialog } from './setting/LanguageDialog';
+import { SettingEntry } from './setting/SettingEntry';
+import { useLanguageChoice } from './setting/useLanguageChoice';
 
 export function SettingScreen() {
-  return <PlaceholderScreen name="setting" />;
+  const t = useTranslation();
+  const { selected, dialogShown, onChangeLanguage, openDialog, closeDialog } = useLanguageChoice();
+  return (
+    <ScrollView style={styles.screen} testID="screen-setting">
+      <SettingEntry icon="flag-usa" title={t('Change Language')} onPress={openDialog} testID="setting-change-language" />
+      <LanguageDialog visible={dialogShown} selected={selected} onChoose={onChangeLanguage} onDismiss={closeDialog} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+});

@@ -1,5 +1,14 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
 
+import { GuideScroll } from './result/GuideScroll';
+import { useGuideShare } from './result/useGuideShare';
+import { useStyleCodeParam } from './result/useStyleCodeParam';
+
+/** The guide of a linked type; its own links redraw this screen instead of stacking a new one. */
 export function StyleTransferScreen() {
-  return <PlaceholderScreen name="style-transfer" />;
+  const code = useStyleCodeParam();
+  const region = useGuideShare({ logProgress: true });
+  const router = useRouter();
+  const openType = (styleCode: string) => router.setParams({ styleCode });
+  return <GuideScroll testID="screen-style-transfer" code={code} ref={region} onLinkPress={openType} footer="compact" />;
 }

@@ -1,0 +1,59 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+
+export const photosDir = path.resolve(__dirname, '../../../shared/fixtures/photos');
+export const facePhoto = path.join(photosDir, 'astronaut.png');
+export const noFacePhoto = path.join(photosDir, 'rocket.jpg');
+
+/** The type names fixed by the catalogue, for checking what the screens show. */
+export const typeNames: Record<number, { en: string; ja: string }> = {
+  1: { en: 'Powerful Cute', ja: 'パワフルキュート' },
+  2: { en: 'Elegant', ja: 'エレガント' },
+  3: { en: 'Sweet Cute', ja: 'スイートキュート' },
+  4: { en: 'Cool', ja: 'クール' },
+  5: { en: 'Cool Casual', ja: 'クールカジュアル' },
+  6: { en: 'Soft Elegant', ja: 'ソフトエレガント' },
+  7: { en: 'Feminine', ja: 'フェミニン' },
+  8: { en: 'Fresh', ja: 'フレッシュ' },
+};
+
+/** The one element of that test id on the screen in front; screens below stay in the page. */
+export function shown(page: Page | Locator, testId: string | RegExp): Locator {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+/** Picks a photo through the browser's file chooser opened by pressing `opener`. */
+export async function choosePhoto(page: Page, opener: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await (await chooser).setFiles(file);
+}
+
+/** Holds every face analysis until `release` is called, so that the busy view can be seen. */
+export async function holdAnalyses(page: Page): Promise<{ release: () => void }> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v1/micro_facial_analysis**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release: () => release() };
+}
+
+export type Picture = { width: number; height: number; pixel: (x: number, y: number) => string };
+
+/** Size and pixel colours (as "#rrggbb") of a PNG. */
+export async function readPicture(file: string): Promise<Picture> {
+  const { data, info } = await sharp(file).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const hex = (value: number) => value.toString(16).padStart(2, '0');
+  return {
+    width: info.width,
+    height: info.height,
+    pixel: (x, y) => {
+      const at = (y * info.width + x) * info.channels;
+      return `#${hex(data[at])}${hex(data[at + 1])}${hex(data[at + 2])}`;
+    },
+  };
+}

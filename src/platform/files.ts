@@ -1,0 +1,15 @@
+import { File, Paths } from 'expo-file-system';
+
+/** The app's document directory, ending in "/". */
+export function documentDirectory(): string {
+  const uri = Paths.document.uri;
+  return uri.endsWith('/') ? uri : `${uri}/`;
+}
+
+/** Decodes Base64 text and writes it as the file at `path`, replacing an earlier file. */
+export async function writeBase64File(path: string, base64: string): Promise<void> {
+  const file = new File(path);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(base64, { encoding: 'base64' });
+}

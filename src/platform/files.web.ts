@@ -1,0 +1,11 @@
+import { decodeBase64, storeFile, webDocumentDirectory } from './webFileStore';
+
+export function documentDirectory(): string {
+  return webDocumentDirectory;
+}
+
+/** Decodes Base64 text into the in-page file store under `path`, replacing an earlier file. */
+export async function writeBase64File(path: string, base64: string): Promise<void> {
+  const type = path.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+  storeFile(path, new Blob([decodeBase64(base64)], { type }));
+}

@@ -1,0 +1,21 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PickImageOptions, PickedImage } from './imagePickerTypes';
+
+export type { PickImageOptions, PickedImage };
+
+const dataAddressPrefix = /^data:[^,]*,/;
+
+/** One picture from the photo library at full quality, or null when the user cancels. */
+export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    base64: true,
+    quality: 1,
+    ...(options.square ? { allowsEditing: true, aspect: [1, 1] as [number, number] } : {}),
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  if (!asset.base64) throw new Error('The picked picture has no content');
+  return { uri: asset.uri, base64: asset.base64.replace(dataAddressPrefix, '') };
+}

@@ -1,0 +1,18 @@
+import { downloadBlob } from './webDownload';
+import { readFileAt } from './webFileStore';
+
+export type MediaPermission = 'granted' | 'denied' | 'undetermined';
+
+// The browser asks nothing before a download.
+export async function getMediaPermission(): Promise<MediaPermission> {
+  return 'granted';
+}
+
+export async function requestMediaPermission(): Promise<MediaPermission> {
+  return 'granted';
+}
+
+/** The browser's "photo library" is its downloads: the picture is downloaded as a PNG. */
+export async function savePictureToLibrary(uri: string): Promise<void> {
+  downloadBlob(await readFileAt(uri), 'vantelle-style.png');
+}

@@ -1,0 +1,113 @@
+import { mockDevice, watchAlertsAndLogs, mockPlatform, pictureText, resetMockDevice } from '../platformMocks';
+
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { changeLanguage, translate } from '../../src/localisation/i18n';
+import { stSave } from '../../src/localisation/storage';
+import { renderApp, resetDevice } from '../harness';
+
+const sharePath = '/myapp/share/wx5f3c2a1b0d9e8f70';
+
+const spies = watchAlertsAndLogs();
+beforeEach(async () => {
+  await resetDevice();
+  resetMockDevice();
+});
+
+async function openWithCode(code: string | null, path = sharePath) {
+  if (code !== null) await stSave('AnalysisResultCode', code);
+  renderApp(path);
+  await screen.findByTestId('screen-shared-result');
+}
+
+test.each([
+  ['en', '1', 'Type Style Guide'],
+  ['en', '5', 'Type Style Guide'],
+  ['en', '8', 'Type Style Guide'],
+  ['ja', '2', translate('Cute Type Style Guide', 'ja')],
+])('in %s the guide title of code %s is %s alone, and there is no footer', async (language, code, title) => {
+  changeLanguage(language);
+  await openWithCode(code);
+  expect((await screen.findByTestId('guide-title')).props.children).toBe(title);
+  expect(screen.queryByTestId('result-footer')).toBeNull();
+});
+
+test.each([null, '0', 'x'])('with the stored value %p nothing is drawn, not even the buttons', async (code) => {
+  await openWithCode(code);
+  await act(async () => undefined);
+  expect(screen.queryByTestId('result-sheet')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'ReTest' })).toBeNull();
+  expect(screen.queryByTestId('shared-result-share')).toBeNull();
+});
+
+test('ReTest opens the Test tab', async () => {
+  await openWithCode('3');
+  fireEvent.press(await screen.findByRole('button', { name: 'ReTest' }));
+  await screen.findByTestId('screen-diagnosis');
+  expect(screen).toHavePathname('/home/ai');
+});
+
+test('the top share button, Share and Save capture the same region, scaled to 440 pixels, without the buttons', async () => {
+  changeLanguage('en');
+  await openWithCode('4');
+  const sheet = await screen.findByTestId('result-sheet');
+  expect(within(sheet).queryByRole('button')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('shared-result-share'));
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(spies.alert).toHaveBeenCalledWith('Saved!', undefined, undefined));
+
+  expect(mockDevice.captures).toEqual(Array(3).fill({ region: 'result-sheet', options: { result: 'tmpfile', height: 440 } }));
+  expect(mockDevice.sharedMessages).toHaveLength(2);
+  for (const shared of mockDevice.sharedMessages) {
+    expect(shared.message).toBe('Check out this awesome image!');
+    expect(shared.url).toMatch(/^file:\/\/\/tmp\/capture-\d+\.png$/);
+  }
+  const pictures = [...mockDevice.sharedMessages.map((shared) => shared.picture), ...mockDevice.libraryPictures];
+  expect(new Set(pictures).size).toBe(1);
+  const picture = pictureText(pictures[0]);
+  expect(picture).toContain('Cool');
+  for (const label of ['ReTest', 'Share', 'Save']) expect(picture).not.toContain(label);
+});
+
+test('the share message is the same fixed text in every language', async () => {
+  changeLanguage('ja');
+  await openWithCode('4');
+  fireEvent.press(await screen.findByTestId('shared-result-share'));
+  await waitFor(() => expect(mockDevice.sharedMessages).toHaveLength(1));
+  expect(mockDevice.sharedMessages[0].message).toBe('Check out this awesome image!');
+});
+
+test.each(['capture', 'share'] as const)('a failed %s of Share shows its message alone', async (step) => {
+  mockDevice.failures[step] = new Error(`${step} went wrong`);
+  await openWithCode('4');
+  fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+  await waitFor(() => expect(spies.alert).toHaveBeenCalledWith(`${step} went wrong`, undefined, undefined));
+  expect(mockDevice.sharedMessages).toHaveLength(0);
+});
+
+test.each(['capture', 'save'] as const)('a failed %s of Save is only logged', async (step) => {
+  const failure = new Error(`${step} went wrong`);
+  mockDevice.failures[step] = failure;
+  await openWithCode('4');
+  fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(spies.log).toHaveBeenCalledWith('Error saving the picture:', failure));
+  expect(spies.alert).not.toHaveBeenCalled();
+  expect(mockDevice.libraryPictures).toHaveLength(0);
+});
+
+test('a raised onSharePress runs Share once', async () => {
+  await openWithCode('4', `${sharePath}?onSharePress=true`);
+  await screen.findByTestId('result-sheet');
+  await act(async () => undefined);
+  expect(mockPlatform.capture.captureRegion).toHaveBeenCalledTimes(1);
+});
+
+test('a type link opens the style transformation screen', async () => {
+  await openWithCode('2');
+  await screen.findByTestId('result-sheet');
+  fireEvent.press(within(screen.getByTestId('section-st')).getAllByTestId('type-link-7')[0]);
+  await screen.findByTestId('screen-style-transfer');
+  expect(screen).toHaveSearchParams({ styleCode: '7' });
+});

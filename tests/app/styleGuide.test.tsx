@@ -1,0 +1,219 @@
+import { mockDevice, watchAlertsAndLogs, pictureText, resetMockDevice } from '../platformMocks';
+
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { faceDecription } from '../../src/data/faceDecription';
+import { changeLanguage, translate } from '../../src/localisation/i18n';
+import { stSave } from '../../src/localisation/storage';
+import { renderApp, resetDevice } from '../harness';
+
+const guidePath = 'file:///documents/mystyle.png';
+
+const spies = watchAlertsAndLogs();
+beforeEach(async () => {
+  await resetDevice();
+  resetMockDevice();
+});
+
+async function open(path: string, stored?: string) {
+  if (stored !== undefined) await stSave('AnalysisResultCode', stored);
+  renderApp(path);
+}
+
+async function shownName(): Promise<string> {
+  return (await screen.findByTestId('result-name')).props.children;
+}
+
+/** The first link to `code` inside one section of the shown sheet. */
+function linkTo(code: number, field = 'st') {
+  return within(screen.getByTestId(`section-${field}`)).getAllByTestId(`type-link-${code}`)[0];
+}
+
+/** The titles of the alerts shown; the app's failure alerts have nothing else. */
+function alertTitles(): string[] {
+  return spies.alert.mock.calls.map((call) => call[0]);
+}
+
+async function pressShare(times = 1) {
+  for (let press = 0; press < times; press += 1) {
+    fireEvent.press(screen.getByTestId('header-share'));
+    await waitFor(() => expect(mockDevice.captures.length + spies.alert.mock.calls.length).toBeGreaterThan(press));
+  }
+}
+
+describe('My Style', () => {
+  test('shows the stored code and ignores a styleCode parameter', async () => {
+    await open('/setting/mystyle?styleCode=5', '2');
+    expect(await shownName()).toBe('Elegant');
+  });
+
+  test.each([
+    ['en', 'Elegant Type Style Guide'],
+    ['fr', 'Elegant Type Style Guide'],
+    ['ja', translate('Cute Type Style Guide', 'ja')],
+    ['zh', translate('Cute Type Style Guide', 'zh')],
+  ])('in language %s the guide title is %s', async (language, title) => {
+    changeLanguage(language);
+    await open('/setting/mystyle', '2');
+    expect((await screen.findByTestId('guide-title')).props.children).toBe(title);
+  });
+
+  test('a language change redraws the sheet at once', async () => {
+    changeLanguage('en');
+    await open('/setting/mystyle', '2');
+    expect(await shownName()).toBe('Elegant');
+    act(() => changeLanguage('ja'));
+    expect(await shownName()).toBe(faceDecription[2].ja.name);
+    expect(screen.getByText(translate('Style Transformation', 'ja'))).toBeTruthy();
+    expect(screen.getByTestId('guide-title').props.children).toBe(translate('Cute Type Style Guide', 'ja'));
+  });
+
+  test.each([null, '0', '9', 'x', ''])('with the stored value %p the screen stays empty and silent', async (stored) => {
+    await open('/setting/mystyle', stored ?? undefined);
+    await screen.findByTestId('screen-my-style');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('result-sheet')).toBeNull();
+    expect(spies.alert).not.toHaveBeenCalled();
+  });
+
+  test('the first link of the English style transformation of code 2 opens code 7', async () => {
+    changeLanguage('en');
+    await open('/setting/mystyle', '2');
+    await screen.findByTestId('result-sheet');
+    const first = within(screen.getByTestId('section-st')).getAllByRole('link')[0];
+    expect(first.props.testID).toBe('type-link-7');
+    expect(first).toHaveStyle({ color: '#FED7AA', fontWeight: 'bold', fontSize: 14, lineHeight: 20 });
+    fireEvent.press(first);
+    await screen.findByTestId('screen-style-transfer');
+    expect(screen).toHavePathname('/setting/mystyletransfer');
+    expect(screen).toHaveSearchParams({ styleCode: '7' });
+    expect(await shownName()).toBe('Feminine');
+  });
+
+  test('the sheet is the pink capture region with the footer', async () => {
+    await open('/setting/mystyle', '2');
+    const sheet = await screen.findByTestId('result-sheet');
+    expect(sheet).toHaveStyle({ backgroundColor: '#ffd6e7' });
+    expect(within(sheet).getByTestId('result-footer')).toBeTruthy();
+    expect(within(sheet).getByLabelText('qrcode')).toBeTruthy();
+  });
+
+  test('each press of the share button captures the sheet, writes mystyle.png and shares it with the title', async () => {
+    changeLanguage('en');
+    await open('/setting/mystyle', '2');
+    await screen.findByTestId('result-sheet');
+    await pressShare(2);
+    await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(2));
+    for (const shared of mockDevice.sharedFiles) {
+      expect(shared.uri).toBe(guidePath);
+      expect(shared.options).toEqual({ dialogTitle: translate('this is my style tested by Qilo-Style APP', 'en'), mimeType: 'image/png' });
+      expect(pictureText(shared.picture)).toContain('Elegant Type Style Guide');
+    }
+    expect(mockDevice.captures.map((capture) => capture.options)).toEqual([{ result: 'base64' }, { result: 'base64' }]);
+    expect(spies.alert).not.toHaveBeenCalled();
+  });
+
+  test.each(['data:image/png;base64,', 'data:image/jpeg;base64,', ''])('a capture with the prefix %p is written as bare Base64', async (prefix) => {
+    mockDevice.capturePrefix = prefix;
+    await open('/setting/mystyle', '2');
+    await screen.findByTestId('result-sheet');
+    await pressShare();
+    await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(1));
+    const written = mockDevice.files.get(guidePath)!;
+    expect(written).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(pictureText(written)).toContain(faceDecription[2].en.fb);
+  });
+
+  test.each([
+    ['capture', 'Capture failed'],
+    ['write', 'Disk full'],
+    ['share', 'No share sheet'],
+  ] as const)('a failed %s ends the share in an alert with its message alone', async (step, message) => {
+    const failure = new Error(message);
+    mockDevice.failures[step] = failure;
+    await open('/setting/mystyle', '2');
+    await screen.findByTestId('result-sheet');
+    await pressShare();
+    await waitFor(() => expect(alertTitles()).toEqual([message]));
+    expect(spies.alert).toHaveBeenCalledWith(message, undefined, undefined);
+    expect(mockDevice.sharedFiles).toHaveLength(0);
+    expect(spies.log.mock.calls.some((call) => call[0] === 'Error saving base64 as file:')).toBe(step === 'write');
+    if (step === 'write') expect(spies.log).toHaveBeenCalledWith('Error saving base64 as file:', failure);
+  });
+
+  test('a share on the empty screen fails at the capture and says so', async () => {
+    await open('/setting/mystyle');
+    await screen.findByTestId('screen-my-style');
+    await pressShare();
+    await waitFor(() => expect(alertTitles()).toEqual(['There is nothing to capture']));
+    expect(mockDevice.sharedFiles).toHaveLength(0);
+  });
+});
+
+describe('Style transformation', () => {
+  test('without styleCode the stored code is shown; an empty one counts as missing', async () => {
+    await open('/setting/mystyletransfer?styleCode=', '4');
+    expect(await shownName()).toBe('Cool');
+  });
+
+  test.each(['0', '9', 'x'])('styleCode %p draws nothing, although a code is stored', async (styleCode) => {
+    await open(`/setting/mystyletransfer?styleCode=${styleCode}`, '2');
+    await screen.findByTestId('screen-style-transfer');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('result-sheet')).toBeNull();
+    expect(spies.alert).not.toHaveBeenCalled();
+  });
+
+  test('no styleCode and no stored code leave the screen empty', async () => {
+    await open('/setting/mystyletransfer');
+    await screen.findByTestId('screen-style-transfer');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('result-sheet')).toBeNull();
+  });
+
+  test('the code follows the parameter, and a code outside the catalogue hides the earlier type', async () => {
+    await open('/setting/mystyletransfer?styleCode=3', '2');
+    expect(await shownName()).toBe('Sweet Cute');
+    expect(screen.queryByTestId('result-footer')).toBeTruthy();
+    fireEvent.press(linkTo(8));
+    await waitFor(() => expect(screen.getByTestId('result-name').props.children).toBe('Fresh'));
+    act(() => router.setParams({ styleCode: '9' }));
+    await waitFor(() => expect(screen.queryByTestId('result-sheet')).toBeNull());
+  });
+
+  test('a link to 1 redraws the same screen, and one back press returns to My Style', async () => {
+    changeLanguage('en');
+    await open('/setting/mystyle', '8');
+    await screen.findByTestId('result-sheet');
+    fireEvent.press(linkTo(5));
+    await screen.findByTestId('screen-style-transfer');
+    expect(await shownName()).toBe('Cool Casual');
+    fireEvent.press(linkTo(1));
+    await waitFor(() => expect(screen.getByTestId('result-name').props.children).toBe('Powerful Cute'));
+    expect(screen).toHaveSearchParams({ styleCode: '1' });
+
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    await waitFor(() => expect(screen).toHavePathname('/setting/mystyle'));
+    expect(await shownName()).toBe('Fresh');
+  });
+
+  test('a share here after one on My Style leaves this type in mystyle.png, with the progress logged', async () => {
+    changeLanguage('en');
+    await open('/setting/mystyle', '2');
+    await screen.findByTestId('result-sheet');
+    await pressShare();
+    await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(1));
+
+    fireEvent.press(linkTo(7));
+    await waitFor(() => expect(screen.getByTestId('result-name').props.children).toBe('Feminine'));
+    await pressShare();
+    await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(2));
+
+    expect(pictureText(mockDevice.sharedFiles[0].picture)).toContain('Elegant Type Style Guide');
+    expect(pictureText(mockDevice.files.get(guidePath))).toContain('Feminine Type Style Guide');
+    expect(pictureText(mockDevice.files.get(guidePath))).not.toContain('Elegant Type Style Guide');
+    expect(spies.log).toHaveBeenCalledWith('File saved to:', guidePath);
+    expect(spies.log).toHaveBeenCalledWith('Image shared successfully');
+  });
+});
