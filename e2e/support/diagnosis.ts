@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 
-export const photosDir = path.resolve(__dirname, '../../../shared/fixtures/photos');
+export const photosDir = path.resolve(__dirname, '../../fixtures/photos');
 export const facePhoto = path.join(photosDir, 'astronaut.png');
 export const noFacePhoto = path.join(photosDir, 'rocket.jpg');
 

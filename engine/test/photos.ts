@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/photos');
+const FIXTURES = path.resolve(__dirname, '../../fixtures/photos');
 
 export const photo = (name: string) => readFileSync(path.join(FIXTURES, name));
 export const PORTRAIT = 'astronaut.png';

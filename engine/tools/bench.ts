@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { createEngine } from '../src/index';
 
 /** Prints the engine's load time, latency, throughput and memory on this machine. */
-const PORTRAIT = path.resolve(__dirname, '../../../shared/fixtures/photos/astronaut.png');
+const PORTRAIT = path.resolve(__dirname, '../../fixtures/photos/astronaut.png');
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 
 const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;

@@ -8,7 +8,7 @@ import sharp from 'sharp';
  * GROUP_PHOTOS_DIR (never committed; see ATTRIBUTES.md).
  */
 export function facePhotos(): string[] {
-  const fixtures = path.resolve(__dirname, '../../../shared/fixtures/photos');
+  const fixtures = path.resolve(__dirname, '../../fixtures/photos');
   const photos = [path.join(fixtures, 'astronaut.png')];
   const groupDir = process.env.GROUP_PHOTOS_DIR;
   if (groupDir) {
