@@ -32,6 +32,9 @@ function SectionCard({ title, field, children }: { title: TranslationKey; field:
   );
 }
 
+// A blank on each line: a browser draws no line after a trailing line break.
+const twoEmptyLines = ' \n ';
+
 function SheetFooter({ spaced }: { spaced: boolean }) {
   const t = useTranslation();
   return (
@@ -39,7 +42,11 @@ function SheetFooter({ spaced }: { spaced: boolean }) {
       <Text style={styles.download}>{t('Download the Stylist-Approved Vantelle AI App and Uncover Your Most Stylish Self')}</Text>
       <Image source={require('../../assets/images/qrcode.png')} style={styles.qrcode} accessibilityLabel="qrcode" />
       <Text style={styles.notice}>{t('© 2024 Vantelle. All rights reserved.')}</Text>
-      {spaced ? <Text style={styles.notice}>{'\n'}</Text> : null}
+      {spaced ? (
+        <Text style={styles.notice} testID="footer-spacing">
+          {twoEmptyLines}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -99,6 +99,33 @@ describe('My Style', () => {
     expect(within(sheet).getByLabelText('qrcode')).toBeTruthy();
   });
 
+  test('the stored code is read once: a result stored while the screen is open does not change it', async () => {
+    await open('/setting/mystyle', '2');
+    await screen.findByTestId('result-sheet');
+    fireEvent.press(linkTo(7));
+    await screen.findByTestId('screen-style-transfer');
+    await stSave('AnalysisResultCode', '5');
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    await waitFor(() => expect(screen).toHavePathname('/setting/mystyle'));
+    await act(async () => undefined);
+    expect(await shownName()).toBe('Elegant');
+  });
+
+  test.each([
+    ['/setting/mystyle', 2],
+    ['/setting/mystyletransfer?styleCode=2', 0],
+  ])('on %s the footer ends with %i empty lines under the rights notice', async (path, emptyLines) => {
+    await open(path, '2');
+    const footer = await screen.findByTestId('result-footer');
+    const texts = within(footer).getAllByText(/./s);
+    expect(texts[1].props.children).toBe(translate('© 2024 Vantelle. All rights reserved.'));
+    const spacing = within(footer).queryByTestId('footer-spacing');
+    const lines = spacing ? String(spacing.props.children).split('\n') : [];
+    expect(lines).toHaveLength(emptyLines);
+    // A blank on every line, or a browser leaves out the last one.
+    for (const line of lines) expect(line).toMatch(/^ +$/);
+  });
+
   test('each press of the share button captures the sheet, writes mystyle.png and shares it with the title', async () => {
     changeLanguage('en');
     await open('/setting/mystyle', '2');
