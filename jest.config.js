@@ -3,5 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/tests/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/stack/', '<rootDir>/engine/', '<rootDir>/e2e/', '<rootDir>/dist'],
+  // A fresh clone has no transform cache: the first render of the route tree takes a while.
+  testTimeout: 30000,
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/stack/', '<rootDir>/engine/'],
 };
