@@ -31,3 +31,11 @@ jest.mock('expo-constants', () => {
   const expoConfig = require('../app.config').default;
   return { __esModule: true, default: { expoConfig }, expoConfig };
 });
+
+// The photo-library permission of a device that has not been asked yet; screen tests that care
+// replace the whole platform layer (tests/platformMocks.ts).
+jest.mock('expo-media-library/legacy', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false, canAskAgain: false })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));
