@@ -1,13 +1,24 @@
-import { type DecodeLimits, type RgbImage, decodePhoto, resizeImage } from './decode';
+import { type DecodeLimits, type RgbImage, decodePhoto, resizeImage, resizeRegion } from './decode';
 import type { Detector, MeshFace } from './detector';
-import { CROP_SIZE, CROP_SPAN, cropFace, mirrorImage } from './faceCrop';
+import { type FaceGeometry, faceGeometry, lightGain, meanLight, mirrorImage, sampleAligned } from './faceCrop';
+import { headPose } from './headPose';
 import type { Point2 } from './landmarks';
 import { type Measures, averageMeasures, measureFace } from './measure';
+import { fitFace, points2 } from './meshFit';
+
+/** Mean mesh score under which a face found by the search is not measured. */
+const MIN_MESH_SCORE = 0.5;
 
 /** The whole photo is searched at most at this size; the detector works at a quarter of it anyway. */
 const SEARCH_SIDE = 1024;
-/** Source pixels per crop pixel above which the photo is first shrunk with a proper filter. */
-const MAX_SAMPLING_STEP = 1.5;
+/**
+ * Larger faces are first shrunk (with a proper filter) to this height in pixels, so
+ * that the mesh sees every large face at the same sharpness and a smaller copy of a
+ * photo looks to it much like the photo itself.
+ */
+const FACE_PIXELS = 160;
+/** The shrunk part of the photo reaches this many face heights from the middle of the head. */
+const REGION_REACH = 1.45;
 
 /** What one face's measurement rests on, beside the measurements themselves. */
 export interface MeasuredFace {
@@ -27,8 +38,8 @@ export interface MeasuredFace {
   light: number;
   /** detector score of the face */
   score: number;
-  /** how many of the two measuring passes (crop and its mirror) found the face */
-  passes: number;
+  /** mean score of the mesh over its measuring passes, 0..1 */
+  meshScore: number;
 }
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
@@ -38,53 +49,51 @@ function faceHeight(face: MeshFace): number {
   return Math.hypot(chin[0] - top[0], chin[1] - top[1]);
 }
 
-/** The face nearest the middle of the crop: the one the crop was made for. */
-function centralFace(faces: MeshFace[]): MeshFace | null {
-  const mid = CROP_SIZE / 2;
-  let best: MeshFace | null = null;
-  let bestDistance = CROP_SIZE * 0.25;
-  for (const face of faces) {
-    const d = Math.hypot(face.box[0] + face.box[2] / 2 - mid, face.box[1] + face.box[3] / 2 - mid);
-    if (d < bestDistance) {
-      best = face;
-      bestDistance = d;
-    }
-  }
-  return best;
-}
-
-const points2 = (face: MeshFace): Point2[] => face.mesh.map(([x, y]) => [x, y]);
-
 async function measureOne(detector: Detector, image: RgbImage, face: MeshFace, searchScale: number): Promise<MeasuredFace | null> {
   const height = faceHeight(face) / searchScale;
-  const step = (height * CROP_SPAN) / CROP_SIZE;
-  const sampleScale = step > MAX_SAMPLING_STEP ? 1.2 / step : 1;
-  const source = sampleScale < 1 ? await resizeImage(image, sampleScale) : image;
-  const crop = cropFace(source, face, sampleScale / searchScale);
-  const mirrored = mirrorImage(crop.image);
-  const direct = centralFace(await detector.detect(crop.image));
-  const reflected = centralFace(await detector.detect(mirrored));
-  const found = [direct, reflected].filter((f): f is MeshFace => f !== null);
-  if (found.length === 0) return null;
-  const yaws = [direct ? direct.yaw : null, reflected ? -reflected.yaw : null].filter((y): y is number => y !== null);
-  const yaw = yaws.reduce((a, b) => a + b, 0) / yaws.length;
-  const measured = [
-    direct ? measureFace(points2(direct), crop.image, yaw) : null,
-    reflected ? measureFace(points2(reflected), mirrored, yaw) : null,
-  ].filter((m): m is Measures => m !== null);
-  const measures = measured.length === 2 ? averageMeasures(measured[0], measured[1]) : measured[0];
+  const inPhoto = faceGeometry(face.mesh.map(([x, y]): Point2 => [x / searchScale, y / searchScale]));
+  const sampleScale = Math.min(1, FACE_PIXELS / height);
+  const reach = height * REGION_REACH;
+  const left = Math.max(0, Math.floor(inPhoto.centre[0] - reach));
+  const top = Math.max(0, Math.floor(inPhoto.centre[1] - reach));
+  const region = {
+    left,
+    top,
+    width: Math.max(1, Math.min(image.width, Math.ceil(inPhoto.centre[0] + reach)) - left),
+    height: Math.max(1, Math.min(image.height, Math.ceil(inPhoto.centre[1] + reach)) - top),
+  };
+  const source = sampleScale < 1 ? await resizeRegion(image, region, sampleScale) : image;
+  // where a point of the photo lies in the picture sampled from
+  const offset: Point2 = sampleScale < 1 ? [left, top] : [0, 0];
+  const scaleX = sampleScale < 1 ? source.width / region.width : 1;
+  const scaleY = sampleScale < 1 ? source.height / region.height : 1;
+  const toSampled = ([x, y]: Point2): Point2 => [(x - offset[0]) * scaleX, (y - offset[1]) * scaleY];
+  const fromSampled = ([x, y]: Point2): Point2 => [x / scaleX + offset[0], y / scaleY + offset[1]];
+  const found: FaceGeometry = { centre: toSampled(inPhoto.centre), roll: inPhoto.roll, height: inPhoto.height * sampleScale };
+  const light = meanLight(source, found.centre, found.height * 0.3);
+  const gain = lightGain(light);
+  const fitted = await fitFace(detector, source, found, gain);
+  if (fitted.score < MIN_MESH_SCORE) return null;
+  const g = fitted.geometry;
+  const crop = sampleAligned(source, fitted.measuring, gain);
+  const [directPose, mirroredPose] = [headPose(fitted.direct), headPose(fitted.mirrored)];
+  const yaw = (directPose.yaw - mirroredPose.yaw) / 2;
+  const measures = averageMeasures(
+    measureFace(points2(fitted.direct), crop, yaw),
+    measureFace(points2(fitted.mirrored), mirrorImage(crop), yaw),
+  );
   return {
     measures,
     turn: degrees(yaw),
-    tilt: degrees(crop.roll),
-    nod: degrees(found.reduce((a, f) => a + f.pitch, 0) / found.length),
-    centre: [crop.centre[0] / sampleScale, crop.centre[1] / sampleScale],
+    tilt: degrees(g.roll),
+    nod: degrees((directPose.pitch + mirroredPose.pitch) / 2),
+    centre: fromSampled(g.centre),
     height,
     width: face.box[2] / searchScale,
     boxHeight: face.box[3] / searchScale,
-    light: crop.light,
+    light,
     score: face.boxScore,
-    passes: found.length,
+    meshScore: fitted.score,
   };
 }
 

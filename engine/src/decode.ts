@@ -65,13 +65,23 @@ export async function decodePhoto(bytes: Buffer, limits: DecodeLimits): Promise<
   }
 }
 
-/** Resizes an RGB picture with a proper low-pass filter (used before sampling a small face region from a large photo). */
-export async function resizeImage(image: RgbImage, scale: number): Promise<RgbImage> {
-  const width = Math.max(1, Math.round(image.width * scale));
-  const height = Math.max(1, Math.round(image.height * scale));
+/** Resizes an RGB picture with a proper low-pass filter (the whole photo before the search). */
+export function resizeImage(image: RgbImage, scale: number): Promise<RgbImage> {
+  return resizeRegion(image, { left: 0, top: 0, width: image.width, height: image.height }, scale);
+}
+
+/** A part of a picture resized with a proper low-pass filter (before sampling a small face region from a large photo). */
+export async function resizeRegion(
+  image: RgbImage,
+  region: { left: number; top: number; width: number; height: number },
+  scale: number,
+): Promise<RgbImage> {
+  const width = Math.max(1, Math.round(region.width * scale));
+  const height = Math.max(1, Math.round(region.height * scale));
   const { data, info } = await sharp(Buffer.from(image.data.buffer, image.data.byteOffset, image.data.length), {
     raw: { width: image.width, height: image.height, channels: 3 },
   })
+    .extract(region)
     .resize(width, height, { kernel: 'lanczos3', fit: 'fill' })
     .raw()
     .toBuffer({ resolveWithObject: true });

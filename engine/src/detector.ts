@@ -14,9 +14,21 @@ export interface MeshFace {
   pitch: number;
 }
 
-export interface Detector {
-  detect(image: RgbImage): Promise<MeshFace[]>;
+/** The mesh model's answer for one face picture: points in that picture's pixels (z in the same unit), and its face score. */
+export interface MeshFit {
+  points: [number, number, number][];
+  score: number;
 }
+
+export interface Detector {
+  /** Finds the faces of a whole picture (detector, then mesh). */
+  detect(image: RgbImage): Promise<MeshFace[]>;
+  /** Runs the mesh model alone on face pictures of MESH_INPUT px square, each already framed on one face. */
+  mesh(images: RgbImage[]): Promise<MeshFit[]>;
+}
+
+/** Side of the face picture the mesh model takes. */
+export const MESH_INPUT = 192;
 
 /** Faces the detector scores below this are not faces (measured: real 0.53-0.92, false 0.22-0.42). */
 export const DETECTOR_MIN_CONFIDENCE = 0.5;
@@ -67,6 +79,41 @@ function toMeshFace(face: FaceResult): MeshFace | null {
   };
 }
 
+interface MeshModel {
+  execute(input: tf.Tensor): tf.Tensor | tf.Tensor[];
+}
+
+/**
+ * The mesh model on a batch of framed face pictures. Unlike the whole-picture
+ * path, the points keep their fractions of a pixel, which the small spans measured need.
+ */
+async function runMesh(model: MeshModel, images: RgbImage[]): Promise<MeshFit[]> {
+  if (images.length === 0) return [];
+  const pixels = new Float32Array(images.length * MESH_INPUT * MESH_INPUT * 3);
+  images.forEach((image, n) => {
+    if (image.width !== MESH_INPUT || image.height !== MESH_INPUT) throw new Error(`mesh input must be ${MESH_INPUT} px square`);
+    const offset = n * image.data.length;
+    for (let i = 0; i < image.data.length; i += 1) pixels[offset + i] = image.data[i] / 255;
+  });
+  const input = tf.tensor4d(pixels, [images.length, MESH_INPUT, MESH_INPUT, 3]);
+  const outputs = [model.execute(input)].flat();
+  try {
+    const meshT = outputs.find((t) => t.shape[t.shape.length - 1] === 1404);
+    const scoreT = outputs.find((t) => t.shape[t.shape.length - 1] === 1);
+    if (!meshT || !scoreT) throw new Error('the mesh model answered in an unknown form');
+    const [coords, scores] = [await meshT.data(), await scoreT.data()];
+    return images.map((_, n) => ({
+      points: Array.from({ length: 468 }, (__, i): [number, number, number] => {
+        const k = n * 1404 + i * 3;
+        return [coords[k], coords[k + 1], coords[k + 2]];
+      }),
+      score: scores[n],
+    }));
+  } finally {
+    tf.dispose([input, ...outputs]);
+  }
+}
+
 /** Loads the detector and mesh models from the installed package; nothing is downloaded. */
 export async function createDetector(): Promise<Detector> {
   registerModelRouter();
@@ -81,6 +128,7 @@ export async function createDetector(): Promise<Detector> {
   if (!loaded.includes('blazeface') || !loaded.includes('facemesh')) {
     throw new Error(`face models failed to load (loaded: ${loaded.join(', ') || 'none'})`);
   }
+  const meshModel = human.models.models.facemesh as unknown as MeshModel;
   return {
     async detect(image) {
       const input = tf.tensor(image.data, [1, image.height, image.width, 3], 'int32');
@@ -91,6 +139,9 @@ export async function createDetector(): Promise<Detector> {
       } finally {
         tf.dispose(input);
       }
+    },
+    async mesh(images) {
+      return runMesh(meshModel, images);
     },
   };
 }

@@ -1,31 +1,68 @@
 import type { RgbImage } from './decode';
-import type { MeshFace } from './detector';
-import { eyeCentres } from './landmarks';
+import { type Point2, eyeCentres } from './landmarks';
 
-/** Side of the aligned face picture that the second, measuring pass runs on. */
+/** Side of the aligned face picture the measurements are taken on. */
 export const CROP_SIZE = 384;
-/** The crop spans this many face heights, so the detector sees the whole head with some margin. */
+/** The measuring picture spans this many face heights, so every measured region lies well inside it. */
 export const CROP_SPAN = 1.9;
-/** Mean face brightness the crop is scaled to: a darker copy of a photo gives the same crop. */
+/** Mean face brightness the pictures are scaled to: a darker copy of a photo gives the same pixels. */
 const TARGET_LIGHT = 0.5;
 
-export interface FaceCrop {
-  image: RgbImage;
-  /** crop centre in the source picture and source pixels per crop pixel */
-  centre: [number, number];
-  scale: number;
-  /** head roll in the source picture, radians, removed in the crop */
+/**
+ * Where an aligned picture lies in its source: the continuous point (u, v) of the
+ * picture is the source point centre + R(roll) · step · (u − size/2, v − size/2).
+ */
+export interface CropFrame {
+  centre: Point2;
   roll: number;
-  /** mean brightness of the face in the source picture, 0..1 */
-  light: number;
+  /** source pixels per picture pixel */
+  step: number;
+  size: number;
+}
+
+/** Where the face lies and how it leans, from its mesh points. */
+export interface FaceGeometry {
+  /** a little below the eyes, a third of the way to the chin: the middle of the whole head */
+  centre: Point2;
+  /** lean of the eye line, radians */
+  roll: number;
+  /** forehead top to chin */
+  height: number;
+}
+
+export function faceGeometry(mesh: Point2[]): FaceGeometry {
+  const [right, left] = eyeCentres(mesh);
+  const roll = Math.atan2(left[1] - right[1], left[0] - right[0]);
+  const eyeMid: Point2 = [(left[0] + right[0]) / 2, (left[1] + right[1]) / 2];
+  const [top, chin] = [mesh[10], mesh[152]];
+  return {
+    centre: [eyeMid[0] * 0.65 + chin[0] * 0.35, eyeMid[1] * 0.65 + chin[1] * 0.35],
+    roll,
+    height: Math.hypot(chin[0] - top[0], chin[1] - top[1]),
+  };
+}
+
+/** A point of an aligned picture in its source. */
+export function toSource(frame: CropFrame, [u, v]: Point2): Point2 {
+  const du = (u - frame.size / 2) * frame.step;
+  const dv = (v - frame.size / 2) * frame.step;
+  const [cos, sin] = [Math.cos(frame.roll), Math.sin(frame.roll)];
+  return [frame.centre[0] + cos * du - sin * dv, frame.centre[1] + sin * du + cos * dv];
+}
+
+/** A source point in an aligned picture. */
+export function fromSource(frame: CropFrame, [x, y]: Point2): Point2 {
+  const [dx, dy] = [x - frame.centre[0], y - frame.centre[1]];
+  const [cos, sin] = [Math.cos(frame.roll), Math.sin(frame.roll)];
+  return [(cos * dx + sin * dy) / frame.step + frame.size / 2, (-sin * dx + cos * dy) / frame.step + frame.size / 2];
 }
 
 function luminance(r: number, g: number, b: number): number {
   return 0.299 * r + 0.587 * g + 0.114 * b;
 }
 
-/** Mean brightness of the central face region of a picture around a point. */
-function meanLight(image: RgbImage, cx: number, cy: number, radius: number): number {
+/** Mean brightness, 0..1, of the square of a picture around a point. */
+export function meanLight(image: RgbImage, [cx, cy]: Point2, radius: number): number {
   let sum = 0;
   let count = 0;
   const x0 = Math.max(0, Math.floor(cx - radius));
@@ -43,36 +80,31 @@ function meanLight(image: RgbImage, cx: number, cy: number, radius: number): num
   return count ? sum / count / 255 : 0;
 }
 
+/** The brightness gain that brings a face of mean brightness `light` to the common level. */
+export function lightGain(light: number): number {
+  return Math.min(4, Math.max(0.5, TARGET_LIGHT / Math.max(light, 0.02)));
+}
+
 /**
- * Samples an upright, fixed-size, brightness-normalised picture of one face:
- * the roll is rotated away and the face always spans the same share of the crop,
- * so a smaller, darker or slightly rotated copy of a photo yields nearly the same pixels.
+ * Samples an aligned picture (bilinear, brightness scaled by `gain`): the roll is
+ * rotated away and the face always spans the same share of it, so a smaller,
+ * darker or slightly rotated copy of a photo yields nearly the same pixels.
  */
-export function cropFace(source: RgbImage, face: MeshFace, sourceScale = 1): FaceCrop {
-  const mesh = face.mesh.map(([x, y]) => [x * sourceScale, y * sourceScale] as [number, number]);
-  const [right, left] = eyeCentres(mesh);
-  const roll = Math.atan2(left[1] - right[1], left[0] - right[0]);
-  const eyeMid: [number, number] = [(left[0] + right[0]) / 2, (left[1] + right[1]) / 2];
-  const chin = mesh[152];
-  const top = mesh[10];
-  const faceHeight = Math.hypot(chin[0] - top[0], chin[1] - top[1]);
-  // a little below the eyes, a third of the way to the chin: the middle of the whole head
-  const centre: [number, number] = [eyeMid[0] * 0.65 + chin[0] * 0.35, eyeMid[1] * 0.65 + chin[1] * 0.35];
-  const scale = (faceHeight * CROP_SPAN) / CROP_SIZE;
-  const light = meanLight(source, centre[0], centre[1], faceHeight * 0.3);
-  const gain = Math.min(4, Math.max(0.5, TARGET_LIGHT / Math.max(light, 0.02)));
-  const cos = Math.cos(roll) * scale;
-  const sin = Math.sin(roll) * scale;
-  const out = new Uint8Array(CROP_SIZE * CROP_SIZE * 3);
+export function sampleAligned(source: RgbImage, frame: CropFrame, gain: number): RgbImage {
+  const { size, step } = frame;
+  const out = new Uint8Array(size * size * 3);
   const { data, width, height } = source;
-  const half = CROP_SIZE / 2;
-  for (let v = 0; v < CROP_SIZE; v += 1) {
-    for (let u = 0; u < CROP_SIZE; u += 1) {
+  const cos = Math.cos(frame.roll) * step;
+  const sin = Math.sin(frame.roll) * step;
+  const half = size / 2;
+  for (let v = 0; v < size; v += 1) {
+    const dv = v + 0.5 - half;
+    const rowX = frame.centre[0] - sin * dv - 0.5;
+    const rowY = frame.centre[1] + cos * dv - 0.5;
+    for (let u = 0; u < size; u += 1) {
       const du = u + 0.5 - half;
-      const dv = v + 0.5 - half;
-      const sx = centre[0] + cos * du - sin * dv - 0.5;
-      const sy = centre[1] + sin * du + cos * dv - 0.5;
-      const o = (v * CROP_SIZE + u) * 3;
+      const sx = rowX + cos * du;
+      const sy = rowY + sin * du;
       if (sx < 0 || sy < 0 || sx > width - 1 || sy > height - 1) continue;
       const x0 = Math.floor(sx);
       const y0 = Math.floor(sy);
@@ -80,21 +112,25 @@ export function cropFace(source: RgbImage, face: MeshFace, sourceScale = 1): Fac
       const y1 = Math.min(y0 + 1, height - 1);
       const fx = sx - x0;
       const fy = sy - y0;
+      const w00 = (1 - fx) * (1 - fy) * gain;
+      const w10 = fx * (1 - fy) * gain;
+      const w01 = (1 - fx) * fy * gain;
+      const w11 = fx * fy * gain;
       const i00 = (y0 * width + x0) * 3;
       const i10 = (y0 * width + x1) * 3;
       const i01 = (y1 * width + x0) * 3;
       const i11 = (y1 * width + x1) * 3;
+      const o = (v * size + u) * 3;
       for (let c = 0; c < 3; c += 1) {
-        const top0 = data[i00 + c] + (data[i10 + c] - data[i00 + c]) * fx;
-        const bottom = data[i01 + c] + (data[i11 + c] - data[i01 + c]) * fx;
-        out[o + c] = Math.min(255, Math.round((top0 + (bottom - top0) * fy) * gain));
+        const value = data[i00 + c] * w00 + data[i10 + c] * w10 + data[i01 + c] * w01 + data[i11 + c] * w11;
+        out[o + c] = value >= 255 ? 255 : Math.round(value);
       }
     }
   }
-  return { image: { data: out, width: CROP_SIZE, height: CROP_SIZE }, centre, scale, roll, light };
+  return { data: out, width: size, height: size };
 }
 
-/** The crop seen in a mirror: the measuring pass runs on both, so a mirrored photo measures the same. */
+/** A picture seen in a mirror: every measurement runs on both, so a mirrored photo measures the same. */
 export function mirrorImage(image: RgbImage): RgbImage {
   const out = new Uint8Array(image.data.length);
   const row = image.width * 3;

@@ -4,7 +4,7 @@ import { toVendorFace } from '../src/vendorFace';
 import { middleMeasures } from './measureRanges';
 
 function face(width: number, turn: number): MeasuredFace {
-  return { measures: middleMeasures(), turn, tilt: 2.04, nod: -3.06, centre: [10, 10], height: width, width, boxHeight: width, light: 0.456, score: 0.9, passes: 2 };
+  return { measures: middleMeasures(), turn, tilt: 2.04, nod: -3.06, centre: [10, 10], height: width, width, boxHeight: width, light: 0.456, score: 0.9, meshScore: 0.9 };
 }
 
 test.each([

@@ -1,4 +1,4 @@
-import { buildAttributes } from '../src/attributes';
+import { type AttributeSet, buildAttributes } from '../src/attributes';
 import { THRESHOLDS, type Thresholds } from '../src/thresholds';
 import { VARIANTS } from './faceSet';
 import { type FaceRecord, MIN_FACE, measureFaceSet } from './measureSet';
@@ -15,13 +15,13 @@ export interface StabilityReport {
 
 const CATEGORY_NAMES = (set: Record<string, { value: string }>) => Object.keys(set).filter((k) => /^[a-z]{2}\d{2}$/.test(set[k].value));
 
-export function stabilityOf(records: FaceRecord[], t: Thresholds = THRESHOLDS): StabilityReport {
+export function stabilityOf(records: FaceRecord[], t: Thresholds = THRESHOLDS, typeOf: (a: AttributeSet) => number = styleType): StabilityReport {
   const typeKept: Record<string, number> = {};
   const changed: Record<string, Record<string, number>> = {};
   const missing: Record<string, number> = {};
   const spread: Record<number, number> = {};
   for (const r of records) {
-    const type = styleType(buildAttributes(r.original.measures, t));
+    const type = typeOf(buildAttributes(r.original.measures, t));
     spread[type] = (spread[type] ?? 0) + 1;
   }
   for (const variant of VARIANTS) {
@@ -34,7 +34,7 @@ export function stabilityOf(records: FaceRecord[], t: Thresholds = THRESHOLDS): 
       found += 1;
       const a = buildAttributes(r.original.measures, t);
       const b = buildAttributes(copy.measures, t);
-      if (styleType(a) === styleType(b)) kept += 1;
+      if (typeOf(a) === typeOf(b)) kept += 1;
       for (const name of CATEGORY_NAMES(a)) if (a[name].value !== b[name].value) perAttribute[name] = (perAttribute[name] ?? 0) + 1;
     }
     typeKept[variant.name] = found ? kept / found : 0;
