@@ -1,30 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import { appUrl } from './support/browser';
+import { pagePerTest } from './support/pagePerTest';
 
-import { appUrl, launchBrowser, newDevicePage } from './support/browser';
-
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  page = await newDevicePage(browser);
-});
-afterEach(async () => {
-  await page.context().close();
-});
+const device = pagePerTest();
 
 test('the app opens at /', async () => {
+  const { page } = device;
   await page.goto(appUrl('/'));
   await page.getByTestId('screen-sign-in').waitFor();
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test('an unknown path shows the not-found screen and, untouched, the Stylist Plaza tab about 5 s later', async () => {
+  const { page } = device;
   const started = Date.now();
   await page.goto(appUrl('/no/such/page'));
   await page.getByText('Oops!').first().waitFor();
@@ -38,6 +25,7 @@ test('an unknown path shows the not-found screen and, untouched, the Stylist Pla
 });
 
 test('the three tabs switch', async () => {
+  const { page } = device;
   await page.goto(appUrl('/home'));
   await page.getByTestId('screen-stylist-plaza').waitFor();
   await page.getByRole('tab', { name: /Setting/ }).click();

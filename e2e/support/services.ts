@@ -1,6 +1,4 @@
-import { createServer } from 'node:net';
-
-import { startTestStack, type TestStack } from '../../stack/src/testing';
+import { freePort, startTestStack, type TestStack } from '../../stack/src/testing';
 
 export type Services = {
   appOrigin: string;
@@ -9,18 +7,6 @@ export type Services = {
   stack: TestStack;
   stop: () => Promise<void>;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * The whole local stack on free ports with a fresh data folder. The web app's port is chosen

@@ -28,13 +28,13 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
 /** Own table, then English, then the key itself; an empty text counts as missing. */
 export function translate(key: TranslationKey, language: string = current): string {
-  return textIn(tables[ownKey(tables, language)], key) || textIn(en, key) || key;
+  const own = hasOwn(tables, language) ? tables[language] : undefined;
+  return textIn(own, key) || textIn(en, key) || key;
 }
-
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-const ownKey = (record: object, key: string) => (hasOwn(record, key) ? key : '');
 
 // Only the table's own entries count, never names inherited from Object.
 function textIn(table: Readonly<Record<string, string>> | undefined, key: string): string {

@@ -13,13 +13,17 @@ export async function restoreLanguage(): Promise<string> {
     return stored;
   }
   const device = getDeviceLanguage();
-  changeLanguage(device);
-  void stSave('language', device).catch((error: unknown) => console.log('Error saving language:', error));
+  applyAndStore(device);
   return device;
 }
 
 /** The settings choice: applied at once, saved without waiting. */
 export function chooseLanguage(code: string): void {
+  applyAndStore(code);
+}
+
+// The save is not awaited: the texts change at once, whatever the store does.
+function applyAndStore(code: string): void {
   changeLanguage(code);
   void stSave('language', code).catch((error: unknown) => console.log('Error saving language:', error));
 }

@@ -37,7 +37,8 @@ const services: [ServiceName, ServiceStart][] = [
   ['maker', startMaker],
 ];
 
-function freePort(): Promise<number> {
+/** A loopback port that nothing listens on at this moment. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -31,5 +31,5 @@ export async function startTestStack(options: { dataDir?: string; env?: Record<s
   };
 }
 
-export { startStack };
+export { freePort, startStack } from './stack';
 export type { RunningStack, StackOptions } from './stack';

@@ -2,8 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import type { StyleCode } from '../../data/faceDecription';
-import { isSet, stGet } from '../../localisation/storage';
+import { isSet } from '../../localisation/storage';
 import { toStyleCode } from '../../services/styleCatalogue';
+import { readStoredResult } from './useStoredStyleCode';
 
 /**
  * The code named by the `styleCode` parameter, followed on every change; without it the stored result.
@@ -25,9 +26,7 @@ export function useStyleCodeParam(): StyleCode | undefined {
       apply(param);
       return;
     }
-    stGet('AnalysisResultCode')
-      .then(apply)
-      .catch((error: unknown) => console.log('Error reading the stored result:', error));
+    void readStoredResult().then(apply);
   }, [param]);
 
   return code;

@@ -1,8 +1,7 @@
 import path from 'node:path';
-import { corsHeaders, isHttpError, route, serve, type HttpReply, type HttpRequest } from '../common/http';
+import { corsHeaders, isHttpError, route, serve, withCleanup, type HttpReply, type HttpRequest } from '../common/http';
 import { createLog } from '../common/log';
 import { secretValues } from '../common/settings';
-import { closingAlso } from '../maker/service';
 import type { RunningService, ServiceOptions } from '../common/types';
 import { drawnPictureHandler, renderPng } from '../maker/drawn';
 import { signIn, type SiteAccount } from './account';
@@ -105,5 +104,5 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     options.port,
     options.host,
   );
-  return closingAlso(running, () => store.close());
+  return withCleanup(running, () => store.close());
 }

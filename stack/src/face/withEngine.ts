@@ -1,3 +1,4 @@
+import { withCleanup } from '../common/http';
 import type { RunningService, ServiceOptions } from '../common/types';
 import { start } from './index';
 
@@ -24,13 +25,7 @@ export async function startWithEngine(options: ServiceOptions): Promise<RunningS
         }
       },
     });
-    return {
-      url: service.url,
-      close: async () => {
-        await service.close();
-        await engine.close();
-      },
-    };
+    return withCleanup(service, () => engine.close());
   } catch (error) {
     await engine.close();
     throw error;

@@ -1,9 +1,8 @@
-import { corsHeaders, isHttpError, json, route, serve } from '../common/http';
+import { corsHeaders, isHttpError, json, route, serve, withCleanup } from '../common/http';
 import { createLog } from '../common/log';
 import { secretValues } from '../common/settings';
 import { openStore } from '../common/store';
 import { upstreamUrl, type RunningService, type ServiceOptions } from '../common/types';
-import { closingAlso } from './service';
 import { deleteUserMethod, updatePasswordMethod } from './accountMethods';
 import { createBackendAdmin } from './backendAdmin';
 import type { MakerContext } from './context';
@@ -93,5 +92,5 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     options.port,
     options.host,
   );
-  return closingAlso(running, () => store.close());
+  return withCleanup(running, () => store.close());
 }

@@ -1,7 +1,6 @@
-import { corsHeaders, json, readBody, route, serve, type HttpRequest } from '../common/http';
+import { corsHeaders, json, readBody, route, serve, withCleanup, type HttpRequest } from '../common/http';
 import { createLog } from '../common/log';
 import { secretValues } from '../common/settings';
-import { closingAlso } from '../maker/service';
 import type { RunningService, ServiceOptions } from '../common/types';
 import { drawnPictureHandler } from '../maker/drawn';
 import { consentPage, problemPage, readConsentRequest, returnToApp, type ConsentPolicy } from './consent';
@@ -55,5 +54,5 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     options.port,
     options.host,
   );
-  return closingAlso(running, () => store.close());
+  return withCleanup(running, () => store.close());
 }
