@@ -1,4 +1,4 @@
-import { getSettings } from '../src/config';
+import { getSettings } from '@/config';
 import { startLiveStack } from './liveStack';
 
 const live = startLiveStack();

@@ -1,4 +1,4 @@
-import { applySettingsOverrides } from '../src/config';
+import { applySettingsOverrides } from '@/config';
 import { startTestStack, type TestStack } from '../stack/src/testing';
 
 type FetchHolder = Record<string, typeof fetch | undefined>;
