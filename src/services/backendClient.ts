@@ -4,6 +4,7 @@ import * as keyValueStore from '@/platform/keyValueStore';
 
 import type { QueryText } from './backendQueries';
 import { backendSessionKey } from './backendSessionKey';
+import { messageOf } from './failures';
 
 export type BackendConfig = { url: string; projectId: string };
 export type BackendMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -97,7 +98,7 @@ export function createBackendClient(config: BackendConfig): BackendClient {
         response = await fetch(config.url + path + queryString(options), { method, headers, body, credentials: 'include' });
         text = await response.text();
       } catch (error) {
-        throw backendError(error instanceof Error ? error.message : String(error));
+        throw backendError(messageOf(error));
       }
       await keepFallback(response);
       const parsed = parseBody(text);

@@ -2,6 +2,7 @@ import { getSettings } from '@/config';
 
 import { backend, type BackendError } from './backendClient';
 import { equal, limit, offset, orderDesc, type QueryText, type QueryValue } from './backendQueries';
+import { asError, messageOf } from './failures';
 import { appRequest } from './rpc';
 
 /** Fields the backend adds to every document. */
@@ -33,8 +34,6 @@ export type AppleCredential = {
 /** The two sign-in kinds without a backend account behind them. */
 const appleMark = 'Apple';
 const wechatMark = 'Wechat';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // Ids from outside never reach the request path unescaped.
 const segment = encodeURIComponent;
@@ -245,7 +244,7 @@ export async function WechatLogin(info: WechatUserInfo): Promise<UserRecord | Er
     });
   } catch (error) {
     console.log('WechatLogin error', messageOf(error));
-    return error instanceof Error ? error : new Error(String(error));
+    return asError(error);
   }
 }
 

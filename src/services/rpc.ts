@@ -1,6 +1,8 @@
 import { getSettings } from '@/config';
 import { randomBytes } from '@/platform/secureRandom';
 
+import { messageOf } from './failures';
+
 /** The maker's endpoint takes a method name and its named parameters. */
 export type RpcEnvelope = { method: string; params: Record<string, unknown> };
 
@@ -32,7 +34,7 @@ export async function appRequest(envelope: RpcEnvelope): Promise<unknown> {
     });
     return JSON.parse(await response.text());
   } catch (error) {
-    console.log('appRequest error', envelope.method, error instanceof Error ? error.message : String(error));
+    console.log('appRequest error', envelope.method, messageOf(error));
     return false;
   }
 }
