@@ -1,5 +1,5 @@
-import { getSettings } from '../config';
-import { appendPicturePart } from '../platform/uploadPart';
+import { getSettings } from '@/config';
+import { appendPicturePart } from '@/platform/uploadPart';
 
 /** One post of the content site as the app lists it. */
 export type Article = {

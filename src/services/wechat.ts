@@ -1,4 +1,4 @@
-import { getSettings } from '../config';
+import { getSettings } from '@/config';
 
 /** WeChat's profile answer for the signed-in user; the app reads `openid`, `nickname` and `headimgurl`. */
 export type WechatUserInfo = {
