@@ -12,5 +12,5 @@ export function Header({ style, ...props }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { fontSize: 21, color: theme.colors.primary, fontWeight: 'bold', paddingVertical: 12 },
+  header: { fontSize: 21, color: theme.colors.primaryInk, fontWeight: 'bold', paddingVertical: 12 },
 });

@@ -30,6 +30,6 @@ export function TextInput({ errorText, description, ...props }: Props) {
 const styles = StyleSheet.create({
   container: { width: '100%', marginVertical: 12 },
   input: { backgroundColor: theme.colors.surface },
-  description: { fontSize: 13, color: theme.colors.secondary, paddingTop: 8 },
+  description: { fontSize: 13, color: theme.colors.secondaryInk, paddingTop: 8 },
   error: { fontSize: 13, color: theme.colors.error, paddingTop: 8 },
 });

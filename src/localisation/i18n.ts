@@ -46,6 +46,16 @@ export function useLanguage(): string {
   return useSyncExternalStore(subscribe, getLanguage, getLanguage);
 }
 
+const languageTags: Readonly<Record<string, string>> = { en: 'en', ja: 'ja', zh: 'zh-Hans' };
+
+/**
+ * The language tag of what is shown: Chinese is the simplified script, and a language without a
+ * table shows English.
+ */
+export function languageTag(language: string = current): string {
+  return hasOwn(languageTags, language) ? languageTags[language] : 'en';
+}
+
 /** A lookup bound to the current language; the component redraws on a change. */
 export function useTranslation(): (key: TranslationKey) => string {
   const language = useLanguage();

@@ -1,17 +1,12 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { PixelRatio, type View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-export type CaptureOptions = {
-  /** Base64 text without prefix, or a temporary file (a data address on the web). */
-  result: 'base64' | 'tmpfile';
-  /** Scale the picture to this many pixels high, keeping its proportions; left out: full size. */
-  height?: number;
-};
+import { nothingToCapture, pictureSize, type CaptureOptions, type PictureSize } from './captureTypes';
 
-type Size = { width: number; height: number };
+export type { CaptureOptions };
 
-function measure(view: View): Promise<Size> {
+function measure(view: View): Promise<PictureSize> {
   return new Promise((resolve) => view.measure((_x, _y, width, height) => resolve({ width, height })));
 }
 
@@ -21,12 +16,14 @@ function measure(view: View): Promise<Size> {
  */
 export async function captureRegion(region: RefObject<View | null>, options: CaptureOptions): Promise<string> {
   const view = region.current;
-  if (!view) throw new Error('There is nothing to capture');
-  let size: Partial<Size> = {};
-  if (options.height) {
+  if (!view) throw new Error(nothingToCapture);
+  let size: PictureSize | undefined;
+  if (options.minWidth) {
     const drawn = await measure(view);
-    if (!drawn.width || !drawn.height) throw new Error('There is nothing to capture');
-    size = { height: options.height, width: Math.max(1, Math.round((drawn.width * options.height) / drawn.height)) };
+    if (!drawn.width || !drawn.height) throw new Error(nothingToCapture);
+    // The phone draws the region at its pixel density; only a smaller picture is scaled up.
+    const pixels = PixelRatio.get();
+    size = pictureSize({ width: drawn.width * pixels, height: drawn.height * pixels }, options.minWidth);
   }
   return captureRef(view, { format: 'png', quality: 1, result: options.result, ...size });
 }

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Sharing from 'expo-sharing';
-import { Share, type View } from 'react-native';
+import { PixelRatio, type View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { captureRegion } from './capture';
@@ -56,18 +56,21 @@ describe('capture', () => {
     await expect(captureRegion({ current: null }, { result: 'base64' })).rejects.toThrow('There is nothing to capture');
   });
 
-  test('the full size is kept unless a height is asked for, which keeps the proportions', async () => {
-    const region = view(360, 1800);
-    await captureRegion(region, { result: 'base64' });
-    await captureRegion(region, { result: 'tmpfile', height: 440 });
-    expect((captureRef as jest.Mock).mock.calls).toEqual([
-      [region.current, { format: 'png', quality: 1, result: 'base64' }],
-      [region.current, { format: 'png', quality: 1, result: 'tmpfile', width: 88, height: 440 }],
-    ]);
+  // drawn size in points, pixel density, smallest width asked for, size asked of the capture
+  test.each([
+    [360, 1800, 2, undefined, {}],
+    [360, 1800, 2, 1080, { width: 1080, height: 5400 }],
+    [360, 1800, 3, 1080, {}],
+    [414, 2000, 2, 1080, { width: 1080, height: 5217 }],
+  ])('a region of %i by %i points at density %i with a smallest width of %p is captured with %j', async (width, height, density, minWidth, size) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
+    const region = view(width, height);
+    await captureRegion(region, { result: 'tmpfile', minWidth });
+    expect((captureRef as jest.Mock).mock.calls.at(-1)).toEqual([region.current, { format: 'png', quality: 1, result: 'tmpfile', ...size }]);
   });
 
   test('a region drawn without size cannot be scaled', async () => {
-    await expect(captureRegion(view(0, 0), { result: 'tmpfile', height: 440 })).rejects.toThrow('There is nothing to capture');
+    await expect(captureRegion(view(0, 0), { result: 'tmpfile', minWidth: 1080 })).rejects.toThrow('There is nothing to capture');
   });
 });
 
@@ -91,9 +94,9 @@ describe('share', () => {
     await expect(shareFile('file:///x.png', { dialogTitle: 't', mimeType: 'image/png' })).rejects.toThrow('Sharing is not available on this device');
   });
 
-  test('a message share passes the message and the address', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  test('a message share hands the picture file itself to the share sheet, with the message as its title', async () => {
+    (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(true);
     await shareMessage({ message: 'Check out this awesome image!', url: 'file:///tmp/c.png' });
-    expect(share).toHaveBeenCalledWith({ message: 'Check out this awesome image!', url: 'file:///tmp/c.png' });
+    expect(Sharing.shareAsync).toHaveBeenLastCalledWith('file:///tmp/c.png', { dialogTitle: 'Check out this awesome image!', mimeType: 'image/png', UTI: 'public.png' });
   });
 });

@@ -1,5 +1,4 @@
 import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
 
 import type { ShareFileOptions, ShareMessage } from './shareTypes';
 
@@ -15,7 +14,11 @@ export async function shareFile(uri: string, options: ShareFileOptions): Promise
   });
 }
 
-/** The system share dialog with a message and a file address; its outcome is not reported. */
+/**
+ * The share sheet for a captured picture with a message. The file itself is shared, since the
+ * system's message share drops the file on some phones; the message goes where the platform
+ * shows one (the sheet's title). Its outcome is not reported.
+ */
 export async function shareMessage({ message, url }: ShareMessage): Promise<void> {
-  await Share.share({ message, url });
+  await shareFile(url, { dialogTitle: message, mimeType: 'image/png' });
 }

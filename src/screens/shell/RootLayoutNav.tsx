@@ -1,22 +1,26 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { BackButton } from '@/components/BackButton';
 import { ShareHeaderButton } from '@/components/ShareHeaderButton';
-import { useTranslation } from '@/localisation/i18n';
+import { toolkitTheme } from '@/components/theme';
+import { languageTag, useLanguage, useTranslation } from '@/localisation/i18n';
 import { AlertHost } from '@/platform/alert';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { stackRoutes } from './routeTable';
 
-const paperTheme = {
-  ...MD3LightTheme,
-  // Navigation colours are plain colour texts, which the toolkit's theme type requires.
-  colors: { ...MD3LightTheme.colors, ...(DefaultTheme.colors as Record<string, string>), primary: 'pink' },
-};
+// Navigation colours are plain colour texts, which the toolkit's theme type requires.
+const paperTheme = toolkitTheme(DefaultTheme.colors as Record<string, string>);
 
 export function RootLayoutNav() {
   const colorScheme = useColorScheme();
   const t = useTranslation();
+  // The dark header needs light ink; the light one keeps the kit's own.
+  const headerInk = colorScheme === 'dark' ? DarkTheme.colors.text : undefined;
+  const language = useLanguage();
+  useEffect(() => setDocumentLanguage(languageTag(language)), [language]);
 
   return (
     <PaperProvider theme={paperTheme}>
@@ -33,7 +37,11 @@ export function RootLayoutNav() {
                 ...(route.plainTitle ? { title: route.plainTitle } : {}),
                 ...(route.backButton ? { headerLeft: () => <BackButton /> } : {}),
                 ...(route.shareButton
-                  ? { headerRight: () => <ShareHeaderButton onPress={() => navigation.setParams({ onSharePress: true })} /> }
+                  ? {
+                      headerRight: () => (
+                        <ShareHeaderButton color={headerInk} onPress={() => navigation.setParams({ onSharePress: true })} />
+                      ),
+                    }
                   : {}),
               })}
             />

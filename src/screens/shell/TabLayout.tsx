@@ -1,6 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '@/components/theme';
 import { useTranslation, type TranslationKey } from '@/localisation/i18n';
@@ -13,14 +15,41 @@ export const tabs: readonly Tab[] = [
   { name: 'setting', title: 'Setting', icon: 'user-circle' },
 ];
 
+// Room for the icon and two label lines: long English titles wrap on a narrow phone, and
+// Japanese and Chinese glyphs need a taller line than Latin ones.
+const tabBarHeight = 76;
+
+type LabelProps = { focused: boolean; children: string; position: 'beside-icon' | 'below-icon' };
+
+/** A tab's title, whole: the active one sits on the design's pink as a pill, in dark ink. */
+export function TabLabel({ focused, children, position }: LabelProps) {
+  return (
+    <Text
+      style={[styles.label, position === 'beside-icon' ? styles.beside : styles.below, focused ? styles.active : styles.inactive]}
+      numberOfLines={2}
+      testID="tab-label"
+    >
+      {children}
+    </Text>
+  );
+}
+
 export function TabLayout() {
   const t = useTranslation();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       initialRouteName="advice"
       screenOptions={{
-        tabBarActiveTintColor: theme.colors.primary,
-        tabBarStyle: { borderTopColor: theme.colors.primary },
+        // Icons are read like the labels, so they take the same readable inks.
+        tabBarActiveTintColor: theme.colors.primaryInk,
+        tabBarInactiveTintColor: theme.colors.muted,
+        tabBarStyle: { borderTopColor: theme.colors.primary, height: tabBarHeight + insets.bottom },
+        tabBarLabel: ({ focused, children, position }) => (
+          <TabLabel focused={focused} position={position}>
+            {children}
+          </TabLabel>
+        ),
       }}
     >
       {tabs.map((tab) => (
@@ -36,3 +65,11 @@ export function TabLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, lineHeight: 16, textAlign: 'center', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1, overflow: 'hidden' },
+  below: { marginTop: 3 },
+  beside: { marginStart: 8 },
+  active: { color: theme.colors.text, backgroundColor: theme.colors.primary, fontWeight: 'bold' },
+  inactive: { color: theme.colors.muted },
+});

@@ -1,6 +1,9 @@
 import type { TranslationKey } from '@/localisation/i18n';
 
-/** Header options of the root stack; a field left out keeps the stack's default. */
+/**
+ * Header options of the root stack; a field left out keeps the stack's default. Every route with a
+ * header names its title, so that no route name is ever shown as one.
+ */
 export type StackRoute = {
   name: string;
   headerShown?: boolean;
@@ -18,14 +21,14 @@ const shown = { headerShown: true, backButton: true } as const;
 
 export const stackRoutes: readonly StackRoute[] = [
   { name: 'index', ...hidden, gestureEnabled: false },
-  { name: 'auth/MailLogin' },
+  { name: 'auth/MailLogin', title: 'Login' },
   { name: 'auth/RegisterScreen', ...hidden, plainTitle: 'Register', gestureEnabled: true },
   { name: 'auth/ResetPasswordScreen', ...hidden, plainTitle: 'Reset Password', gestureEnabled: true },
   { name: 'home', ...hidden, gestureEnabled: false },
-  { name: 'advice/index' },
+  { name: 'advice/index', title: 'Stylist Plaza' },
   { name: 'advice/post', ...shown, title: 'Detail' },
-  { name: 'ai/index' },
-  { name: 'setting/index' },
+  { name: 'ai/index', title: 'Test' },
+  { name: 'setting/index', title: 'Setting' },
   { name: 'setting/contact', ...shown, title: 'Contact Us' },
   { name: 'setting/myinfo', ...shown, title: 'Info' },
   { name: 'setting/myloves', ...shown, title: 'My Favorite' },
@@ -33,9 +36,9 @@ export const stackRoutes: readonly StackRoute[] = [
   { name: 'setting/mystyletransfer', ...shown, title: 'Style Transformation', shareButton: true },
   { name: 'setting/pp', ...shown, title: 'Privacy Policy' },
   { name: 'setting/ua', ...shown, title: 'User Agreement' },
-  { name: 'myapp/index' },
+  { name: 'myapp/index', title: 'Wechat Login' },
   { name: 'myapp/[appId]/oauth', ...hidden, gestureEnabled: false },
-  { name: 'myapp/share/[appId]/index' },
+  { name: 'myapp/share/[appId]/index', title: 'AI Test Result' },
   { name: 'myapp/share/[appId]/oauth', ...hidden, gestureEnabled: false },
   { name: '+not-found', headerShown: true },
 ];

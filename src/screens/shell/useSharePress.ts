@@ -6,12 +6,13 @@ import { useEffect, useEffectEvent } from 'react';
  * then lowers it again so that the next press is seen.
  */
 export function useSharePress(action: () => void | Promise<void>): void {
-  // The header sets a boolean; after a reload from the address bar it comes back as text.
+  // Only the header button raises it, as a boolean; the same name typed into an address arrives
+  // as text and starts nothing.
   const { onSharePress } = useLocalSearchParams() as { onSharePress?: unknown };
   const navigation = useNavigation();
   const runAction = useEffectEvent(() => void action());
 
-  const raised = onSharePress === true || onSharePress === 'true';
+  const raised = onSharePress === true;
   useEffect(() => {
     if (!raised) return;
     navigation.setParams({ onSharePress: false } as never);

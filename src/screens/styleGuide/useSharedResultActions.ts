@@ -4,15 +4,23 @@ import type { View } from 'react-native';
 import { useTranslation } from '@/localisation/i18n';
 import { showAlert } from '@/platform/alert';
 import { captureRegion } from '@/platform/capture';
-import { savePictureToLibrary } from '@/platform/mediaLibrary';
+import { getMediaPermission, requestMediaPermission, savePictureToLibrary } from '@/platform/mediaLibrary';
 import { shareMessage } from '@/platform/share';
+import { openSystemSettings } from '@/platform/systemSettings';
 import { useSharePress } from '@/screens/shell/useSharePress';
-import { messageOf } from './shareGuide';
+import { libraryRefusedText } from './pictureTexts';
+import { pictureMinWidth, pictureStep } from './shareGuide';
 
 /** Not looked up: the same in every language. */
 export const sharedResultMessage = 'Check out this awesome image!';
 
-const captureOptions = { result: 'tmpfile', height: 440 } as const;
+const captureOptions = { result: 'tmpfile', minWidth: pictureMinWidth } as const;
+
+/** Asked only when the user has never answered; a refusal stays the user's until they change it. */
+async function libraryPermission() {
+  const status = await getMediaPermission();
+  return status === 'undetermined' ? requestMediaPermission() : status;
+}
 
 /** Share and Save of the shared-result screen, both from the same captured region. */
 export function useSharedResultActions() {
@@ -20,23 +28,25 @@ export function useSharedResultActions() {
   const t = useTranslation();
 
   const share = async () => {
-    try {
-      const uri = await captureRegion(region, captureOptions);
-      await shareMessage({ message: sharedResultMessage, url: uri });
-    } catch (error) {
-      showAlert(messageOf(error));
-    }
+    const captured = await pictureStep('capture', () => captureRegion(region, captureOptions));
+    if (!captured) return;
+    await pictureStep('share', () => shareMessage({ message: sharedResultMessage, url: captured.value }));
   };
 
   const save = async () => {
-    try {
-      const uri = await captureRegion(region, captureOptions);
-      await savePictureToLibrary(uri);
-      if (uri) showAlert(t('Saved!'));
-    } catch (error) {
-      // The user is not told: without the permission asked on the Test tab this fails on purpose.
-      console.log('Error saving the picture:', error);
+    const permission = await pictureStep('save', libraryPermission);
+    if (!permission) return;
+    if (permission.value === 'denied') {
+      showAlert(t(libraryRefusedText), undefined, [
+        { text: t('Cancel'), style: 'cancel' },
+        { text: t('Open Settings'), onPress: () => void openSystemSettings().catch((error: unknown) => console.log('Error opening the settings:', error)) },
+      ]);
+      return;
     }
+    const captured = await pictureStep('capture', () => captureRegion(region, captureOptions));
+    if (!captured) return;
+    if (!(await pictureStep('save', () => savePictureToLibrary(captured.value)))) return;
+    if (captured.value) showAlert(t('Saved!'));
   };
 
   useSharePress(share);
