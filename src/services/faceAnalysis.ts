@@ -1,4 +1,4 @@
-import { getSettings } from '../config';
+import { getSettings } from '@/config';
 import type { AttributeSet, StyleTypeCode } from './classifier';
 import { decideType, type TypeDecision } from './typeDecision';
 

@@ -1,4 +1,4 @@
-import { referenceSamples } from '../data/referenceSamples';
+import { referenceSamples } from '@/data/referenceSamples';
 import { type AttributeRecord, type AttributeSet, countDifferences, getAnalysis, type StyleTypeCode } from './classifier';
 import { decideType } from './typeDecision';
 

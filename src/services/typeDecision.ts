@@ -1,4 +1,4 @@
-import { referenceSamples } from '../data/referenceSamples';
+import { referenceSamples } from '@/data/referenceSamples';
 import {
   addPoints,
   type AttributeSet,
