@@ -51,11 +51,30 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
+/** Formats a browser may not draw although they are pictures; their size stays unknown. */
+const undrawableKinds = /^image\/(heic|heif)/i;
+
+/** The picture's size in pixels; 0 by 0 when the browser cannot draw it. */
+async function pictureSize(address: string, mimeType: string): Promise<{ width?: number; height?: number }> {
+  try {
+    const picture = await loadPicture(address);
+    return { width: picture.naturalWidth, height: picture.naturalHeight };
+  } catch {
+    return undrawableKinds.test(mimeType) ? {} : { width: 0, height: 0 };
+  }
+}
+
 /** The browser's file chooser, giving the same shape as on phones; null when the user cancels. */
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
   const file = await chooseFile();
   if (!file) return null;
   const original = await readAsDataAddress(file);
   const address = options.square ? await centreSquare(original) : original;
-  return { uri: address, base64: address.slice(address.indexOf(',') + 1) };
+  const mimeType = options.square ? 'image/png' : file.type;
+  return {
+    uri: address,
+    base64: address.slice(address.indexOf(',') + 1),
+    ...(await pictureSize(address, mimeType)),
+    ...(mimeType ? { mimeType } : {}),
+  };
 }
