@@ -9,10 +9,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { RawSettings } from '@/config';
 import type { AttributeSet } from '@/services/classifier';
+import { withNodeFetch } from './liveStack';
 
 export type VendorReply = { status: number; contentType: string; body: string };
-
-type FetchHolder = Record<string, typeof fetch | undefined>;
 
 const mockDeployment: { settings: RawSettings } = { settings: {} };
 jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: async () => mockDeployment.settings }));
@@ -34,7 +33,7 @@ export function vendorError(status: number, code: number, message: string): Vend
 export function startFaceVendor() {
   let server: Server;
   let held: Promise<void> | undefined;
-  const stub = globalThis.fetch;
+  withNodeFetch();
   const vendor = {
     base: '',
     /** The photos (media_data) of the requests received, in order. */
@@ -59,9 +58,6 @@ export function startFaceVendor() {
   };
 
   beforeAll(async () => {
-    const nodeFetch = (globalThis as unknown as FetchHolder).originalFetch ?? (globalThis as unknown as FetchHolder).originalfetch;
-    if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
-    globalThis.fetch = nodeFetch;
     server = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -79,7 +75,6 @@ export function startFaceVendor() {
   });
 
   afterAll(async () => {
-    globalThis.fetch = stub;
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
