@@ -1,7 +1,7 @@
 import { classifiedAttributes, type ClassifiedAttribute, type StyleTypeCode } from './classifier';
 import { type FaceFlag, faceFlags } from './faceAnalysis';
 import type { DecidingFeature, TypeDecision } from './typeDecision';
-import { toStyleCode } from './styleCatalogue';
+import { toStyleCode } from '@/data/styleCatalogue';
 
 /** Why a diagnosis on this device gave its type, kept beside the stored code as text. */
 export type ResultReasons = TypeDecision & {

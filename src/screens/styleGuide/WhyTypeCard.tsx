@@ -4,7 +4,7 @@ import { Divider } from 'react-native-paper';
 import { theme } from '@/components/theme';
 import { useLanguage, useTranslation } from '@/localisation/i18n';
 import type { ResultReasons } from '@/services/resultReasons';
-import { getStyleTexts } from '@/services/styleCatalogue';
+import { getStyleTexts } from '@/data/styleCatalogue';
 import { cardTexts, featureText, flagAdvice, methodTexts } from './decisionTexts';
 
 /** Why this device's diagnosis gave its type: the deciding features, the runner-up, how close it was. */
