@@ -28,6 +28,6 @@ export function LinkedText({ text, onLinkPress, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-    // The design's orange stays as the highlight behind the label; the label itself is dark ink.
+  // The design's orange stays as the highlight behind the label; the label itself is dark ink.
   link: { fontWeight: 'bold', fontSize: 14, lineHeight: 20, color: theme.colors.text, backgroundColor: theme.colors.secondary },
 });

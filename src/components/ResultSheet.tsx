@@ -5,6 +5,7 @@ import { Divider } from 'react-native-paper';
 import type { StyleCode } from '@/data/faceDecription';
 import { useLanguage, useTranslation, type TranslationKey } from '@/localisation/i18n';
 import { catalogueLanguage, getStyleEntry } from '@/data/styleCatalogue';
+import { DownloadCode } from './DownloadCode';
 import { LinkedText } from './LinkedText';
 import { theme } from './theme';
 
@@ -41,7 +42,9 @@ function SheetFooter({ spaced }: { spaced: boolean }) {
   return (
     <View style={styles.footer} testID="result-footer">
       <Text style={styles.download}>{t('Download the Stylist-Approved Vantelle AI App and Uncover Your Most Stylish Self')}</Text>
-      <Image source={require('../../assets/images/qrcode.png')} style={styles.qrcode} accessibilityLabel="qrcode" />
+      <View style={styles.qrcode}>
+        <DownloadCode size={100} />
+      </View>
       <Text style={styles.notice}>{t('© 2024 Vantelle. All rights reserved.')}</Text>
       {spaced ? (
         <Text style={styles.notice} testID="footer-spacing">

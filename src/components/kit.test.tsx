@@ -12,7 +12,7 @@ test('TextInput shows the error text instead of the description, and the descrip
   expect(screen.getByText('Bad address')).toHaveStyle({ color: theme.colors.error, fontSize: 13 });
   expect(screen.queryByText('We never share it')).toBeNull();
   rerender(<TextInput label="Email" errorText="" description="We never share it" />);
-  expect(screen.getByText('We never share it')).toHaveStyle({ color: theme.colors.secondary });
+  expect(screen.getByText('We never share it')).toHaveStyle({ color: theme.colors.secondaryInk });
 });
 
 test('IconButton draws its icon in the default colour and keeps an empty label line', async () => {

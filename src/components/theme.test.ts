@@ -23,7 +23,7 @@ const pairs = Object.entries(readableOn).flatMap(([ink, grounds]) =>
 );
 
 test.each(pairs)('%s text on %s reads at AA', (ink, ground) => {
-  expect(contrastRatio(theme.colors[ink], theme.colors[ground])).toBeGreaterThanOrEqual(minimumTextContrast);
+  expect(contrastRatio(theme.colors[ink] as string, theme.colors[ground] as string)).toBeGreaterThanOrEqual(minimumTextContrast);
 });
 
 test("every colour role of the app's own is measured as an ink or a ground, or is a fill or a line", () => {

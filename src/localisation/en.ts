@@ -208,6 +208,16 @@ export const en = {
   'Face outline: round': '',
   'Face outline: oval': '',
   'Face outline: square': '',
+  // The result screens: a picture that could not be made, shared or saved, and a link to no type.
+  'The guide could not be turned into a picture. Please try again.': '',
+  'The picture could not be stored on this device. Check that there is free space and try again.': '',
+  'The share sheet could not be opened. Please try again.': '',
+  'The picture could not be saved to your photo library. Please try again.': '',
+  'The picture could not be saved: the app may not add photos to your library. You can allow it in the system settings.': '',
+  'Open Settings': '',
+  'This style type is not known': '',
+  'The link names a style type that does not exist. Take the test to find your own.': '',
+  'Go to the Test': '',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -198,4 +198,14 @@ export const ja: Record<string, string> = {
   'Face outline: round': '輪郭：丸みがある',
   'Face outline: oval': '輪郭：卵型',
   'Face outline: square': '輪郭：角ばっている',
+  // The result screens: a picture that could not be made, shared or saved, and a link to no type.
+  'The guide could not be turned into a picture. Please try again.': 'ガイドを画像にできませんでした。もう一度お試しください。',
+  'The picture could not be stored on this device. Check that there is free space and try again.': '画像をこの端末に保存できませんでした。空き容量を確認して、もう一度お試しください。',
+  'The share sheet could not be opened. Please try again.': '共有画面を開けませんでした。もう一度お試しください。',
+  'The picture could not be saved to your photo library. Please try again.': '画像を写真ライブラリに保存できませんでした。もう一度お試しください。',
+  'The picture could not be saved: the app may not add photos to your library. You can allow it in the system settings.': '写真ライブラリへの追加が許可されていないため、画像を保存できませんでした。システムの設定から許可できます。',
+  'Open Settings': '設定を開く',
+  'This style type is not known': 'このスタイルタイプは見つかりません',
+  'The link names a style type that does not exist. Take the test to find your own.': 'リンク先のスタイルタイプは存在しません。診断を受けて、あなたのタイプを見つけましょう。',
+  'Go to the Test': '診断へ進む',
 };

@@ -1,5 +1,6 @@
 import { photoAdvice, privacyNote, problemTexts } from '@/screens/diagnosis/diagnosisTexts';
 import { cardTexts, categoryTexts, flagAdvice, methodTexts, scoreTexts } from '@/screens/styleGuide/decisionTexts';
+import { libraryRefusedText, openSettingsText, pictureFailureTexts, unknownTypeTexts } from '@/screens/styleGuide/guideTexts';
 import { en } from './en';
 import { ja } from './ja';
 import { zh } from './zh';
@@ -125,6 +126,10 @@ const DIAGNOSIS_KEYS: string[] = [
   ]),
 ];
 
+// Keys added for the result screens (picture failures, the refused photo library, a link to no type),
+// taken from the table the screens read them from.
+const GUIDE_KEYS: string[] = [...Object.values(pictureFailureTexts), libraryRefusedText, openSettingsText, ...Object.values(unknownTypeTexts)];
+
 const ENGLISH_OVERRIDES: [string, string][] = [
   ['Cute Type Style Guide', 'Type Style Guide'],
   [
@@ -201,21 +206,22 @@ describe('string table sizes', () => {
     ['en', 130],
     ['ja', 123],
     ['zh', 126],
-  ] as const)('%s has %i keys besides the diagnosis keys', (language, size) => {
-    expect(Object.keys(tables[language])).toHaveLength(size + DIAGNOSIS_KEYS.length);
+  ] as const)('%s has %i keys besides the diagnosis and result-screen keys', (language, size) => {
+    expect(Object.keys(tables[language])).toHaveLength(size + DIAGNOSIS_KEYS.length + GUIDE_KEYS.length);
   });
 
-  test('the tables hold 133 distinct keys together, 92 of them looked up, besides the 74 diagnosis keys', () => {
+  test('the tables hold 133 distinct keys together, 92 of them looked up, besides the 74 diagnosis and 9 result-screen keys', () => {
     const all = new Set(languages.flatMap((language) => Object.keys(tables[language])));
     expect(DIAGNOSIS_KEYS).toHaveLength(74);
-    expect(DIAGNOSIS_KEYS.filter((key) => LOOKED_UP_KEYS.includes(key))).toEqual([]);
-    expect(all.size).toBe(133 + DIAGNOSIS_KEYS.length);
+    expect(new Set(GUIDE_KEYS).size).toBe(9);
+    expect([...DIAGNOSIS_KEYS, ...GUIDE_KEYS].filter((key) => LOOKED_UP_KEYS.includes(key))).toEqual([]);
+    expect(all.size).toBe(133 + DIAGNOSIS_KEYS.length + GUIDE_KEYS.length);
     expect(new Set(LOOKED_UP_KEYS).size).toBe(92);
   });
 });
 
 describe('key membership', () => {
-  test.each([...LOOKED_UP_KEYS, ...DIAGNOSIS_KEYS])('looked-up key %j is in every table', (key) => {
+  test.each([...LOOKED_UP_KEYS, ...DIAGNOSIS_KEYS, ...GUIDE_KEYS])('looked-up key %j is in every table', (key) => {
     for (const language of languages) expect(has(tables[language], key)).toBe(true);
   });
 
@@ -227,7 +233,7 @@ describe('key membership', () => {
     const partial = new Set(PARTIAL_KEYS.map(([key]) => key));
     const all = new Set(languages.flatMap((language) => Object.keys(tables[language])));
     const shared = [...all].filter((key) => !partial.has(key));
-    expect(shared).toHaveLength(120 + DIAGNOSIS_KEYS.length);
+    expect(shared).toHaveLength(120 + DIAGNOSIS_KEYS.length + GUIDE_KEYS.length);
     for (const key of shared) {
       expect(languages.filter((language) => !has(tables[language], key))).toEqual([]);
     }

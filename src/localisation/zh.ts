@@ -201,4 +201,14 @@ export const zh: Record<string, string> = {
   'Face outline: round': '轮廓：圆润',
   'Face outline: oval': '轮廓：椭圆',
   'Face outline: square': '轮廓：方正',
+  // The result screens: a picture that could not be made, shared or saved, and a link to no type.
+  'The guide could not be turned into a picture. Please try again.': '无法将风格指南生成图片，请重试。',
+  'The picture could not be stored on this device. Check that there is free space and try again.': '图片无法保存到本设备，请检查存储空间后重试。',
+  'The share sheet could not be opened. Please try again.': '无法打开分享面板，请重试。',
+  'The picture could not be saved to your photo library. Please try again.': '图片未能保存到相册，请重试。',
+  'The picture could not be saved: the app may not add photos to your library. You can allow it in the system settings.': '图片未能保存：应用没有向相册添加照片的权限。你可以在系统设置中开启。',
+  'Open Settings': '打开设置',
+  'This style type is not known': '未找到该风格类型',
+  'The link names a style type that does not exist. Take the test to find your own.': '链接中的风格类型不存在。完成测试，找到属于你的类型。',
+  'Go to the Test': '去测试',
 };

@@ -15,16 +15,16 @@ function focusedHeader(): ReactTestInstance {
   return top.find((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
 }
 
-// path, screen shown, header title in English (null: hidden), back button in the header
+// path, screen shown, header title in English (null: hidden; never a route name), back button in the header
 const stackRows: [string, string, string | null, boolean][] = [
   ['/', 'sign-in', null, false],
-  ['/auth/MailLogin', 'mail-login', 'auth/MailLogin', false],
+  ['/auth/MailLogin', 'mail-login', 'Login', false],
   ['/auth/RegisterScreen', 'register', null, false],
   ['/auth/ResetPasswordScreen', 'reset-password', null, false],
-  ['/advice', 'stylist-plaza', 'advice/index', false],
+  ['/advice', 'stylist-plaza', 'Stylist Plaza', false],
   ['/advice/post?id=3', 'article-detail', 'Detail', true],
-  ['/ai', 'diagnosis', 'ai/index', false],
-  ['/setting', 'setting', 'setting/index', false],
+  ['/ai', 'diagnosis', 'AI Personal Style Diagnosis', false],
+  ['/setting', 'setting', 'Setting', false],
   ['/setting/contact', 'contact', 'Contact Us', true],
   ['/setting/myinfo', 'edit-profile', 'Info', true],
   ['/setting/myloves', 'favourites', 'My Favorite', true],
@@ -32,9 +32,9 @@ const stackRows: [string, string, string | null, boolean][] = [
   ['/setting/mystyletransfer?styleCode=3', 'style-transfer', 'Style Transformation', true],
   ['/setting/pp', 'privacy-policy', 'Privacy Policy', true],
   ['/setting/ua', 'user-agreement', 'User Agreement', true],
-  ['/myapp?state=wechat_login&code=abc', 'wechat-callback', 'myapp/index', false],
+  ['/myapp?state=wechat_login&code=abc', 'wechat-callback', 'Wechat Login', false],
   ['/myapp/anything-at-all/oauth?state=wechat_login&code=abc', 'wechat-callback', null, false],
-  ['/myapp/share/wx5f3c2a1b0d9e8f70', 'shared-result', 'myapp/share/[appId]/index', false],
+  ['/myapp/share/wx5f3c2a1b0d9e8f70', 'shared-result', 'AI Test Result', false],
   ['/myapp/share/wx5f3c2a1b0d9e8f70/oauth?state=wechat_login&code=abc', 'wechat-callback', null, false],
 ];
 

@@ -1,13 +1,16 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'path';
 import { Text } from 'react-native';
 
 import { useSharePress } from '@/screens/shell/useSharePress';
 import { resetDevice } from '../harness';
 
-beforeEach(() => resetDevice());
-
 const shareAction = jest.fn();
+
+beforeEach(async () => {
+  shareAction.mockClear();
+  await resetDevice();
+});
 
 function ScreenWithShare() {
   useSharePress(shareAction);
@@ -29,4 +32,18 @@ test('each press of the header share button runs the share action once', async (
   fireEvent.press(screen.getByTestId('header-share'));
   await screen.findByTestId('screen-with-share');
   expect(shareAction).toHaveBeenCalledTimes(2);
+});
+
+test('onSharePress typed into the address starts no share; the header button still does', async () => {
+  renderRouter(
+    { appDir: path.resolve(__dirname, '../../src/routes'), overrides: { 'setting/mystyle': ScreenWithShare } },
+    { initialUrl: '/setting/mystyle?onSharePress=true' },
+  );
+  await screen.findByTestId('screen-with-share');
+  await act(async () => undefined);
+  expect(shareAction).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('header-share'));
+  await screen.findByTestId('screen-with-share');
+  expect(shareAction).toHaveBeenCalledTimes(1);
 });

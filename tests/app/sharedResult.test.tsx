@@ -1,9 +1,12 @@
 import { mockDevice, watchAlertsAndLogs, mockPlatform, pictureText, resetMockDevice } from '../platformMocks';
 
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
 
 import { changeLanguage, translate } from '@/localisation/i18n';
 import { stSave } from '@/localisation/storage';
+import type { AlertButton } from '@/platform/alertTypes';
+import { libraryRefusedText, openSettingsText, pictureFailureTexts } from '@/screens/styleGuide/guideTexts';
 import { renderApp, resetDevice } from '../harness';
 
 const sharePath = '/myapp/share/wx5f3c2a1b0d9e8f70';
@@ -47,7 +50,7 @@ test('ReTest opens the Test tab', async () => {
   expect(screen).toHavePathname('/home/ai');
 });
 
-test('the top share button, Share and Save capture the same region, scaled to 440 pixels, without the buttons', async () => {
+test('the top share button, Share and Save capture the same region, at least 1080 pixels wide, without the buttons', async () => {
   changeLanguage('en');
   await openWithCode('4');
   const sheet = await screen.findByTestId('result-sheet');
@@ -58,7 +61,7 @@ test('the top share button, Share and Save capture the same region, scaled to 44
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(spies.alert).toHaveBeenCalledWith('Saved!', undefined, undefined));
 
-  expect(mockDevice.captures).toEqual(Array(3).fill({ region: 'result-sheet', options: { result: 'tmpfile', height: 440 } }));
+  expect(mockDevice.captures).toEqual(Array(3).fill({ region: 'result-sheet', options: { result: 'tmpfile', minWidth: 1080 } }));
   expect(mockDevice.sharedMessages).toHaveLength(2);
   for (const shared of mockDevice.sharedMessages) {
     expect(shared.message).toBe('Check out this awesome image!');
@@ -79,29 +82,77 @@ test('the share message is the same fixed text in every language', async () => {
   expect(mockDevice.sharedMessages[0].message).toBe('Check out this awesome image!');
 });
 
-test.each(['capture', 'share'] as const)('a failed %s of Share shows its message alone', async (step) => {
+test.each([
+  ['capture', 'en'],
+  ['share', 'en'],
+  ['capture', 'ja'],
+  ['share', 'zh'],
+] as const)('a failed %s of Share says so in %s, not in the device\'s words', async (step, language) => {
+  changeLanguage(language);
   mockDevice.failures[step] = new Error(`${step} went wrong`);
   await openWithCode('4');
-  fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
-  await waitFor(() => expect(spies.alert).toHaveBeenCalledWith(`${step} went wrong`, undefined, undefined));
+  fireEvent.press(await screen.findByRole('button', { name: translate('Share', language) }));
+  await waitFor(() => expect(spies.alert).toHaveBeenCalledWith(translate(pictureFailureTexts[step], language), undefined, undefined));
+  expect(spies.alert).toHaveBeenCalledTimes(1);
   expect(mockDevice.sharedMessages).toHaveLength(0);
 });
 
-test.each(['capture', 'save'] as const)('a failed %s of Save is only logged', async (step) => {
+test.each([
+  ['capture', 'en'],
+  ['save', 'en'],
+  ['capture', 'zh'],
+  ['save', 'ja'],
+] as const)('a failed %s of Save is logged and told in %s; nothing says it was saved', async (step, language) => {
+  changeLanguage(language);
+  mockDevice.mediaPermission = 'granted';
   const failure = new Error(`${step} went wrong`);
   mockDevice.failures[step] = failure;
   await openWithCode('4');
-  fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
-  await waitFor(() => expect(spies.log).toHaveBeenCalledWith('Error saving the picture:', failure));
-  expect(spies.alert).not.toHaveBeenCalled();
+  fireEvent.press(await screen.findByRole('button', { name: translate('Save', language) }));
+  await waitFor(() => expect(spies.alert).toHaveBeenCalledWith(translate(pictureFailureTexts[step], language), undefined, undefined));
+  expect(spies.log).toHaveBeenCalledWith(step === 'save' ? 'Error saving the picture:' : 'Error capturing the guide:', failure);
+  expect(spies.alert).toHaveBeenCalledTimes(1);
   expect(mockDevice.libraryPictures).toHaveLength(0);
 });
 
-test('a raised onSharePress runs Share once', async () => {
+// permission before Save, asked of the user, captured pictures, pictures in the library
+test.each([
+  ['granted', 0, 1, 1],
+  ['undetermined', 1, 1, 1],
+  ['denied', 0, 0, 0],
+] as const)('Save with the photo library %s asks %i times and saves %i picture', async (permission, asked, captured, saved) => {
+  mockDevice.mediaPermission = permission;
+  await openWithCode('4');
+  fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(spies.alert).toHaveBeenCalledTimes(1));
+  expect(mockDevice.permissionRequests).toBe(asked);
+  expect(mockDevice.captures).toHaveLength(captured);
+  expect(mockDevice.libraryPictures).toHaveLength(saved);
+  expect(spies.alert.mock.calls[0][0]).toBe(saved ? 'Saved!' : translate(libraryRefusedText));
+});
+
+test('a refused photo library is told in the language with a way to the system settings', async () => {
+  const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  changeLanguage('ja');
+  mockDevice.mediaPermission = 'denied';
+  await openWithCode('4');
+  fireEvent.press(await screen.findByRole('button', { name: translate('Save', 'ja') }));
+  await waitFor(() => expect(spies.alert).toHaveBeenCalledTimes(1));
+  const [title, message, buttons] = spies.alert.mock.calls[0] as [string, undefined, AlertButton[]];
+  expect([title, message]).toEqual([translate(libraryRefusedText, 'ja'), undefined]);
+  expect(buttons.map((button) => button.text)).toEqual([translate('Cancel', 'ja'), translate(openSettingsText, 'ja')]);
+  expect(openSettings).not.toHaveBeenCalled();
+  act(() => buttons[1].onPress?.());
+  expect(openSettings).toHaveBeenCalledTimes(1);
+  openSettings.mockRestore();
+});
+
+test('onSharePress typed into the address starts no share', async () => {
   await openWithCode('4', `${sharePath}?onSharePress=true`);
   await screen.findByTestId('result-sheet');
   await act(async () => undefined);
-  expect(mockPlatform.capture.captureRegion).toHaveBeenCalledTimes(1);
+  expect(mockPlatform.capture.captureRegion).not.toHaveBeenCalled();
+  expect(mockDevice.sharedMessages).toHaveLength(0);
 });
 
 test('a type link opens the style transformation screen', async () => {

@@ -9,6 +9,7 @@ import { stSave } from '@/localisation/storage';
 import type { AttributeRecord, AttributeSet } from '@/services/classifier';
 import { encodeResultReasons } from '@/services/resultReasons';
 import { decideType } from '@/services/typeDecision';
+import { pictureFailureTexts, unknownTypeTexts } from '@/screens/styleGuide/guideTexts';
 import { renderApp, resetDevice } from '../harness';
 
 const guidePath = 'file:///documents/mystyle.png';
@@ -77,6 +78,8 @@ describe('My Style', () => {
     await screen.findByTestId('screen-my-style');
     await act(async () => undefined);
     expect(screen.queryByTestId('result-sheet')).toBeNull();
+    // Only a link names a type; a stored value that names none is not the user's to mend.
+    expect(screen.queryByTestId('unknown-type')).toBeNull();
     expect(spies.alert).not.toHaveBeenCalled();
   });
 
@@ -86,7 +89,8 @@ describe('My Style', () => {
     await screen.findByTestId('result-sheet');
     const first = within(screen.getByTestId('section-st')).getAllByRole('link')[0];
     expect(first.props.testID).toBe('type-link-7');
-    expect(first).toHaveStyle({ color: '#FED7AA', fontWeight: 'bold', fontSize: 14, lineHeight: 20 });
+    // Dark ink on the design's orange, which stays as the highlight behind it.
+    expect(first).toHaveStyle({ color: '#222222', backgroundColor: '#FED7AA', fontWeight: 'bold', fontSize: 14, lineHeight: 20 });
     fireEvent.press(first);
     await screen.findByTestId('screen-style-transfer');
     expect(screen).toHavePathname('/setting/mystyletransfer');
@@ -140,7 +144,8 @@ describe('My Style', () => {
       expect(shared.options).toEqual({ dialogTitle: translate('this is my style tested by Qilo-Style APP', 'en'), mimeType: 'image/png' });
       expect(pictureText(shared.picture)).toContain('Elegant Type Style Guide');
     }
-    expect(mockDevice.captures.map((capture) => capture.options)).toEqual([{ result: 'base64' }, { result: 'base64' }]);
+    // At least as wide as social apps expect, at the sheet's own proportions.
+    expect(mockDevice.captures.map((capture) => capture.options)).toEqual(Array(2).fill({ result: 'base64', minWidth: 1080 }));
     expect(spies.alert).not.toHaveBeenCalled();
   });
 
@@ -156,27 +161,35 @@ describe('My Style', () => {
   });
 
   test.each([
-    ['capture', 'Capture failed'],
-    ['write', 'Disk full'],
-    ['share', 'No share sheet'],
-  ] as const)('a failed %s ends the share in an alert with its message alone', async (step, message) => {
+    ['capture', 'Capture failed', 'en'],
+    ['write', 'Disk full', 'en'],
+    ['share', 'No share sheet', 'en'],
+    ['capture', 'Capture failed', 'ja'],
+    ['write', 'Disk full', 'zh'],
+    ['share', 'No share sheet', 'zh'],
+  ] as const)('a failed %s (%s) ends the share in an alert that says so in %s', async (step, message, language) => {
+    changeLanguage(language);
     const failure = new Error(message);
     mockDevice.failures[step] = failure;
     await open('/setting/mystyle', '2');
     await screen.findByTestId('result-sheet');
     await pressShare();
-    await waitFor(() => expect(alertTitles()).toEqual([message]));
-    expect(spies.alert).toHaveBeenCalledWith(message, undefined, undefined);
+    await waitFor(() => expect(alertTitles()).toHaveLength(1));
+    expect(spies.alert).toHaveBeenCalledWith(translate(pictureFailureTexts[step], language), undefined, undefined);
+    // Translated, never the device's own English message.
+    expect(alertTitles()[0]).not.toContain(message);
+    if (language !== 'en') expect(alertTitles()[0]).not.toBe(pictureFailureTexts[step]);
     expect(mockDevice.sharedFiles).toHaveLength(0);
     expect(spies.log.mock.calls.some((call) => call[0] === 'Error saving base64 as file:')).toBe(step === 'write');
     if (step === 'write') expect(spies.log).toHaveBeenCalledWith('Error saving base64 as file:', failure);
   });
 
-  test('a share on the empty screen fails at the capture and says so', async () => {
+  test.each(['en', 'ja', 'zh'])('a share on the empty screen fails at the capture and says so in %s', async (language) => {
+    changeLanguage(language);
     await open('/setting/mystyle');
     await screen.findByTestId('screen-my-style');
     await pressShare();
-    await waitFor(() => expect(alertTitles()).toEqual(['There is nothing to capture']));
+    await waitFor(() => expect(alertTitles()).toEqual([translate(pictureFailureTexts.capture, language)]));
     expect(mockDevice.sharedFiles).toHaveLength(0);
   });
 });
@@ -289,12 +302,26 @@ describe('Style transformation', () => {
     expect(await shownName()).toBe('Cool');
   });
 
-  test.each(['0', '9', 'x'])('styleCode %p draws nothing, although a code is stored', async (styleCode) => {
+  test.each([
+    ['0', 'en'],
+    ['9', 'ja'],
+    ['x', 'zh'],
+  ])('styleCode %p draws no guide, although a code is stored, and says in %s that the type is not known', async (styleCode, language) => {
+    changeLanguage(language);
     await open(`/setting/mystyletransfer?styleCode=${styleCode}`, '2');
     await screen.findByTestId('screen-style-transfer');
     await act(async () => undefined);
     expect(screen.queryByTestId('result-sheet')).toBeNull();
     expect(spies.alert).not.toHaveBeenCalled();
+    const notice = await screen.findByTestId('unknown-type');
+    for (const key of Object.values(unknownTypeTexts)) expect(within(notice).getByText(translate(key, language))).toBeTruthy();
+  });
+
+  test('the notice of an unknown type leads to the Test tab', async () => {
+    await open('/setting/mystyletransfer?styleCode=12', '2');
+    fireEvent.press(await screen.findByTestId('unknown-type-test'));
+    await screen.findByTestId('screen-diagnosis');
+    expect(screen).toHavePathname('/home/ai');
   });
 
   test('no styleCode and no stored code leave the screen empty', async () => {
@@ -302,6 +329,7 @@ describe('Style transformation', () => {
     await screen.findByTestId('screen-style-transfer');
     await act(async () => undefined);
     expect(screen.queryByTestId('result-sheet')).toBeNull();
+    expect(screen.queryByTestId('unknown-type')).toBeNull();
   });
 
   test('the code follows the parameter, and a code outside the catalogue hides the earlier type', async () => {
@@ -312,6 +340,7 @@ describe('Style transformation', () => {
     await waitFor(() => expect(screen.getByTestId('result-name').props.children).toBe('Fresh'));
     act(() => router.setParams({ styleCode: '9' }));
     await waitFor(() => expect(screen.queryByTestId('result-sheet')).toBeNull());
+    expect(screen.getByTestId('unknown-type')).toBeTruthy();
   });
 
   test('a link to 1 redraws the same screen, and one back press returns to My Style', async () => {

@@ -10,6 +10,7 @@ import { languageTag, useLanguage, useTranslation } from '@/localisation/i18n';
 import { AlertHost } from '@/platform/alert';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { stackRoutes } from './routeTable';
+import { pressShare } from './useSharePress';
 
 // Navigation colours are plain colour texts, which the toolkit's theme type requires.
 const paperTheme = toolkitTheme(DefaultTheme.colors as Record<string, string>);
@@ -18,7 +19,7 @@ export function RootLayoutNav() {
   const colorScheme = useColorScheme();
   const t = useTranslation();
   // The dark header needs light ink; the light one keeps the kit's own.
-  const headerInk = colorScheme === 'dark' ? DarkTheme.colors.text : undefined;
+  const headerInk = colorScheme === 'dark' ? (DarkTheme.colors.text as string) : undefined;
   const language = useLanguage();
   useEffect(() => setDocumentLanguage(languageTag(language)), [language]);
 
@@ -39,7 +40,7 @@ export function RootLayoutNav() {
                 ...(route.shareButton
                   ? {
                       headerRight: () => (
-                        <ShareHeaderButton color={headerInk} onPress={() => navigation.setParams({ onSharePress: true })} />
+                        <ShareHeaderButton color={headerInk} onPress={() => pressShare(() => navigation.setParams({ onSharePress: true }))} />
                       ),
                     }
                   : {}),

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ResultSheet, sheetBackground, type ResultSheetProps } from '@/components/ResultSheet';
 import type { StyleCode } from '@/data/faceDecription';
+import { UnknownTypeNotice } from './UnknownTypeNotice';
 
 type Props = Omit<ResultSheetProps, 'code'> & {
-  /** Nothing is drawn without a code. */
-  code: StyleCode | undefined;
+  /** Nothing is drawn without a code; "unknown" says that the link names no type. */
+  code: StyleCode | 'unknown' | undefined;
   testID: string;
   /** Drawn above the sheet, outside the captured region. */
   header?: ReactNode;
@@ -14,18 +15,26 @@ type Props = Omit<ResultSheetProps, 'code'> & {
   children?: ReactNode;
 };
 
-/** A result screen's scrolling body: the guide of the code on the pink sheet. */
+/** A result screen's scrolling body: the guide of the code on the pink sheet, in a column one can read. */
 export function GuideScroll({ code, testID, header, children, ...sheet }: Props) {
+  const known = code && code !== 'unknown' ? code : undefined;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={testID}>
-      {code ? header : null}
-      {code ? <ResultSheet code={code} {...sheet} /> : null}
-      {code ? children : null}
+      <View style={styles.column}>
+        {code === 'unknown' ? <UnknownTypeNotice /> : null}
+        {known ? header : null}
+        {known ? <ResultSheet code={known} {...sheet} /> : null}
+        {known ? children : null}
+      </View>
     </ScrollView>
   );
 }
 
+/** About 75 characters a line on a wide window, the width a long text is read at. */
+export const readableColumn = { width: '100%', maxWidth: 680, alignSelf: 'center' } as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: sheetBackground },
   content: { flexGrow: 1 },
+  column: readableColumn,
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { sheetBackground } from '@/components/ResultSheet';
 import { useTranslation } from '@/localisation/i18n';
-import { GuideScroll } from './GuideScroll';
+import { GuideScroll, readableColumn } from './GuideScroll';
 import { useSharedResultActions } from './useSharedResultActions';
 import { useStoredStyleCode } from './useStoredStyleCode';
 
@@ -36,6 +36,6 @@ export function SharedResultScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: sheetBackground },
-  top: { alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
+  top: { ...readableColumn, alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16, paddingBottom: 32 },
 });

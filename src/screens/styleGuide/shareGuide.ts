@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { captureRegion } from '@/platform/capture';
 import { documentDirectory, writeBase64File } from '@/platform/files';
 import { shareFile } from '@/platform/share';
-import { pictureFailureTexts, type PictureStep } from './pictureTexts';
+import { pictureFailureTexts, type PictureStep } from './guideTexts';
 
 export const guideFileName = 'mystyle.png';
 

@@ -8,7 +8,7 @@ import { getMediaPermission, requestMediaPermission, savePictureToLibrary } from
 import { shareMessage } from '@/platform/share';
 import { openSystemSettings } from '@/platform/systemSettings';
 import { useSharePress } from '@/screens/shell/useSharePress';
-import { libraryRefusedText } from './pictureTexts';
+import { libraryRefusedText, openSettingsText } from './guideTexts';
 import { pictureMinWidth, pictureStep } from './shareGuide';
 
 /** Not looked up: the same in every language. */
@@ -39,7 +39,7 @@ export function useSharedResultActions() {
     if (permission.value === 'denied') {
       showAlert(t(libraryRefusedText), undefined, [
         { text: t('Cancel'), style: 'cancel' },
-        { text: t('Open Settings'), onPress: () => void openSystemSettings().catch((error: unknown) => console.log('Error opening the settings:', error)) },
+        { text: t(openSettingsText), onPress: () => void openSystemSettings().catch((error: unknown) => console.log('Error opening the settings:', error)) },
       ]);
       return;
     }

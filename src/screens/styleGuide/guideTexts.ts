@@ -13,3 +13,12 @@ export const pictureFailureTexts: Readonly<Record<PictureStep, TranslationKey>> 
 
 export const libraryRefusedText: TranslationKey =
   'The picture could not be saved: the app may not add photos to your library. You can allow it in the system settings.';
+
+export const openSettingsText: TranslationKey = 'Open Settings';
+
+/** A link that names no style type: what happened and the way to a type of one's own. */
+export const unknownTypeTexts = {
+  title: 'This style type is not known',
+  body: 'The link names a style type that does not exist. Take the test to find your own.',
+  action: 'Go to the Test',
+} as const satisfies Record<string, TranslationKey>;
