@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getDeviceLanguage } from '../platform/locale';
+import { getDeviceLanguage } from '@/platform/locale';
 import { changeLanguage } from './i18n';
 import { stGet, stSave, isSet } from './storage';
 

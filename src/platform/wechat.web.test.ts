@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { applySettingsOverrides } from '../config';
+import { applySettingsOverrides } from '@/config';
 import * as web from './wechat.web';
 
 const appId = 'wx0123456789abcdef';

@@ -1,4 +1,4 @@
-import { getSettings } from '../config';
+import { getSettings } from '@/config';
 import type { WechatAuthAnswer } from './wechatTypes';
 
 export type { WechatAuthAnswer, WechatAuthResponse } from './wechatTypes';

@@ -1,2 +1,2 @@
 export { ErrorBoundary } from 'expo-router';
-export { RootLayout as default } from '../screens/layout/RootLayout';
+export { RootLayout as default } from '@/screens/shell';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { getLanguage } from '../../src/localisation/i18n';
+import { getLanguage } from '@/localisation/i18n';
 import { renderApp, resetDevice } from '../harness';
 
 beforeEach(() => resetDevice());
