@@ -29,7 +29,7 @@ const links: Record<StyleCode, Record<CatalogueLanguage, Partial<Record<LinkedFi
   5: { en: { st: ['8', '1', '3'] }, ja: { st: ['4', '8', '1'] }, zh: { st: ['4', '8', '1'] } },
   6: { en: { st: ['2', '7'] }, ja: { st: ['2', '4', '7', '8'] }, zh: { st: ['2', '4', '7'] } },
   7: { en: { st: ['6', '3'] }, ja: { dt: ['3'], st: ['6', '3'] }, zh: { mi: ['6'], st: ['6', '3'] } },
-  8: { en: { dt: ['3'], st: ['6', '5', '3'] }, ja: { st: ['6', '8', '3'] }, zh: { st: ['6', '5', '3'] } },
+  8: { en: { dt: ['3'], st: ['6', '5', '3'] }, ja: { st: ['6', '3'] }, zh: { st: ['6', '5', '3'] } },
 };
 
 // Characters (code points), not bytes.
@@ -90,6 +90,10 @@ describe.each(records)('code %i, %s', (code, language, record: StyleTexts) => {
     expect(plainTextOf(record[field])).not.toMatch(/[<>]/);
   });
 
+  test('no text links to its own type', () => {
+    for (const field of linkedFields) expect(linksIn(record[field]).map((link) => link.code)).not.toContain(String(code));
+  });
+
   test('the style transformation links at least once', () => {
     expect(linksIn(record.st).length).toBeGreaterThanOrEqual(1);
   });
@@ -124,4 +128,21 @@ test.each(codes)('code %i lists the same brands in every language', (code) => {
 test.each(languages)('no two types share a paragraph in %s', (language) => {
   const texts = codes.flatMap((code) => proseFields.map((field) => faceDecription[code][language][field]));
   expect(new Set(texts).size).toBe(texts.length);
+});
+
+// Wordings a stylist or a native reader stumbles over, each with the reason.
+const misreadWords: [CatalogueLanguage, RegExp, string][] = [
+  ['en', /vertical (line|proportions)/, 'a borrowed term nobody reads as the length of the face'],
+  ['en', /breath of clean air/, 'the idiom is "a breath of fresh air"'],
+  ['ja', /ピアス|イヤリング/, 'pierced and clip-on earrings are different things; the guides mean either'],
+  ['ja', /子どもらしさ/, 'reads as childish; youthful innocence is meant'],
+  ['zh', /干净的风/, 'a calque; the natural phrase is 清风'],
+  ['zh', /酷飒|清新型|(?<!温婉)柔美型|(?<!华丽|轻)优雅型|酷感休闲/, 'a type called by another name than its own'],
+];
+
+test.each(misreadWords)('no %s guide text matches %s: %s', (language, pattern) => {
+  for (const code of codes) {
+    const record = faceDecription[code][language];
+    for (const field of proseFields) expect(withoutLinks(record[field])).not.toMatch(pattern);
+  }
 });

@@ -51,7 +51,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     hi: require('../../assets/hairstyle/powerfulcute.png'),
     en: {
       name: 'Powerful Cute',
-      ff: 'Your face has youthful, compact proportions: a short vertical line, a small chin, a forehead that is not too high and cheeks with firm, lively volume. Your eyes are large and bright, often with a straight or slightly lifted outer corner, and your brows run fairly straight. Your features gather towards the centre of the face, which gives you a lively, slightly boyish look.',
+      ff: 'Your face has youthful, compact proportions: a face that is short from forehead to chin, a small chin, a forehead that is not too high and cheeks with firm, lively volume. Your eyes are large and bright, often with a straight or slightly lifted outer corner, and your brows run fairly straight. Your features gather towards the centre of the face, which gives you a lively, slightly boyish look.',
       mi: 'People see you as cheerful, energetic and easy to approach, the friend who gets everyone moving. Your charm is youthful but never sugary: there is a sporty, playful edge that makes lace and ruffles look borrowed, while crisp, lively pieces suit you naturally. You look your best when you seem ready to head off anywhere at a moment\'s notice.',
       dt: 'Keep lengths short to knee-length and cuts straight: cropped jackets, polo shirts, rugby tops, A-line mini skirts, rolled-up jeans and dungarees. Firm cotton, twill, denim and sweatshirt jersey keep the shape lively. Vivid primaries, navy with red, bold stripes, gingham and small checks all work. Finish with sneakers, chunky loafers, a baseball cap, a canvas tote and bright, playful accessories.',
       st: 'To look more grown-up for work or an evening out, borrow from <a p=2>Elegant</a>: a fitted midi dress in a solid jewel tone, a tailored blazer with a defined shoulder, one statement earring and hair in a sleek low ponytail. Keep one sporty note, such as polished loafers or a short boxy hem, so the look stays yours rather than a costume.',
@@ -59,10 +59,10 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     },
     ja: {
       name: 'パワフルキュート',
-      ff: '顔の縦の長さが短めで、あごはコンパクト。額は広すぎず、頬にはハリのある立体感があります。目は大きく明るく、目尻はすっと上がり気味で、眉はまっすぐに近い形。パーツが顔の中心に寄っているため、子どもらしさの中に少年のような活発さが感じられる顔立ちです。',
+      ff: '顔の縦の長さが短めで、あごはコンパクト。額は広すぎず、頬にはハリのある立体感があります。目は大きく明るく、目尻はすっと上がり気味で、眉はまっすぐに近い形。パーツが顔の中心に寄っているため、あどけなさの中に少年のような活発さが感じられる顔立ちです。',
       mi: '明るく元気で、誰とでもすぐ打ち解けられる人という印象を与えます。かわいらしさはあっても甘すぎず、スポーティーで遊び心のある雰囲気が持ち味。レースやフリルよりも、歯切れのよいカジュアルなアイテムのほうが自然になじみ、あなたの快活さを引き立てます。',
       dt: '丈は短め〜ひざ丈、シルエットは直線的なものを。ショート丈のジャケット、ポロシャツ、ラガーシャツ、台形のミニスカート、ロールアップしたデニムやサロペットが好相性です。素材はハリのあるコットンやツイル、デニム、スウェット。ビビッドな原色や太めのボーダー、ギンガムチェックも似合います。足元はスニーカー、小物はキャップやキャンバストートで軽快に。',
-      st: '仕事や夜のお出かけで大人っぽく見せたいときは、<a p=2>エレガント</a>の要素を取り入れて。深みのある単色のミディ丈ワンピースや肩のしっかりしたジャケットに、大ぶりのピアスをひとつ。髪はタイトにまとめた低めのポニーテールに。ローファーや短めの丈でスポーティーさを少し残すと、無理のないあなたらしい装いになります。',
+      st: '仕事や夜のお出かけで大人っぽく見せたいときは、<a p=2>エレガント</a>の要素を取り入れて。深みのある単色のミディ丈ワンピースや肩のしっかりしたジャケットに、大ぶりのイヤアクセサリーをひとつ。髪はタイトにまとめた低めのポニーテールに。ローファーや短めの丈でスポーティーさを少し残すと、無理のないあなたらしい装いになります。',
       fb: brands[1],
     },
     zh: {
@@ -80,7 +80,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     hi: require('../../assets/hairstyle/elegant.png'),
     en: {
       name: 'Elegant',
-      ff: 'Your face has mature proportions with a long vertical line: a defined jaw, a well-shaped chin and high cheekbones. Your eyes are large and clearly outlined, often with a distinct crease, and your brows arch gracefully. The bridge of your nose is prominent and your lips are full, so your features read strongly even from a distance and easily carry bold make-up.',
+      ff: 'Your face has mature proportions and is long from forehead to chin, with a defined jaw, a well-shaped chin and high cheekbones. Your eyes are large and clearly outlined, often with a distinct crease, and your brows arch gracefully. The bridge of your nose is prominent and your lips are full, so your features read strongly even from a distance and easily carry bold make-up.',
       mi: 'You have a glamorous, sophisticated presence that people notice the moment you walk into a room. Your look suggests confidence and luxury rather than girlishness, so small, sweet details tend to disappear on you. Rich fabrics, bold scale and a touch of drama feel natural, and you carry a polished, dressed-up image with complete ease.',
       dt: 'Go for long, flowing lines and generous scale: maxi and midi dresses, wrap dresses, wide-leg trousers, long tailored coats and blouses with draped necklines. Silk, satin, velvet and fine cashmere suit you. Choose deep jewel tones such as burgundy, emerald and sapphire, or large florals and bold animal prints. Add statement earrings, a wide belt, pointed heels and a structured bag.',
       st: 'For a softer, more approachable look, borrow from <a p=7>Feminine</a>: swap stiff structure for fluid jersey, a gently flared skirt and blush or lavender tones, with loose waves at shoulder length. For a relaxed weekend, take a cue from <a p=1>Powerful Cute</a> with a cropped knit, straight jeans and clean white sneakers, keeping one luxurious accent such as gold hoops.',
@@ -90,8 +90,8 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       name: 'エレガント',
       ff: '縦のラインが長めの大人顔で、フェイスラインやあごの形がはっきりしています。頬骨は高く、目は大きくはっきりとしていて、二重の幅もくっきり。眉はなだらかなアーチを描き、鼻筋が通って唇はふっくら。遠くからでもパーツの存在感が際立ち、華やかなメイクにも負けない顔立ちです。',
       mi: 'その場にいるだけで目を引く、華やかで洗練された存在感の持ち主です。かわいらしさよりも自信や上質さを感じさせるため、小さく甘いディテールはかえって埋もれがち。上質な素材や大きめの柄、少しドラマチックな装いが、驚くほど自然に似合います。',
-      dt: '長くなめらかなラインと、スケール感のあるアイテムを選びましょう。マキシ丈やミディ丈のワンピース、カシュクールワンピース、ワイドパンツ、ロングコート、ドレープの効いたブラウスが好相性。シルクやサテン、ベルベット、カシミヤなど光沢と重みのある素材に、ボルドーやエメラルドなど深みのある色、大柄の花柄を。大ぶりのイヤリングとポインテッドトゥのパンプスで仕上げて。',
-      st: 'きりっと見せたい日は<a p=4>クール</a>を参考に、黒のパンツスーツで直線的にまとめて。やわらかい印象にしたいなら<a p=7>フェミニン</a>のように、とろみ素材のフレアスカートやくすみピンクを選び、肩につく長さのゆるいウェーブを。休日は<a p=1>パワフルキュート</a>風に短め丈のニットとストレートデニムで軽快に、ゴールドのフープピアスで華やかさを残しましょう。',
+      dt: '長くなめらかなラインと、スケール感のあるアイテムを選びましょう。マキシ丈やミディ丈のワンピース、カシュクールワンピース、ワイドパンツ、ロングコート、ドレープの効いたブラウスが好相性。シルクやサテン、ベルベット、カシミヤなど光沢と重みのある素材に、ボルドーやエメラルドなど深みのある色、大柄の花柄を。大ぶりのイヤアクセサリーとポインテッドトゥのパンプスで仕上げて。',
+      st: 'きりっと見せたい日は<a p=4>クール</a>を参考に、黒のパンツスーツで直線的にまとめて。やわらかい印象にしたいなら<a p=7>フェミニン</a>のように、とろみ素材のフレアスカートやくすみピンクを選び、肩につく長さのゆるいウェーブを。休日は<a p=1>パワフルキュート</a>風に短め丈のニットとストレートデニムで軽快に、ゴールドのフープ型イヤアクセサリーで華やかさを残しましょう。',
       fb: brands[2],
     },
     zh: {
@@ -109,7 +109,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     hi: require('../../assets/hairstyle/cute.png'),
     en: {
       name: 'Sweet Cute',
-      ff: 'Your face has soft, rounded contours and short vertical proportions: full cheeks, a small rounded chin and a gently curved hairline. Your eyes are large and round and set a little apart, and your brows are soft and slightly arched. Your nose is small with a rounded tip and your lips are plump, giving an overall impression of youthful sweetness and warmth.',
+      ff: 'Your face has soft, rounded contours and is short from forehead to chin, with full cheeks, a small rounded chin and a gently curved hairline. Your eyes are large and round and set a little apart, and your brows are soft and slightly arched. Your nose is small with a rounded tip and your lips are plump, giving an overall impression of youthful sweetness and warmth.',
       mi: 'You come across as sweet, gentle and lovable, someone others instinctively want to look after. Your charm is youthful and warm, and curves suit you far better than sharp lines. Severe tailoring or very dark, heavy outfits can feel too strict on you, while rounded shapes, soft textures and light colours bring out the friendliness people see in your face.',
       dt: 'Choose short to knee lengths and rounded shapes: Peter Pan collars, puff sleeves, bow blouses, cropped cardigans, flared mini skirts and babydoll dresses. Fluffy mohair, angora, soft knits, tweed and brushed cotton suit you. Pastels such as baby pink, mint and lavender, polka dots, small florals and gingham are ideal. Add ribbon hair clips, pearl buttons, round-toe flats and small bags.',
       st: 'To look more mature, move towards <a p=7>Feminine</a>: lengthen skirts to midi, pick flowing chiffon over fluffy knits, trade bows for a soft drape at the neckline and grow a rounded bob into soft waves. For a cleaner everyday look, borrow from <a p=8>Fresh</a> with a crisp white cotton shirt, light-wash straight jeans and ballet flats, keeping one rounded detail such as a scalloped collar.',
@@ -149,7 +149,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       ff: '縦のラインが長めの大人顔で、シャープなフェイスラインとすっきりしたあごが特徴です。目は切れ長やアーモンド形で、まっすぐ落ち着いたまなざし。眉は直線的か角のある形で、鼻筋は高くまっすぐ、頬はすっきり。輪郭のはっきりした、彫刻のように整った印象の顔立ちです。',
       mi: '落ち着いていて知的、モダンで、一目置かれるようなクールな自信を感じさせます。甘さやフリルは浮いてしまいがちですが、直線的でミニマルなアイテムは驚くほどサマになります。装いがシンプルで端正なほど、都会的な洗練が際立つタイプです。',
       dt: '長めの丈と直線的なシルエット、シャープな仕立てを選びましょう。ロング丈のテーラードジャケット、センタープレスのストレートパンツ、タイトスカート、Iラインのワンピース、タートルネック、トレンチコートが好相性。ウール、ギャバジン、レザー、ハリのあるブロードなど形の出る素材を、黒やチャコール、ネイビーのモノトーンで。シルバーのアクセサリーとポインテッドブーツで仕上げて。',
-      st: 'やわらかさを出したいときは<a p=6>ソフトエレガント</a>を参考に、グレージュのハイゲージニットやプリーツのミディスカート、パールのピアスを取り入れて。髪はサイドパートにして毛先に軽く動きを。特別な日には<a p=2>エレガント</a>に寄せて、深い色のサテンスリップドレスに存在感のあるゴールドのアクセサリーを。カッティングは直線的なままにするのがポイントです。',
+      st: 'やわらかさを出したいときは<a p=6>ソフトエレガント</a>を参考に、グレージュのハイゲージニットやプリーツのミディスカート、小粒のパールのイヤアクセサリーを取り入れて。髪はサイドパートにして毛先に軽く動きを。特別な日には<a p=2>エレガント</a>に寄せて、深い色のサテンスリップドレスに存在感のあるゴールドのアクセサリーを。カッティングは直線的なままにするのがポイントです。',
       fb: brands[4],
     },
     zh: {
@@ -207,7 +207,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       ff: 'やや面長のやわらかな卵形で、フェイスラインはなめらか。あごはとがりすぎず、丸すぎない形です。目は中くらいの大きさで、穏やかな曲線を描き、眉はゆるやかなアーチ形。パーツは主張しすぎず繊細に整っていて、上品で落ち着いた大人の印象を与えます。',
       mi: '穏やかでやさしく、控えめな上品さが漂う人という印象です。華やかさは抑えめなので、大きな柄や重い素材、強い色には負けてしまいがち。軽やかでとろみのあるアイテムが落ち着いた雰囲気を引き立て、信頼できる温かな大人の女性として見られます。',
       dt: 'やわらかく、ほどよくフィットする形をミディ丈で。アンサンブルニット、ハイゲージニット、ボウタイや小さめの襟のブラウス、プリーツやAラインのミディスカート、テーパードパンツ、薄手のトレンチコートが好相性です。シフォン、ジョーゼット、ウール、カシミヤなど上質でやわらかな素材を、グレージュ、アイボリー、ローズ、セージ、パウダーブルーで。パールや華奢なゴールドのチェーンを添えて。',
-      st: '華やかに見せたい夜は<a p=2>エレガント</a>を参考に、深い色のサテンドレスと揺れるイヤリング、低い位置のまとめ髪を。仕事できりっと見せたいなら<a p=4>クール</a>風に、ネイビーのセットアップで直線を足して。よりロマンチックにしたいときは<a p=7>フェミニン</a>のレースや花柄を、休日は<a p=8>フレッシュ</a>のように白シャツとデニムで軽やかに。',
+      st: '華やかに見せたい夜は<a p=2>エレガント</a>を参考に、深い色のサテンドレスと揺れるイヤアクセサリー、低い位置のまとめ髪を。仕事できりっと見せたいなら<a p=4>クール</a>風に、ネイビーのセットアップで直線を足して。よりロマンチックにしたいときは<a p=7>フェミニン</a>のレースや花柄を、休日は<a p=8>フレッシュ</a>のように白シャツとデニムで軽やかに。',
       fb: brands[6],
     },
     zh: {
@@ -235,8 +235,8 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       name: 'フェミニン',
       ff: '卵形またはやや面長の大人顔で、フェイスラインはなめらか、あごはゆるやかに細くなります。目はアーモンド形で目尻がやさしく下がり、まつげが長めなことも。眉はやわらかなアーチを描き、唇はふっくらと丸みを帯びています。顔全体が曲線でやわらかくまとまり、優雅でロマンチックな印象です。',
       mi: '優雅でやさしく、女性らしい温かさを感じさせる人です。やわらかな動きの中に美しさが宿るため、硬い素材や箱型のシルエット、スポーティーすぎる服では本来の魅力が伝わりにくくなります。揺れる素材や曲線、繊細なディテールが、顔立ちのやさしさと響き合います。',
-      dt: '曲線的で流れるようなシルエットをミディ丈で。カシュクールワンピース、フレアやマーメイドのスカート、フリルやドレープ襟のブラウス、体に沿うニットが好相性です。シフォン、レース、サテンなど揺れる素材を、ピンクやラベンダー、アイボリーで。カジュアルな日は<a p=3>スイートキュート</a>のようなパフスリーブも似合います。揺れるピアスと華奢なサンダルで仕上げて。',
-      st: '仕事の日は<a p=6>ソフトエレガント</a>を参考に、やわらかい仕立てのジャケットとグレージュのプリーツスカート、パールのピアスできちんと感をプラス。ロングヘアはハーフアップですっきりと。休日に遊び心を出したいなら<a p=3>スイートキュート</a>のように、短め丈のパフスリーブワンピースやパステルのカーディガンを。裾はフレアにして曲線を主役に。',
+      dt: '曲線的で流れるようなシルエットをミディ丈で。カシュクールワンピース、フレアやマーメイドのスカート、フリルやドレープ襟のブラウス、体に沿うニットが好相性です。シフォン、レース、サテンなど揺れる素材を、ピンクやラベンダー、アイボリーで。カジュアルな日は<a p=3>スイートキュート</a>のようなパフスリーブも似合います。揺れるイヤアクセサリーと華奢なサンダルで仕上げて。',
+      st: '仕事の日は<a p=6>ソフトエレガント</a>を参考に、やわらかい仕立てのジャケットとグレージュのプリーツスカート、小粒のパールのイヤアクセサリーできちんと感をプラス。ロングヘアはハーフアップですっきりと。休日に遊び心を出したいなら<a p=3>スイートキュート</a>のように、短め丈のパフスリーブワンピースやパステルのカーディガンを。裾はフレアにして曲線を主役に。',
       fb: brands[7],
     },
     zh: {
@@ -255,7 +255,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     en: {
       name: 'Fresh',
       ff: 'Your face has youthful proportions with a straight, clean structure: an average-length face, a neat chin and a smooth, slightly straight jawline. Your eyes are clear and bright, often with a light crease, and your brows are straight and natural. Your nose and lips are modest in size and your features are evenly spaced, giving a clean, natural and approachable look.',
-      mi: 'You come across as fresh, honest and natural, like a breath of clean air. Your look is youthful without being sugary, and heavy glamour or strong decoration can overwhelm your features. Simple, well-made basics with a light touch reveal your clarity best, and people read you as sincere, bright and easy to talk to.',
+      mi: 'You come across as fresh, honest and natural, like a breath of fresh air. Your look is youthful without being sugary, and heavy glamour or strong decoration can overwhelm your features. Simple, well-made basics with a light touch reveal your clarity best, and people read you as sincere, bright and easy to talk to.',
       dt: 'Choose simple, clean pieces with a straight, slightly relaxed fit: crisp cotton shirts, Breton tops, crew-neck cardigans, straight jeans, chinos and A-line knee skirts. Cotton, linen, chambray and light knits suit you. Pick white, sky blue, navy, beige and mint, with narrow stripes or gingham. On sweeter days a touch of <a p=3>Sweet Cute</a>, such as a rounded collar, works too. Add canvas sneakers and a small watch.',
       st: 'For a more grown-up look, borrow from <a p=6>Soft Elegant</a> with a fine knit, a pleated midi skirt, pearls and a chin-length bob with soft ends. For a sharper, more boyish edge, try <a p=5>Cool Casual</a>: an oversized oxford shirt, straight denim and loafers. For a sweeter date look, add <a p=3>Sweet Cute</a> details such as puff sleeves or a pastel cardigan, keeping the outfit as a whole simple.',
       fb: brands[8],
@@ -265,13 +265,13 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       ff: '顔の縦の長さは標準〜やや短めで、あごはすっきり、フェイスラインはなめらかでやや直線的です。目は澄んで明るく、二重の幅は控えめ。眉は自然なストレートで、鼻や唇は小ぶり。パーツがバランスよく配置され、清潔感のあるナチュラルな印象を与えます。',
       mi: 'さわやかで素直、自然体な人という印象です。若々しいけれど甘すぎず、ゴージャスな装いや装飾の多い服では顔立ちが負けてしまいがち。シンプルで質のよい定番アイテムが透明感を引き立て、誠実で明るく、話しかけやすい人として見られます。',
       dt: 'シンプルで清潔感のある、直線的でややゆとりのあるアイテムを。コットンシャツ、ボーダーのバスクシャツ、クルーネックカーディガン、ストレートデニム、チノパン、ひざ丈の台形スカートが好相性です。コットン、リネン、シャンブレー、薄手のニットを、白、サックスブルー、ネイビー、ベージュ、ミントで。細いストライプやギンガムチェックもおすすめ。キャンバススニーカーと小さめの腕時計で仕上げて。',
-      st: '大人っぽく見せたいときは<a p=6>ソフトエレガント</a>を参考に、ハイゲージニットとプリーツスカート、パール、毛先をやわらかく内巻きにしたあごラインのボブを。ただし<a p=8>フレッシュ</a>らしい軽やかさは残し、色は明るめに。デートなど甘さを出したい日は<a p=3>スイートキュート</a>のように、パフスリーブや丸襟のブラウス、パステルのカーディガンをひとつ取り入れてみて。',
+      st: '大人っぽく見せたいときは<a p=6>ソフトエレガント</a>を参考に、ハイゲージニットとプリーツスカート、パール、毛先をやわらかく内巻きにしたあごラインのボブを。ただし持ち前の軽やかさは残し、色は明るめに。デートなど甘さを出したい日は<a p=3>スイートキュート</a>のように、パフスリーブや丸襟のブラウス、パステルのカーディガンをひとつ取り入れてみて。',
       fb: brands[8],
     },
     zh: {
       name: '清爽',
       ff: '脸型纵向适中或略短，下巴利落，下颌线平滑而略偏直。眼睛清澈明亮，双眼皮较窄，眉毛自然平直，鼻子和嘴唇小巧。五官分布均衡，给人干净自然、亲切的感觉。',
-      mi: '给人清新、率真、自然的印象，像一阵干净的风。你年轻却不甜腻，过于华丽或装饰繁多的衣服容易压过五官；简单而质感好的基础款最能衬托你的透明感，让人觉得真诚、开朗、好亲近。',
+      mi: '给人清新、率真、自然的印象，像一阵清风。你年轻却不甜腻，过于华丽或装饰繁多的衣服容易压过五官；简单而质感好的基础款最能衬托你的透明感，让人觉得真诚、开朗、好亲近。',
       dt: '选择简洁干净、直线且略宽松的单品：挺括的棉衬衫、海魂衫、圆领开衫、直筒牛仔裤、卡其裤和及膝A字裙。面料选棉、亚麻、青年布和薄针织；颜色选白、天蓝、藏青、米色和薄荷绿，细条纹和格纹也很合适。搭配帆布鞋和小巧的手表。',
       st: '想更成熟，可参考<a p=6>轻优雅</a>型，细针织配百褶中长裙和珍珠，头发剪成发尾内扣的齐下巴短发；想更帅气，就借鉴<a p=5>帅气随性</a>型，宽松牛津衬衫配直筒牛仔裤和乐福鞋；约会时想甜一点，可加入<a p=3>甜美可爱</a>型的泡泡袖或粉彩开衫，整体保持简洁。',
       fb: brands[8],

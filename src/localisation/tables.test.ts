@@ -1,6 +1,7 @@
 import { photoAdvice, privacyNote, problemTexts } from '@/screens/diagnosis/diagnosisTexts';
 import { cardTexts, categoryTexts, flagAdvice, methodTexts, scoreTexts } from '@/screens/styleGuide/decisionTexts';
 import { libraryRefusedText, openSettingsText, pictureFailureTexts, unknownTypeTexts } from '@/screens/styleGuide/guideTexts';
+import { faceDecription, type StyleCode } from '@/data/faceDecription';
 import { en } from './en';
 import { ja } from './ja';
 import { zh } from './zh';
@@ -305,5 +306,20 @@ describe.each(languages)('line breaks in %s', (language) => {
       .filter(([key, text]) => text.includes('\n') && !LINE_BREAK_KEYS.includes(key))
       .map(([key]) => key);
     expect(broken).toEqual([]);
+  });
+});
+
+// Keys that are type names: where a table has one, it is the catalogue's name of that type.
+const TYPE_NAME_KEYS: [string, StyleCode][] = [
+  ['Elegant', 2],
+  ['Cool', 4],
+  ['Cool Casual', 5],
+  ['Feminine', 7],
+  ['Fresh', 8],
+];
+
+describe.each(['ja', 'zh'] as const)('type names in %s', (language) => {
+  test.each(TYPE_NAME_KEYS)('%j, where the table has it, is the catalogue name of type %i', (key, code) => {
+    if (has(tables[language], key)) expect(tables[language][key]).toBe(faceDecription[code][language].name);
   });
 });
