@@ -68,8 +68,9 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   await shown(page, 'header-share').click();
   const picture = await readPicture((await (await download).path())!);
   expect(sheet.height).toBeGreaterThan(page.viewportSize()!.height);
-  expect(Math.abs(picture.width - sheet.width)).toBeLessThanOrEqual(1);
-  expect(Math.abs(picture.height - sheet.height)).toBeLessThanOrEqual(1);
+  // Drawn at least as wide as social apps expect, at the sheet's own proportions.
+  expect(picture.width).toBe(Math.max(1080, Math.round(sheet.width)));
+  expect(Math.abs(picture.height - (sheet.height * picture.width) / sheet.width)).toBeLessThanOrEqual(1);
   expect(picture.pixel(0, 0)).toBe('#ffd6e7');
   expect(picture.pixel(picture.width - 1, picture.height - 1)).toBe('#ffd6e7');
 
@@ -116,7 +117,7 @@ test('a file that is not a picture is refused at once, before any test', async (
   expect(analyses).toBe(0);
 });
 
-test('the shared-result screen saves and shares the guide scaled to 440 pixels, without its buttons', async () => {
+test('the shared-result screen saves and shares the guide at least 1080 pixels wide, without its buttons', async () => {
   const { page } = device;
   await page.addInitScript(() => window.localStorage.setItem('AnalysisResultCode', '4'));
   await page.goto(appUrl('/myapp/share/wx5f3c2a1b0d9e8f70'));
@@ -133,8 +134,8 @@ test('the shared-result screen saves and shares the guide scaled to 440 pixels, 
   const sharedPicture = await readPicture((await (await shared).path())!);
 
   for (const picture of [savedPicture, sharedPicture]) {
-    expect(picture.height).toBe(440);
-    expect(Math.abs(picture.width - Math.round((sheet.width * 440) / sheet.height))).toBeLessThanOrEqual(1);
+    expect(picture.width).toBe(Math.max(1080, Math.round(sheet.width)));
+    expect(Math.abs(picture.height - (sheet.height * picture.width) / sheet.width)).toBeLessThanOrEqual(1);
     expect(picture.pixel(0, 0)).toBe('#ffd6e7');
   }
 });

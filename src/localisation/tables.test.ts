@@ -323,3 +323,7 @@ describe.each(['ja', 'zh'] as const)('type names in %s', (language) => {
     if (has(tables[language], key)) expect(tables[language][key]).toBe(faceDecription[code][language].name);
   });
 });
+
+test('the Chinese app texts address the user one way, as 你 like the guides', () => {
+  expect(Object.entries(zh).filter(([, text]) => text.includes('您')).map(([key]) => key)).toEqual([]);
+});

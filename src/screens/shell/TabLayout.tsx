@@ -15,9 +15,9 @@ export const tabs: readonly Tab[] = [
   { name: 'setting', title: 'Setting', icon: 'user-circle' },
 ];
 
-// Room for the icon and two label lines: long English titles wrap on a narrow phone, and
-// Japanese and Chinese glyphs need a taller line than Latin ones.
-const tabBarHeight = 76;
+// Room for the icon and three label lines: a long English title takes three on a 360 px phone,
+// and Japanese and Chinese glyphs need a taller line than Latin ones.
+const tabBarHeight = 92;
 
 type LabelProps = { focused: boolean; children: string; position: 'beside-icon' | 'below-icon' };
 
@@ -26,7 +26,7 @@ export function TabLabel({ focused, children, position }: LabelProps) {
   return (
     <Text
       style={[styles.label, position === 'beside-icon' ? styles.beside : styles.below, focused ? styles.active : styles.inactive]}
-      numberOfLines={2}
+      numberOfLines={3}
       testID="tab-label"
     >
       {children}
@@ -67,7 +67,7 @@ export function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, lineHeight: 16, textAlign: 'center', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1, overflow: 'hidden' },
+  label: { fontSize: 12, lineHeight: 16, textAlign: 'center', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1, overflow: 'hidden' },
   below: { marginTop: 3 },
   beside: { marginStart: 8 },
   active: { color: theme.colors.text, backgroundColor: theme.colors.primary, fontWeight: 'bold' },
