@@ -1,4 +1,4 @@
-import { theme } from '../../components/theme';
+import { theme } from '@/components/theme';
 
 /** The plaza's colours, by role. */
 export const palette = {

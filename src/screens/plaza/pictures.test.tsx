@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { changeLanguage } from '../../localisation/i18n';
+import { changeLanguage } from '@/localisation/i18n';
 import { renderWithProviders } from '../../../tests/harness';
 import { FadeInPicture } from './FadeInPicture';
 import { OutfitPager } from './OutfitPager';

@@ -1,4 +1,4 @@
-import { useLanguage } from '../../localisation/i18n';
+import { useLanguage } from '@/localisation/i18n';
 
 type PlazaTexts = {
   pictureFailed: string;

@@ -1,4 +1,4 @@
-import type { Element } from 'domhandler';
+import type { Element } from 'react-native-render-html';
 
 import { ignoredTags, outsideLink, stripHandlers } from './postHtml';
 
