@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdvisorEntry } from './advisorEntry';
+import type { AdvisorEntry } from '@/services/rpc';
 import { sizes } from './feedLayout';
 import { HeartButton } from './HeartButton';
 import { OutfitPager } from './OutfitPager';

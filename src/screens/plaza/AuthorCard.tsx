@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdvisorEntry } from './advisorEntry';
+import type { AdvisorEntry } from '@/services/rpc';
 import { palette } from './palette';
 
 type Props = { entry: AdvisorEntry | null; visible: boolean; onClose: () => void };

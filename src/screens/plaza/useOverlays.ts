@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { AdvisorEntry } from './advisorEntry';
+import type { AdvisorEntry } from '@/services/rpc';
 import { closedViewer, type ViewerState } from './PictureViewer';
 
 /** The full-screen picture viewer and the author card that a card can open. */
