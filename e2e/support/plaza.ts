@@ -13,7 +13,9 @@ export function cardIds(page: Page): Promise<string[]> {
 
 /** Whether the heart shows a bookmark (the filled one). */
 export async function isFilled(heart: Locator): Promise<boolean> {
-  return (await heart.getAttribute('aria-selected')) === 'true';
+  const selected = await heart.getAttribute('aria-selected');
+  if (selected !== 'true' && selected !== 'false') throw new Error(`A heart says neither filled nor outline: ${selected}`);
+  return selected === 'true';
 }
 
 /** True once every picture element inside `area` has been fetched and decoded. */

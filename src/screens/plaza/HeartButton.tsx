@@ -15,7 +15,7 @@ export function HeartButton({ bookmarked, onPress, testID }: Props) {
       size={20}
       onPress={onPress}
       accessibilityLabel={bookmarked ? texts.removeFavourite : texts.addFavourite}
-      accessibilityState={{ selected: bookmarked }}
+      aria-selected={bookmarked}
       testID={testID}
     />
   );
