@@ -46,8 +46,7 @@ async function openFavourites() {
 
 test('bookmarks [7, 3] over a feed holding 3, 5 and 7 show 3 then 7, with square pictures; un-hearting 7 removes it at once', async () => {
   const userId = await signedInUser();
-  await saveBookToDB(userId, 7);
-  await saveBookToDB(userId, 3);
+  for (const postId of [7, 3]) expect(await saveBookToDB(userId, postId)).toMatchObject({ userId, postId });
   await openFavourites();
   expect(shownIds()).toEqual(['3', '7']);
   const pager = screen.getByTestId('advisor-7-pager');
