@@ -14,6 +14,11 @@ async function removeAll(keys: readonly StorageKey[]): Promise<void> {
   for (const key of keys) await stDel(key);
 }
 
+/** Back to the one sign-in screen: the one below in the stack when there is one, else in place of this one. */
+function leaveToSignIn(): void {
+  router.dismissTo('/');
+}
+
 /** Logout and account deletion with the delete dialog's state. */
 export function useAccountActions() {
   const t = useTranslation();
@@ -24,7 +29,7 @@ export function useAccountActions() {
   const logout = async () => {
     try {
       await removeAll(logoutKeys);
-      router.replace('/');
+      leaveToSignIn();
     } catch (error) {
       console.log('Error logging out:', error);
     }
@@ -46,7 +51,7 @@ export function useAccountActions() {
       }
       setDeleteShown(false);
       showAlert(t('User account deleted successfully.'));
-      router.replace('/');
+      leaveToSignIn();
     } catch (error) {
       console.log('Error deleting user:', error);
     } finally {
