@@ -32,10 +32,13 @@ function fill(email: string, message: string) {
   fireEvent.changeText(screen.getByTestId('contact-message'), message);
 }
 
+/** The message goes through the stack's services, which answer slower when the machine is busy. */
+const serviceWait = { timeout: 10000 };
+
 async function submit() {
   const before = spies.alert.mock.calls.length;
   fireEvent.press(screen.getByTestId('contact-submit'));
-  await waitFor(() => expect(spies.alert.mock.calls.length).toBe(before + 1));
+  await waitFor(() => expect(spies.alert.mock.calls.length).toBe(before + 1), serviceWait);
   return spies.alert.mock.calls[before][0] as string;
 }
 

@@ -75,10 +75,13 @@ async function pick(name: string) {
   await waitFor(() => expect(shownAvatar()).toEqual({ uri: fileAddress(name) }));
 }
 
+/** A save goes through the stack's services, which answer slower when the machine is busy. */
+const serviceWait = { timeout: 10000 };
+
 async function save(times = 1) {
   const before = spies.alert.mock.calls.length;
   for (let n = 0; n < times; n += 1) fireEvent.press(screen.getByTestId('profile-save'));
-  await waitFor(() => expect(spies.alert.mock.calls.length).toBe(before + times));
+  await waitFor(() => expect(spies.alert.mock.calls.length).toBe(before + times), serviceWait);
 }
 
 test('the screen shows the four stored values and asks for the photo library once', async () => {

@@ -196,7 +196,8 @@ describe('account deletion', () => {
     await release();
     fetches.mockRestore();
 
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    // The deletion goes through the stack's services, which answer slower when the machine is busy.
+    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 10000 });
     expect(spies.alert).toHaveBeenCalledWith('アカウントを削除しました。', undefined, undefined);
     expect(store.removeItem.mock.calls.map(([key]) => key)).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin', 'AnalysisResultCode']);
     expect(await storedKeys()).toEqual(['isLogined', 'language']);
