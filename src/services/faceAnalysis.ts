@@ -1,5 +1,6 @@
 import { getSettings } from '@/config';
-import { type AttributeSet, getAnalysis, type StyleTypeCode } from './classifier';
+import type { StyleCode } from '@/data/styleTypes';
+import { type AttributeSet, getAnalysis } from './classifier';
 
 const analysisPath = '/v1/micro_facial_analysis';
 
@@ -50,7 +51,7 @@ function describeError(error: unknown): string {
  * Sends a photo (Base64 text) to the face-analysis service and classifies the first face found.
  * Resolves to the style type code 1 to 8, or 0 when anything on the way fails; never rejects.
  */
-export async function faceAnalyse(photoBase64: string): Promise<0 | StyleTypeCode> {
+export async function faceAnalyse(photoBase64: string): Promise<0 | StyleCode> {
   let credentials: string[] = [];
   try {
     const { apiBase, apiKey, apiSecret } = getSettings().faceAnalysisConfig;
