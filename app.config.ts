@@ -1,9 +1,11 @@
-// The setting table is TypeScript too; the config loader transpiles only this file, so tsx loads the rest.
-import 'tsx/cjs';
-
 import type { ExpoConfig } from 'expo/config';
 
-import { localSettingDefaults, settingNames } from './src/data/settingTable';
+// Expo's config loader compiles this file alone, so the setting table (TypeScript too) is loaded through tsx.
+// Jest compiles every file itself, and tsx's loader must not enter its workers.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after tsx is in place, which imports cannot wait for */
+if (process.env.JEST_WORKER_ID === undefined) require('tsx/cjs');
+const { localSettingDefaults, settingNames }: typeof import('./src/data/settingTable') = require('./src/data/settingTable');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Every VANTELLE_* value of the environment (or `.env`), else its local default from the setting table;
 // the defaults point at the stand-ins that `npm start` runs on loopback.
