@@ -1,11 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Expo's config loader compiles this file alone, so the setting table (TypeScript too) is loaded through tsx.
-// Jest compiles every file itself, and tsx's loader must not enter its workers.
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded after tsx is in place, which imports cannot wait for */
-if (process.env.JEST_WORKER_ID === undefined) require('tsx/cjs');
-const { localSettingDefaults, settingNames }: typeof import('./src/data/settingTable') = require('./src/data/settingTable');
+type SettingTable = typeof import('./src/data/settingTable');
+
+// Expo's config loader compiles this file alone, so there the setting table (TypeScript too) needs tsx.
+// Jest compiles every file itself and its module registry must not get tsx's loader; Metro's workers
+// run on jest-worker as well, so the environment cannot tell them apart: the first try does.
+/* eslint-disable @typescript-eslint/no-require-imports -- tsx must be in place first, which imports cannot wait for */
+function loadSettingTable(): SettingTable {
+  try {
+    return require('./src/data/settingTable');
+  } catch {
+    require('tsx/cjs');
+    return require('./src/data/settingTable');
+  }
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
+const { localSettingDefaults, settingNames } = loadSettingTable();
 
 // Every VANTELLE_* value of the environment (or `.env`), else its local default from the setting table;
 // the defaults point at the stand-ins that `npm start` runs on loopback.
