@@ -7,7 +7,7 @@ import { start as startWechat } from './wechat';
 import { lockDataDir } from './common/lock';
 import { createLog } from './common/log';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
-import type { RunningService, ServiceName, ServiceStart, StackSettings, StackUrls } from './common/types';
+import type { RunningService, RunningStack, ServiceName, ServiceStart, StackSettings, StackUrls } from './common/types';
 
 export type StackOptions = {
   /** Data folder; default the DATA_DIR setting. */
@@ -18,13 +18,7 @@ export type StackOptions = {
   env?: Record<string, string>;
 };
 
-export type RunningStack = {
-  /** The app's settings for this stack, by the app's setting names without the VANTELLE_ prefix. */
-  appSettings: Record<string, string>;
-  urls: StackUrls;
-  settings: StackSettings;
-  stop(): Promise<void>;
-};
+export type { RunningStack } from './common/types';
 
 const host = '127.0.0.1' as const;
 

@@ -98,3 +98,23 @@ export type ServiceStart = (options: ServiceOptions) => Promise<RunningService>;
 export function upstreamUrl(options: Pick<ServiceOptions, 'settings' | 'urls'>, peer: keyof StackSettings['upstreams']): string {
   return options.settings.upstreams[peer] || options.urls[peer];
 }
+
+/** A started stack, as its starter hands it back. */
+export type RunningStack = {
+  /** The app's settings for this stack, by the app's setting names without the VANTELLE_ prefix. */
+  appSettings: Record<string, string>;
+  urls: StackUrls;
+  settings: StackSettings;
+  stop(): Promise<void>;
+};
+
+export type TestStack = RunningStack & {
+  dataDir: string;
+  /** Stops the stack and, unless `keepData`, removes its data folder. */
+  stop(keepData?: boolean): Promise<void>;
+};
+
+export type TestStackOptions = { dataDir?: string; env?: Record<string, string> };
+
+/** `startTestStack` as the app's tests see it: they type-check without this package's dependencies. */
+export type StartTestStack = (options?: TestStackOptions) => Promise<TestStack>;
