@@ -53,12 +53,10 @@ function jestSuite(name, args, options) {
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
-// Extra arguments (say --maxWorkers=3 on a shared machine) go to the jest suites.
-const jestArgs = process.argv.slice(2);
-jestSuite('jest-app', jestArgs);
+jestSuite('jest-app', []);
 for (const dir of subPackages) {
   check(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) });
-  jestSuite(`jest-${dir}`, jestArgs, { cwd: path.join(repoRoot, dir) });
+  jestSuite(`jest-${dir}`, [], { cwd: path.join(repoRoot, dir) });
 }
 check('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 check('export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']);
