@@ -15,7 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a seeded post: the spinner, then its title exactly as delivered and its body', async () => {
   renderApp('/advice/post?id=120');
-  expect(await screen.findByTestId('post-loading')).toBeTruthy();
+  expect((await screen.findByTestId('post-loading')).props.color).toBe('pink');
   const title = await screen.findByTestId('post-title', {}, { timeout: 10000 });
   // The numeric reference for the apostrophe stays as it came.
   expect(title.props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');

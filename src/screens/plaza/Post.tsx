@@ -24,7 +24,7 @@ export function Post() {
   if (loading) {
     return (
       <View style={styles.centred} testID="screen-article-detail">
-        <ActivityIndicator size="large" color="pink" testID="post-loading" />
+        <ActivityIndicator size="large" color={palette.postBusy} testID="post-loading" />
       </View>
     );
   }

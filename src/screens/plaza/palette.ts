@@ -4,6 +4,8 @@ import { theme } from '@/components/theme';
 export const palette = {
   /** Spinners and the refresh indicator. */
   busy: '#FF69B4',
+  /** The article screen's spinner. */
+  postBusy: 'pink',
   heartOn: 'pink',
   heartOff: '#888',
   /** Stands in for a card's pictures outside the render window. */
