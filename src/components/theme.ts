@@ -35,6 +35,8 @@ export const theme = {
     hairline: '#dddddd',
     /** The toolkit's own pink, behind its contained buttons. */
     toolkitPrimary: 'pink',
+    /** Fills of the settings screen: the account-deletion button, under dark ink. */
+    accent: 'pink',
   },
 };
 
@@ -46,13 +48,15 @@ type Role = keyof typeof theme.colors;
  * listed here, and the contrast test then measures it.
  */
 export const readableOn = {
-  text: ['surface', 'primary', 'secondary', 'sheet', 'page', 'toolkitPrimary'],
+  text: ['surface', 'primary', 'secondary', 'sheet', 'page', 'toolkitPrimary', 'accent'],
   primaryInk: ['surface', 'sheet', 'page'],
   secondaryInk: ['surface'],
   muted: ['surface', 'sheet', 'page'],
   iconInk: ['surface', 'sheet', 'primary'],
   error: ['surface'],
   onDark: ['dark'],
+  // The design's orange reads as text on the dark ground of the Test tab only.
+  secondary: ['dark'],
 } as const satisfies Partial<Record<Role, readonly Role[]>>;
 
 /** The toolkit's theme for the whole app: its pink stays a fill, with dark labels on it. */
