@@ -94,7 +94,9 @@ const clippedLabelsScript = `(() => {
     const text = label.innerText.trim();
     if (!text) continue;
     const own = label.getBoundingClientRect();
-    if (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1) {
+    // Text running past its own box is cut only where the box hides what overflows (a pill, a line limit).
+    const hides = getComputedStyle(label).overflow !== 'visible';
+    if (hides && (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1)) {
       found.push({ text, box: 'text ' + label.scrollWidth + 'x' + label.scrollHeight + ' in ' + label.clientWidth + 'x' + label.clientHeight });
       continue;
     }
