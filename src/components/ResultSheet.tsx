@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingTop: 8 },
   download: { fontWeight: 'bold', textAlign: 'center', fontSize: 15, lineHeight: 22, color: theme.colors.text },
   qrcode: { width: 100, height: 100, marginVertical: 12 },
-  notice: { fontSize: 11, textAlign: 'center', color: theme.colors.muted },
+  notice: { fontSize: 11, textAlign: 'center', color: theme.colors.finePrint },
 });
