@@ -4,6 +4,7 @@ import { drawArrowBack, drawDefaultAvatar, drawFrontalPlaceholder } from './draw
 import { looks } from './draw/looks';
 import { drawOutfitPicture } from './draw/outfits';
 import { drawFaceTypePicture, drawHairstylePicture } from './draw/portrait';
+import { drawWechatIcon } from './draw/signIn';
 
 /** `png-opaque` drops the alpha channel, as store icons require. */
 export type PictureFormat = 'png' | 'png-opaque' | 'jpeg';
@@ -26,6 +27,7 @@ const appPictures: Picture[] = [
   { source: 'images/logo.svg', output: 'images/logo.png', width: 300, height: 300, format: 'png', draw: drawLogo },
   { source: 'images/arrow_back.svg', output: 'images/arrow_back.png', width: 48, height: 48, format: 'png', draw: drawArrowBack },
   { source: 'images/human-icon.svg', output: 'images/human-icon.png', width: 200, height: 200, format: 'png', draw: drawDefaultAvatar },
+  { source: 'images/wechat.svg', output: 'images/wechat.png', width: 144, height: 144, format: 'png', draw: drawWechatIcon },
   { source: 'images/zhenglian.svg', output: 'images/zhenglian.png', width: 665, height: 836, format: 'png', draw: drawFrontalPlaceholder },
 ];
 
