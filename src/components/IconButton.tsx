@@ -12,7 +12,7 @@ type Props = {
   testID?: string;
 };
 
-export function IconButton({ icon, label, onPress, color = theme.colors.iconInk, testID }: Props) {
+export function IconButton({ icon, label, onPress, color = theme.colors.icon, testID }: Props) {
   return (
     <Pressable onPress={onPress} style={styles.column} accessibilityRole="button" accessibilityLabel={label || icon} testID={testID}>
       <MaterialIcons name={icon} size={24} color={color} testID={testID ? `${testID}-icon` : undefined} />

@@ -9,8 +9,6 @@ import { DownloadCode } from './DownloadCode';
 import { LinkedText } from './LinkedText';
 import { theme } from './theme';
 
-export const sheetBackground = theme.colors.sheet;
-
 export type ResultSheetProps = {
   code: StyleCode;
   /** Gets the code of a tapped type link as written. */
@@ -104,7 +102,7 @@ export function ResultSheet({ code, onLinkPress, ref, guideTitle = 'named', foot
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: sheetBackground, paddingHorizontal: 16, paddingVertical: 20 },
+  sheet: { backgroundColor: theme.colors.sheet, paddingHorizontal: 16, paddingVertical: 20 },
   card: { backgroundColor: theme.colors.surface, borderRadius: 12, padding: 14, marginBottom: 16, alignItems: 'stretch' },
   resultTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: theme.colors.text },
   divider: { marginVertical: 10 },
@@ -118,5 +116,5 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingTop: 8 },
   download: { fontWeight: 'bold', textAlign: 'center', fontSize: 15, lineHeight: 22, color: theme.colors.text },
   qrcode: { width: 100, height: 100, marginVertical: 12 },
-  notice: { fontSize: 11, textAlign: 'center', color: theme.colors.muted },
+  notice: { fontSize: 11, textAlign: 'center', color: theme.colors.finePrint },
 });

@@ -1,11 +1,15 @@
-// The few colour names the app uses besides hex codes.
-const namedColours: Readonly<Record<string, string>> = { white: '#ffffff', black: '#000000', pink: '#ffc0cb' };
+type Channels = [number, number, number];
 
-function channels(colour: string): [number, number, number] {
-  const hex = (namedColours[colour.toLowerCase()] ?? colour).replace('#', '');
+// The few CSS colour names the app uses besides hex codes, as their red, green and blue values.
+const namedColours: Readonly<Record<string, Channels>> = { white: [255, 255, 255], black: [0, 0, 0], pink: [255, 192, 203] };
+
+function channels(colour: string): Channels {
+  const named = namedColours[colour.toLowerCase()];
+  if (named) return named.map((value) => value / 255) as Channels;
+  const hex = colour.replace('#', '');
   const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
   if (!/^[0-9a-f]{6}$/i.test(full)) throw new Error(`Not a colour this check reads: ${colour}`);
-  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16) / 255) as [number, number, number];
+  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16) / 255) as Channels;
 }
 
 /** Relative luminance as WCAG 2 defines it. */

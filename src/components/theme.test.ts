@@ -30,8 +30,8 @@ test("every colour role of the app's own is measured as an ink or a ground, or i
   const toolkitRoles = new Set(Object.keys(MD3LightTheme.colors));
   const ownRoles = ['text', 'primary', 'secondary', 'third', 'error', 'surface', ...Object.keys(theme.colors).filter((role) => !toolkitRoles.has(role))];
   const measured = new Set<string>([...Object.keys(readableOn), ...Object.values(readableOn).flat()]);
-  // Drawn behind or between texts, never as text: the busy indicator and the row hairlines.
-  const neverText = ['third', 'hairline'];
+  // Drawn behind or between texts, never as text: busy indicators, lines, borders, picture stand-ins and veils.
+  const neverText = ['third', 'busy', 'hairline', 'border', 'focus', 'placeholder', 'backdrop'];
   expect(ownRoles.filter((role) => !measured.has(role) && !neverText.includes(role))).toEqual([]);
 });
 

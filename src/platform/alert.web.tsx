@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { theme } from '@/components/theme';
-
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton };

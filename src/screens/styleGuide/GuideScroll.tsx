@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ResultSheet, sheetBackground, type ResultSheetProps } from '@/components/ResultSheet';
+import { ResultSheet, type ResultSheetProps } from '@/components/ResultSheet';
+import { theme } from '@/components/theme';
 import type { StyleCode } from '@/data/faceDecription';
 import { UnknownTypeNotice } from './UnknownTypeNotice';
 
@@ -34,7 +35,7 @@ export function GuideScroll({ code, testID, header, children, ...sheet }: Props)
 export const readableColumn = { width: '100%', maxWidth: 680, alignSelf: 'center' } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sheetBackground },
+  screen: { flex: 1, backgroundColor: theme.colors.sheet },
   content: { flexGrow: 1 },
   column: readableColumn,
 });
