@@ -1,5 +1,5 @@
 // Installs what the project needs, once per lock file: npm packages of the app and of
-// each sub-package, and Debian's Chromium with CJK fonts for the browser journeys.
+// each sub-package, and Debian's Chromium for the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -40,22 +40,22 @@ function onPath(name) {
   return spawnSync('which', [name], { encoding: 'utf8' }).status === 0;
 }
 
-function debianPackageInstalled(name) {
-  const result = spawnSync('dpkg-query', ['-W', '-f', '${Status}', name], { encoding: 'utf8' });
-  return result.status === 0 && result.stdout.includes('install ok installed');
+/** Whether Debian already has this package installed. */
+function debianHas(pkg) {
+  return spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' }).stdout?.includes('install ok installed');
 }
 
 /**
- * Debian's Chromium, when it is missing and apt-get can be used; never a browser download. Beside it
- * the Noto CJK fonts, without which Japanese and Chinese screenshots show empty boxes.
+ * Debian's Chromium, and the CJK fonts without which Japanese and Chinese are drawn as boxes;
+ * installed when missing and apt-get can be used; never a browser download.
  */
 export function ensureChromium() {
   const wanted = [];
   if (!(process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser'))) wanted.push('chromium');
-  if (onPath('dpkg-query') && !debianPackageInstalled('fonts-noto-cjk')) wanted.push('fonts-noto-cjk');
-  if (!wanted.length) return;
+  if (onPath('dpkg-query') && !debianHas('fonts-noto-cjk')) wanted.push('fonts-noto-cjk');
+  if (wanted.length === 0) return;
   if (!onPath('apt-get')) {
-    console.log(`${wanted.join(' and ')} missing and apt-get is not available: install them (or set CHROMIUM_PATH)`);
+    console.log(`${wanted.join(' and ')} missing and apt-get is not available: install them or set CHROMIUM_PATH`);
     return;
   }
   // Root runs apt-get itself; anyone else through sudo, without a password prompt.
