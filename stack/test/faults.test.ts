@@ -1,5 +1,7 @@
-import { startTestStack, type TestStack } from '../src/testing';
-import { call, photo } from './makerClient';
+import path from 'node:path';
+import { superviseService, type ServiceFailure } from '../src/supervisor';
+import { freePort, startTestStack, type TestStack } from '../src/testing';
+import { call, photo, soloOptions } from './makerClient';
 
 /** One request to every service; each must answer (any status) rather than refuse the connection. */
 async function everyServiceAnswers(stack: TestStack): Promise<Record<string, number>> {
@@ -40,5 +42,84 @@ describe('a cut-off upload', () => {
     const statuses = await everyServiceAnswers(stack);
     expect(Object.keys(statuses).sort()).toEqual(['backend', 'content', 'face', 'maker', 'wechat']);
     for (const status of Object.values(statuses)) expect(status).toBeLessThan(500);
+  });
+});
+
+/** Polls until `url` answers, returning how long that took. */
+async function backWithin(url: string, limitMs: number): Promise<number> {
+  const started = Date.now();
+  while (Date.now() - started < limitMs) {
+    try {
+      await fetch(url);
+      return Date.now() - started;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+  throw new Error(`${url} did not answer within ${limitMs} ms`);
+}
+
+describe('one process per service', () => {
+  let stack: TestStack;
+  beforeAll(async () => {
+    stack = await startTestStack();
+  });
+  afterAll(() => stack.stop());
+
+  test('every service runs in a process of its own', () => {
+    const pids = Object.keys(stack.urls).map((name) => stack.pid(name as keyof TestStack['urls']));
+    expect(new Set([...pids, process.pid]).size).toBe(6);
+  });
+
+  test.each(['backend', 'maker', 'content'] as const)('a killed %s is back within two seconds while the others keep answering', async (victim) => {
+    const before = stack.pid(victim);
+    const others = (Object.keys(stack.urls) as (keyof TestStack['urls'])[]).filter((name) => name !== victim);
+    let othersAnswered = 0;
+    let polling = true;
+    const poll = (async () => {
+      while (polling) {
+        for (const name of others) {
+          await fetch(`${stack.urls[name]}/`);
+          othersAnswered += 1;
+        }
+      }
+    })();
+    process.kill(before, 'SIGKILL');
+    const took = await backWithin(`${stack.urls[victim]}/`, 2000);
+    polling = false;
+    await poll;
+    expect(took).toBeLessThan(2000);
+    expect(stack.pid(victim)).not.toBe(before);
+    expect(othersAnswered).toBeGreaterThanOrEqual(others.length);
+    expect(stack.failures.at(-1)).toEqual({ service: victim, reason: 'killed by SIGKILL', at: expect.any(String) });
+  });
+});
+
+describe('the supervisor', () => {
+  test('reports which service failed and why, and starts it again', async () => {
+    const solo = soloOptions();
+    const failures: ServiceFailure[] = [];
+    const logged: string[] = [];
+    const log = { info: () => undefined, error: (message: string) => void logged.push(message) };
+    const service = await superviseService({
+      name: 'fixture',
+      module: path.join(__dirname, 'fixtures', 'faultyService.ts'),
+      exportName: 'start',
+      options: { ...solo.options, port: await freePort() },
+      log,
+      onFailure: (failure) => failures.push(failure),
+    });
+    try {
+      const first = await (await fetch(`${service.url}/`)).text();
+      await fetch(`${service.url}/fault`);
+      await backWithin(`${service.url}/`, 4000);
+      const second = await (await fetch(`${service.url}/`)).text();
+      expect(second).not.toBe(first);
+      expect(failures).toEqual([{ service: 'fixture', reason: expect.stringContaining('RangeError: the fixture broke on purpose'), at: expect.any(String) }]);
+      expect(logged).toEqual([expect.stringMatching(/^fixture failed: RangeError: the fixture broke on purpose \(at .*faultyService\.ts.*\); restarting$/)]);
+    } finally {
+      await service.stop();
+      solo.cleanup();
+    }
   });
 });
