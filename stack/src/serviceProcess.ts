@@ -44,7 +44,7 @@ function end(status: number): void {
   const service = running;
   running = null;
   // A stuck close must not keep the process alive.
-  setTimeout(() => process.exit(status), 3000).unref();
+  setTimeout(() => process.exit(status), 3000);
   Promise.resolve(service?.close())
     .catch(() => undefined)
     .finally(() => process.exit(status));
@@ -53,7 +53,7 @@ function end(status: number): void {
 function fault(error: unknown): void {
   if (ending) return;
   ending = true;
-  setTimeout(() => process.exit(faultStatus), 500).unref();
+  setTimeout(() => process.exit(faultStatus), 500);
   tell({ kind: 'fault', reason: describeFault(error) }).finally(() => process.exit(faultStatus));
 }
 

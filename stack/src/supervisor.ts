@@ -120,7 +120,7 @@ export async function superviseService(spec: ServiceSpec): Promise<SupervisedSer
   });
   let stopping = false;
   let failuresInARow = 0;
-  let timer: NodeJS.Timeout | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
 
   const relaunch = () => {
     timer = null;

@@ -19,6 +19,7 @@ import { createRelayTokens } from './relays/relayTokens';
 import { wechatRelayRoutes } from './relays/wechat';
 import { createResetCodes } from './resetCodes';
 import { done, handleRpc, type RpcMethod } from './rpc';
+import { internalError, notFound as refusedRoute, unreadableRequest } from './refusals';
 import { makerSchema } from './schema';
 
 /**
@@ -80,11 +81,11 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
   const running = await serve(
     routes,
     {
-      notFound,
+      notFound: refusedRoute,
       failed: (request, error) => {
-        if (isHttpError(error)) return json(error.status, { error: error.message });
+        if (isHttpError(error)) return unreadableRequest(request, error.status, error.message);
         log.error('request failed', { path: request.path, error });
-        return request.path === '/v1/api' ? json(500, { result: false, error: 'internal error' }) : json(500, { error: 'internal error' });
+        return internalError(request);
       },
       before: (request) => (request.method === 'OPTIONS' ? { status: 204, headers: { 'access-control-max-age': '600' } } : undefined),
       decorate: (request) => corsHeaders(request, cors),
