@@ -5,5 +5,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/stack/', '<rootDir>/engine/', '<rootDir>/e2e/', '<rootDir>/dist'],
   // A fresh clone has no transform cache: the first render of the route tree takes a while.
   testTimeout: 30000,
+  // The '@/' alias of tsconfig.json, which Metro reads by itself.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/stack/', '<rootDir>/engine/'],
 };

@@ -5,8 +5,8 @@ import path from 'path';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { applySettingsOverrides, type RawSettings } from '../src/config';
-import { changeLanguage } from '../src/localisation/i18n';
+import { applySettingsOverrides, type RawSettings } from '@/config';
+import { changeLanguage } from '@/localisation/i18n';
 
 function Providers({ children }: { children: ReactNode }) {
   return <PaperProvider>{children}</PaperProvider>;

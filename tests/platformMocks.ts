@@ -8,10 +8,10 @@ import { Alert } from 'react-native';
 import type { RefObject } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { CaptureOptions } from '../src/platform/capture';
-import type { PickedImage } from '../src/platform/imagePickerTypes';
-import type { MediaPermission } from '../src/platform/mediaLibrary';
-import type { ShareFileOptions, ShareMessage } from '../src/platform/shareTypes';
+import type { CaptureOptions } from '@/platform/capture';
+import type { PickedImage } from '@/platform/imagePickerTypes';
+import type { MediaPermission } from '@/platform/mediaLibrary';
+import type { ShareFileOptions, ShareMessage } from '@/platform/shareTypes';
 
 type Step = 'pick' | 'capture' | 'write' | 'share' | 'save';
 
@@ -128,11 +128,11 @@ export const mockPlatform = {
   },
 };
 
-jest.mock('../src/platform/imagePicker', () => mockPlatform.imagePicker);
-jest.mock('../src/platform/mediaLibrary', () => mockPlatform.mediaLibrary);
-jest.mock('../src/platform/capture', () => mockPlatform.capture);
-jest.mock('../src/platform/files', () => mockPlatform.files);
-jest.mock('../src/platform/share', () => mockPlatform.share);
+jest.mock('@/platform/imagePicker', () => mockPlatform.imagePicker);
+jest.mock('@/platform/mediaLibrary', () => mockPlatform.mediaLibrary);
+jest.mock('@/platform/capture', () => mockPlatform.capture);
+jest.mock('@/platform/files', () => mockPlatform.files);
+jest.mock('@/platform/share', () => mockPlatform.share);
 
 /** A photo as the picker gives it. */
 export function photo(name: string): PickedImage {

@@ -2,9 +2,9 @@ import type { ReactNode, Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { StyleCode } from '../data/faceDecription';
-import { useLanguage, useTranslation, type TranslationKey } from '../localisation/i18n';
-import { catalogueLanguage, getStyleEntry } from '../services/styleCatalogue';
+import type { StyleCode } from '@/data/faceDecription';
+import { useLanguage, useTranslation, type TranslationKey } from '@/localisation/i18n';
+import { catalogueLanguage, getStyleEntry } from '@/services/styleCatalogue';
 import { LinkedText } from './LinkedText';
 
 export const sheetBackground = '#ffd6e7';

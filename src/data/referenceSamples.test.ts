@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { classifiedAttributes, countDifferences, findInSample, getAnalysis } from '../services/classifier';
+import { classifiedAttributes, countDifferences, findInSample, getAnalysis } from '@/services/classifier';
 import { type ReferenceSample, referenceSamples } from './referenceSamples';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { getDeviceLanguage } from '../platform/locale';
+import { getDeviceLanguage } from '@/platform/locale';
 import { changeLanguage } from './i18n';
 import { stGet, stSave, isSet } from './storage';
 

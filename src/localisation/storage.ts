@@ -1,4 +1,4 @@
-import * as keyValueStore from '../platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore';
 
 /** The nine values the app keeps on the device; nothing else goes through here. */
 export const storageKeys = [

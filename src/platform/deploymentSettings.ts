@@ -1,4 +1,4 @@
-import type { RawSettings } from '../config';
+import type { RawSettings } from '@/config';
 
 /** Phones carry their settings in the build. */
 export async function loadDeploymentSettings(): Promise<RawSettings> {

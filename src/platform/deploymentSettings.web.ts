@@ -1,4 +1,4 @@
-import type { RawSettings } from '../config';
+import type { RawSettings } from '@/config';
 
 /**
  * The web build may be deployed against any stack: a settings.json beside the page

@@ -1,4 +1,4 @@
 export { ErrorBoundary } from 'expo-router';
-export { RootLayout as default } from '../screens/layout/RootLayout';
+export { RootLayout as default } from '@/screens/shell';
 
 export const unstable_settings = { initialRouteName: 'index' };

@@ -1,1 +1,1 @@
-export { SignInScreen as default } from '../screens/SignInScreen';
+export { SignInScreen as default } from '@/screens/accounts';

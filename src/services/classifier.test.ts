@@ -1,4 +1,4 @@
-import { referenceSamples } from '../data/referenceSamples';
+import { referenceSamples } from '@/data/referenceSamples';
 import {
   type AttributeRecord,
   type AttributeSet,

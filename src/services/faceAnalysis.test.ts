@@ -3,11 +3,11 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { format } from 'node:util';
 
-import { getSettings } from '../config';
-import { referenceSamples } from '../data/referenceSamples';
+import { getSettings } from '@/config';
+import { referenceSamples } from '@/data/referenceSamples';
 import { faceAnalyse } from './faceAnalysis';
 
-jest.mock('../config', () => ({ getSettings: jest.fn() }));
+jest.mock('@/config', () => ({ getSettings: jest.fn() }));
 
 const apiKey = '0123456789abcdef0123456789abcdef';
 const apiSecret = 'fedcba9876543210fedcba9876543210';

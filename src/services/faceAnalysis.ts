@@ -1,4 +1,4 @@
-import { getSettings } from '../config';
+import { getSettings } from '@/config';
 import { type AttributeSet, getAnalysis, type StyleTypeCode } from './classifier';
 
 const analysisPath = '/v1/micro_facial_analysis';

@@ -1,4 +1,4 @@
-import { faceDecription } from '../data/faceDecription';
+import { faceDecription } from '@/data/faceDecription';
 import { isLinkRun, splitTypeLinks, type TypeLinkRun } from './typeLinks';
 
 describe('splitTypeLinks', () => {

@@ -4,12 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { stGet, stSave } from '../../src/localisation/storage';
-import { faceAnalyse } from '../../src/services/faceAnalysis';
+import { stGet, stSave } from '@/localisation/storage';
+import { faceAnalyse } from '@/services/faceAnalysis';
 import { renderApp, resetDevice } from '../harness';
 import { shownText } from '../texts';
 
-jest.mock('../../src/services/faceAnalysis', () => ({ faceAnalyse: jest.fn() }));
+jest.mock('@/services/faceAnalysis', () => ({ faceAnalyse: jest.fn() }));
 const analyse = faceAnalyse as jest.MockedFunction<typeof faceAnalyse>;
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { changeLanguage, getLanguage } from '../../src/localisation/i18n';
-import { stGet } from '../../src/localisation/storage';
+import { changeLanguage, getLanguage } from '@/localisation/i18n';
+import { stGet } from '@/localisation/storage';
 import { renderApp, resetDevice } from '../harness';
 
 beforeEach(() => resetDevice());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { changeLanguage } from '../../src/localisation/i18n';
+import { changeLanguage } from '@/localisation/i18n';
 import { renderApp, resetDevice } from '../harness';
 
 beforeEach(() => resetDevice());

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'path';
 import { Text } from 'react-native';
 
-import { useSharePress } from '../../src/screens/useSharePress';
+import { useSharePress } from '@/screens/shell/useSharePress';
 import { resetDevice } from '../harness';
 
 beforeEach(() => resetDevice());

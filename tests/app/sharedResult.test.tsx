@@ -2,8 +2,8 @@ import { mockDevice, watchAlertsAndLogs, mockPlatform, pictureText, resetMockDev
 
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { changeLanguage, translate } from '../../src/localisation/i18n';
-import { stSave } from '../../src/localisation/storage';
+import { changeLanguage, translate } from '@/localisation/i18n';
+import { stSave } from '@/localisation/storage';
 import { renderApp, resetDevice } from '../harness';
 
 const sharePath = '/myapp/share/wx5f3c2a1b0d9e8f70';

@@ -3,9 +3,9 @@ import { mockDevice, watchAlertsAndLogs, pictureText, resetMockDevice } from '..
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { faceDecription } from '../../src/data/faceDecription';
-import { changeLanguage, translate } from '../../src/localisation/i18n';
-import { stSave } from '../../src/localisation/storage';
+import { faceDecription } from '@/data/faceDecription';
+import { changeLanguage, translate } from '@/localisation/i18n';
+import { stSave } from '@/localisation/storage';
 import { renderApp, resetDevice } from '../harness';
 
 const guidePath = 'file:///documents/mystyle.png';

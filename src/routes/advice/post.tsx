@@ -1,1 +1,1 @@
-export { ArticleDetailScreen as default } from '../../screens/ArticleDetailScreen';
+export { ArticleDetailScreen as default } from '@/screens/plaza';

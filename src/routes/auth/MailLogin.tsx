@@ -1,1 +1,1 @@
-export { MailLoginScreen as default } from '../../screens/MailLoginScreen';
+export { MailLoginScreen as default } from '@/screens/accounts';

@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '../../screens/RegisterScreen';
+export { RegisterScreen as default } from '@/screens/accounts';

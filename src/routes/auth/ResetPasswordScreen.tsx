@@ -1,1 +1,1 @@
-export { ResetPasswordScreen as default } from '../../screens/ResetPasswordScreen';
+export { ResetPasswordScreen as default } from '@/screens/accounts';

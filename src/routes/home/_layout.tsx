@@ -1,3 +1,3 @@
-export { TabLayout as default } from '../../screens/layout/TabLayout';
+export { TabLayout as default } from '@/screens/shell';
 
 export const unstable_settings = { initialRouteName: 'advice' };

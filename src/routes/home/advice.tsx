@@ -1,1 +1,1 @@
-export { StylistPlazaScreen as default } from '../../screens/StylistPlazaScreen';
+export { StylistPlazaScreen as default } from '@/screens/plaza';

@@ -1,1 +1,1 @@
-export { DiagnosisScreen as default } from '../../screens/DiagnosisScreen';
+export { DiagnosisScreen as default } from '@/screens/diagnosis';

@@ -1,1 +1,1 @@
-export { SettingScreen as default } from '../../screens/SettingScreen';
+export { SettingScreen as default } from '@/screens/settings';

@@ -1,1 +1,1 @@
-export { ContactScreen as default } from '../../screens/ContactScreen';
+export { ContactScreen as default } from '@/screens/settings';

@@ -1,1 +1,1 @@
-export { FavouritesScreen as default } from '../../screens/FavouritesScreen';
+export { FavouritesScreen as default } from '@/screens/plaza';

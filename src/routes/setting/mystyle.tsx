@@ -1,1 +1,1 @@
-export { MyStyleScreen as default } from '../../screens/MyStyleScreen';
+export { MyStyleScreen as default } from '@/screens/styleGuide';

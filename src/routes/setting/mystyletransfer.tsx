@@ -1,1 +1,1 @@
-export { StyleTransferScreen as default } from '../../screens/StyleTransferScreen';
+export { StyleTransferScreen as default } from '@/screens/styleGuide';

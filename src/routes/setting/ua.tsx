@@ -1,1 +1,1 @@
-export { UserAgreementScreen as default } from '../../screens/UserAgreementScreen';
+export { UserAgreementScreen as default } from '@/screens/accounts';

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { stSave } from '../../localisation/storage';
-import { pickImage, type PickedImage } from '../../platform/imagePicker';
-import { faceAnalyse } from '../../services/faceAnalysis';
+import { stSave } from '@/localisation/storage';
+import { pickImage, type PickedImage } from '@/platform/imagePicker';
+import { faceAnalyse } from '@/services/faceAnalysis';
 
 /** A picked photo, or undefined when the user cancelled or the picker failed (logged). */
 async function pickPhoto(): Promise<PickedImage | undefined> {

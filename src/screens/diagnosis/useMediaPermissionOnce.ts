@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { getMediaPermission, requestMediaPermission } from '../../platform/mediaLibrary';
+import { getMediaPermission, requestMediaPermission } from '@/platform/mediaLibrary';
 
 /**
  * Asks for the photo-library permission when the screen is first drawn and the user has not yet

@@ -1,1 +1,1 @@
-export { WechatCallbackScreen as default } from '../../../screens/WechatCallbackScreen';
+export { WechatCallbackScreen as default } from '@/screens/accounts';

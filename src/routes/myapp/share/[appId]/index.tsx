@@ -1,1 +1,1 @@
-export { SharedResultScreen as default } from '../../../../screens/SharedResultScreen';
+export { SharedResultScreen as default } from '@/screens/styleGuide';

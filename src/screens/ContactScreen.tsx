@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
-
-export function ContactScreen() {
-  return <PlaceholderScreen name="contact" />;
-}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
-
-export function PrivacyPolicyScreen() {
-  return <PlaceholderScreen name="privacy-policy" />;
-}

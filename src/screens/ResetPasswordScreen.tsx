@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
-
-export function ResetPasswordScreen() {
-  return <PlaceholderScreen name="reset-password" />;
-}

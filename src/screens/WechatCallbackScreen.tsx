@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
-
-export function WechatCallbackScreen() {
-  return <PlaceholderScreen name="wechat-callback" />;
-}

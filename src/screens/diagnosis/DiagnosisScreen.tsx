@@ -1,0 +1,77 @@
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ImageViewer } from '@/components/ImageViewer';
+import { PhotoButton } from '@/components/PhotoButton';
+import { theme } from '@/components/theme';
+import { useTranslation } from '@/localisation/i18n';
+import { useDiagnosis } from './useDiagnosis';
+import { useMediaPermissionOnce } from './useMediaPermissionOnce';
+
+const zhenglian = require('../../../assets/images/zhenglian.png');
+
+function BusyView({ label }: { label: string }) {
+  return (
+    <View style={styles.busy} testID="diagnosis-busy">
+      <ActivityIndicator size="large" color={theme.colors.third} />
+      <Text style={styles.busyText}>{label}</Text>
+    </View>
+  );
+}
+
+export function DiagnosisScreen() {
+  const t = useTranslation();
+  const { frontal, side, busy, pickFrontal, pickSide, imageAnalysis } = useDiagnosis();
+  useMediaPermissionOnce();
+
+  return (
+    <View style={styles.screen} testID="screen-diagnosis">
+      <StatusBar style="light" />
+      {busy ? (
+        <BusyView label={t('AI Analysing')} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>{t('frontal photo')}</Text>
+          <ImageViewer placeholderImageSource={zhenglian} selectedImage={frontal?.uri} onPress={() => void pickFrontal()} testID="frontal-photo" />
+          {side ? (
+            <>
+              <Text style={styles.heading}>{t('profile photo')}</Text>
+              <ImageViewer placeholderImageSource={zhenglian} selectedImage={side.uri} onPress={() => void pickSide()} testID="side-photo" />
+            </>
+          ) : frontal ? null : (
+            <>
+              <Text style={styles.prompt}>{t('Please upload a photo')}</Text>
+              <View style={styles.separator} />
+            </>
+          )}
+          <View style={styles.footer}>
+            {frontal ? (
+              <>
+                {side ? null : (
+                  <Pressable onPress={() => void pickSide()} accessibilityRole="button" testID="upload-side-view">
+                    <Text style={styles.sideLink}>{t('Upload Side View')}</Text>
+                  </Pressable>
+                )}
+                <PhotoButton theme="primary" label={t('Start Test')} onPress={() => void imageAnalysis()} testID="start-test" />
+              </>
+            ) : (
+              <PhotoButton theme="primary" label={t('Upload Photo')} onPress={() => void pickFrontal()} testID="upload-photo" />
+            )}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#25292e' },
+  content: { alignItems: 'center', paddingVertical: 24, flexGrow: 1 },
+  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
+  prompt: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 24, lineHeight: 24 },
+  separator: { height: StyleSheet.hairlineWidth, width: '80%', backgroundColor: '#FFFFFF', marginVertical: 24 },
+  footer: { alignItems: 'center', marginTop: 24, gap: 16 },
+  sideLink: { color: theme.colors.secondary, fontSize: 16, textDecorationLine: 'underline' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  busyText: { color: '#FFFFFF', fontSize: 18 },
+});

@@ -1,0 +1,3 @@
+export { ArticleDetailScreen } from './ArticleDetailScreen';
+export { FavouritesScreen } from './FavouritesScreen';
+export { StylistPlazaScreen } from './StylistPlazaScreen';

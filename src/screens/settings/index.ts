@@ -1,0 +1,3 @@
+export { ContactScreen } from './ContactScreen';
+export { EditProfileScreen } from './EditProfileScreen';
+export { SettingScreen } from './SettingScreen';

@@ -1,0 +1,3 @@
+export { NotFoundScreen } from './NotFoundScreen';
+export { RootLayout } from './RootLayout';
+export { TabLayout } from './TabLayout';

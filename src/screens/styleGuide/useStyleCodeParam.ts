@@ -1,0 +1,33 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import type { StyleCode } from '@/data/faceDecription';
+import { isSet } from '@/localisation/storage';
+import { toStyleCode } from '@/services/styleCatalogue';
+import { readStoredResult } from './useStoredStyleCode';
+
+/**
+ * The code named by the `styleCode` parameter, followed on every change; without it the stored result.
+ * A value that names no type hides the guide; finding no value at all leaves the shown code as it is.
+ */
+export function useStyleCodeParam(): StyleCode | undefined {
+  const { styleCode } = useLocalSearchParams<{ styleCode?: string | string[] }>();
+  const param = Array.isArray(styleCode) ? styleCode[0] : styleCode;
+  const [code, setCode] = useState<StyleCode>();
+  // Only the newest choice counts when a store read is overtaken by a new parameter.
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const attempt = ++latest.current;
+    const apply = (value: string | null | undefined) => {
+      if (attempt === latest.current && isSet(value)) setCode(toStyleCode(value));
+    };
+    if (isSet(param)) {
+      apply(param);
+      return;
+    }
+    void readStoredResult().then(apply);
+  }, [param]);
+
+  return code;
+}
