@@ -83,6 +83,7 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
         notFound: () => errorReply(errorForms.routeNotFound),
         failed: (_request, error) => failure(context, error),
         decorate: (request) => corsHeaders(request, policy),
+        trustedProxies: settings.trustedProxies,
       },
       options.port,
       options.host,

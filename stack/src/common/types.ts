@@ -22,6 +22,8 @@ export type StackSettings = {
   appOrigin: string;
   /** Shown by the app's share texts. */
   appDownloadUrl: string;
+  /** Proxies whose X-Forwarded-For names the client (for rate limits); empty by default. */
+  trustedProxies: string[];
   backend: {
     projectId: string;
     databaseId: string;

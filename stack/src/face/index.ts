@@ -119,6 +119,7 @@ export function start(options: ServiceOptions, extras: FaceServiceExtras = {}): 
         log.error('analysis failed', { error });
         return vendorError(500, 'INTERNAL_ERROR', 'The analysis failed.');
       },
+      trustedProxies: options.settings.trustedProxies,
     },
     options.port,
     options.host,

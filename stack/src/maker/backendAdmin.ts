@@ -6,6 +6,8 @@ export type BackendAdmin = {
   accountOfJwt(jwt: string): Promise<string | null>;
   deleteUser(userId: string): Promise<'deleted' | 'missing'>;
   setPassword(userId: string, password: string): Promise<{ ok: true } | { ok: false; message: string }>;
+  /** Ends every session of the account. */
+  endSessions(userId: string): Promise<void>;
 };
 
 export type BackendAccess = { url: string; projectId: string; apiKey: string };
@@ -58,6 +60,10 @@ export function createBackendAdmin(access: BackendAccess): BackendAdmin {
       if (response.status === 404) return 'missing';
       if (!response.ok) throw backendUnavailable(await failure(response));
       return 'deleted';
+    },
+    async endSessions(userId) {
+      const response = await call(`${userPath(userId)}/sessions`, { method: 'DELETE', headers: withKey });
+      if (!response.ok) throw backendUnavailable(await failure(response));
     },
     async setPassword(userId, password) {
       const response = await call(`${userPath(userId)}/password`, {

@@ -8,7 +8,7 @@ import { createBackendAdmin } from './backendAdmin';
 import type { MakerContext } from './context';
 import { createFeed } from './feed';
 import { createMailer } from './mail';
-import { isLoopback, sinkJson, sinkPage } from './mailSink';
+import { maySeeSink, sinkJson, sinkPage } from './mailSink';
 import { sendCodeMethod } from './mailMethod';
 import { pictureRoutes } from './pictures';
 import { createRateLimiter } from './rateLimits';
@@ -54,8 +54,8 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     // The sink shows reset codes, so only someone on this machine may read it.
     ...(context.mailer.sink
       ? [
-          route('GET', '/mail', (request) => (isLoopback(request.clientAddress) ? sinkPage(store) : notFound())),
-          route('GET', '/mail.json', (request) => (isLoopback(request.clientAddress) ? sinkJson(store) : notFound())),
+          route('GET', '/mail', (request) => (maySeeSink(request) ? sinkPage(store) : notFound())),
+          route('GET', '/mail.json', (request) => (maySeeSink(request) ? sinkJson(store) : notFound())),
         ]
       : []),
     ...pictureRoutes(notFound),
@@ -89,6 +89,7 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
       },
       before: (request) => (request.method === 'OPTIONS' ? { status: 204, headers: { 'access-control-max-age': '600' } } : undefined),
       decorate: (request) => corsHeaders(request, cors),
+      trustedProxies: settings.trustedProxies,
     },
     options.port,
     options.host,

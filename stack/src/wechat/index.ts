@@ -54,6 +54,7 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
       },
       // Pictures may be drawn into a captured view by the web app.
       decorate: (request) => corsHeaders(request, cors),
+      trustedProxies: settings.trustedProxies,
     },
     options.port,
     options.host,
