@@ -25,10 +25,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function appUrl(path = '/'): string {
+/**
+ * The served app's address. `host: 'localhost'` gives the same app on another site than the stack's 127.0.0.1,
+ * where the browser keeps no cookie of the backend.
+ */
+export function appUrl(path = '/', options: { host?: 'localhost' } = {}): string {
   const base = process.env.E2E_APP_URL;
   if (!base) throw new Error('E2E_APP_URL is not set: run the journeys through e2e/jest.config.js');
-  return base + path;
+  if (!options.host) return base + path;
+  const url = new URL(base);
+  url.hostname = options.host;
+  return url.origin + path;
 }
 
 /** A fresh page with its own storage, as on a new device. */

@@ -14,7 +14,7 @@ export default async function globalSetup(): Promise<void> {
   const web = await serveWeb({ dir, port: services.webPort, settings: services.appSettings });
   process.env.E2E_APP_URL = web.url;
   // Journeys that seed the stand-ins (registered photos, accounts) reach them through these.
-  process.env.E2E_STACK = JSON.stringify({ urls: services.stack.urls, dataDir: services.stack.dataDir });
+  process.env.E2E_STACK = JSON.stringify({ urls: services.stack.urls, dataDir: services.stack.dataDir, appSettings: services.appSettings });
   (globalThis as { __e2eStop?: () => Promise<void> }).__e2eStop = async () => {
     await web.close();
     await services.stop();

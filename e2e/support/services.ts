@@ -1,6 +1,7 @@
 import { freePort, startTestStack, type TestStack } from '../../stack/src/testing';
 
 export type Services = {
+  /** The web app's origin on 127.0.0.1; the same port on `localhost` is a second allowed origin. */
   appOrigin: string;
   webPort: number;
   appSettings: Record<string, string>;
@@ -9,13 +10,16 @@ export type Services = {
 };
 
 /**
- * The whole local stack on free ports with a fresh data folder. The web app's port is chosen
- * first, since the stack allows that origin (CORS) and WeChat returns to it.
+ * The whole local stack on free ports with a fresh data folder, rate limits raised; `env` takes further stack
+ * settings (bare names) and wins. The web app's port is chosen first, since the stack allows that origin (CORS)
+ * on 127.0.0.1 and on localhost, and WeChat returns to it.
  */
-export async function startServices(): Promise<Services> {
+export async function startServices(env: Record<string, string> = {}): Promise<Services> {
   const webPort = await freePort();
   const appOrigin = `http://127.0.0.1:${webPort}`;
   // The journeys diagnose real photos, so the self-hosted face engine runs behind the stand-in.
-  const stack = await startTestStack({ env: { APP_ORIGIN: appOrigin, APP_ORIGINS: appOrigin, FACE_ENGINE: 'on' } });
+  const stack = await startTestStack({
+    env: { APP_ORIGIN: appOrigin, APP_ORIGINS: `${appOrigin},http://localhost:${webPort}`, FACE_ENGINE: 'on', ...env },
+  });
   return { appOrigin, webPort, appSettings: stack.appSettings, stack, stop: () => stack.stop() };
 }

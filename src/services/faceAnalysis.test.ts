@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { format } from 'node:util';
 
+import { withNodeFetch } from '../../tests/liveStack';
 import { getSettings } from '@/config';
 import { referenceSamples } from '@/data/referenceSamples';
 import { faceAnalyse } from './faceAnalysis';
@@ -15,13 +16,7 @@ const apiSecret = 'fedcba9876543210fedcba9876543210';
 type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
 type Reply = { status: number; contentType: string; body: string };
 
-/**
- * Expo's jest set-up swaps the global fetch for a native-module stub and keeps the one it
- * replaced (Node's own) as a backup; the client has to talk to a real server here.
- */
-const globals = globalThis as unknown as Record<string, typeof fetch | undefined>;
-const nodeFetch = globals.originalFetch ?? globals.originalfetch;
-const stubFetch = globalThis.fetch;
+withNodeFetch();
 
 let server: Server;
 let base: string;
@@ -30,8 +25,6 @@ let reply: Reply;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
   server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -46,7 +39,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = stubFetch;
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 

@@ -10,8 +10,21 @@ export type TestStack = RunningStack & {
 };
 
 /**
+ * Every rate limit, raised so far that one test client (one address, one sign-in e-mail) never meets them.
+ * A test of a limit sets that limit itself in `env`.
+ */
+export const raisedLimits: Record<string, string> = {
+  BACKEND_SIGNUP_RATE_LIMIT: '100000',
+  BACKEND_SIGNIN_RATE_LIMIT: '100000',
+  RELAY_RATE_LIMIT: '100000',
+  MAIL_RATE_LIMIT: '100000',
+  CODE_ATTEMPT_RATE_LIMIT: '100000',
+  CODE_ATTEMPT_CLIENT_RATE_LIMIT: '100000',
+};
+
+/**
  * The whole stack on free loopback ports with a fresh temporary data folder (or the given one, to test a restart),
- * quiet unless LOG_LEVEL is given in `env`.
+ * quiet unless LOG_LEVEL is given in `env`, with every rate limit raised unless `env` sets it.
  */
 export async function startTestStack(options: { dataDir?: string; env?: Record<string, string> } = {}): Promise<TestStack> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'vantelle-stack-'));
@@ -19,7 +32,7 @@ export async function startTestStack(options: { dataDir?: string; env?: Record<s
   const running = await startStack({
     dataDir,
     freePorts: true,
-    env: { LOG_LEVEL: 'silent', FACE_ENGINE: 'off', ...(options.env ?? {}) },
+    env: { LOG_LEVEL: 'silent', FACE_ENGINE: 'off', ...raisedLimits, ...(options.env ?? {}) },
   });
   return {
     ...running,

@@ -16,8 +16,9 @@ describe("maker's server: password reset and account deletion", () => {
   let serial = 0;
 
   beforeAll(async () => {
-    // Every request here comes from one client, so the per-client mail limit is raised.
-    stack = await startTestStack({ env: { MAIL_RATE_LIMIT: '100' } });
+    // Every request here comes from one client, so the per-client mail limit is raised; the per-address
+    // code-attempt limit keeps its default, which one test below meets.
+    stack = await startTestStack({ env: { MAIL_RATE_LIMIT: '100', CODE_ATTEMPT_RATE_LIMIT: '5' } });
     backend = backendClient(stack);
   });
   afterAll(() => stack.stop());
@@ -107,6 +108,18 @@ describe("maker's server: password reset and account deletion", () => {
     expect((await signIn(email, 'first-pass-1')).status).toBe(201);
   });
 
+  test('code attempts are limited per client by their setting', async () => {
+    const strict = await startTestStack({ env: { CODE_ATTEMPT_CLIENT_RATE_LIMIT: '2' } });
+    try {
+      const params = { id: 'a1b2c3d4e5f6a7b8c9d0', password: 'second-pass-2', code: '123456' };
+      const answers = [];
+      for (let attempt = 0; attempt < 3; attempt += 1) answers.push(await rpc(strict, { method: 'App.updatePassword', params }));
+      expect(answers.map((answer) => [answer.status, answer.body.error])).toEqual([[200, 'wrong code'], [200, 'wrong code'], [429, 'too many requests']]);
+    } finally {
+      await strict.stop();
+    }
+  });
+
   const jwtOf = async (email: string, password: string) => {
     const session = await signIn(email, password);
     const cookies = session.headers.get('x-fallback-cookies') as string;
@@ -135,6 +148,25 @@ describe("maker's server: password reset and account deletion", () => {
     expect(answer).toEqual(expect.objectContaining({ status, body: { result: false, error } }));
     expect((await signIn(email, 'first-pass-1')).status).toBe(201);
   });
+});
+
+test('a test stack raises every limit: one client mails ten codes and tries ten codes at one address', async () => {
+  const stack = await startTestStack();
+  try {
+    const backend = backendClient(stack);
+    const email = 'busy@example.org';
+    const created = await backend('POST', '/account', { body: { userId: 'unique()', email, password: 'first-pass-1' } });
+    const mailed = [];
+    const tried = [];
+    for (let round = 0; round < 10; round += 1) {
+      mailed.push((await rpc(stack, { method: 'Mail.sendCode', params: { to: email, subject: 'auth code', code: '000000' } })).body);
+      tried.push((await rpc(stack, { method: 'App.updatePassword', params: { id: created.body.$id, password: 'second-pass-2', code: 'x' } })).body);
+    }
+    expect(mailed).toEqual(Array(10).fill({ result: true }));
+    expect(tried).toEqual(Array(10).fill({ result: false, error: 'wrong code' }));
+  } finally {
+    await stack.stop();
+  }
 });
 
 describe('reset codes and mail limits, by the clock and by client', () => {

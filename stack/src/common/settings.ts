@@ -63,6 +63,8 @@ export const settingRules = {
   TRUSTED_PROXIES: { kind: 'list', fallback: '' },
   RELAY_RATE_LIMIT: { kind: 'count', fallback: '120' },
   MAIL_RATE_LIMIT: { kind: 'count', fallback: '5' },
+  CODE_ATTEMPT_RATE_LIMIT: { kind: 'count', fallback: '5' },
+  CODE_ATTEMPT_CLIENT_RATE_LIMIT: { kind: 'count', fallback: '20' },
   UPSTREAM_BACKEND_URL: { kind: 'text', fallback: '' },
   UPSTREAM_CONTENT_URL: { kind: 'text', fallback: '' },
   UPSTREAM_WECHAT_URL: { kind: 'text', fallback: '' },
@@ -218,6 +220,8 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
       contactRecipient: values.CONTACT_RECIPIENT,
       relayRateLimit: Number(values.RELAY_RATE_LIMIT),
       mailRateLimit: Number(values.MAIL_RATE_LIMIT),
+      codeAttemptRateLimit: Number(values.CODE_ATTEMPT_RATE_LIMIT),
+      codeAttemptClientRateLimit: Number(values.CODE_ATTEMPT_CLIENT_RATE_LIMIT),
     },
     upstreams: {
       backend: values.UPSTREAM_BACKEND_URL.replace(/\/+$/, ''),

@@ -69,6 +69,10 @@ export type StackSettings = {
     relayRateLimit: number;
     /** Mails allowed per address and per client and hour. */
     mailRateLimit: number;
+    /** Reset-code attempts allowed per account address in 15 minutes. */
+    codeAttemptRateLimit: number;
+    /** Reset-code attempts allowed per client in 15 minutes. */
+    codeAttemptClientRateLimit: number;
   };
   /**
    * Real services the maker's server talks to instead of the local stand-ins;

@@ -6,10 +6,8 @@ import { done, missingParams, refused, textParams, type RpcAnswer, type RpcMetho
 const wrongCode = () => refused(200, 'wrong code');
 const unavailable = () => refused(502, 'the account service is unavailable');
 
-/** Code attempts allowed per address and per client in each window. */
+/** Code attempts are counted per address and per client in windows of this length. */
 const attemptWindowMs = 15 * minute;
-const attemptsPerAddress = 5;
-const attemptsPerClient = 20;
 
 async function orUnavailable(context: MakerContext, work: () => Promise<RpcAnswer>): Promise<RpcAnswer> {
   try {
@@ -39,13 +37,13 @@ export function updatePasswordMethod(context: MakerContext): RpcMethod {
     const { values, missing } = textParams(call.params, ['id', 'password']);
     if (missing.length) return missingParams(missing);
     const code = typeof call.params.code === 'string' ? call.params.code : '';
-    if (!context.limiter.allow(`attempt-client:${call.client}`, attemptsPerClient, attemptWindowMs)) return refused(429, 'too many requests');
+    if (!context.limiter.allow(`attempt-client:${call.client}`, context.settings.codeAttemptClientRateLimit, attemptWindowMs)) return refused(429, 'too many requests');
     if (!isAccountId(values.id)) return wrongCode();
     return orUnavailable(context, async () => {
       // An unknown account gets the same answer as a wrong code, so the method tells nobody which ids exist.
       const email = await context.backend.accountEmail(values.id);
       if (!email) return wrongCode();
-      if (!context.limiter.allow(`attempt-address:${email.toLowerCase()}`, attemptsPerAddress, attemptWindowMs)) {
+      if (!context.limiter.allow(`attempt-address:${email.toLowerCase()}`, context.settings.codeAttemptRateLimit, attemptWindowMs)) {
         return refused(429, 'too many requests');
       }
       const claim = context.codes.claim(email, code);

@@ -1,0 +1,50 @@
+import { applySettingsOverrides } from '@/config';
+import { startTestStack, type TestStack } from '../stack/src/testing';
+
+type FetchHolder = Record<string, typeof fetch | undefined>;
+
+/**
+ * Gives the app code Node's own fetch while the tests of a file run. Expo's jest set-up swaps the global fetch
+ * for a native-module stub and keeps the one it replaced as a backup; clients must talk to real servers here.
+ */
+export function withNodeFetch(): void {
+  const globals = globalThis as unknown as FetchHolder;
+  const stub = globalThis.fetch;
+  beforeAll(() => {
+    const nodeFetch = globals.originalFetch ?? globals.originalfetch;
+    if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable in this test environment");
+    globalThis.fetch = nodeFetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = stub;
+  });
+}
+
+export type LiveStack = {
+  /** The running stack (addresses, settings); only while the file's tests run. */
+  readonly stack: TestStack;
+};
+
+/**
+ * The whole local stack on free ports, with raised rate limits, for the tests of one file: started before them,
+ * stopped after them. The app's settings point at it and the app code gets Node's fetch.
+ * `env` takes stack settings (bare names such as MAIL_RATE_LIMIT).
+ */
+export function startLiveStack(env: Record<string, string> = {}): LiveStack {
+  let running: TestStack | undefined;
+  withNodeFetch();
+  beforeAll(async () => {
+    running = await startTestStack({ env });
+    applySettingsOverrides(running.appSettings);
+  }, 60000);
+  afterAll(async () => {
+    applySettingsOverrides({});
+    await running?.stop();
+  });
+  return {
+    get stack() {
+      if (!running) throw new Error('The stack runs only while the tests of the file run');
+      return running;
+    },
+  };
+}
