@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { superviseService, type ServiceFailure } from '../src/supervisor';
 import { freePort, startTestStack, type TestStack } from '../src/testing';
+import { backendClient } from './backendClient';
 import { call, photo, soloOptions } from './makerClient';
 
 /** One request to every service; each must answer (any status) rather than refuse the connection. */
@@ -120,6 +121,44 @@ describe('the supervisor', () => {
     } finally {
       await service.stop();
       solo.cleanup();
+    }
+  });
+});
+
+describe('a lock-out', () => {
+  const limits = { BACKEND_SIGNIN_RATE_LIMIT: '3', BACKEND_SIGNUP_RATE_LIMIT: '2' };
+  const lockedOut = { message: 'Rate limit for the current endpoint has been exceeded. Please try again after some time.', code: 429, type: 'general_rate_limit_exceeded', version: expect.any(String) };
+
+  test.each([
+    ['a restart of the stack', async (stack: TestStack) => {
+      await stack.stop(true);
+      return startTestStack({ dataDir: stack.dataDir, env: limits });
+    }],
+    ["a crash of the backend's process", async (stack: TestStack) => {
+      const before = stack.pid('backend');
+      process.kill(before, 'SIGKILL');
+      await backWithin(`${stack.urls.backend}/`, 2000);
+      expect(stack.pid('backend')).not.toBe(before);
+      return stack;
+    }],
+  ])('survives %s', async (_name, interrupt) => {
+    let stack = await startTestStack({ env: limits });
+    try {
+      const call = backendClient(stack);
+      const password = 'right-password-1';
+      await call('POST', '/account', { body: { userId: 'unique()', email: 'locked@example.com', password } });
+      await call('POST', '/account', { body: { userId: 'unique()', email: 'second@example.com', password } });
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        expect((await call('POST', '/account/sessions/email', { body: { email: 'locked@example.com', password: 'wrong-guess' } })).status).toBe(401);
+      }
+      expect((await call('POST', '/account', { body: { userId: 'unique()', email: 'third@example.com', password } })).body).toEqual(lockedOut);
+      stack = await interrupt(stack);
+      const again = backendClient(stack);
+      expect((await again('POST', '/account/sessions/email', { body: { email: 'locked@example.com', password } })).body).toEqual(lockedOut);
+      expect((await again('POST', '/account', { body: { userId: 'unique()', email: 'third@example.com', password } })).body).toEqual(lockedOut);
+      expect((await again('POST', '/account/sessions/email', { body: { email: 'second@example.com', password } })).status).toBe(201);
+    } finally {
+      await stack.stop();
     }
   });
 });

@@ -64,7 +64,7 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     store,
     settings,
     log: createLog('backend', settings.logLevel, secretValues(settings)),
-    limiter: createRateLimiter(),
+    limiter: createRateLimiter(store),
   };
   ensureProjectLayout(store, settings);
   const policy: CorsPolicy = {
