@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import path from 'node:path';
 import { superviseService, type ServiceFailure } from '../src/supervisor';
 import { freePort, startTestStack, type TestStack } from '../src/testing';
@@ -59,6 +60,38 @@ async function backWithin(url: string, limitMs: number): Promise<number> {
   }
   throw new Error(`${url} did not answer within ${limitMs} ms`);
 }
+
+describe('a request target that is no URL', () => {
+  let stack: TestStack;
+  beforeAll(async () => {
+    stack = await startTestStack();
+  });
+  afterAll(() => stack.stop());
+
+  test.each([
+    ['backend', (body: any) => body.type === 'general_route_not_found'],
+    ['content', (body: any) => body.code === 'rest_no_route'],
+    ['wechat', (body: any) => body.errcode === 404],
+    ['face', (body: any) => body.error_code === 'NOT_FOUND'],
+    ['maker', (body: any) => body.error === 'not found'],
+  ] as const)('gets the %s service’s not-found answer and the process lives on', async (service, isNotFound) => {
+    const pid = stack.pid(service);
+    const { port } = new URL(stack.urls[service]);
+    const answer = await new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      const sent = request({ host: '127.0.0.1', port, path: 'http://[', method: 'GET' }, (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+    expect(answer.status).toBe(404);
+    expect(isNotFound(answer.body)).toBe(true);
+    expect((await fetch(`${stack.urls[service]}/`)).status).toBe(404);
+    expect([stack.pid(service), stack.failures]).toEqual([pid, []]);
+  });
+});
 
 describe('one process per service', () => {
   let stack: TestStack;

@@ -219,17 +219,25 @@ export function clientAddressOf(peer: string, forwardedFor: string | string[] | 
 export function serve(routes: Route[], hooks: ServerHooks, port: number, host: string): Promise<RunningService> {
   const router = createRouter(routes);
   const server = createServer((raw, response) => {
-    const url = new URL(raw.url ?? '/', 'http://stack.local');
+    // A target no URL can be made of (`http://[`) reaches no route: it gets the service's not-found answer.
+    let url: URL | null;
+    try {
+      url = new URL(raw.url ?? '/', 'http://stack.local');
+    } catch {
+      url = null;
+    }
+    const target = url ?? new URL('http://stack.local/');
     const request: HttpRequest = {
       method: (raw.method ?? 'GET').toUpperCase(),
-      path: url.pathname,
-      query: url.searchParams,
+      path: target.pathname,
+      query: target.searchParams,
       headers: raw.headers,
       params: {},
       clientAddress: clientAddressOf(raw.socket.remoteAddress ?? '', raw.headers['x-forwarded-for'], hooks.trustedProxies ?? []),
       raw,
     };
     const answer = async (): Promise<HttpReply> => {
+      if (!url) return hooks.notFound(request, []);
       const early = hooks.before?.(request);
       if (early) return early;
       const found = router.find(request.method, request.path);
