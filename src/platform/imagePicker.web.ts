@@ -2,13 +2,13 @@ import type { PickImageOptions, PickedImage } from './imagePickerTypes';
 
 export type { PickImageOptions, PickedImage };
 
-function readAsDataAddress(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The picture cannot be read'));
-    reader.readAsDataURL(file);
-  });
+/** Base64 text of the bytes, built in slices so that large photos do not overflow the argument list. */
+async function base64Of(content: Blob): Promise<string> {
+  const bytes = new Uint8Array(await content.arrayBuffer());
+  const slice = 0x8000;
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += slice) binary += String.fromCharCode(...bytes.subarray(at, at + slice));
+  return btoa(binary);
 }
 
 function loadPicture(address: string): Promise<HTMLImageElement> {
@@ -20,17 +20,24 @@ function loadPicture(address: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The centre square of the picture, as a PNG data address. */
-async function centreSquare(address: string): Promise<string> {
-  const picture = await loadPicture(address);
-  const side = Math.min(picture.naturalWidth, picture.naturalHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = side;
-  canvas.height = side;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('The picture cannot be cut');
-  context.drawImage(picture, (picture.naturalWidth - side) / 2, (picture.naturalHeight - side) / 2, side, side, 0, 0, side, side);
-  return canvas.toDataURL('image/png');
+/** The centre square of the picture, as PNG content. */
+async function centreSquare(file: Blob): Promise<Blob> {
+  const address = URL.createObjectURL(file);
+  try {
+    const picture = await loadPicture(address);
+    const side = Math.min(picture.naturalWidth, picture.naturalHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The picture cannot be cut');
+    context.drawImage(picture, (picture.naturalWidth - side) / 2, (picture.naturalHeight - side) / 2, side, side, 0, 0, side, side);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((square) => (square ? resolve(square) : reject(new Error('The picture cannot be cut'))), 'image/png'),
+    );
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }
 
 function chooseFile(): Promise<File | null> {
@@ -51,11 +58,14 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
-/** The browser's file chooser, giving the same shape as on phones; null when the user cancels. */
+/**
+ * The browser's file chooser, giving the same shape as on phones; null when the user cancels. The address is
+ * a short `blob:` one (a data address could be megabytes long and would end up wherever the address is kept);
+ * the content comes as Base64 text beside it.
+ */
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
   const file = await chooseFile();
   if (!file) return null;
-  const original = await readAsDataAddress(file);
-  const address = options.square ? await centreSquare(original) : original;
-  return { uri: address, base64: address.slice(address.indexOf(',') + 1) };
+  const content = options.square ? await centreSquare(file) : file;
+  return { uri: URL.createObjectURL(content), base64: await base64Of(content) };
 }

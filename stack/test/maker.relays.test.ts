@@ -112,8 +112,22 @@ describe("maker's server relays", () => {
     expect(answer.body).toEqual({ code, message: expect.any(String), data: { status } });
   });
 
+  test('the view counter passes through, with or without a token, and unknown posts stay unknown', async () => {
+    const views = async () => (await relay('/wp-json/custom/v1/post-views/130')).body as number;
+    const before = await views();
+    const count = (authorization: string, id = 130) =>
+      relay(`/wp-json/custom/v1/increment-post-views/${id}`, { method: 'POST', headers: { authorization, 'content-type': 'application/json' }, body: '{}' });
+    const counted = [await count(`Bearer ${await relayToken()}`), await count('Bearer')];
+    expect(counted.map((answer) => [answer.status, answer.body])).toEqual([
+      [200, before + 1],
+      [200, before + 2],
+    ]);
+    expect(await views()).toBe(before + 2);
+    const unknown = await count('Bearer', 99999);
+    expect([unknown.status, unknown.body.code]).toEqual([404, 'rest_post_invalid_id']);
+  });
+
   test.each([
-    ['POST', '/wp-json/custom/v1/increment-post-views/120'],
     ['POST', '/wp-json/wp/v2/posts'],
     ['GET', '/wp-json/wp/v2/users'],
   ])('%s %s is not passed on', async (method, path) => {

@@ -39,7 +39,8 @@ const pagingHeaders = ['x-wp-total', 'x-wp-totalpages', 'link'];
 
 /**
  * The content-site relay: its token route signs in with the server-held account and gives the app a relay
- * token; with that token it passes on picture uploads only. Post and view-count reads go through as they are.
+ * token; with that token it passes on picture uploads only. Post and view-count reads and the view counter go
+ * through as they are.
  */
 export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
   let session: SiteSession | null = null;
@@ -72,6 +73,12 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
       if (passQuery) url.search = request.query.toString();
       return (await forward(url.href, { method: 'GET' }, pagingHeaders)) ?? errors.unavailable();
     });
+
+  // The site's counter takes no token and reads no body: the app's relay token stays here, an empty body goes on.
+  const countView = gated(async (request) => {
+    const url = `${options.upstream}/wp-json/custom/v1/increment-post-views/${encodeURIComponent(request.params.id)}`;
+    return (await forward(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })) ?? errors.unavailable();
+  });
 
   const signIn = gated(async () => {
     const site = await siteSession();
@@ -112,6 +119,7 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
     route('GET', '/wp-json/wp/v2/posts', read(() => '/wp-json/wp/v2/posts', true)),
     route('GET', '/wp-json/wp/v2/posts/:id', read((r) => `/wp-json/wp/v2/posts/${encodeURIComponent(r.params.id)}`, true)),
     route('GET', '/wp-json/custom/v1/post-views/:id', read((r) => `/wp-json/custom/v1/post-views/${encodeURIComponent(r.params.id)}`, false)),
+    route('POST', '/wp-json/custom/v1/increment-post-views/:id', countView),
     route('GET', '/wp-json/*', () => errors.noRoute()),
     route('POST', '/wp-json/*', () => errors.noRoute()),
   ];

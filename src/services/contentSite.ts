@@ -1,0 +1,196 @@
+import { getSettings } from '@/config';
+import { appendPicturePart } from '@/platform/uploadPart';
+
+/** One post of the content site as the app lists it. */
+export type Article = {
+  id: number;
+  /** The site's rendered title, unchanged (it can hold character references). */
+  title: string;
+  /** The featured picture, or the configured fallback picture. */
+  image: string;
+  /** The site's answer to the view-count request, as it came. */
+  views: unknown;
+  author: { name: string; avatar: string };
+};
+
+/** A post object as the site gives it; readers use `title.rendered` and `content.rendered`. */
+export type Post = {
+  id: number;
+  title: { rendered: string };
+  content: { rendered: string; protected?: boolean };
+  [field: string]: unknown;
+};
+
+/** A post id as the site's routes take it: a whole number, or its decimal text. */
+export type PostId = number | string;
+
+/** A failed answer, carrying what the site said. */
+class SiteAnswerError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`The content site answered ${status}`);
+    this.name = 'SiteAnswerError';
+  }
+}
+
+const base = () => getSettings().contentSiteConfig.url;
+
+/** Ids go into paths and queries, so only whole numbers are taken: anything else could reach another route. */
+function idText(id: PostId): string {
+  const text = String(id).trim();
+  if (!/^\d+$/.test(text)) throw new Error(`Not a post id: ${JSON.stringify(String(id)).slice(0, 40)}`);
+  return text;
+}
+
+/** The body as JSON when it is JSON, else as text. */
+async function bodyOf(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The answer body of a 2xx answer; any other status is a failure carrying the body. */
+async function answerOf(response: Response): Promise<unknown> {
+  const body = await bodyOf(response);
+  if (!response.ok) throw new SiteAnswerError(response.status, body);
+  return body;
+}
+
+const bearer = (token: string | undefined) => ({ Authorization: `Bearer ${token ?? ''}` });
+
+function member(holder: unknown, key: string | number): unknown {
+  return typeof holder === 'object' && holder !== null ? (holder as Record<string | number, unknown>)[key] : undefined;
+}
+
+/** The list answer's posts; the answer must be a list. */
+function postsOf(answer: unknown): unknown[] {
+  if (!Array.isArray(answer)) throw new Error('The content site did not answer with a list of posts');
+  return answer;
+}
+
+function articleOf(post: unknown, views: unknown, fallbackImage: string): Article {
+  const id = member(post, 'id');
+  const title = member(member(post, 'title'), 'rendered');
+  const author = member(member(member(post, '_embedded'), 'author'), 0);
+  const name = member(author, 'name');
+  const avatar = member(member(author, 'avatar_urls'), 96);
+  if (typeof id !== 'number' || typeof title !== 'string' || typeof name !== 'string' || typeof avatar !== 'string') {
+    throw new Error(`Post ${String(id)} cannot be read: it lacks its id, title or embedded author`);
+  }
+  const embedded = member(post, '_embedded') as Record<string, unknown>;
+  let image = fallbackImage;
+  if ('wp:featuredmedia' in embedded) {
+    const source = member(member(embedded['wp:featuredmedia'], 0), 'source_url');
+    if (typeof source !== 'string') throw new Error(`Post ${id} cannot be read: its featured picture has no address`);
+    image = source;
+  }
+  return { id, title, image, views, author: { name, avatar } };
+}
+
+async function viewsOf(id: unknown): Promise<unknown> {
+  const response = await fetch(`${base()}/wp-json/custom/v1/post-views/${idText(id as PostId)}`);
+  return answerOf(response);
+}
+
+/** A list of posts, each with its view count fetched alongside the others; any single failure fails it all. */
+async function articleList(query: URLSearchParams): Promise<Article[]> {
+  const token = await getAuthToken();
+  const response = await fetch(`${base()}/wp-json/wp/v2/posts?${query.toString()}`, { headers: bearer(token) });
+  const posts = postsOf(await answerOf(response));
+  const { fallbackImageUrl } = getSettings().contentSiteConfig;
+  return Promise.all(posts.map(async (post) => articleOf(post, await viewsOf(member(post, 'id')), fallbackImageUrl)));
+}
+
+/** A token of the site account for the next protected call; the empty text when the site refuses one. */
+export async function getAuthToken(): Promise<string | undefined> {
+  try {
+    const { url, username, password } = getSettings().contentSiteConfig;
+    const response = await fetch(`${url}/wp-json/jwt-auth/v1/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    });
+    const token = member(await answerOf(response), 'token');
+    return typeof token === 'string' ? token : undefined;
+  } catch (error) {
+    console.error('Error getting JWT token:', error);
+    return '';
+  }
+}
+
+/** One page of ten posts, newest first; `false` when anything fails. */
+export async function fetchArticles(page = 1): Promise<Article[] | false> {
+  try {
+    return await articleList(new URLSearchParams({ _embed: 'true', per_page: '10', page: String(page) }));
+  } catch (error) {
+    console.error('Error fetching articles:', error);
+    return false;
+  }
+}
+
+/** The posts of the given ids, in the site's order; `false` when anything fails. */
+export async function fetchLoves(include: readonly PostId[]): Promise<Article[] | false> {
+  try {
+    return await articleList(new URLSearchParams({ _embed: 'true', include: include.map(idText).join(',') }));
+  } catch (error) {
+    console.error('Error fetching loves:', error);
+    return false;
+  }
+}
+
+/** Counts one more view of a post; `true` when the site took it. */
+export async function incrementPostViews(postId: PostId): Promise<boolean> {
+  try {
+    const token = await getAuthToken();
+    const response = await fetch(`${base()}/wp-json/custom/v1/increment-post-views/${idText(postId)}`, {
+      method: 'POST',
+      headers: { ...bearer(token), 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    await answerOf(response);
+    return true;
+  } catch (error) {
+    console.error('Error incrementing post views:', error);
+    return false;
+  }
+}
+
+/**
+ * Uploads the picture at `uri` under the file name `name` and gives the new picture's address, or `false`.
+ * The form's content type, boundary included, is left to the HTTP client: a hand-written one has no boundary.
+ */
+export async function uploadImageToWordPress(uri: string, name: string): Promise<string | undefined | false> {
+  const token = await getAuthToken();
+  try {
+    const form = new FormData();
+    await appendPicturePart(form, 'file', uri, name);
+    const response = await fetch(`${base()}/wp-json/wp/v2/media`, { method: 'POST', headers: bearer(token), body: form });
+    const address = member(await answerOf(response), 'source_url');
+    const uploaded = typeof address === 'string' ? address : undefined;
+    console.info('Image uploaded to WordPress:', uploaded);
+    return uploaded;
+  } catch (error) {
+    console.error('Error uploading image to WordPress:', error);
+    if (error instanceof SiteAnswerError) console.error('Response data:', error.body);
+    else console.error('Response data:', 'No response data');
+    return false;
+  }
+}
+
+/** One post as the site gives it, read without a token; `false` when it cannot be had. */
+export async function fetchPost(id: PostId): Promise<Post | false> {
+  try {
+    const response = await fetch(`${base()}/wp-json/wp/v2/posts/${idText(id)}`);
+    const post = await answerOf(response);
+    if (typeof post !== 'object' || post === null || Array.isArray(post)) throw new Error('The content site did not answer with a post');
+    return post as Post;
+  } catch (error) {
+    console.error('Error fetching post:', error);
+    return false;
+  }
+}
