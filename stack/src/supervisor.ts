@@ -97,7 +97,10 @@ function launch(spec: ServiceSpec): Launch {
   // Settled either way; the callers look at it themselves.
   current.url.catch(() => undefined);
   const start: StartMessage = { kind: 'start', module: spec.module, exportName: spec.exportName, options: spec.options };
-  child.send(start);
+  // A process that died at birth has no channel; its 'close' reports the failure.
+  child.send(start, (error) => {
+    if (error) child.kill('SIGKILL');
+  });
   return current;
 }
 
