@@ -1,9 +1,79 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+/** Where code may not reach: one zone a layer rule. Paths are relative to this folder. */
+const layerZones = [
+  {
+    target: './src/components',
+    from: ['./src/services', './src/screens', './src/routes'],
+    message: 'The kit draws what it is given: components take no service, screen or route.',
+  },
+  {
+    target: './src/services',
+    from: ['./src/screens', './src/components', './src/routes', './src/localisation'],
+    message: 'Services import only config, data, other services and platform.',
+  },
+  {
+    target: ['./engine', './scripts'],
+    from: './src',
+    except: ['./data', './services/classifier.ts'],
+    message: 'Outside the app only its data tables and the classifier may be imported.',
+  },
+  {
+    target: ['./stack/src/face', './stack/src/content', './stack/src/wechat', './stack/src/backend'],
+    from: './stack/src/maker',
+    message: "The stand-ins share pieces through stack/src/common, never the maker's server.",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'stack/*', 'engine/*', 'reports/*', '.expo/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '**/node_modules/*',
+      'reports/*',
+      '.expo/*',
+      '**/.data/*',
+      'engine/models/*',
+    ],
+  },
+  {
+    // Packages are not read for their exports: the rules left that would need them look only at our own files.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      // The type check already answers these, and they cost most of the lint time.
+      'import/namespace': 'off',
+      'import/export': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/routes/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!@/screens/[A-Za-z]+$|expo-router$)',
+              message: 'A route imports only a screen area, as "@/screens/<area>".',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Node programs: the stack, the engine, scripts and the journeys.
+    files: ['stack/**', 'engine/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
+    // Inlining of EXPO_PUBLIC_ values is a bundler matter; these read their environment at run time.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -46,6 +46,7 @@ function jestSuite(name, args, options) {
 }
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 jestSuite('jest-app', []);
 for (const dir of subPackages) {

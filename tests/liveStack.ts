@@ -1,5 +1,9 @@
 import { applySettingsOverrides } from '@/config';
-import { startTestStack, type TestStack } from '../stack/src/testing';
+import type { StartTestStack, TestStack } from '../stack/src/common/types';
+
+// Loaded, not imported: the app's type check then reads only the stack's plain types, not its code and packages.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startTestStack } = require('../stack/src/testing') as { startTestStack: StartTestStack };
 
 type FetchHolder = Record<string, typeof fetch | undefined>;
 

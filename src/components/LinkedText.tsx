@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { isLinkRun, splitTypeLinks } from '@/services/typeLinks';
+import { isLinkRun, splitTypeLinks } from '@/data/typeLinks';
 
 type Props = {
   text: string;

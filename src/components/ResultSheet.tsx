@@ -4,7 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import type { StyleCode } from '@/data/faceDecription';
 import { useLanguage, useTranslation, type TranslationKey } from '@/localisation/i18n';
-import { catalogueLanguage, getStyleEntry } from '@/services/styleCatalogue';
+import { catalogueLanguage, getStyleEntry } from '@/data/styleCatalogue';
 import { LinkedText } from './LinkedText';
 
 export const sheetBackground = '#ffd6e7';

@@ -1,4 +1,4 @@
-import { isLinkRun, splitTypeLinks, type LinkRun } from '@/services/typeLinks';
+import { isLinkRun, splitTypeLinks, type LinkRun } from './typeLinks';
 import { faceDecription, type CatalogueLanguage, type StyleCode, type StyleTexts } from './faceDecription';
 
 type LinkedField = 'mi' | 'dt' | 'st';

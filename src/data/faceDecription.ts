@@ -1,5 +1,5 @@
 // The eight style types: names, pictures and the style guide in English, Japanese and Simplified Chinese.
-// Prose may link to another type with <a p=N>label</a> (in mi, dt and st only); see services/typeLinks.
+// Prose may link to another type with <a p=N>label</a> (in mi, dt and st only); see typeLinks.ts.
 
 export type StyleCode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 

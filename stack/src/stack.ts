@@ -3,8 +3,8 @@ import path from 'node:path';
 import { lockDataDir } from './common/lock';
 import { createLog, type Log } from './common/log';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
-import type { ServiceName, ServiceOptions, StackSettings, StackUrls } from './common/types';
-import { superviseService, type ServiceFailure, type StartError, type SupervisedService } from './supervisor';
+import type { RunningStack, ServiceFailure, ServiceName, ServiceOptions, StackSettings, StackUrls } from './common/types';
+import { superviseService, type StartError, type SupervisedService } from './supervisor';
 
 export type StackOptions = {
   /** Data folder; default the DATA_DIR setting. */
@@ -15,17 +15,7 @@ export type StackOptions = {
   env?: Record<string, string>;
 };
 
-export type RunningStack = {
-  /** The app's settings for this stack, by the app's setting names without the VANTELLE_ prefix. */
-  appSettings: Record<string, string>;
-  urls: StackUrls;
-  settings: StackSettings;
-  /** The process a service runs in right now (each service has its own). */
-  pid(service: ServiceName): number;
-  /** Every time a service's process ended unasked, oldest first; the service was started again. */
-  failures: ServiceFailure[];
-  stop(): Promise<void>;
-};
+export type { RunningStack } from './common/types';
 
 const host = '127.0.0.1' as const;
 

@@ -2,10 +2,10 @@ import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { Log } from './common/log';
-import type { ServiceOptions } from './common/types';
+import type { ServiceFailure, ServiceOptions } from './common/types';
 import { faultStatus, type ChildMessage, type StartMessage } from './serviceProcess';
 
-export type ServiceFailure = { service: string; reason: string; at: string };
+export type { ServiceFailure } from './common/types';
 
 export type ServiceSpec = {
   name: string;

@@ -1,13 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startStack, type RunningStack } from './stack';
+import type { TestStack, TestStackOptions } from './common/types';
+import { startStack } from './stack';
 
-export type TestStack = RunningStack & {
-  dataDir: string;
-  /** Stops the stack and, unless `keepData`, removes its data folder. */
-  stop(keepData?: boolean): Promise<void>;
-};
+export type { TestStack, TestStackOptions } from './common/types';
 
 /**
  * Every rate limit, raised so far that one test client (one address, one sign-in e-mail) never meets them.
@@ -26,7 +23,7 @@ export const raisedLimits: Record<string, string> = {
  * The whole stack on free loopback ports with a fresh temporary data folder (or the given one, to test a restart),
  * quiet unless LOG_LEVEL is given in `env`, with every rate limit raised unless `env` sets it.
  */
-export async function startTestStack(options: { dataDir?: string; env?: Record<string, string> } = {}): Promise<TestStack> {
+export async function startTestStack(options: TestStackOptions = {}): Promise<TestStack> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'vantelle-stack-'));
   // The face engine costs a second and some hundred MB per stack: journeys ask for it, contract tests do not.
   const running = await startStack({

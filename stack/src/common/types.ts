@@ -100,3 +100,30 @@ export type ServiceStart = (options: ServiceOptions) => Promise<RunningService>;
 export function upstreamUrl(options: Pick<ServiceOptions, 'settings' | 'urls'>, peer: keyof StackSettings['upstreams']): string {
   return options.settings.upstreams[peer] || options.urls[peer];
 }
+
+/** A service's process that ended without being asked to: which service, why, and when. */
+export type ServiceFailure = { service: string; reason: string; at: string };
+
+/** A started stack, as its starter hands it back. */
+export type RunningStack = {
+  /** The app's settings for this stack, by the app's setting names without the VANTELLE_ prefix. */
+  appSettings: Record<string, string>;
+  urls: StackUrls;
+  settings: StackSettings;
+  /** The process a service runs in right now (each service has its own). */
+  pid(service: ServiceName): number;
+  /** Every time a service's process ended unasked, oldest first; the service was started again. */
+  failures: ServiceFailure[];
+  stop(): Promise<void>;
+};
+
+export type TestStack = RunningStack & {
+  dataDir: string;
+  /** Stops the stack and, unless `keepData`, removes its data folder. */
+  stop(keepData?: boolean): Promise<void>;
+};
+
+export type TestStackOptions = { dataDir?: string; env?: Record<string, string> };
+
+/** `startTestStack` as the app's tests see it: they type-check without this package's dependencies. */
+export type StartTestStack = (options?: TestStackOptions) => Promise<TestStack>;

@@ -1,5 +1,5 @@
 import { json, readBody, readJson, type HttpReply, type HttpRequest } from '../common/http';
-import { escapeHtml, sameText } from '../maker/text';
+import { escapeHtml, sameText } from '../common/text';
 import { issueToken } from './tokens';
 import { siteError } from './wire';
 

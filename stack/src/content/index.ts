@@ -3,13 +3,13 @@ import { corsHeaders, isHttpError, route, serve, withCleanup, type HttpReply, ty
 import { createLog } from '../common/log';
 import { secretValues } from '../common/settings';
 import type { RunningService, ServiceOptions } from '../common/types';
-import { drawnPictureHandler, renderPng } from '../maker/drawn';
+import { drawnPictureHandler, renderPng } from '../common/drawn';
 import { signIn, type SiteAccount } from './account';
 import { mediaFile, sweepOrphanUploads, uploadMedia, type MediaContext } from './media';
 import { defaultAvatarSvg, fallbackSvg, postPictureSvg } from './pictures';
 import { listPosts, onePost, postViews } from './posts';
 import { openSiteStore, type MediaRow } from './store';
-import { bearerOf } from '../maker/relays/bearer';
+import { bearerOf } from '../common/bearer';
 import { checkToken, type TokenCheck } from './tokens';
 import { siteError, siteErrors } from './wire';
 

@@ -3,7 +3,7 @@ import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, rea
 import path from 'node:path';
 import sharp from 'sharp';
 import { json, type HttpReply, type HttpRequest } from '../common/http';
-import { readFilePart } from '../maker/multipart';
+import { readFilePart } from '../common/multipart';
 import type { MediaRow, SiteStore } from './store';
 import { mediaJson, siteErrors, sourceUrl } from './wire';
 

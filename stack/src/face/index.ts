@@ -3,7 +3,7 @@ import { isHttpError, json, readJson, route, serve, type HttpReply, type HttpReq
 import { createLog, type Log } from '../common/log';
 import { secretValues } from '../common/settings';
 import type { RunningService, ServiceOptions } from '../common/types';
-import { sameText } from '../maker/text';
+import { sameText } from '../common/text';
 import { photoHash, readRegistry, type Face } from './registry';
 
 /**

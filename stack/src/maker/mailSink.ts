@@ -1,7 +1,7 @@
 // The pages of the local mail sink: every mail the server kept instead of sending.
 import { json, type HttpReply, type HttpRequest } from '../common/http';
 import type { Store } from '../common/store';
-import { escapeHtml } from './text';
+import { escapeHtml } from '../common/text';
 
 type MailRow = { id: number; sent_at: string; to_address: string; subject: string; text: string };
 

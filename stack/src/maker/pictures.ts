@@ -1,6 +1,6 @@
 import { route, type Handler, type Route } from '../common/http';
 import { chatMarkSvg } from './chatMark';
-import { drawnPictureHandler } from './drawn';
+import { drawnPictureHandler } from '../common/drawn';
 import { outfitSvg, portraitSvg } from './outfits';
 import { outfitCount, outfitSize, portraitCount } from './stylists';
 

@@ -1,5 +1,5 @@
 import { json, type HttpReply, type HttpRequest } from '../common/http';
-import { requireGet } from '../wechat/answers';
+import { requireGet } from '../common/wechatAnswers';
 
 type Family = 'wechat' | 'content' | 'face' | 'rpc' | 'own';
 

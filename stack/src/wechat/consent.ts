@@ -1,5 +1,5 @@
 import type { HttpReply } from '../common/http';
-import { escapeHtml } from '../maker/text';
+import { escapeHtml } from '../common/text';
 import type { DemoUser } from './demoUser';
 
 /** What the authorization page needs, checked before the page is shown and again on the decision. */

@@ -2,9 +2,9 @@ import { corsHeaders, json, readBody, route, serve, withCleanup, type HttpReques
 import { createLog } from '../common/log';
 import { secretValues } from '../common/settings';
 import type { RunningService, ServiceOptions } from '../common/types';
-import { drawnPictureHandler } from '../maker/drawn';
+import { drawnPictureHandler } from '../common/drawn';
 import { consentPage, problemPage, readConsentRequest, returnToApp, type ConsentPolicy } from './consent';
-import { requireGet, requirePost } from './answers';
+import { requireGet, requirePost } from '../common/wechatAnswers';
 import { demoUser } from './demoUser';
 import { exchangeCode, userInfo } from './oauth';
 import { demoHeadSvg } from './pictures';

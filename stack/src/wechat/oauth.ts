@@ -1,4 +1,4 @@
-import { sameText } from '../maker/text';
+import { sameText } from '../common/text';
 import { demoProfile, type DemoUser } from './demoUser';
 import { tokenLifetimeSeconds, type OauthStore } from './store';
 

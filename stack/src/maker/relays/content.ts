@@ -1,7 +1,7 @@
 import { json, route, type HttpReply, type HttpRequest, type Route } from '../../common/http';
 import type { Log } from '../../common/log';
-import { readFilePart } from '../multipart';
-import { bearerOf } from './bearer';
+import { readFilePart } from '../../common/multipart';
+import { bearerOf } from '../../common/bearer';
 import { forward } from './forward';
 import type { RelayGate } from './gate';
 import { pictureKind } from './pictureKind';

@@ -4,7 +4,7 @@ import {
   type StyleCode,
   type StyleEntry,
   type StyleTexts,
-} from '@/data/faceDecription';
+} from './faceDecription';
 
 const styleCodeText = /^[1-8]$/;
 

@@ -1,4 +1,4 @@
-import { faceDecription } from '@/data/faceDecription';
+import { faceDecription } from './faceDecription';
 import { catalogueLanguage, getStyleEntry, getStyleTexts, toStyleCode } from './styleCatalogue';
 
 describe('getStyleEntry', () => {

@@ -1,5 +1,5 @@
 import busboy from 'busboy';
-import type { HttpRequest } from '../common/http';
+import type { HttpRequest } from './http';
 
 export type FilePart = { filename: string; declaredType: string; bytes: Buffer };
 

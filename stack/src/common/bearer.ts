@@ -1,4 +1,4 @@
-import type { HttpRequest } from '../../common/http';
+import type { HttpRequest } from './http';
 
 /** `Authorization: Bearer x`; "Bearer" with nothing after it (what fetch sends for an empty token) is no token. */
 export function bearerOf(request: HttpRequest): string | null {

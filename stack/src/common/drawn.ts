@@ -1,5 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
-import type { Handler } from '../common/http';
+import type { Handler } from './http';
 
 /** Turns a drawing (SVG text) into PNG bytes. */
 export function renderPng(svg: string): Buffer {
