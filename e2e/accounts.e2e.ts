@@ -1,6 +1,7 @@
 import { backendSessionKey } from '../src/services/backendSessionKey';
 import { inPage, signInFreshUser, stackInfo } from './support/accounts';
 import { appUrl } from './support/browser';
+import { loadRecordService } from './support/inPageServices';
 import { pagePerTest } from './support/pagePerTest';
 
 const device = pagePerTest();
@@ -34,4 +35,29 @@ test('a fresh user signed in from the page holds a backend session, an own recor
     imageUrl: user.imageUrl,
     $permissions: expect.arrayContaining([`update("user:${user.accountId}")`, `delete("user:${user.accountId}")`]),
   }));
+});
+
+test('on another site than the backend, a session made by the record service survives a reload', async () => {
+  const { page } = device;
+  const { appSettings } = stackInfo();
+  await page.goto(appUrl('/', { host: 'localhost' }));
+  await page.getByTestId('screen-sign-in').waitFor();
+  expect([new URL(page.url()).hostname, new URL(appSettings.APPWRITE_URL).hostname]).toEqual(['localhost', '127.0.0.1']);
+  await loadRecordService(page);
+  const person = { email: `reload-${Date.now()}@example.org`, password: 'reload-pass-1', name: 'Rei Kato', username: 'Rei' };
+  const record = await inPage<{ $id: string }>(page, `async (person) => {
+    const { records } = window.vantelleServices;
+    const made = await records.createUserAccount(person);
+    const session = await records.signInAccount(person.email, person.password);
+    return session ? made : null;
+  }`, person);
+  expect(record).toEqual(expect.objectContaining({ $id: expect.any(String) }));
+  // The browser keeps no cookie of the backend's site, so only the kept fallback value carries the session.
+  expect(await page.context().cookies(appSettings.APPWRITE_URL)).toEqual([]);
+
+  await page.reload();
+  await page.getByTestId('screen-sign-in').waitFor();
+  await loadRecordService(page);
+  const current = await page.evaluate('window.vantelleServices.records.getCurrentUser()');
+  expect(current).toEqual(expect.objectContaining({ $id: record.$id, email: person.email, username: 'Rei' }));
 });

@@ -52,3 +52,19 @@ export function startLiveStack(env: Record<string, string> = {}): LiveStack {
     },
   };
 }
+
+export type SinkMail = { id: number; to: string; subject: string; text: string; sentAt: string };
+
+/** The mails the stack's mail sink holds, newest first. */
+export async function sinkMails(stack: TestStack): Promise<SinkMail[]> {
+  const response = await fetch(`${stack.urls.maker}/mail.json`);
+  return (await response.json()) as SinkMail[];
+}
+
+/** The six-digit code of the newest mail to `to`. */
+export async function mailedCode(stack: TestStack, to: string): Promise<string> {
+  const mail = (await sinkMails(stack)).find((item) => item.to === to);
+  const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+  if (!code) throw new Error(`no code mailed to ${to}`);
+  return code;
+}

@@ -91,3 +91,9 @@ jest.mock('react-native-render-html', () => {
     createElement(Text, { testID: 'html-content' }, (source?.html ?? '').replace(/<[^>]*>/g, ''));
   return { __esModule: true, default: RenderHTML, RenderHTML };
 });
+
+// The device's secure random source, from Node's.
+jest.mock('expo-crypto', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+  getRandomBytes: jest.fn((count: number) => new Uint8Array(require('node:crypto').randomBytes(count))),
+}));

@@ -18,10 +18,12 @@ const create = (path: string, data: Record<string, unknown>) => call('POST', pat
 const list = (path: string, queries: string[]) => call('GET', `${path}?${queryString(queries)}`);
 const escape = (text: string) => text.replace(/[\\"]/g, (char) => (char === '"' ? '\\"' : char));
 
+const openPermissions = ['read("any")', 'update("any")', 'delete("any")'];
+
 describe('documents without a session', () => {
-  test('create, get, update and delete a user record', async () => {
+  test('create, get, update and delete a user record that anyone may change', async () => {
     const data = { accountId: 'acc-1', name: 'Wechat', email: '', username: 'Mei', imageUrl: 'http://127.0.0.1/a.png' };
-    const created = await create(users, data);
+    const created = await call('POST', users, { body: { documentId: 'unique()', data, permissions: openPermissions } });
     expect(created.status).toBe(201);
     expect(created.body).toEqual({
       $id: expect.stringMatching(/^[0-9a-f]{20}$/),
@@ -29,7 +31,7 @@ describe('documents without a session', () => {
       $databaseId: stack.settings.backend.databaseId,
       $createdAt: expect.stringMatching(/\+00:00$/),
       $updatedAt: expect.any(String),
-      $permissions: [],
+      $permissions: openPermissions,
       ...data,
     });
     const path = `${users}/${created.body.$id}`;
@@ -69,6 +71,60 @@ describe('documents without a session', () => {
     const body = { documentId: 'fixed-id', data: { accountId: 'x' } };
     expect((await call('POST', users, { body })).status).toBe(201);
     expect((await call('POST', users, { body })).body).toMatchObject({ code: 409, type: 'document_already_exists' });
+  });
+});
+
+describe('document permissions', () => {
+  const unauthorized = () => errorBody(401, 'user_unauthorized', 'The current user is not authorized to perform the requested action.');
+  let serial = 0;
+
+  /** A new e-mail account with an open session: its id and a client that sends the session. */
+  const signedIn = async () => {
+    serial += 1;
+    const email = `owner${serial}@example.org`;
+    const account = await call('POST', '/account', { body: { userId: 'unique()', email, password: 'owner-pass-1' } });
+    const session = await call('POST', '/account/sessions/email', { body: { email, password: 'owner-pass-1' } });
+    const fallback = session.headers.get('x-fallback-cookies') as string;
+    return { id: account.body.$id as string, call: backendClient(stack, { 'x-fallback-cookies': fallback }) };
+  };
+  const ownedBy = (id: string) => ['read("any")', `update("user:${id}")`, `delete("user:${id}")`];
+
+  test.each([
+    ['user record', () => users, { accountId: 'acc-own', name: 'Owner', email: 'o@example.org', username: 'O', imageUrl: '' }, { username: 'changed' }],
+    ['bookmark', () => books, { userId: 'u-own', postId: 7 }, { postId: 8 }],
+  ])("an e-mail user's %s is refused to a guest and to another user, and only its owner changes and deletes it", async (_kind, path, data, change) => {
+    const owner = await signedIn();
+    const other = await signedIn();
+    const created = await owner.call('POST', path(), { body: { documentId: 'unique()', data, permissions: ownedBy(owner.id) } });
+    expect(created.status).toBe(201);
+    const document = `${path()}/${created.body.$id}`;
+    for (const caller of [call, other.call]) {
+      expect((await caller('PATCH', document, { body: { data: change } })).body).toEqual(unauthorized());
+      expect((await caller('DELETE', document, { body: {} })).body).toEqual(unauthorized());
+    }
+    expect((await call('GET', document)).body).toEqual(created.body);
+    expect((await owner.call('PATCH', document, { body: { data: change } })).body).toMatchObject(change);
+    expect((await owner.call('DELETE', document, { body: {} })).status).toBe(204);
+  });
+
+  test('a document without grants is changed by nobody but the server key; a guest may grant only "any"', async () => {
+    const created = await create(users, { accountId: 'acc-none' });
+    expect(created.body.$permissions).toEqual([]);
+    const document = `${users}/${created.body.$id}`;
+    const owner = await signedIn();
+    expect((await call('PATCH', document, { body: { data: { name: 'x' } } })).body).toEqual(unauthorized());
+    expect((await owner.call('DELETE', document, { body: {} })).body).toEqual(unauthorized());
+    const granted = await call('POST', users, { body: { documentId: 'unique()', data: { accountId: 'x' }, permissions: ownedBy(owner.id) } });
+    expect(granted.body).toEqual(errorBody(401, 'user_unauthorized', 'Permissions must be one of: (any, guests)'));
+    const server = backendClient(stack, { 'x-appwrite-key': stack.settings.backend.apiKey });
+    expect((await server('DELETE', document, { body: {} })).status).toBe(204);
+  });
+
+  test('a signed-in creator who grants nothing gets read, update and delete for itself', async () => {
+    const owner = await signedIn();
+    const created = await owner.call('POST', books, { body: { documentId: 'unique()', data: { userId: 'u-default', postId: 1 } } });
+    expect(created.body.$permissions).toEqual(ownedBy(owner.id).map((permission) => permission.replace('"any"', `"user:${owner.id}"`)));
+    expect((await call('DELETE', `${books}/${created.body.$id}`, { body: {} })).body).toEqual(unauthorized());
   });
 });
 

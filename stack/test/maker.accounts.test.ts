@@ -7,7 +7,7 @@ import { createRateLimiter } from '../src/maker/rateLimits';
 import { codeLifetimeMs, createResetCodes } from '../src/maker/resetCodes';
 import { makerSchema } from '../src/maker/schema';
 import { startTestStack, type TestStack } from '../src/testing';
-import { backendClient } from './backendClient';
+import { backendClient, documentsPath } from './backendClient';
 import { mailedCode, rpc, soloOptions } from './makerClient';
 
 describe("maker's server: password reset and account deletion", () => {
@@ -132,6 +132,21 @@ describe("maker's server: password reset and account deletion", () => {
     const jwt = await jwtOf(email, 'first-pass-1');
     expect(await remove({ id, jwt })).toEqual(expect.objectContaining({ status: 200, body: { result: true } }));
     expect((await signIn(email, 'first-pass-1')).status).toBe(401);
+  });
+
+  test('"App.deleteUser" deletes the user records of the account with it, and no other', async () => {
+    const { id, email } = await newAccount();
+    const other = await newAccount();
+    const users = documentsPath(stack, 'user');
+    const server = backendClient(stack, { 'x-appwrite-key': stack.settings.backend.apiKey });
+    const recordOf = async (accountId: string) =>
+      (await server('POST', users, { body: { documentId: 'unique()', data: { accountId, name: 'Reader', email: '' } } })).body.$id as string;
+    const own = [await recordOf(id), await recordOf(id)];
+    const kept = await recordOf(other.id);
+    expect((await remove({ id, jwt: await jwtOf(email, 'first-pass-1') })).body).toEqual({ result: true });
+    const statuses = [];
+    for (const record of [...own, kept]) statuses.push((await backend('GET', `${users}/${record}`)).status);
+    expect(statuses).toEqual([404, 404, 200]);
   });
 
   test.each([

@@ -7,9 +7,10 @@ import { chooseId, timestamp } from './ids';
 import { planList, type Filter, type ListPlan, type Scalar } from './queries';
 import type { Attribute } from './schema';
 import { findCaller } from './sessions';
+import { hasApiKey } from './users';
 
-type CollectionRow = { database_id: string; id: string; attributes: string };
-type Collection = { databaseId: string; id: string; attributes: Attribute[] };
+type CollectionRow = { database_id: string; id: string; attributes: string; permissions: string };
+type Collection = { databaseId: string; id: string; attributes: Attribute[]; permissions: string[] };
 type DocumentRow = { id: string; data: string; permissions: string; created_at: string; updated_at: string };
 
 function findCollection(context: BackendContext, request: HttpRequest): Collection {
@@ -17,7 +18,12 @@ function findCollection(context: BackendContext, request: HttpRequest): Collecti
   if (!context.store.get('SELECT 1 AS found FROM databases WHERE id = ?', [databaseId])) fail('databaseNotFound');
   const row = context.store.get<CollectionRow>('SELECT * FROM collections WHERE database_id = ? AND id = ?', [databaseId, collectionId]);
   if (!row) return fail('collectionNotFound');
-  return { databaseId, id: collectionId, attributes: JSON.parse(row.attributes) as Attribute[] };
+  return {
+    databaseId,
+    id: collectionId,
+    attributes: JSON.parse(row.attributes) as Attribute[],
+    permissions: JSON.parse(row.permissions) as string[],
+  };
 }
 
 function documentModel(collection: Collection, row: DocumentRow) {
@@ -65,14 +71,34 @@ function dataParam(params: Record<string, unknown>, required: boolean): Record<s
 
 const permissionPattern = /^(read|update|delete|write)\("([^"]+)"\)$/;
 
-/** Document permissions may name only roles the caller holds. */
+/** The roles a caller holds: `any` always, `guests` without a session, `users` and `user:<id>` with one. */
+function callerRoles(context: BackendContext, request: HttpRequest): string[] {
+  const caller = findCaller(context, request);
+  return caller ? ['any', 'users', `user:${caller.account.id}`] : ['any', 'guests'];
+}
+
+/**
+ * Document security: a change is allowed when the collection's or the document's own permissions grant the action
+ * (or `write`) to a role of the caller; the server API key may do anything.
+ */
+function requireGrant(context: BackendContext, request: HttpRequest, action: 'update' | 'delete', collection: Collection, row: DocumentRow): void {
+  if (hasApiKey(context, request)) return;
+  const roles = callerRoles(context, request);
+  const granted = [...collection.permissions, ...(JSON.parse(row.permissions) as string[])].some((permission) => {
+    const match = permissionPattern.exec(permission);
+    return match !== null && (match[1] === action || match[1] === 'write') && roles.includes(match[2]);
+  });
+  if (!granted) fail('userUnauthorized');
+}
+
+/** Document permissions may name only roles the caller holds (the server API key any). */
 function permissionsParam(context: BackendContext, request: HttpRequest, value: unknown): string[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
     return invalidArgument('Invalid `permissions` param: Value must be a valid array and Value must be a valid string');
   }
-  const caller = findCaller(context, request);
-  const roles = caller ? ['any', 'users', `user:${caller.account.id}`] : ['any', 'guests'];
+  if (hasApiKey(context, request)) return value as string[];
+  const roles = callerRoles(context, request);
   for (const permission of value as string[]) {
     const match = permissionPattern.exec(permission);
     if (!match) {
@@ -192,6 +218,7 @@ export function documentRoutes(context: BackendContext): Route[] {
       const collection = findCollection(context, request);
       const params = await readParams(request);
       const existing = findDocument(context, collection, request.params.documentId);
+      requireGrant(context, request, 'update', collection, existing);
       const data = dataParam(params, false);
       const permissions = permissionsParam(context, request, params.permissions);
       if ((!data || Object.keys(data).length === 0) && !permissions) fail('documentMissingPayload');
@@ -214,6 +241,7 @@ export function documentRoutes(context: BackendContext): Route[] {
     }),
     route('DELETE', `${documentsPath}/:documentId`, (request) => {
       const collection = findCollection(context, request);
+      requireGrant(context, request, 'delete', collection, findDocument(context, collection, request.params.documentId));
       const { changes } = store.run('DELETE FROM documents WHERE database_id = ? AND collection_id = ? AND id = ?', [
         collection.databaseId,
         collection.id,

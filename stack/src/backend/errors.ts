@@ -13,6 +13,7 @@ export const errorForms = {
   userNotFound: { status: 404, type: 'user_not_found', message: 'User with the requested ID could not be found.' },
   sessionNotFound: { status: 404, type: 'user_session_not_found', message: 'The current user session could not be found.' },
   jwtInvalid: { status: 401, type: 'user_jwt_invalid', message: 'Invalid JWT token.' },
+  userUnauthorized: { status: 401, type: 'user_unauthorized', message: 'The current user is not authorized to perform the requested action.' },
   documentNotFound: { status: 404, type: 'document_not_found', message: 'Document with the requested ID could not be found.' },
   documentExists: {
     status: 409,

@@ -60,10 +60,11 @@ export type Attribute = { key: string; type: 'string' | 'scalar'; size: number }
 const text = (key: string, size = 255): Attribute => ({ key, type: 'string', size });
 
 /**
- * Both collections are readable and writable by anyone: the app's WeChat and Apple users have no session.
- * A real project needs the same permissions (see the deployment notes).
+ * Anyone may create and read in both collections (WeChat and Apple users have no session; the password reset
+ * finds a record by address); changing or deleting a document takes a grant in the document's own permissions.
+ * A real project needs the same permissions and document security (see the deployment notes).
  */
-export const openPermissions = ['create("any")', 'read("any")', 'update("any")', 'delete("any")'];
+export const collectionPermissions = ['create("any")', 'read("any")'];
 
 function layout(settings: StackSettings) {
   return {
@@ -83,7 +84,10 @@ function layout(settings: StackSettings) {
   };
 }
 
-/** Creates the app's database and its two collections when they are missing; leaves existing ones alone. */
+/**
+ * Creates the app's database and its two collections when they are missing; an existing collection keeps its
+ * documents and gets the current permissions.
+ */
 export function ensureProjectLayout(store: Store, settings: StackSettings): void {
   const wanted = layout(settings);
   const now = timestamp();
@@ -93,8 +97,13 @@ export function ensureProjectLayout(store: Store, settings: StackSettings): void
       store.run(
         `INSERT OR IGNORE INTO collections (database_id, id, name, attributes, permissions, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        [wanted.databaseId, collection.id, collection.name, JSON.stringify(collection.attributes), JSON.stringify(openPermissions), now, now],
+        [wanted.databaseId, collection.id, collection.name, JSON.stringify(collection.attributes), JSON.stringify(collectionPermissions), now, now],
       );
+      store.run('UPDATE collections SET permissions = ? WHERE database_id = ? AND id = ?', [
+        JSON.stringify(collectionPermissions),
+        wanted.databaseId,
+        collection.id,
+      ]);
     }
   });
 }

@@ -8,11 +8,16 @@ import { fail, missingScope } from './errors';
 import { timestamp } from './ids';
 import { hashPassword } from './passwords';
 
-/** Server calls need the project's API key in X-Appwrite-Key; without it the caller is a guest. */
-function requireApiKey(context: BackendContext, request: HttpRequest, scope: 'users.read' | 'users.write'): void {
+/** Whether the request carries the project's API key in X-Appwrite-Key, as the maker's server does. */
+export function hasApiKey(context: BackendContext, request: HttpRequest): boolean {
   const given = Buffer.from(String(request.headers['x-appwrite-key'] ?? ''));
   const expected = Buffer.from(context.settings.backend.apiKey);
-  if (expected.length === 0 || given.length !== expected.length || !timingSafeEqual(given, expected)) missingScope('guests', scope);
+  return expected.length > 0 && given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** Server calls need the project's API key; without it the caller is a guest. */
+function requireApiKey(context: BackendContext, request: HttpRequest, scope: 'users.read' | 'users.write'): void {
+  if (!hasApiKey(context, request)) missingScope('guests', scope);
 }
 
 export function userRoutes(context: BackendContext): Route[] {

@@ -66,7 +66,10 @@ export function updatePasswordMethod(context: MakerContext): RpcMethod {
   };
 }
 
-/** "App.deleteUser": only for the signed-in owner, proven by an account JWT (extra param `jwt`). */
+/**
+ * "App.deleteUser": only for the signed-in owner, proven by an account JWT (extra param `jwt`). The account's user
+ * records go with it: they are the owner's alone to delete, and deleting the account ends its sessions.
+ */
 export function deleteUserMethod(context: MakerContext): RpcMethod {
   return (call) => {
     const { values, missing } = textParams(call.params, ['id']);
@@ -80,6 +83,7 @@ export function deleteUserMethod(context: MakerContext): RpcMethod {
       if (owner !== values.id) return refused(403, 'not allowed');
       const outcome = await context.backend.deleteUser(values.id);
       if (outcome === 'missing') return refused(404, 'unknown user');
+      await context.backend.deleteUserRecords(values.id);
       context.log.info('account deleted');
       return done(true);
     });

@@ -5,12 +5,14 @@ export type BackendAdmin = {
   /** The account id behind an account JWT, or null when the JWT is not valid. */
   accountOfJwt(jwt: string): Promise<string | null>;
   deleteUser(userId: string): Promise<'deleted' | 'missing'>;
+  /** Deletes every user record of the account (`accountId` = the id); gives how many went. */
+  deleteUserRecords(accountId: string): Promise<number>;
   setPassword(userId: string, password: string): Promise<{ ok: true } | { ok: false; message: string }>;
   /** Ends every session of the account. */
   endSessions(userId: string): Promise<void>;
 };
 
-export type BackendAccess = { url: string; projectId: string; apiKey: string };
+export type BackendAccess = { url: string; projectId: string; apiKey: string; databaseId: string; userCollectionId: string };
 
 /** Ids as the account service makes them; anything else never reaches a request path. */
 export const isAccountId = (id: string) => /^[A-Za-z0-9][A-Za-z0-9._-]{0,35}$/.test(id);
@@ -60,6 +62,24 @@ export function createBackendAdmin(access: BackendAccess): BackendAdmin {
       if (response.status === 404) return 'missing';
       if (!response.ok) throw backendUnavailable(await failure(response));
       return 'deleted';
+    },
+    async deleteUserRecords(accountId) {
+      const documents = `/databases/${encodeURIComponent(access.databaseId)}/collections/${encodeURIComponent(access.userCollectionId)}/documents`;
+      // Account ids hold no quote, comma or bracket (isAccountId), so the value needs no escaping.
+      const query = `queries[0]=${encodeURIComponent(`equal("accountId", ["${accountId}"])`)}&queries[1]=${encodeURIComponent('limit(100)')}`;
+      let deleted = 0;
+      for (;;) {
+        const response = await call(`${documents}?${query}`, { headers: withKey });
+        if (!response.ok) throw backendUnavailable(await failure(response));
+        const found = (await response.json()) as { documents?: { $id: string }[] };
+        const batch = found.documents ?? [];
+        if (batch.length === 0) return deleted;
+        for (const record of batch) {
+          const gone = await call(`${documents}/${encodeURIComponent(record.$id)}`, { method: 'DELETE', headers: withKey });
+          if (!gone.ok && gone.status !== 404) throw backendUnavailable(await failure(gone));
+          deleted += 1;
+        }
+      }
     },
     async endSessions(userId) {
       const response = await call(`${userPath(userId)}/sessions`, { method: 'DELETE', headers: withKey });

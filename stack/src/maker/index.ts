@@ -36,7 +36,13 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     limiter,
     codes: createResetCodes(store),
     mailer: createMailer(store, settings.maker.smtpUrl, settings.maker.mailFrom),
-    backend: createBackendAdmin({ url: upstreamUrl(options, 'backend'), projectId: settings.backend.projectId, apiKey: settings.backend.apiKey }),
+    backend: createBackendAdmin({
+      url: upstreamUrl(options, 'backend'),
+      projectId: settings.backend.projectId,
+      apiKey: settings.backend.apiKey,
+      databaseId: settings.backend.databaseId,
+      userCollectionId: settings.backend.userCollectionId,
+    }),
     feed: createFeed(store, settings.maker.feedSize, options.urls.maker),
     log,
   };

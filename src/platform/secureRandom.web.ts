@@ -1,0 +1,4 @@
+/** `count` bytes from the browser's secure random source. */
+export function randomBytes(count: number): Uint8Array {
+  return crypto.getRandomValues(new Uint8Array(count));
+}

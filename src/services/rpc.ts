@@ -1,0 +1,82 @@
+import { getSettings } from '@/config';
+import { randomBytes } from '@/platform/secureRandom';
+
+import { messageOf } from './failures';
+
+/** The maker's endpoint takes a method name and its named parameters. */
+export type RpcEnvelope = { method: string; params: Record<string, unknown> };
+
+/** One entry of the stylist feed; `id` keeps the type it has in the answer. */
+export type AdvisorEntry = {
+  id: number | string;
+  avatar: string;
+  authorName: string;
+  location: string;
+  description: string;
+  images: string[];
+};
+
+/** Parameters without a value are left out of the envelope. */
+function withoutMissing(params: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined && value !== null));
+}
+
+/**
+ * Posts the envelope and gives the parsed answer whatever its status, or false when no JSON answer came.
+ * Never throws; the envelope is never logged (it may hold a password).
+ */
+export async function appRequest(envelope: RpcEnvelope): Promise<unknown> {
+  try {
+    const response = await fetch(getSettings().rpcEndpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: envelope.method, params: withoutMissing(envelope.params) }),
+    });
+    return JSON.parse(await response.text());
+  } catch (error) {
+    console.log('appRequest error', envelope.method, messageOf(error));
+    return false;
+  }
+}
+
+/** The answer's `result`, false when there was no answer (or no `result`). */
+async function resultOf(envelope: RpcEnvelope): Promise<unknown> {
+  const answer = await appRequest(envelope);
+  if (!answer || typeof answer !== 'object') return false;
+  return (answer as { result?: unknown }).result ?? false;
+}
+
+const isAdvisorEntry = (value: unknown): value is AdvisorEntry => {
+  if (!value || typeof value !== 'object') return false;
+  const entry = value as Record<string, unknown>;
+  return (typeof entry.id === 'number' || typeof entry.id === 'string') && Array.isArray(entry.images);
+};
+
+/** The stylist feed in its delivered order, or false. */
+export async function getAdvisor(): Promise<AdvisorEntry[] | false> {
+  const result = await resultOf({ method: 'App.getAdvisor', params: {} });
+  if (!Array.isArray(result) || !result.every(isAdvisorEntry)) return false;
+  return result;
+}
+
+/** Asks the maker's server to mail a reset code (it mails a code of its own making); the `result`, or false. */
+export function sendCode(to: string, code: string): Promise<unknown> {
+  return resultOf({ method: 'Mail.sendCode', params: { to, subject: 'auth code', code } });
+}
+
+/** A message for the maker; the text travels as `code`. The `result`, or false. */
+export function sendMail(to: string, subject: string, message: string): Promise<unknown> {
+  return resultOf({ method: 'Mail.sendCode', params: { to, subject, code: message } });
+}
+
+// The largest multiple of a million below 2^32: values above it would favour low codes.
+const codeCeiling = 4_294_000_000;
+
+/** Six decimal digits from the device's secure random source. */
+export function newAuthCode(): string {
+  for (;;) {
+    const [a, b, c, d] = randomBytes(4);
+    const value = ((a << 24) >>> 0) + (b << 16) + (c << 8) + d;
+    if (value < codeCeiling) return String(value % 1_000_000).padStart(6, '0');
+  }
+}
