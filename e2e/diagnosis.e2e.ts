@@ -1,5 +1,5 @@
 import { appUrl } from './support/browser';
-import { choosePhoto, facePhoto, holdAnalyses, noFacePhoto, readPicture, shown, typeNames } from './support/diagnosis';
+import { choosePhoto, facePhoto, holdAnalyses, noFacePhoto, readPicture, shown, tinyFacePhoto, notAPicture, typeNames } from './support/diagnosis';
 import { pagePerTest } from './support/pagePerTest';
 
 const device = pagePerTest();
@@ -37,6 +37,14 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   const shownName = await shown(page, 'result-name').textContent();
   const code = Number(Object.keys(typeNames).find((key) => typeNames[Number(key)].en === shownName));
   expect(code).toBeGreaterThanOrEqual(1);
+  // Why this type: the features the classifier decided on and the runner-up, from this very analysis.
+  const card = shown(page, 'why-card');
+  await expect(card.getByText('Why this type').count()).resolves.toBe(1);
+  expect((await card.getByTestId('why-feature').allTextContents()).length).toBeGreaterThan(0);
+  const runnerUp = (await shown(card, 'why-runner-up').textContent())!;
+  expect(runnerUp.startsWith('Next closest type')).toBe(true);
+  expect(Object.values(typeNames).some((names) => names.en !== shownName && runnerUp.endsWith(names.en))).toBe(true);
+  await expect(card.getByTestId('why-advice').count()).resolves.toBe(0);
 
   // The language is chosen on the Setting tab; the photo waits on the Test tab for the next test.
   await backToTabs();
@@ -65,11 +73,46 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   expect(picture.pixel(0, 0)).toBe('#ffd6e7');
   expect(picture.pixel(picture.width - 1, picture.height - 1)).toBe('#ffd6e7');
 
-  // A photo without a face leaves the earlier result in place.
+  // A photo without a face keeps the Test tab with the reason, and My Style still shows the earlier type.
   await backToTabs();
   await choosePhoto(page, shown(page, 'frontal-photo'), noFacePhoto);
+  await shown(page, 'start-test').click();
+  await shown(page, 'diagnosis-problem-noFace').waitFor();
+  await expect(shown(page, 'diagnosis-problem-noFace').textContent()).resolves.toBe(
+    'この写真からは顔が見つかりませんでした。顔がはっきり写っていて、カメラの方を向いている写真を選んでください。',
+  );
+  expect(new URL(page.url()).pathname).toBe('/home/ai');
+  await shown(page, 'frontal-photo-photo').waitFor();
+  await page.goto(appUrl('/setting/mystyle'));
+  await expect(shown(page, 'result-name').textContent()).resolves.toBe(typeNames[code].en);
+  await expect(shown(page, 'why-card').count()).resolves.toBe(1);
+});
+
+test('a tiny face still gets its type, with a line of advice for a steadier result', async () => {
+  const { page } = device;
+  await page.goto(appUrl('/home/ai'));
+  await expect(shown(page, 'photo-advice').textContent()).resolves.toContain('face the camera in even light');
+  await expect(shown(page, 'privacy-note').textContent()).resolves.toContain('not kept on this device or on our servers');
+  await choosePhoto(page, shown(page, 'upload-photo'), await tinyFacePhoto());
   await startTest();
-  await expect(shown(page, 'result-name').textContent()).resolves.toBe(typeNames[code].ja);
+  const shownName = await shown(page, 'result-name').textContent();
+  expect(Object.values(typeNames).map((names) => names.en)).toContain(shownName);
+  await expect(shown(page, 'why-advice').textContent()).resolves.toBe(
+    'Your face was small in the photo. For a steadier result, move closer so that it fills about a third of the frame.',
+  );
+});
+
+test('a file that is not a picture is refused at once, before any test', async () => {
+  const { page } = device;
+  await page.goto(appUrl('/home/ai'));
+  let analyses = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/micro_facial_analysis')) analyses += 1;
+  });
+  await choosePhoto(page, shown(page, 'upload-photo'), await notAPicture());
+  await shown(page, 'diagnosis-problem-unreadable').waitFor();
+  await expect(shown(page, 'upload-photo').count()).resolves.toBe(1);
+  expect(analyses).toBe(0);
 });
 
 test('the shared-result screen saves and shares the guide scaled to 440 pixels, without its buttons', async () => {

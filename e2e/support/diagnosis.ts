@@ -1,3 +1,5 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
@@ -6,6 +8,26 @@ import sharp from 'sharp';
 export const photosDir = path.resolve(__dirname, '../../fixtures/photos');
 export const facePhoto = path.join(photosDir, 'astronaut.png');
 export const noFacePhoto = path.join(photosDir, 'rocket.jpg');
+
+let madeDir: string | undefined;
+function madeFile(name: string, content: Buffer): string {
+  madeDir ??= mkdtempSync(path.join(tmpdir(), 'vantelle-journey-'));
+  const file = path.join(madeDir, name);
+  writeFileSync(file, content);
+  return file;
+}
+
+/** The portrait shrunk to two fifths on a plain 400-pixel square: a face about 60 pixels wide. */
+export async function tinyFacePhoto(): Promise<string> {
+  const small = await sharp(facePhoto).resize(205).png().toBuffer();
+  const canvas = sharp({ create: { width: 400, height: 400, channels: 3, background: '#d0d0d0' } });
+  return madeFile('tiny-face.png', await canvas.composite([{ input: small, left: 40, top: 60 }]).png().toBuffer());
+}
+
+/** A text file, as a user might pick from "all files". */
+export async function notAPicture(): Promise<string> {
+  return madeFile('notes.txt', Buffer.from('shopping: bread, milk\n'));
+}
 
 /** The type names fixed by the catalogue, for checking what the screens show. */
 export const typeNames: Record<number, { en: string; ja: string }> = {

@@ -1,6 +1,9 @@
 import * as keyValueStore from '@/platform/keyValueStore';
 
-/** The nine values the app keeps on the device; nothing else goes through here. */
+/**
+ * The values the app keeps on the device; nothing else goes through here. `AnalysisResultReasons`
+ * holds why the stored result came out as it did, and counts only while its code is the stored one.
+ */
 export const storageKeys = [
   'curUserId',
   'curUserName',
@@ -10,6 +13,7 @@ export const storageKeys = [
   'isLogined',
   'isGuest',
   'AnalysisResultCode',
+  'AnalysisResultReasons',
   'language',
 ] as const;
 

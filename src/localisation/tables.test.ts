@@ -1,3 +1,5 @@
+import { photoAdvice, privacyNote, problemTexts } from '@/screens/diagnosis/diagnosisTexts';
+import { cardTexts, categoryTexts, flagAdvice, methodTexts, scoreTexts } from '@/screens/styleGuide/decisionTexts';
 import { en } from './en';
 import { ja } from './ja';
 import { zh } from './zh';
@@ -108,6 +110,21 @@ const LOOKED_UP_KEYS = [
   'Your email address',
 ];
 
+// Keys added for the diagnosis (why a photo gave no type, photo advice, privacy, why a type came out),
+// taken from the tables the screens read them from, so every one of them is checked below.
+const DIAGNOSIS_KEYS: string[] = [
+  ...new Set<string>([
+    ...Object.values(problemTexts),
+    ...photoAdvice,
+    privacyNote,
+    ...Object.values(categoryTexts).flatMap((codes) => Object.values(codes)),
+    ...Object.values(scoreTexts),
+    ...Object.values(methodTexts),
+    ...Object.values(flagAdvice),
+    ...Object.values(cardTexts),
+  ]),
+];
+
 const ENGLISH_OVERRIDES: [string, string][] = [
   ['Cute Type Style Guide', 'Type Style Guide'],
   [
@@ -184,19 +201,21 @@ describe('string table sizes', () => {
     ['en', 130],
     ['ja', 123],
     ['zh', 126],
-  ] as const)('%s has %i keys', (language, size) => {
-    expect(Object.keys(tables[language])).toHaveLength(size);
+  ] as const)('%s has %i keys besides the diagnosis keys', (language, size) => {
+    expect(Object.keys(tables[language])).toHaveLength(size + DIAGNOSIS_KEYS.length);
   });
 
-  test('the tables hold 133 distinct keys together, 92 of them looked up', () => {
+  test('the tables hold 133 distinct keys together, 92 of them looked up, besides the 74 diagnosis keys', () => {
     const all = new Set(languages.flatMap((language) => Object.keys(tables[language])));
-    expect(all.size).toBe(133);
+    expect(DIAGNOSIS_KEYS).toHaveLength(74);
+    expect(DIAGNOSIS_KEYS.filter((key) => LOOKED_UP_KEYS.includes(key))).toEqual([]);
+    expect(all.size).toBe(133 + DIAGNOSIS_KEYS.length);
     expect(new Set(LOOKED_UP_KEYS).size).toBe(92);
   });
 });
 
 describe('key membership', () => {
-  test.each(LOOKED_UP_KEYS)('looked-up key %j is in every table', (key) => {
+  test.each([...LOOKED_UP_KEYS, ...DIAGNOSIS_KEYS])('looked-up key %j is in every table', (key) => {
     for (const language of languages) expect(has(tables[language], key)).toBe(true);
   });
 
@@ -208,7 +227,7 @@ describe('key membership', () => {
     const partial = new Set(PARTIAL_KEYS.map(([key]) => key));
     const all = new Set(languages.flatMap((language) => Object.keys(tables[language])));
     const shared = [...all].filter((key) => !partial.has(key));
-    expect(shared).toHaveLength(120);
+    expect(shared).toHaveLength(120 + DIAGNOSIS_KEYS.length);
     for (const key of shared) {
       expect(languages.filter((language) => !has(tables[language], key))).toEqual([]);
     }

@@ -17,5 +17,11 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
   if (!asset.base64) throw new Error('The picked picture has no content');
-  return { uri: asset.uri, base64: asset.base64.replace(dataAddressPrefix, '') };
+  return {
+    uri: asset.uri,
+    base64: asset.base64.replace(dataAddressPrefix, ''),
+    width: asset.width,
+    height: asset.height,
+    ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+  };
 }

@@ -58,14 +58,34 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
+/** Formats a browser may not draw although they are pictures; their size stays unknown. */
+const undrawableKinds = /^image\/(heic|heif)/i;
+
+/** The picture's size in pixels; 0 by 0 when the browser cannot draw it. */
+async function pictureSize(address: string, mimeType: string): Promise<{ width?: number; height?: number }> {
+  try {
+    const picture = await loadPicture(address);
+    return { width: picture.naturalWidth, height: picture.naturalHeight };
+  } catch {
+    return undrawableKinds.test(mimeType) ? {} : { width: 0, height: 0 };
+  }
+}
+
 /**
  * The browser's file chooser, giving the same shape as on phones; null when the user cancels. The address is
  * a short `blob:` one (a data address could be megabytes long and would end up wherever the address is kept);
- * the content comes as Base64 text beside it.
+ * the content comes as Base64 text beside it, with the picture's size and media type.
  */
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
   const file = await chooseFile();
   if (!file) return null;
   const content = options.square ? await centreSquare(file) : file;
-  return { uri: URL.createObjectURL(content), base64: await base64Of(content) };
+  const uri = URL.createObjectURL(content);
+  const mimeType = content.type;
+  return {
+    uri,
+    base64: await base64Of(content),
+    ...(await pictureSize(uri, mimeType)),
+    ...(mimeType ? { mimeType } : {}),
+  };
 }

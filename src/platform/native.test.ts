@@ -46,6 +46,11 @@ describe('image picker', () => {
     launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///a.jpg', base64: given }, { uri: 'file:///b.jpg', base64: 'x' }] });
     await expect(pickImage()).resolves.toEqual({ uri: 'file:///a.jpg', base64: bare });
   });
+
+  test('passes on the size and media type the library reports', async () => {
+    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///a.png', base64: 'QUJD', width: 640, height: 80, mimeType: 'image/png' }] });
+    await expect(pickImage()).resolves.toStrictEqual({ uri: 'file:///a.png', base64: 'QUJD', width: 640, height: 80, mimeType: 'image/png' });
+  });
 });
 
 describe('capture', () => {

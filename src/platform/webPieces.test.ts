@@ -99,6 +99,18 @@ describe('web picker', () => {
     expect(picked?.base64).toBe(bytes.toString('base64'));
   });
 
+  test.each<[string, string, [number, number] | null, object]>([
+    ['a photo the browser draws', 'image/jpeg', [640, 480], { width: 640, height: 480, mimeType: 'image/jpeg' }],
+    ['a document', 'application/pdf', null, { width: 0, height: 0, mimeType: 'application/pdf' }],
+    ['a damaged photo', 'image/png', null, { width: 0, height: 0, mimeType: 'image/png' }],
+    ['a photo in a format the browser cannot draw', 'image/heic', null, { mimeType: 'image/heic' }],
+  ])('%s comes with the size the page could draw and its media type', async (_case, type, size, facts) => {
+    fakeChooser(new File([new Uint8Array(Buffer.from('picked'))], 'picked', { type }));
+    fakePictures({ 'blob:http://127.0.0.1:8081/1': size });
+    const picked = await pickImage();
+    expect(picked).toEqual({ uri: 'blob:http://127.0.0.1:8081/1', base64: Buffer.from('picked').toString('base64'), ...facts });
+  });
+
   test('a cancelled chooser gives null', async () => {
     fakeChooser(null);
     await expect(pickImage()).resolves.toBeNull();

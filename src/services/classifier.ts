@@ -133,20 +133,29 @@ export function findInSample(attributes: AttributeSet): 0 | StyleTypeCode {
   return result;
 }
 
-type PointRow = { applies: (attributes: AttributeSet) => boolean; points: PointCounters };
+/**
+ * One point rule: its test on a face (undefined when the value it reads is missing, so neither
+ * outcome scores), the points for each outcome, and how far the face sits from the rule's
+ * boundary (0 right on it), which tells how easily another photo could turn the outcome.
+ */
+export type PointRule = {
+  /** The attributes the rule reads, the first being the one it is named after. */
+  reads: readonly ClassifiedAttribute[];
+  test: (attributes: AttributeSet) => boolean | undefined;
+  /** Points when the test holds. */
+  yes: PointCounters;
+  /** Points when it does not ("anything else" rows); none when absent. */
+  no?: PointCounters;
+  /** Category rules read the service's confidence in the category, score rules the score. */
+  kind: 'category' | 'score';
+  margin: (attributes: AttributeSet) => number;
+};
 
 const valueIn =
   (name: ClassifiedAttribute, codes: readonly string[]) =>
-  (attributes: AttributeSet): boolean => {
+  (attributes: AttributeSet): boolean | undefined => {
     const value = valueOf(recordOf(attributes, name));
-    return value !== undefined && codes.includes(value);
-  };
-
-const valueNotIn =
-  (name: ClassifiedAttribute, codes: readonly string[]) =>
-  (attributes: AttributeSet): boolean => {
-    const value = valueOf(recordOf(attributes, name));
-    return value !== undefined && !codes.includes(value);
+    return value === undefined ? undefined : codes.includes(value);
   };
 
 const confidenceBelow =
@@ -164,40 +173,76 @@ const anyConfidenceAbove =
       return confidence !== undefined && confidence > limit;
     });
 
+/** A category confidence runs from 0.5 (on a cut between two categories) up to 1. */
+const categoryMargin =
+  (name: ClassifiedAttribute) =>
+  (attributes: AttributeSet): number => {
+    const confidence = confidenceOf(recordOf(attributes, name));
+    return confidence === undefined ? 0.5 : Math.max(0, confidence - 0.5);
+  };
+
+/** A zero score carries no confidence; it is then as far below the limit as a score can be. */
+const scoreMargin =
+  (names: readonly ClassifiedAttribute[], limit: number) =>
+  (attributes: AttributeSet): number =>
+    Math.abs(Math.max(...names.map((name) => confidenceOf(recordOf(attributes, name)) ?? 0)) - limit);
+
 const points = (p1: number, p2: number, p3: number): PointCounters => ({ p1, p2, p3 });
 
-/** Each row adds its points once when its condition holds. */
-const pointRows: readonly PointRow[] = [
-  { applies: valueIn('eyebrow_shape', ['aa11', 'aa12', 'aa13']), points: points(0, 1, 0) },
-  { applies: valueIn('eyebrow_concentration', ['ab01', 'ab02']), points: points(1, 0, 0) },
-  { applies: valueIn('eye_distance', ['ad01']), points: points(0, 1, 0) },
-  { applies: valueIn('eyebrow_distance', ['ae01']), points: points(0, 1, 0) },
-  { applies: valueIn('eye_shape', ['ba02', 'ba05']), points: points(0, 1, 0) },
-  { applies: valueNotIn('eye_shape', ['ba02', 'ba05']), points: points(0, 0, 1) },
-  { applies: valueIn('nose_shape', ['ca01']), points: points(0, 1, 0) },
-  { applies: valueNotIn('nose_shape', ['ca01']), points: points(0, 0, 1) },
-  { applies: valueIn('mouth_thickness', ['da02', 'da03']), points: points(1, 0, 1) },
-  { applies: valueIn('lip_peak', ['db02', 'db03']), points: points(1, 0, 0) },
-  { applies: valueNotIn('lip_peak', ['db02', 'db03']), points: points(0, 0, 1) },
-  { applies: valueIn('cheek_shape', ['ea02']), points: points(1, 0, 0) },
-  { applies: valueIn('jaw_shape', ['fa02', 'fa03']), points: points(1, 0, 0) },
-  { applies: confidenceBelow('eyebags_yes', 0.5), points: points(0, 1, 0) },
+const categoryRule = (name: ClassifiedAttribute, codes: readonly string[], yes: PointCounters, no?: PointCounters): PointRule => ({
+  reads: [name],
+  test: valueIn(name, codes),
+  yes,
+  no,
+  kind: 'category',
+  margin: categoryMargin(name),
+});
+
+const faceTypes: readonly ClassifiedAttribute[] = ['facetype_circular', 'facetype_elliptic', 'facetype_square'];
+
+/** Each rule adds the points of its outcome once. */
+export const pointRules: readonly PointRule[] = [
+  categoryRule('eyebrow_shape', ['aa11', 'aa12', 'aa13'], points(0, 1, 0)),
+  categoryRule('eyebrow_concentration', ['ab01', 'ab02'], points(1, 0, 0)),
+  categoryRule('eye_distance', ['ad01'], points(0, 1, 0)),
+  categoryRule('eyebrow_distance', ['ae01'], points(0, 1, 0)),
+  categoryRule('eye_shape', ['ba02', 'ba05'], points(0, 1, 0), points(0, 0, 1)),
+  categoryRule('nose_shape', ['ca01'], points(0, 1, 0), points(0, 0, 1)),
+  categoryRule('mouth_thickness', ['da02', 'da03'], points(1, 0, 1)),
+  categoryRule('lip_peak', ['db02', 'db03'], points(1, 0, 0), points(0, 0, 1)),
+  categoryRule('cheek_shape', ['ea02'], points(1, 0, 0)),
+  categoryRule('jaw_shape', ['fa02', 'fa03'], points(1, 0, 0)),
   {
-    applies: anyConfidenceAbove(['facetype_circular', 'facetype_elliptic', 'facetype_square'], 0.5),
-    points: points(3, 1, 0),
+    reads: ['eyebags_yes'],
+    test: confidenceBelow('eyebags_yes', 0.5),
+    yes: points(0, 1, 0),
+    kind: 'score',
+    margin: scoreMargin(['eyebags_yes'], 0.5),
+  },
+  {
+    // Counted once, however many of the three are above the limit.
+    reads: faceTypes,
+    test: anyConfidenceAbove(faceTypes, 0.5),
+    yes: points(3, 1, 0),
+    kind: 'score',
+    margin: scoreMargin(faceTypes, 0.5),
   },
 ];
 
+/** The points a rule gives for an outcome; none for a missing value. */
+export function rulePoints(rule: PointRule, outcome: boolean | undefined): PointCounters | undefined {
+  if (outcome === undefined) return undefined;
+  return outcome ? rule.yes : rule.no;
+}
+
+export function addPoints(total: PointCounters, added: PointCounters | undefined, sign = 1): PointCounters {
+  if (!added) return total;
+  return points(total.p1 + sign * added.p1, total.p2 + sign * added.p2, total.p3 + sign * added.p3);
+}
+
 /** The three counters of the point rules for one face. */
 export function countPoints(attributes: AttributeSet): PointCounters {
-  const total = points(0, 0, 0);
-  for (const row of pointRows) {
-    if (!row.applies(attributes)) continue;
-    total.p1 += row.points.p1;
-    total.p2 += row.points.p2;
-    total.p3 += row.points.p3;
-  }
-  return total;
+  return pointRules.reduce((total, rule) => addPoints(total, rulePoints(rule, rule.test(attributes))), points(0, 0, 0));
 }
 
 /** The decision table, read from the top. */
@@ -211,16 +256,21 @@ export function codeFromPoints({ p1, p2, p3 }: PointCounters): StyleTypeCode {
   return 7;
 }
 
+/** The code of one face and whether a reference sample gave it (else the point rules did). */
+export function classify(attributes: AttributeSet): { code: StyleTypeCode; bySample: boolean } {
+  for (const name of classifiedAttributes) recordOf(attributes, name);
+  const matched = findInSample(attributes);
+  console.log('findInSample(f)', matched);
+  if (matched !== 0) return { code: matched, bySample: true };
+  const counters = countPoints(attributes);
+  console.log('Point:', counters.p1, counters.p2, counters.p3);
+  return { code: codeFromPoints(counters), bySample: false };
+}
+
 /**
  * The style type code of one face: the best reference-sample match, else the point rules.
  * Raises when a classified attribute is absent, before any comparison can stop early and hide it.
  */
 export function getAnalysis(attributes: AttributeSet): StyleTypeCode {
-  for (const name of classifiedAttributes) recordOf(attributes, name);
-  const matched = findInSample(attributes);
-  console.log('findInSample(f)', matched);
-  if (matched !== 0) return matched;
-  const counters = countPoints(attributes);
-  console.log('Point:', counters.p1, counters.p2, counters.p3);
-  return codeFromPoints(counters);
+  return classify(attributes).code;
 }

@@ -6,7 +6,7 @@ import { format } from 'node:util';
 import { withNodeFetch } from '../../tests/liveStack';
 import { getSettings } from '@/config';
 import { referenceSamples } from '@/data/referenceSamples';
-import { faceAnalyse } from './faceAnalysis';
+import { analyseFacePhoto, faceAnalyse } from './faceAnalysis';
 
 jest.mock('@/config', () => ({ getSettings: jest.fn() }));
 
@@ -161,5 +161,66 @@ describe('credentials in the log', () => {
     expect(text.length).toBeGreaterThan(0);
     expect(text).not.toContain(apiKey);
     expect(text).not.toContain(apiSecret);
+  });
+});
+
+describe('the reason beside the code', () => {
+  const vendorError = (status: number, code: number | string, message: string): Reply => ({
+    status,
+    contentType: 'application/json',
+    body: JSON.stringify({ error_code: code, error_msg: message }),
+  });
+
+  test.each<[string, string, Reply]>([
+    ['no face in the photo', 'noFace', { status: 200, contentType: 'application/json', body: answerWithFaces([]) }],
+    ['a damaged picture', 'unreadable', vendorError(400, 40004, 'the photo cannot be read')],
+    ['a picture the stand-in cannot read', 'unreadable', vendorError(400, 'IMAGE_ERROR', 'The picture cannot be read.')],
+    ['a photo over the size limit', 'tooLarge', vendorError(413, 41301, 'the photo is larger than the limit')],
+    ['a size limit answered by a proxy page', 'tooLarge', { status: 413, contentType: 'text/html', body: '<html>Request Entity Too Large</html>' }],
+    ['every worker busy', 'busy', vendorError(503, 50301, 'all analysis workers are busy, try again shortly')],
+    ['too many requests at the relay', 'busy', vendorError(429, 'RATE_LIMITED', 'Too many requests; try again in a minute.')],
+    ['the relay unable to reach the service', 'unavailable', vendorError(502, 'SERVICE_UNAVAILABLE', 'The analysis service cannot be reached.')],
+    ['wrong credentials', 'unavailable', vendorError(401, 'AUTHORIZATION_ERROR', 'The api_key or api_secret is not valid.')],
+    ['a body that is not JSON', 'unavailable', { status: 200, contentType: 'text/html', body: '<html>Welcome</html>' }],
+    ['JSON without the face path', 'unavailable', { status: 200, contentType: 'application/json', body: '{"media_info_list":[]}' }],
+    ['a face without every attribute', 'incomplete', { status: 200, contentType: 'application/json', body: answerWithFaces([face(faceWithoutNose)]) }],
+  ])('%s: code 0 with the reason %s', async (_, reason, answer) => {
+    reply = answer;
+    await expect(analyseFacePhoto('/9j/4AAQ')).resolves.toEqual({ ok: false, code: 0, reason });
+    await expect(faceAnalyse('/9j/4AAQ')).resolves.toBe(0);
+    expect(labels()).toContain('error');
+  });
+
+  test('an unreachable service: code 0, reason unavailable', async () => {
+    useSettings({ apiBase: await closedPortBase(), apiKey, apiSecret });
+    await expect(analyseFacePhoto('/9j/4AAQ')).resolves.toEqual({ ok: false, code: 0, reason: 'unavailable' });
+  });
+
+  test.each<[string, unknown[], number, string[], number]>([
+    ['one face without flags', [face(firstSampleOf(1))], 1, [], 1],
+    [
+      'a small, dark face: its flags, in the service\'s order, unknown ones left out',
+      [{ ...face(firstSampleOf(6)), size: { width: 60, height: 62 }, flags: ['small', 'glare', 'dark'] }],
+      6,
+      ['small', 'dark'],
+      1,
+    ],
+    [
+      'two faces: the larger one, listed second, is classified with its own flags',
+      [
+        { ...face(firstSampleOf(1)), size: { width: 50, height: 50 }, flags: ['small'] },
+        { ...face(firstSampleOf(8)), size: { width: 180, height: 190 }, flags: ['turned'] },
+      ],
+      8,
+      ['turned'],
+      2,
+    ],
+    ['three faces without sizes: the first listed', [face(firstSampleOf(8)), face(firstSampleOf(1)), face(firstSampleOf(6))], 8, [], 3],
+  ])('%s', async (_, faces, code, flags, faceCount) => {
+    reply = { status: 200, contentType: 'application/json', body: answerWithFaces(faces) };
+    const result = await analyseFacePhoto('/9j/4AAQ');
+    expect(result).toMatchObject({ ok: true, code, flags, faceCount });
+    if (result.ok) expect(result.decision).toMatchObject({ code, method: 'sample' });
+    await expect(faceAnalyse('/9j/4AAQ')).resolves.toBe(code);
   });
 });

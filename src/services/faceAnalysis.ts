@@ -1,5 +1,6 @@
 import { getSettings } from '@/config';
-import { type AttributeSet, getAnalysis, type StyleTypeCode } from './classifier';
+import type { AttributeSet, StyleTypeCode } from './classifier';
+import { decideType, type TypeDecision } from './typeDecision';
 
 const analysisPath = '/v1/micro_facial_analysis';
 
@@ -23,14 +24,92 @@ function member(holder: unknown, key: string | number): unknown {
   return typeof holder === 'object' && holder !== null ? (holder as Record<string | number, unknown>)[key] : undefined;
 }
 
-/** Where the answer keeps the attribute map of the first face; nothing else of it is read. */
-const firstFacePath: readonly (string | number)[] = ['media_info_list', 0, 'media_extra', 'faces', 0, 'face_attributes'];
+/** Why the service reported a face that it still measured: the result may be less steady. */
+export const faceFlags = ['small', 'turned', 'tilted', 'dark'] as const;
+export type FaceFlag = (typeof faceFlags)[number];
 
-function firstFaceAttributes(answer: unknown): AttributeSet {
-  const attributes = firstFacePath.reduce<unknown>(member, answer);
-  if (typeof attributes !== 'object' || attributes === null) throw new Error('The answer holds no face');
-  return attributes as AttributeSet;
+/** Why an analysis gave no type. */
+export type AnalysisFailure =
+  /** The photo holds no face the service could find. */
+  | 'noFace'
+  /** The photo is not a picture the service can read, or it is damaged. */
+  | 'unreadable'
+  /** The photo is larger than the service takes. */
+  | 'tooLarge'
+  /** The service is busy or rate-limited; the same photo may work in a moment. */
+  | 'busy'
+  /** The service cannot be reached or gave no usable answer. */
+  | 'unavailable'
+  /** A face was found, but without every attribute the classifier reads. */
+  | 'incomplete';
+
+export type FaceAnalysis =
+  | {
+      ok: true;
+      code: StyleTypeCode;
+      decision: TypeDecision;
+      /** The service's flags on the face that was classified, in its order. */
+      flags: FaceFlag[];
+      /** How many faces the photo held; the largest was classified. */
+      faceCount: number;
+    }
+  | { ok: false; code: 0; reason: AnalysisFailure };
+
+/** Where the answer keeps its faces; nothing else of it is read, besides each face's size and flags. */
+const facesPath: readonly (string | number)[] = ['media_info_list', 0, 'media_extra', 'faces'];
+
+type AnsweredFace = { attributes: AttributeSet; area: number; flags: FaceFlag[] };
+
+function readFace(face: unknown): AnsweredFace | undefined {
+  const attributes = member(face, 'face_attributes');
+  if (typeof attributes !== 'object' || attributes === null) return undefined;
+  const width = Number(member(member(face, 'size'), 'width'));
+  const height = Number(member(member(face, 'size'), 'height'));
+  const listed = member(face, 'flags');
+  const flags = Array.isArray(listed) ? faceFlags.filter((flag) => listed.includes(flag)) : [];
+  return { attributes: attributes as AttributeSet, area: width > 0 && height > 0 ? width * height : 0, flags };
 }
+
+/** The faces of the answer, or undefined when it holds no list of faces. */
+function answeredFaces(answer: unknown): unknown[] | undefined {
+  const faces = facesPath.reduce<unknown>(member, answer);
+  return Array.isArray(faces) ? faces : undefined;
+}
+
+/** The largest face by its reported size; without sizes, the first listed. */
+function largestFace(faces: unknown[]): AnsweredFace | undefined {
+  let chosen: AnsweredFace | undefined;
+  for (const candidate of faces) {
+    const face = readFace(candidate);
+    if (!chosen) {
+      // The first entry decides when no face reports a size, as the service lists its faces.
+      if (!face) return undefined;
+      chosen = face;
+    } else if (face && face.area > chosen.area) {
+      chosen = face;
+    }
+  }
+  return chosen;
+}
+
+/** What an answer without a usable face means, from its status and (when JSON) its faces. */
+function failureOf(status: number, answer: unknown): AnalysisFailure {
+  if (status === 413) return 'tooLarge';
+  if (status === 429 || status === 503) return 'busy';
+  if (status >= 200 && status < 300 && answeredFaces(answer)?.length === 0) return 'noFace';
+  if (status === 400 || status === 415 || status === 422) return 'unreadable';
+  return 'unavailable';
+}
+
+type FailedStep = Error & { reason: AnalysisFailure };
+
+/** An error of one step of the analysis, carrying what it means for the user. */
+function failedStep(reason: AnalysisFailure, message: string, cause?: unknown): FailedStep {
+  const error = new Error(message, cause === undefined ? undefined : { cause });
+  return Object.assign(error, { reason });
+}
+
+const isFailedStep = (error: unknown): error is FailedStep => error instanceof Error && typeof member(error, 'reason') === 'string';
 
 /** Log text with every credential blanked out, in case an answer or an error quotes the request address. */
 function withoutCredentials(text: string, credentials: readonly string[]): string {
@@ -47,29 +126,55 @@ function describeError(error: unknown): string {
 }
 
 /**
- * Sends a photo (Base64 text) to the face-analysis service and classifies the first face found.
- * Resolves to the style type code 1 to 8, or 0 when anything on the way fails; never rejects.
+ * Sends a photo (Base64 text) to the face-analysis service and classifies the largest face found,
+ * with the reasons for its type; a failure says why. Never rejects.
  */
-export async function faceAnalyse(photoBase64: string): Promise<0 | StyleTypeCode> {
+export async function analyseFacePhoto(photoBase64: string): Promise<FaceAnalysis> {
   let credentials: string[] = [];
   try {
     const { apiBase, apiKey, apiSecret } = getSettings().faceAnalysisConfig;
     credentials = [apiKey, apiSecret];
     // The vendor takes the credentials in the query; this address is never logged.
     const query = `api_key=${encodeURIComponent(apiKey)}&api_secret=${encodeURIComponent(apiSecret)}`;
-    const response = await fetch(`${apiBase}${analysisPath}?${query}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: requestBody(photoBase64),
-    });
+    let response: Response;
+    try {
+      response = await fetch(`${apiBase}${analysisPath}?${query}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: requestBody(photoBase64),
+      });
+    } catch (error) {
+      throw failedStep('unavailable', 'The service cannot be reached', error);
+    }
     const body = await response.text();
-    const answer: unknown = JSON.parse(body);
+    let answer: unknown;
+    try {
+      answer = JSON.parse(body);
+    } catch (error) {
+      throw failedStep(failureOf(response.status, undefined), `The answer (HTTP ${response.status}) is not JSON`, error);
+    }
     console.log('json', withoutCredentials(body, credentials));
-    const attributes = firstFaceAttributes(answer);
-    console.log(withoutCredentials(JSON.stringify(attributes), credentials));
-    return getAnalysis(attributes);
+    const faces = answeredFaces(answer) ?? [];
+    const face = largestFace(faces);
+    if (!face) throw failedStep(failureOf(response.status, answer), `The answer (HTTP ${response.status}) holds no face`);
+    console.log(withoutCredentials(JSON.stringify(face.attributes), credentials));
+    let decision: TypeDecision;
+    try {
+      decision = decideType(face.attributes);
+    } catch (error) {
+      throw failedStep('incomplete', 'The face cannot be classified', error);
+    }
+    return { ok: true, code: decision.code, decision, flags: face.flags, faceCount: faces.length };
   } catch (error) {
     console.log('error', withoutCredentials(describeError(error), credentials));
-    return 0;
+    return { ok: false, code: 0, reason: isFailedStep(error) ? error.reason : 'unavailable' };
   }
+}
+
+/**
+ * Sends a photo (Base64 text) to the face-analysis service and classifies its face.
+ * Resolves to the style type code 1 to 8, or 0 when anything on the way fails; never rejects.
+ */
+export async function faceAnalyse(photoBase64: string): Promise<0 | StyleTypeCode> {
+  return (await analyseFacePhoto(photoBase64)).code;
 }

@@ -1,22 +1,35 @@
 import { mockDevice, mockPlatform, photo, resetMockDevice } from '../platformMocks';
+import { answeredFace, closedPortBase, facesAnswer, startFaceVendor, vendorError, type VendorReply } from '../faceVendor';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { referenceSamples } from '@/data/referenceSamples';
+import { changeLanguage, translate } from '@/localisation/i18n';
 import { stGet, stSave } from '@/localisation/storage';
-import { faceAnalyse } from '@/services/faceAnalysis';
+import type { PickedImage } from '@/platform/imagePicker';
+import { photoAdvice, privacyNote, problemTexts } from '@/screens/diagnosis/diagnosisTexts';
+import { cardTexts, flagAdvice } from '@/screens/styleGuide/decisionTexts';
+import type { AttributeSet } from '@/services/classifier';
+import type { FaceFlag } from '@/services/faceAnalysis';
 import { renderApp, resetDevice } from '../harness';
 import { shownText } from '../texts';
 
-jest.mock('@/services/faceAnalysis', () => ({ faceAnalyse: jest.fn() }));
-const analyse = faceAnalyse as jest.MockedFunction<typeof faceAnalyse>;
+const vendor = startFaceVendor();
+let log: jest.SpyInstance;
 
 beforeEach(async () => {
+  vendor.reset();
   await resetDevice();
   resetMockDevice();
-  analyse.mockReset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => log.mockRestore());
+
+/** A reference face of the type: the classifier gives it that type. */
+const faceOfType = (code: number): AttributeSet => JSON.parse(JSON.stringify(referenceSamples[code][0]));
+const answerOfType = (code: number): VendorReply => facesAnswer([answeredFace(faceOfType(code))]);
 
 async function openTestTab() {
   renderApp('/home/ai');
@@ -40,11 +53,11 @@ function frontalUri(): string | undefined {
   return screen.queryByTestId('frontal-photo-photo')?.props.source?.uri;
 }
 
-/** An analysis that ends when the test says so. */
+/** An analysis that ends when the test says so, with a face of type 6. */
 function pendingAnalysis() {
-  let finish: (code: 0 | 6) => void = () => undefined;
-  analyse.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-  return (code: 0 | 6) => act(async () => finish(code));
+  vendor.reply = answerOfType(6);
+  const release = vendor.hold();
+  return () => act(async () => release());
 }
 
 test('a new user sees the placeholder, the prompt and only "Upload Photo"; the permission is asked once', async () => {
@@ -109,7 +122,7 @@ test('a picked photo replaces the earlier one', async () => {
 });
 
 test('code 6 is stored as "6" and My Style shows type 6; only the frontal photo is analysed', async () => {
-  analyse.mockResolvedValue(6);
+  vendor.reply = answerOfType(6);
   await openTestTab();
   await pickBothPhotos();
 
@@ -118,22 +131,26 @@ test('code 6 is stored as "6" and My Style shows type 6; only the frontal photo 
   expect(screen).toHavePathname('/setting/mystyle');
   expect(await stGet('AnalysisResultCode')).toBe('6');
   expect((await screen.findByTestId('result-name')).props.children).toBe('Soft Elegant');
-  expect(analyse.mock.calls).toEqual([[photo('front.jpg').base64]]);
+  expect(vendor.photos).toEqual([photo('front.jpg').base64]);
 });
 
 test.each([
   ['an earlier result', '3', 'Sweet Cute'],
   ['no earlier result', null, null],
-])('a failed analysis with %s keeps the store as it was and My Style shows it', async (_case, stored, name) => {
+])('a failed analysis with %s keeps the store as it was, and My Style still shows it', async (_case, stored, name) => {
   if (stored) await stSave('AnalysisResultCode', stored);
-  analyse.mockResolvedValue(0);
   await openTestTab();
   await pickFrontal('front.jpg');
   fireEvent.press(screen.getByText('Start Test'));
-  await screen.findByTestId('screen-my-style');
+  await screen.findByTestId('diagnosis-problem-noFace');
+  expect(screen).toHavePathname('/home/ai');
   expect(await stGet('AnalysisResultCode')).toBe(stored);
+
+  act(() => router.push('/setting/mystyle'));
+  await screen.findByTestId('screen-my-style');
   if (name) expect((await screen.findByTestId('result-name')).props.children).toBe(name);
   else await waitFor(() => expect(screen.queryByTestId('result-sheet')).toBeNull());
+  expect(screen.queryByTestId('why-card')).toBeNull();
   expect(screen.queryByTestId('app-alert')).toBeNull();
 });
 
@@ -147,15 +164,15 @@ test('the busy view replaces the button, a double tap starts one analysis, and t
   expect(screen.getByText('AI Analysing')).toBeTruthy();
   expect(screen.queryByText('Start Test')).toBeNull();
   expect(screen.queryByTestId('frontal-photo')).toBeNull();
-  expect(analyse).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(vendor.photos).toHaveLength(1));
 
   // My Style opens only once the store has the code.
   let saved: () => void = () => undefined;
   const setItem = AsyncStorage.setItem as jest.Mock;
   const realSetItem = setItem.getMockImplementation()!;
   setItem.mockImplementationOnce((key: string, value: string) => new Promise<void>((resolve) => (saved = () => resolve(realSetItem(key, value)))));
-  await finish(6);
-  expect(setItem).toHaveBeenCalledWith('AnalysisResultCode', '6');
+  await finish();
+  await waitFor(() => expect(setItem).toHaveBeenCalledWith('AnalysisResultCode', '6'));
   expect(screen.getByText('AI Analysing')).toBeTruthy();
   expect(screen).toHavePathname('/home/ai');
   await act(async () => saved());
@@ -172,13 +189,13 @@ test('the tab bar stays usable during the analysis, and its end still opens My S
   await screen.findByTestId('screen-setting');
   expect(screen).toHavePathname('/home/setting');
 
-  await finish(6);
+  await finish();
   await screen.findByTestId('screen-my-style');
   expect(screen).toHavePathname('/setting/mystyle');
 });
 
 test('returning from My Style shows the main view with both photos, ready for another test', async () => {
-  analyse.mockResolvedValue(6);
+  vendor.reply = answerOfType(6);
   await openTestTab();
   await pickBothPhotos();
   fireEvent.press(screen.getByText('Start Test'));
@@ -192,8 +209,7 @@ test('returning from My Style shows the main view with both photos, ready for an
 
   fireEvent.press(screen.getByText('Start Test'));
   await screen.findByTestId('screen-my-style');
-  expect(analyse).toHaveBeenCalledTimes(2);
-  expect(analyse).toHaveBeenLastCalledWith(photo('front.jpg').base64);
+  expect(vendor.photos).toEqual([photo('front.jpg').base64, photo('front.jpg').base64]);
 });
 
 test('the /ai screen and the Test tab keep their own photos', async () => {
@@ -203,4 +219,149 @@ test('the /ai screen and the Test tab keep their own photos', async () => {
   act(() => router.push('/home/ai'));
   await waitFor(() => expect(screen).toHavePathname('/home/ai'));
   expect(await screen.findByTestId('frontal-photo-placeholder')).toBeTruthy();
+});
+
+describe('a test that gives no type', () => {
+  test.each<[string, string, 'en' | 'ja' | 'zh', () => Promise<unknown> | unknown]>([
+    ['no face in the photo', 'noFace', 'en', () => (vendor.reply = facesAnswer([]))],
+    ['a damaged picture', 'unreadable', 'ja', () => (vendor.reply = vendorError(400, 40004, 'the photo cannot be read'))],
+    ['a photo over the size limit', 'tooLarge', 'zh', () => (vendor.reply = vendorError(413, 41301, 'the photo is larger than the limit'))],
+    ['every worker busy', 'busy', 'en', () => (vendor.reply = vendorError(503, 50301, 'all analysis workers are busy, try again shortly'))],
+    ['a service that cannot be reached', 'unavailable', 'ja', async () => vendor.moveTo(await closedPortBase())],
+    ['an answer that is not JSON', 'unavailable', 'zh', () => (vendor.reply = { status: 200, contentType: 'text/html', body: '<html>Welcome</html>' })],
+    ['a face without every attribute', 'incomplete', 'en', () => {
+      const { jaw_shape: _, ...face } = faceOfType(6);
+      vendor.reply = facesAnswer([answeredFace(face)]);
+    }],
+  ])('%s: the Test tab stays with both photos and says why (%s) in %s; nothing is stored', async (_case, reason, language, arrange) => {
+    await stSave('AnalysisResultCode', '3');
+    await stSave('AnalysisResultReasons', 'kept as it was');
+    await arrange();
+    await openTestTab();
+    act(() => changeLanguage(language));
+    await pickBothPhotos();
+
+    fireEvent.press(screen.getByTestId('start-test'));
+    const message = await screen.findByTestId(`diagnosis-problem-${reason}`);
+    expect(message.props.children).toBe(translate(problemTexts[reason as keyof typeof problemTexts], language));
+    expect(screen).toHavePathname('/home/ai');
+    expect(screen.queryByTestId('screen-my-style')).toBeNull();
+    expect(frontalUri()).toBe(photo('front.jpg').uri);
+    expect(screen.getByTestId('side-photo-photo').props.source.uri).toBe(photo('side.jpg').uri);
+    expect(await stGet('AnalysisResultCode')).toBe('3');
+    expect(await stGet('AnalysisResultReasons')).toBe('kept as it was');
+  });
+
+  test('the message goes with the next pick, and a test that then works opens My Style', async () => {
+    await openTestTab();
+    await pickFrontal('front.jpg');
+    fireEvent.press(screen.getByTestId('start-test'));
+    await screen.findByTestId('diagnosis-problem-noFace');
+
+    await pickFrontal('second.jpg');
+    expect(screen.queryByTestId('diagnosis-problem')).toBeNull();
+    vendor.reply = answerOfType(8);
+    fireEvent.press(screen.getByTestId('start-test'));
+    await screen.findByTestId('screen-my-style');
+    expect(await stGet('AnalysisResultCode')).toBe('8');
+  });
+});
+
+describe('a picked file that cannot be tested', () => {
+  const picked = (facts: Partial<PickedImage>): PickedImage => ({ ...photo('picked.jpg'), ...facts });
+
+  test.each<[string, 'unreadable' | 'tooSmall', Partial<PickedImage>]>([
+    ['a document', 'unreadable', { mimeType: 'application/pdf', width: 600, height: 800 }],
+    ['a file no picture could be drawn from', 'unreadable', { mimeType: 'image/jpeg', width: 0, height: 0 }],
+    ['a picture 99 pixels high', 'tooSmall', { mimeType: 'image/png', width: 640, height: 99 }],
+    ['a picture 40 pixels wide', 'tooSmall', { width: 40, height: 400 }],
+  ])('%s is refused at once with the reason %s, the earlier photo kept', async (_case, reason, facts) => {
+    await openTestTab();
+    await pickFrontal('front.jpg');
+    mockDevice.pickerAnswers.push(picked(facts));
+    fireEvent.press(screen.getByTestId('frontal-photo'));
+    expect((await screen.findByTestId(`diagnosis-problem-${reason}`)).props.children).toBe(translate(problemTexts[reason]));
+    expect(frontalUri()).toBe(photo('front.jpg').uri);
+    expect(vendor.photos).toEqual([]);
+  });
+
+  test.each<[string, Partial<PickedImage>]>([
+    ['a picture of 100 by 100 pixels', { mimeType: 'image/jpeg', width: 100, height: 100 }],
+    ['a picture whose size the platform does not tell', { mimeType: 'image/heic' }],
+  ])('%s is taken', async (_case, facts) => {
+    await openTestTab();
+    mockDevice.pickerAnswers.push(picked(facts));
+    fireEvent.press(screen.getByTestId('upload-photo'));
+    await waitFor(() => expect(frontalUri()).toBe(photo('picked.jpg').uri));
+    expect(screen.queryByTestId('diagnosis-problem')).toBeNull();
+  });
+
+  test('a side view that is no picture is refused the same way', async () => {
+    await openTestTab();
+    await pickFrontal('front.jpg');
+    mockDevice.pickerAnswers.push(picked({ mimeType: 'text/plain' }));
+    fireEvent.press(screen.getByText(shownText('Upload Side View')));
+    await screen.findByTestId('diagnosis-problem-unreadable');
+    expect(screen.queryByTestId('side-photo-photo')).toBeNull();
+  });
+});
+
+describe('photo advice and the privacy note', () => {
+  test('before the first test the tab says what makes a good photo and that the photo is not kept; after a test only the note stays', async () => {
+    vendor.reply = answerOfType(6);
+    await openTestTab();
+    act(() => changeLanguage('ja'));
+    const advice = within(screen.getByTestId('photo-advice')).getAllByText(/./).map((line) => line.props.children);
+    expect(advice).toEqual(photoAdvice.map((key) => translate(key, 'ja')));
+    expect(screen.getByTestId('privacy-note').props.children).toBe(translate(privacyNote, 'ja'));
+
+    await pickFrontal('front.jpg');
+    fireEvent.press(screen.getByTestId('start-test'));
+    await screen.findByTestId('screen-my-style');
+    fireEvent.press(screen.getByTestId('back-button'));
+    await screen.findByTestId('frontal-photo-photo');
+    expect(screen.queryByTestId('photo-advice')).toBeNull();
+    expect(screen.getByTestId('privacy-note')).toBeTruthy();
+  });
+});
+
+describe('a face the service measured but flagged', () => {
+  test.each<[string[], FaceFlag]>([
+    [['small'], 'small'],
+    [['turned'], 'turned'],
+    [['tilted'], 'tilted'],
+    [['dark'], 'dark'],
+    [['small', 'dark'], 'small'],
+  ])('flags %j: the type is stored and My Style gives the advice for %s', async (flags, advised) => {
+    vendor.reply = facesAnswer([answeredFace(faceOfType(6), flags, flags.includes('small') ? 60 : 160)]);
+    await openTestTab();
+    await pickFrontal('front.jpg');
+    fireEvent.press(screen.getByTestId('start-test'));
+    await screen.findByTestId('screen-my-style');
+    expect(await stGet('AnalysisResultCode')).toBe('6');
+    expect((await screen.findByTestId('result-name')).props.children).toBe('Soft Elegant');
+    expect((await screen.findByTestId('why-advice')).props.children).toBe(translate(flagAdvice[advised]));
+    expect(screen.getAllByTestId('why-advice')).toHaveLength(1);
+  });
+
+  test('an unflagged face gives no advice line', async () => {
+    vendor.reply = answerOfType(6);
+    await openTestTab();
+    await pickFrontal('front.jpg');
+    fireEvent.press(screen.getByTestId('start-test'));
+    await screen.findByTestId('why-card');
+    expect(screen.queryByTestId('why-advice')).toBeNull();
+    expect(screen.queryByTestId('why-several-faces')).toBeNull();
+  });
+
+  test('several faces: the largest gives the type, and the result says so', async () => {
+    vendor.reply = facesAnswer([answeredFace(faceOfType(1), ['small'], 70), answeredFace(faceOfType(8), [], 220), answeredFace(faceOfType(6), [], 120)]);
+    await openTestTab();
+    await pickFrontal('front.jpg');
+    fireEvent.press(screen.getByTestId('start-test'));
+    await screen.findByTestId('screen-my-style');
+    expect(await stGet('AnalysisResultCode')).toBe('8');
+    expect((await screen.findByTestId('why-several-faces')).props.children).toBe(translate(cardTexts.severalFaces));
+    expect(screen.queryByTestId('why-advice')).toBeNull();
+  });
 });

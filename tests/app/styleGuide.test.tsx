@@ -6,6 +6,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { faceDecription } from '@/data/faceDecription';
 import { changeLanguage, translate } from '@/localisation/i18n';
 import { stSave } from '@/localisation/storage';
+import type { AttributeRecord, AttributeSet } from '@/services/classifier';
+import { encodeResultReasons } from '@/services/resultReasons';
+import { decideType } from '@/services/typeDecision';
 import { renderApp, resetDevice } from '../harness';
 
 const guidePath = 'file:///documents/mystyle.png';
@@ -176,6 +179,108 @@ describe('My Style', () => {
     await waitFor(() => expect(alertTitles()).toEqual(['There is nothing to capture']));
     expect(mockDevice.sharedFiles).toHaveLength(0);
   });
+});
+
+const category = (value: string, confidence = 0.99): AttributeRecord => ({ value, confidence });
+const score = (confidence: number): AttributeRecord => ({ value: confidence.toFixed(6), confidence });
+
+/** A face far from every reference face that the point rules give type 4 (Cool), runner-up 2. */
+const coolFace = (changes: Partial<AttributeSet> = {}): AttributeSet => ({
+  cheek_shape: category('ea01'),
+  eye_distance: category('ad01'),
+  eye_shape: category('ba02'),
+  eyebags_no: score(0.7),
+  eyebags_yes: score(0.3),
+  eyebrow_concentration: category('ab04'),
+  eyebrow_concentration_distribution: category('ac02'),
+  eyebrow_distance: category('ae01'),
+  eyebrow_shape: category('aa11'),
+  face_shape: category('ga01'),
+  facetype_circular: score(0.1),
+  facetype_elliptic: score(0.1),
+  facetype_long: score(0.5),
+  facetype_prism: score(0.1),
+  facetype_square: score(0.1),
+  facetype_triangle: score(0.1),
+  jaw_shape: category('fa01'),
+  lip_peak: category('db04'),
+  mouth_thickness: category('da06'),
+  nose_shape: category('ca05'),
+  risorius_no: score(0.4),
+  risorius_yes: score(0.6),
+  temple_full: score(0.7),
+  temple_seg: score(0.3),
+  ...(changes as AttributeSet),
+});
+
+/** Stores what a diagnosis of these attributes on this device stores. */
+async function diagnosed(attributes: AttributeSet, storedCode?: string) {
+  const decision = decideType(attributes);
+  await stSave('AnalysisResultReasons', encodeResultReasons({ ...decision, flags: [], faceCount: 1 }));
+  await stSave('AnalysisResultCode', storedCode ?? String(decision.code));
+}
+
+const cardLines = (testID: string) => within(screen.getByTestId('why-card')).queryAllByTestId(testID).map((line) => line.props.children);
+
+describe('why this type', () => {
+  test.each([
+    ['en', ['• Eyebrows: rising arch', '• Eye spacing: close-set', '• Eyebrow spacing: close', '• Eyes: narrow'], 'Elegant'],
+    ['ja', ['• 眉：眉尻が上がったアーチ', '• 目の間隔：狭め', '• 眉の間隔：狭め', '• 目：切れ長の目'], 'エレガント'],
+    ['zh', ['• 眉形：上扬弯眉', '• 眼距：偏窄', '• 眉距：偏窄', '• 眼睛：细长眼'], '华丽优雅'],
+  ])('in %s the card names the features the point rules scored and the runner-up', async (language, features, runnerUp) => {
+    changeLanguage(language);
+    await diagnosed(coolFace());
+    await open('/setting/mystyle');
+    expect(await shownName()).toBe(faceDecription[4][language as 'en'].name);
+    const card = await screen.findByTestId('why-card');
+    expect(within(card).getByText(translate('Why this type', language))).toBeTruthy();
+    expect(cardLines('why-method')).toEqual([translate('Decided by the points your features scored.', language)]);
+    expect(cardLines('why-feature')).toEqual(features);
+    expect(within(card).getByTestId('why-runner-up')).toHaveTextContent(`${translate('Next closest type', language)}  ${runnerUp}`);
+    expect(cardLines('why-borderline')).toEqual([]);
+  });
+
+  test('a close result says so and invites a second photo', async () => {
+    await diagnosed(coolFace({ facetype_square: score(0.46) }));
+    await open('/setting/mystyle');
+    await screen.findByTestId('why-card');
+    expect(cardLines('why-borderline')).toEqual([translate('This result was close. A second photo can confirm it.')]);
+  });
+
+  test.each([
+    ['a code stored by another path after the diagnosis', async () => stSave('AnalysisResultCode', '3'), 'Sweet Cute'],
+    ['reasons that cannot be read', async () => stSave('AnalysisResultReasons', '{"code":4,"method":"guess"}'), 'Cool'],
+  ])('no card for %s', async (_case, change, name) => {
+    await diagnosed(coolFace());
+    await change();
+    await open('/setting/mystyle');
+    expect(await shownName()).toBe(name);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('why-card')).toBeNull();
+  });
+
+  test('the card is outside the captured region: a share holds the guide only', async () => {
+    await diagnosed(coolFace());
+    await open('/setting/mystyle');
+    await screen.findByTestId('why-card');
+    fireEvent.press(screen.getByTestId('header-share'));
+    await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(1));
+    const picture = pictureText(mockDevice.sharedFiles[0].picture);
+    expect(picture).toContain('Cool');
+    expect(picture).not.toContain('Why this type');
+    expect(picture).not.toContain('Eyebrows: rising arch');
+  });
+
+  test.each(['/setting/mystyletransfer?styleCode=4', '/setting/mystyletransfer', '/myapp/share/wx5f3c2a1b0d9e8f70'])(
+    'a result opened on %s shows no card',
+    async (path) => {
+      await diagnosed(coolFace());
+      await open(path);
+      expect(await shownName()).toBe('Cool');
+      await act(async () => undefined);
+      expect(screen.queryByTestId('why-card')).toBeNull();
+    },
+  );
 });
 
 describe('Style transformation', () => {

@@ -5,6 +5,7 @@ import { ImageViewer } from '@/components/ImageViewer';
 import { PhotoButton } from '@/components/PhotoButton';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
+import { PhotoAdvice, PrivacyNote, ProblemMessage } from './DiagnosisNotes';
 import { useDiagnosis } from './useDiagnosis';
 import { useMediaPermissionOnce } from './useMediaPermissionOnce';
 
@@ -21,7 +22,7 @@ function BusyView({ label }: { label: string }) {
 
 export function DiagnosisScreen() {
   const t = useTranslation();
-  const { frontal, side, busy, pickFrontal, pickSide, imageAnalysis } = useDiagnosis();
+  const { frontal, side, busy, problem, tested, pickFrontal, pickSide, imageAnalysis } = useDiagnosis();
   useMediaPermissionOnce();
 
   return (
@@ -44,6 +45,8 @@ export function DiagnosisScreen() {
               <View style={styles.separator} />
             </>
           )}
+          {problem ? <ProblemMessage problem={problem} /> : null}
+          {tested ? null : <PhotoAdvice />}
           <View style={styles.footer}>
             {frontal ? (
               <>
@@ -58,6 +61,7 @@ export function DiagnosisScreen() {
               <PhotoButton theme="primary" label={t('Upload Photo')} onPress={() => void pickFrontal()} testID="upload-photo" />
             )}
           </View>
+          <PrivacyNote />
         </ScrollView>
       )}
     </View>

@@ -3,7 +3,12 @@ import { useRef, useState } from 'react';
 
 import { stSave } from '@/localisation/storage';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
-import { faceAnalyse } from '@/services/faceAnalysis';
+import { analyseFacePhoto, type AnalysisFailure, type FaceAnalysis } from '@/services/faceAnalysis';
+import { encodeResultReasons } from '@/services/resultReasons';
+import { photoRefusal, type PhotoRefusal } from './photoCheck';
+
+/** Why the last pick or test of this screen gave nothing; shown until the next pick or test. */
+export type DiagnosisProblem = AnalysisFailure | PhotoRefusal;
 
 /** A picked photo, or undefined when the user cancelled or the picker failed (logged). */
 async function pickPhoto(): Promise<PickedImage | undefined> {
@@ -15,22 +20,45 @@ async function pickPhoto(): Promise<PickedImage | undefined> {
   }
 }
 
-/** The photos of this screen instance, the test and its busy state. */
+/** Keeps a type and its reasons; the reasons first, so that they never trail a newer code. */
+async function storeResult(analysis: Extract<FaceAnalysis, { ok: true }>): Promise<void> {
+  const { decision, flags, faceCount } = analysis;
+  try {
+    await stSave('AnalysisResultReasons', encodeResultReasons({ ...decision, flags, faceCount }));
+  } catch (error) {
+    // The type still counts; My Style then shows it without its reasons.
+    console.log('Error saving the reasons of the result:', error);
+  }
+  await stSave('AnalysisResultCode', String(analysis.code));
+}
+
+/** The photos of this screen instance, the test, its busy state and why the last attempt gave nothing. */
 export function useDiagnosis() {
   const router = useRouter();
   const [frontal, setFrontal] = useState<PickedImage>();
   const [side, setSide] = useState<PickedImage>();
   const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<DiagnosisProblem>();
+  const [tested, setTested] = useState(false);
   // Set at once, unlike the state, so that a second tap in the same frame starts nothing.
   const running = useRef(false);
 
-  const pickFrontal = async () => {
+  /** A picked photo that can be tested, or undefined (the reason shown) when it cannot. */
+  const pickTestable = async (): Promise<PickedImage | undefined> => {
     const picked = await pickPhoto();
+    if (!picked) return undefined;
+    const refusal = photoRefusal(picked);
+    setProblem(refusal);
+    return refusal ? undefined : picked;
+  };
+
+  const pickFrontal = async () => {
+    const picked = await pickTestable();
     if (picked) setFrontal(picked);
   };
 
   const pickSide = async () => {
-    const picked = await pickPhoto();
+    const picked = await pickTestable();
     if (picked) setSide(picked);
   };
 
@@ -38,18 +66,25 @@ export function useDiagnosis() {
     if (!frontal || running.current) return;
     running.current = true;
     setBusy(true);
+    setProblem(undefined);
+    let analysis: FaceAnalysis = { ok: false, code: 0, reason: 'unavailable' };
     try {
-      const code = await faceAnalyse(frontal.base64);
-      if (code !== 0) await stSave('AnalysisResultCode', String(code));
+      analysis = await analyseFacePhoto(frontal.base64);
+      if (analysis.ok) await storeResult(analysis);
     } catch (error) {
-      // faceAnalyse never rejects; the store may. My Style then shows what is stored.
+      // The analysis never rejects; the store may. My Style then shows what is stored.
       console.log('Error saving the result:', error);
     } finally {
       running.current = false;
       setBusy(false);
     }
+    if (!analysis.ok) {
+      setProblem(analysis.reason);
+      return;
+    }
+    setTested(true);
     router.push('/setting/mystyle');
   };
 
-  return { frontal, side, busy, pickFrontal, pickSide, imageAnalysis };
+  return { frontal, side, busy, problem, tested, pickFrontal, pickSide, imageAnalysis };
 }

@@ -8,14 +8,17 @@ type Props = Omit<ResultSheetProps, 'code'> & {
   /** Nothing is drawn without a code. */
   code: StyleCode | undefined;
   testID: string;
+  /** Drawn above the sheet, outside the captured region. */
+  header?: ReactNode;
   /** Drawn under the sheet, outside the captured region. */
   children?: ReactNode;
 };
 
 /** A result screen's scrolling body: the guide of the code on the pink sheet. */
-export function GuideScroll({ code, testID, children, ...sheet }: Props) {
+export function GuideScroll({ code, testID, header, children, ...sheet }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={testID}>
+      {code ? header : null}
       {code ? <ResultSheet code={code} {...sheet} /> : null}
       {code ? children : null}
     </ScrollView>

@@ -2,13 +2,20 @@ import { useRouter } from 'expo-router';
 
 import { GuideScroll } from './GuideScroll';
 import { useGuideShare } from './useGuideShare';
+import { useResultReasons } from './useResultReasons';
 import { useStoredStyleCode } from './useStoredStyleCode';
+import { WhyTypeCard } from './WhyTypeCard';
 
-/** The user's own guide: the stored result, read once; a `styleCode` parameter is not followed. */
+/**
+ * The user's own guide: the stored result, read once, with why it came out so when this device's
+ * diagnosis gave it; a `styleCode` parameter is not followed.
+ */
 export function MyStyleScreen() {
   const code = useStoredStyleCode();
+  const reasons = useResultReasons(code);
   const region = useGuideShare();
   const router = useRouter();
   const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
-  return <GuideScroll testID="screen-my-style" code={code} ref={region} onLinkPress={openType} />;
+  const header = reasons ? <WhyTypeCard reasons={reasons} /> : null;
+  return <GuideScroll testID="screen-my-style" code={code} ref={region} onLinkPress={openType} header={header} />;
 }

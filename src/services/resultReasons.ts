@@ -1,0 +1,47 @@
+import { classifiedAttributes, type ClassifiedAttribute, type StyleTypeCode } from './classifier';
+import { type FaceFlag, faceFlags } from './faceAnalysis';
+import type { DecidingFeature, TypeDecision } from './typeDecision';
+import { toStyleCode } from '@/data/styleCatalogue';
+
+/** Why a diagnosis on this device gave its type, kept beside the stored code as text. */
+export type ResultReasons = TypeDecision & {
+  /** The service's flags on the classified face. */
+  flags: FaceFlag[];
+  /** How many faces the photo held. */
+  faceCount: number;
+};
+
+export function encodeResultReasons(reasons: ResultReasons): string {
+  const { code, method, features, runnerUp, borderline, flags, faceCount } = reasons;
+  return JSON.stringify({ code, method, features, runnerUp, borderline, flags, faceCount });
+}
+
+const isRecord = (candidate: unknown): candidate is Record<string, unknown> => typeof candidate === 'object' && candidate !== null;
+
+function readFeature(candidate: unknown): DecidingFeature | undefined {
+  if (!isRecord(candidate) || typeof candidate.value !== 'string') return undefined;
+  const attribute = classifiedAttributes.find((name) => name === candidate.attribute);
+  return attribute ? { attribute: attribute as ClassifiedAttribute, value: candidate.value } : undefined;
+}
+
+/** The reasons kept as text, or undefined when the text is missing or not of this form. */
+export function decodeResultReasons(text: string | null | undefined): ResultReasons | undefined {
+  if (!text) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed)) return undefined;
+  const code = toStyleCode(parsed.code) as StyleTypeCode | undefined;
+  const runnerUp = toStyleCode(parsed.runnerUp) as StyleTypeCode | undefined;
+  const { method, borderline, faceCount } = parsed;
+  if (!code || !runnerUp || (method !== 'sample' && method !== 'points') || typeof borderline !== 'boolean') return undefined;
+  if (!Array.isArray(parsed.features) || !Array.isArray(parsed.flags)) return undefined;
+  if (typeof faceCount !== 'number' || !Number.isInteger(faceCount) || faceCount < 1) return undefined;
+  const features = parsed.features.map(readFeature).filter((feature): feature is DecidingFeature => feature !== undefined);
+  const listed = parsed.flags;
+  const flags = faceFlags.filter((flag) => listed.includes(flag));
+  return { code, method, features, runnerUp, borderline, flags, faceCount };
+}
