@@ -80,12 +80,3 @@ export function startFaceVendor() {
 
   return vendor;
 }
-
-/** The address of a port that was just free, where nothing listens. */
-export async function closedPortBase(): Promise<string> {
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const { port } = closed.address() as AddressInfo;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}

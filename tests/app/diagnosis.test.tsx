@@ -1,5 +1,6 @@
 import { mockDevice, mockPlatform, photo, resetMockDevice } from '../platformMocks';
-import { answeredFace, closedPortBase, facesAnswer, startFaceVendor, vendorError, type VendorReply } from '../faceVendor';
+import { closedPortBase } from '../closedPort';
+import { answeredFace, facesAnswer, startFaceVendor, vendorError, type VendorReply } from '../faceVendor';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
