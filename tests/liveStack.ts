@@ -5,6 +5,19 @@ import type { StartTestStack, TestStack } from '../stack/src/common/types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestStack } = require('../stack/src/testing') as { startTestStack: StartTestStack };
 
+// Only the query library's settings, which need no renderer, so that node-environment tests may load this file too.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const queryConfig = require('@testing-library/react-native/build/config') as {
+  getConfig(): { asyncUtilTimeout: number };
+  configure(options: { asyncUtilTimeout: number }): void;
+};
+
+/**
+ * How long `findBy…` and `waitFor` wait while a live stack runs. The router's test renderer runs on fake timers, so
+ * the default second of fake time passes in a few real milliseconds, too soon for a request through two services.
+ */
+const liveAnswerTimeoutMs = 15000;
+
 type FetchHolder = Record<string, typeof fetch | undefined>;
 
 /**
@@ -36,12 +49,16 @@ export type LiveStack = {
  */
 export function startLiveStack(env: Record<string, string> = {}): LiveStack {
   let running: TestStack | undefined;
+  let queryTimeout = queryConfig.getConfig().asyncUtilTimeout;
   withNodeFetch();
   beforeAll(async () => {
     running = await startTestStack({ env });
     applySettingsOverrides(running.appSettings);
+    queryTimeout = queryConfig.getConfig().asyncUtilTimeout;
+    queryConfig.configure({ asyncUtilTimeout: Math.max(queryTimeout, liveAnswerTimeoutMs) });
   }, 60000);
   afterAll(async () => {
+    queryConfig.configure({ asyncUtilTimeout: queryTimeout });
     applySettingsOverrides({});
     await running?.stop();
   });

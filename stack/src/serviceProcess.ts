@@ -1,17 +1,7 @@
 // One service in a process of its own, started and stopped by the stack's supervisor over the IPC channel.
 // An error nobody handled ends this process only; the supervisor reports it and starts the service again.
 import type { RunningService, ServiceOptions } from './common/types';
-
-export type StartMessage = { kind: 'start'; module: string; exportName: string; options: ServiceOptions };
-export type StopMessage = { kind: 'stop' };
-
-export type ChildMessage =
-  | { kind: 'ready'; url: string }
-  | { kind: 'startFailed'; reason: string; code?: string }
-  | { kind: 'fault'; reason: string };
-
-/** Exit status of a process that ended on a fault (the supervisor restarts it). */
-export const faultStatus = 70;
+import { faultStatus, type ChildMessage, type StartMessage, type StopMessage } from './serviceMessages';
 
 /** The error's name, message and the place it came from, on one line. */
 export function describeFault(error: unknown): string {

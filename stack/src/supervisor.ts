@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { Log } from './common/log';
 import type { ServiceFailure, ServiceOptions } from './common/types';
-import { faultStatus, type ChildMessage, type StartMessage } from './serviceProcess';
+import { faultStatus, type ChildMessage, type StartMessage } from './serviceMessages';
 
 export type { ServiceFailure } from './common/types';
 

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { request } from 'node:http';
 import path from 'node:path';
 import { superviseService, type ServiceFailure } from '../src/supervisor';
@@ -126,6 +127,33 @@ describe('one process per service', () => {
     expect(stack.pid(victim)).not.toBe(before);
     expect(othersAnswered).toBeGreaterThanOrEqual(others.length);
     expect(stack.failures.at(-1)).toEqual({ service: victim, reason: 'killed by SIGKILL', at: expect.any(String) });
+  });
+});
+
+describe('the process that runs the stack', () => {
+  // The handlers that turn a fault into a restart belong in the services' processes: in the host they would end
+  // it with the services' exit status on any stray rejection of its own.
+  test.each(['../src/stack', '../src/supervisor', '../src/testing'])('gets no process-wide handler from loading %s', (modulePath) => {
+    const events = ['uncaughtException', 'unhandledRejection', 'disconnect', 'message', 'SIGINT'];
+    const script = `require(${JSON.stringify(path.join(__dirname, modulePath))});
+      process.stdout.write(JSON.stringify(${JSON.stringify(events)}.map((event) => process.listenerCount(event))));`;
+    const counts = execFileSync(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], { encoding: 'utf8' });
+    expect(JSON.parse(counts)).toEqual(events.map(() => 0));
+  });
+
+  test('ends on its own unhandled rejection as Node does, not with the status of a failed service', () => {
+    const script = `require(${JSON.stringify(path.join(__dirname, '../src/stack'))}); Promise.reject(new Error('the host broke on purpose'));`;
+    let status: number | null = null;
+    let output = '';
+    try {
+      execFileSync(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], { encoding: 'utf8', stdio: 'pipe' });
+    } catch (error) {
+      const failed = error as { status: number | null; stderr: string };
+      status = failed.status;
+      output = failed.stderr;
+    }
+    expect(status).toBe(1);
+    expect(output).toContain('the host broke on purpose');
   });
 });
 
