@@ -83,8 +83,9 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   );
   expect(new URL(page.url()).pathname).toBe('/home/ai');
   await shown(page, 'frontal-photo-photo').waitFor();
+  // A fresh load keeps the chosen language, as every start-up restores it.
   await page.goto(appUrl('/setting/mystyle'));
-  await expect(shown(page, 'result-name').textContent()).resolves.toBe(typeNames[code].en);
+  await expect(shown(page, 'result-name').textContent()).resolves.toBe(typeNames[code].ja);
   await expect(shown(page, 'why-card').count()).resolves.toBe(1);
 });
 

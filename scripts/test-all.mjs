@@ -12,6 +12,9 @@ mkdirSync(reports, { recursive: true });
 installAllPackages();
 ensureChromium();
 
+// Extra arguments go to every jest run, e.g. `npm test -- --maxWorkers=3` on a shared machine.
+const jestArgs = process.argv.slice(2);
+
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -30,7 +33,9 @@ function check(name, command, args, options) {
 function jestSuite(name, args, options) {
   console.log(`\n== ${name}`);
   const outputFile = path.join(reports, `${name}.json`);
-  const status = run('npx', ['jest', ...args, '--json', `--outputFile=${outputFile}`], options);
+  // a run in band takes no worker count
+  const extra = args.includes('--runInBand') ? [] : jestArgs;
+  const status = run('npx', ['jest', ...args, ...extra, '--json', `--outputFile=${outputFile}`], options);
   if (!existsSync(outputFile)) {
     failed += 1;
     failures.push(name);

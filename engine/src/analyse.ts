@@ -97,6 +97,15 @@ async function measureOne(detector: Detector, image: RgbImage, face: MeshFace, s
   };
 }
 
+/** A face measured on a shrunk decoding, with its place and size in the photo's own pixels. */
+const inPhotoPixels = (face: MeasuredFace, scale: number): MeasuredFace => ({
+  ...face,
+  centre: [face.centre[0] / scale, face.centre[1] / scale],
+  height: face.height / scale,
+  width: face.width / scale,
+  boxHeight: face.boxHeight / scale,
+});
+
 /** Finds every face in a photo and measures each, largest face first. */
 export async function measurePhoto(detector: Detector, bytes: Buffer, limits: DecodeLimits): Promise<MeasuredFace[]> {
   const image = await decodePhoto(bytes, limits);
@@ -106,7 +115,7 @@ export async function measurePhoto(detector: Detector, bytes: Buffer, limits: De
   const measured: MeasuredFace[] = [];
   for (const face of faces) {
     const result = await measureOne(detector, image, face, searchScale);
-    if (result) measured.push(result);
+    if (result) measured.push(image.scale < 1 ? inPhotoPixels(result, image.scale) : result);
   }
   return measured;
 }

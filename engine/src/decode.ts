@@ -8,7 +8,23 @@ export interface RgbImage {
 }
 
 export interface DecodeLimits {
+  /** larger pictures are refused before they are decoded */
   maxPixels: number;
+  /** larger pictures are shrunk to this many pixels while they are decoded (default WORK_PIXELS) */
+  workPixels?: number;
+}
+
+/**
+ * Pictures over this many pixels are shrunk while they are decoded, so that a burst of
+ * very large photos cannot hold several full-size copies in memory. A 12-megapixel
+ * phone photo stays whole; every face is measured at 160 px anyway.
+ */
+export const WORK_PIXELS = 16_000_000;
+
+/** A decoded photo: its pixels, and how much it was shrunk (1 = the photo's own pixels). */
+export interface DecodedPhoto extends RgbImage {
+  /** decoded pixels per photo pixel */
+  scale: number;
 }
 
 /** Raised for pictures that cannot be analysed; the message is safe to show to the caller. */
@@ -38,8 +54,12 @@ export function sniffFormat(bytes: Buffer): string | null {
   return SIGNATURES.find((s) => s.test(bytes))?.format ?? null;
 }
 
-/** Decodes a photo to upright RGB pixels (EXIF orientation applied), refusing what is not a whole picture. */
-export async function decodePhoto(bytes: Buffer, limits: DecodeLimits): Promise<RgbImage> {
+/**
+ * Decodes a photo to upright RGB pixels (EXIF orientation applied), refusing what is not
+ * a whole picture; one over the working size is shrunk on the way (JPEGs already while
+ * they are read), never held whole.
+ */
+export async function decodePhoto(bytes: Buffer, limits: DecodeLimits): Promise<DecodedPhoto> {
   if (!sniffFormat(bytes)) throw pictureError('the photo is not a picture in a known format (JPEG, PNG, WebP, GIF, TIFF, HEIF)');
   let meta: Metadata;
   try {
@@ -51,15 +71,23 @@ export async function decodePhoto(bytes: Buffer, limits: DecodeLimits): Promise<
   if (pixels > limits.maxPixels) {
     throw pictureError(`the photo has ${pixels} pixels, more than the limit of ${limits.maxPixels}`);
   }
+  const scale = Math.min(1, Math.sqrt((limits.workPixels ?? WORK_PIXELS) / Math.max(pixels, 1)));
+  // EXIF orientations 5-8 turn the picture a quarter
+  const turned = (meta.orientation ?? 1) >= 5;
+  const [width, height] = turned ? [meta.height ?? 0, meta.width ?? 0] : [meta.width ?? 0, meta.height ?? 0];
   try {
-    const { data, info } = await sharp(bytes, { failOn: 'truncated', limitInputPixels: limits.maxPixels, pages: 1 })
-      .rotate()
-      .toColourspace('srgb')
-      .removeAlpha()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
+    let pipeline = sharp(bytes, { failOn: 'truncated', limitInputPixels: limits.maxPixels, pages: 1 }).rotate();
+    if (scale < 1) {
+      pipeline = pipeline.resize(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)), { kernel: 'lanczos3', fit: 'fill' });
+    }
+    const { data, info } = await pipeline.toColourspace('srgb').removeAlpha().raw().toBuffer({ resolveWithObject: true });
     if (info.channels !== 3) throw new Error(`unexpected channel count ${info.channels}`);
-    return { data: new Uint8Array(data.buffer, data.byteOffset, data.length), width: info.width, height: info.height };
+    return {
+      data: new Uint8Array(data.buffer, data.byteOffset, data.length),
+      width: info.width,
+      height: info.height,
+      scale: scale < 1 ? info.width / width : 1,
+    };
   } catch {
     throw pictureError('the photo is damaged or truncated and cannot be decoded');
   }

@@ -1,4 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
+import sharp from 'sharp';
 import { measurePhoto } from './analyse';
 import { isPictureError } from './decode';
 import { createDetector } from './detector';
@@ -9,6 +10,10 @@ async function serve(): Promise<void> {
   const port = parentPort;
   if (!port) throw new Error('must run as a worker thread');
   const { maxPixels } = workerData as { maxPixels: number };
+  // Every photo is decoded once: a cache of decoded pictures only holds memory, and one
+  // picture's threads per worker keep the process's memory from fragmenting over a burst.
+  sharp.cache(false);
+  sharp.concurrency(1);
   let detector;
   try {
     detector = await createDetector();
@@ -21,7 +26,8 @@ async function serve(): Promise<void> {
   port.on('message', async (request: WorkerRequest) => {
     let reply: WorkerReply;
     try {
-      const faces = await measurePhoto(detector, Buffer.from(request.photo), { maxPixels });
+      const bytes = request.photo;
+      const faces = await measurePhoto(detector, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), { maxPixels });
       reply = { kind: 'faces', id: request.id, faces: faces.map(toVendorFace) };
     } catch (err) {
       reply = { kind: 'error', id: request.id, picture: isPictureError(err), message: (err as Error).message };

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { CATEGORY_CODES } from '../src/codes';
 import { type Engine, createEngine, isPictureError } from '../src/index';
 import { styleType } from '../tools/styleType';
@@ -38,6 +39,17 @@ describe('a frontal portrait', () => {
     expect(styleType(copy)).toBe(styleType(original.face_attributes));
     const changed = Object.keys(CATEGORY_CODES).filter((name) => copy[name].value !== original.face_attributes[name].value);
     expect(changed.length).toBeLessThanOrEqual(1);
+  });
+
+  test('a photo larger than the working size is shrunk while decoded and answered in its own pixels', async () => {
+    const [original] = await engine.analyse(photo(PORTRAIT));
+    // 9 times the portrait's side: 21 megapixels
+    const large = await sharp(photo(PORTRAIT)).resize(4608, 4608).png({ compressionLevel: 1 }).toBuffer();
+    const faces = await engine.analyse(large);
+    expect(faces).toHaveLength(1);
+    expect(faces[0].size.width / original.size.width).toBeCloseTo(9, 0);
+    expect(faces[0].size.height / original.size.height).toBeCloseTo(9, 0);
+    expect(styleType(faces[0].face_attributes)).toBe(styleType(original.face_attributes));
   });
 
   test('a photo stored sideways with its EXIF orientation is measured upright', async () => {

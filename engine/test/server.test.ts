@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { ANALYSIS_PATH } from '../src/http';
 import { type RunningServer, startServer } from '../src/server';
 import { formProblems } from './attributeForm';
@@ -56,6 +57,15 @@ test.each([
   expect(answer.body).not.toHaveProperty('media_info_list');
   const next = await post(vendorRequest(photo('coffee.png').toString('base64')));
   expect(next.status).toBe(200);
+});
+
+test('a picture of more pixels than the limit is refused from its header as too large', async () => {
+  // 48 megapixels of one colour: a few kilobytes of PNG
+  const huge = await sharp({ create: { width: 8000, height: 6000, channels: 3, background: { r: 200, g: 180, b: 160 } } }).png().toBuffer();
+  expect(huge.length).toBeLessThan(MAX_PHOTO_CHARS / 2);
+  const answer = await post(vendorRequest(huge.toString('base64')));
+  expect(answer.status).toBe(413);
+  expect(answer.body).toEqual({ error_code: 41301, error_msg: expect.stringContaining('more than the limit of 40000000') });
 });
 
 test('other routes and methods get error answers', async () => {

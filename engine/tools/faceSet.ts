@@ -1,21 +1,21 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
+const FIXTURES = path.resolve(__dirname, '../../fixtures/photos');
+
+/** The photos with real faces that every clone has (sources and licences: fixtures/photos/README.md). */
+export const FACE_PHOTOS = ['astronaut.png', 'hopper.jpg', 'group1.jpg', 'group2.jpg', 'group3.jpg', 'group4.jpg', 'group5.jpg', 'group6.jpg'];
+
 /**
- * The photos with real faces available here: the fixture portrait, plus the
- * group photos of an MIT-licensed npm package when they have been unpacked into
- * GROUP_PHOTOS_DIR (never committed; see ATTRIBUTES.md).
+ * The face photos, plus every JPEG and PNG in EXTRA_FACE_PHOTOS_DIR when it is set:
+ * more faces for a calibration run, never needed by the tests.
  */
 export function facePhotos(): string[] {
-  const fixtures = path.resolve(__dirname, '../../fixtures/photos');
-  const photos = [path.join(fixtures, 'astronaut.png')];
-  const groupDir = process.env.GROUP_PHOTOS_DIR;
-  if (groupDir) {
-    for (let i = 1; i <= 6; i += 1) {
-      const file = path.join(groupDir, `sample${i}.jpg`);
-      if (existsSync(file)) photos.push(file);
-    }
+  const photos = FACE_PHOTOS.map((name) => path.join(FIXTURES, name));
+  const extra = process.env.EXTRA_FACE_PHOTOS_DIR;
+  if (extra && existsSync(extra)) {
+    for (const name of readdirSync(extra).sort()) if (/\.(jpe?g|png)$/i.test(name)) photos.push(path.join(extra, name));
   }
   return photos;
 }

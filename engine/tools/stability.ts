@@ -11,6 +11,24 @@ export interface StabilityReport {
   changed: Record<string, Record<string, number>>;
   missing: Record<string, number>;
   spread: Record<number, number>;
+  /** per copy kind: how far the copies move each measurement, mean over the faces, in shares of its spread over the faces; the largest of the measurements */
+  drift: Record<string, number>;
+}
+
+const sdOf = (values: number[]) => {
+  const mean = values.reduce((a, b) => a + b, 0) / values.length;
+  return Math.sqrt(values.reduce((a, b) => a + (b - mean) ** 2, 0) / values.length);
+};
+
+/** The largest mean move of a measurement between the faces and their copies, in shares of its spread. */
+function driftOf(records: FaceRecord[], variant: string): number {
+  const pairs = records.flatMap((r) => (r.copies[variant] ? [[r.original.measures, r.copies[variant].measures] as const] : []));
+  if (pairs.length === 0 || records.length < 2) return 0;
+  const keys = Object.keys(records[0].original.measures) as (keyof FaceRecord['original']['measures'])[];
+  return Math.max(...keys.map((k) => {
+    const sd = sdOf(records.map((r) => r.original.measures[k])) || 1;
+    return pairs.reduce((a, [o, c]) => a + Math.abs(c[k] - o[k]), 0) / pairs.length / sd;
+  }));
 }
 
 const CATEGORY_NAMES = (set: Record<string, { value: string }>) => Object.keys(set).filter((k) => /^[a-z]{2}\d{2}$/.test(set[k].value));
@@ -20,6 +38,7 @@ export function stabilityOf(records: FaceRecord[], t: Thresholds = THRESHOLDS, t
   const changed: Record<string, Record<string, number>> = {};
   const missing: Record<string, number> = {};
   const spread: Record<number, number> = {};
+  const drift: Record<string, number> = {};
   for (const r of records) {
     const type = typeOf(buildAttributes(r.original.measures, t));
     spread[type] = (spread[type] ?? 0) + 1;
@@ -40,8 +59,9 @@ export function stabilityOf(records: FaceRecord[], t: Thresholds = THRESHOLDS, t
     typeKept[variant.name] = found ? kept / found : 0;
     missing[variant.name] = records.length - found;
     changed[variant.name] = Object.fromEntries(Object.entries(perAttribute).map(([k, n]) => [k, n / Math.max(found, 1)]));
+    drift[variant.name] = driftOf(records, variant.name);
   }
-  return { faces: records.length, typeKept, changed, missing, spread };
+  return { faces: records.length, typeKept, changed, missing, spread, drift };
 }
 
 const pct = (x: number) => `${Math.round(x * 100)} %`;
@@ -49,9 +69,15 @@ const pct = (x: number) => `${Math.round(x * 100)} %`;
 async function main() {
   const records = await measureFaceSet(process.env.MEASURE_CACHE);
   const report = stabilityOf(records);
+  if (process.argv.includes('--json')) {
+    console.log(JSON.stringify({ photos: [...new Set(records.map((r) => r.photo))], ...report }));
+    return;
+  }
   console.log(`faces of at least ${MIN_FACE} px: ${report.faces} (photos: ${[...new Set(records.map((r) => r.photo))].join(', ')})`);
   console.log('\ntype kept per copy kind (faces not found again in the copy are left out):');
-  for (const v of VARIANTS) console.log(`  ${v.name.padEnd(8)} ${pct(report.typeKept[v.name]).padStart(5)}   not found again: ${report.missing[v.name]}`);
+  for (const v of VARIANTS) {
+    console.log(`  ${v.name.padEnd(8)} ${pct(report.typeKept[v.name]).padStart(5)}   not found again: ${report.missing[v.name]}   largest drift of a measurement: ${report.drift[v.name].toFixed(3)} of its spread`);
+  }
   console.log('\ncategory changes per attribute (share of faces):');
   const names = [...new Set(VARIANTS.flatMap((v) => Object.keys(report.changed[v.name])))].sort();
   console.log(`  ${'attribute'.padEnd(36)}${VARIANTS.map((v) => v.name.padStart(8)).join('')}`);

@@ -6,7 +6,8 @@ export function BackButton() {
   const router = useRouter();
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else router.back();
+    // A page opened by a link may have nothing beneath it: then it stays.
+    else if (router.canGoBack()) router.back();
   };
   return (
     <TouchableOpacity onPress={goBack} style={styles.container} accessibilityRole="button" accessibilityLabel="back" testID="back-button">

@@ -11,6 +11,8 @@ export const theme = {
     third: '#4096ff',
     error: '#c93636',
     surface: '#FFFFFF',
+    /** Menu icons and the account-deletion button of the settings screen. */
+    accent: 'pink',
   },
 };
 

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { getDeviceLanguage } from '@/platform/locale';
 import { changeLanguage } from './i18n';
 import { stGet, stSave, isSet } from './storage';
@@ -26,4 +28,32 @@ export function chooseLanguage(code: string): void {
 function applyAndStore(code: string): void {
   changeLanguage(code);
   void stSave('language', code).catch((error: unknown) => console.log('Error saving language:', error));
+}
+
+/**
+ * At start-up, whatever route opens first: the stored language, when there is one, becomes current
+ * before any screen draws. The device language is taken and stored only by the sign-in screens.
+ */
+export async function applyStoredLanguage(): Promise<void> {
+  try {
+    const stored = await stGet('language');
+    if (isSet(stored)) changeLanguage(stored);
+  } catch (error) {
+    console.log('Error reading language:', error);
+  }
+}
+
+/** True once the stored language has been applied (or found missing). */
+export function useStoredLanguageApplied(): boolean {
+  const [applied, setApplied] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void applyStoredLanguage().then(() => {
+      if (active) setApplied(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return applied;
 }

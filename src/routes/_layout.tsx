@@ -1,4 +1,2 @@
 export { ErrorBoundary } from 'expo-router';
 export { RootLayout as default } from '@/screens/shell';
-
-export const unstable_settings = { initialRouteName: 'index' };

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AgreementText } from './AgreementText';
 
 export function PrivacyPolicyScreen() {
-  return <PlaceholderScreen name="privacy-policy" />;
+  return <AgreementText which={1} screenId="privacy-policy" />;
 }

@@ -1,5 +1,91 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Checkbox, Text } from 'react-native-paper';
 
+import { Background } from '@/components/Background';
+import { Button } from '@/components/Button';
+import { Header } from '@/components/Header';
+import { Logo } from '@/components/Logo';
+import { TextInput } from '@/components/TextInput';
+import { theme } from '@/components/theme';
+import { useTranslation } from '@/localisation/i18n';
+import { useRegistration } from './useRegistration';
+
+/** Creates an e-mail account and its user record; the user then signs in on the sign-in screen. */
 export function RegisterScreen() {
-  return <PlaceholderScreen name="register" />;
+  const t = useTranslation();
+  const router = useRouter();
+  const form = useRegistration();
+  const keepLabel = t('Keep my email address private');
+
+  return (
+    <View style={styles.screen} testID="screen-register">
+      <Background>
+        <Logo />
+        <Header>{t('Create Account')}</Header>
+        <TextInput
+          label={t('Name')}
+          value={form.name.value}
+          onChangeText={form.setName}
+          error={!!form.name.error}
+          errorText={form.name.error}
+          returnKeyType="next"
+          testID="register-name"
+        />
+        <TextInput
+          label={t('Email')}
+          value={form.email.value}
+          onChangeText={form.setEmail}
+          error={!!form.email.error}
+          errorText={form.email.error}
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          keyboardType="email-address"
+          returnKeyType="next"
+          testID="register-email"
+        />
+        <TextInput
+          label={t('Password')}
+          value={form.password.value}
+          onChangeText={form.setPassword}
+          error={!!form.password.error}
+          errorText={form.password.error}
+          secureTextEntry
+          returnKeyType="done"
+          testID="register-password"
+        />
+        <View style={styles.row}>
+          <Checkbox.Android
+            status={form.keepPrivate ? 'checked' : 'unchecked'}
+            onPress={form.toggleKeepPrivate}
+            color={theme.colors.secondary}
+            uncheckedColor={theme.colors.secondary}
+            accessibilityLabel={keepLabel}
+            testID="register-keep-private"
+          />
+          <Text style={styles.rowText}>{keepLabel}</Text>
+        </View>
+        <Text style={styles.note}>{t('This app will not use your email for advertising purposes.')}</Text>
+        <Button mode="contained" onPress={form.signUp} loading={form.busy} disabled={form.busy} testID="register-sign-up">
+          {t('Sign Up')}
+        </Button>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>{t('Already have an account?')} </Text>
+          <Pressable onPress={() => router.navigate('/')} accessibilityRole="link" testID="register-login">
+            <Text style={styles.link}>{t('Login')}</Text>
+          </Pressable>
+        </View>
+      </Background>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 4 },
+  rowText: { color: theme.colors.text },
+  // Small grey type, still well above the contrast small text needs on white.
+  note: { fontSize: 12, color: theme.colors.onSurfaceVariant, alignSelf: 'stretch', marginTop: 4 },
+  link: { fontWeight: 'bold', color: theme.colors.text, paddingVertical: 8 },
+});

@@ -1,5 +1,73 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
+import { Background } from '@/components/Background';
+import { Button } from '@/components/Button';
+import { Header } from '@/components/Header';
+import { Logo } from '@/components/Logo';
+import { TextInput } from '@/components/TextInput';
+import { useTranslation } from '@/localisation/i18n';
+import { usePasswordReset } from './usePasswordReset';
+
+/** A new password for an e-mail account, with a code mailed to its address. */
 export function ResetPasswordScreen() {
-  return <PlaceholderScreen name="reset-password" />;
+  const t = useTranslation();
+  const reset = usePasswordReset();
+
+  return (
+    <View style={styles.screen} testID="screen-reset-password">
+      <Background>
+        <Logo />
+        <Header>{t('Restore Password')}</Header>
+        {reset.codeSent ? (
+          <>
+            <TextInput label={t('Email')} value={reset.email.value} editable={false} testID="reset-email-sent" />
+            <TextInput
+              label={t('Password')}
+              value={reset.password}
+              onChangeText={reset.setPassword}
+              secureTextEntry
+              returnKeyType="done"
+              testID="reset-password"
+            />
+            <TextInput
+              label={t('Auth Code')}
+              value={reset.code}
+              onChangeText={reset.setCode}
+              secureTextEntry
+              returnKeyType="done"
+              testID="reset-code"
+            />
+            {/* This label is not translated. */}
+            <Button mode="contained" onPress={reset.resetPassword} testID="reset-submit">
+              Reset Password
+            </Button>
+          </>
+        ) : (
+          <>
+            <TextInput
+              label={t('E-mail address')}
+              value={reset.email.value}
+              onChangeText={reset.setEmail}
+              error={!!reset.email.error}
+              errorText={reset.email.error}
+              description={t('You will receive email with auth code')}
+              autoCapitalize="none"
+              autoComplete="email"
+              textContentType="emailAddress"
+              keyboardType="email-address"
+              returnKeyType="done"
+              testID="reset-email"
+            />
+            <Button mode="contained" onPress={reset.sendAuthCode} testID="reset-send-code">
+              {t('Send Auth Code')}
+            </Button>
+          </>
+        )}
+      </Background>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AgreementText } from './AgreementText';
 
 export function UserAgreementScreen() {
-  return <PlaceholderScreen name="user-agreement" />;
+  return <AgreementText which={0} screenId="user-agreement" />;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, RadioButton } from 'react-native-paper';
 
+import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 
 /** Fixed labels, the same in every language, in this order. */
@@ -37,5 +38,5 @@ export function LanguageDialog({ visible, selected, onChoose, onDismiss }: Props
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF' },
+  box: { backgroundColor: theme.colors.surface },
 });

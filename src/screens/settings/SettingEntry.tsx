@@ -2,6 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { theme } from '@/components/theme';
+
 type Props = {
   icon: ComponentProps<typeof FontAwesome5>['name'];
   title: string;
@@ -12,10 +14,10 @@ type Props = {
 /** One menu row: a pink icon, its title and a chevron. */
 export function SettingEntry({ icon, title, onPress, testID }: Props) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <FontAwesome5 name={icon} size={15} color="pink" style={styles.icon} />
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+      <FontAwesome5 name={icon} size={15} color={theme.colors.accent} style={styles.icon} testID={testID && `${testID}-icon`} />
       <Text style={styles.title}>{title}</Text>
-      <FontAwesome5 name="chevron-right" size={13} color="#999999" />
+      <FontAwesome5 name="chevron-right" size={13} color={theme.colors.onSurfaceVariant} testID={testID && `${testID}-chevron`} />
     </Pressable>
   );
 }
@@ -26,10 +28,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
     paddingHorizontal: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: theme.colors.outlineVariant,
   },
   icon: { width: 24 },
-  title: { flex: 1, fontSize: 16, color: '#222222' },
+  title: { flex: 1, fontSize: 16, color: theme.colors.text },
 });

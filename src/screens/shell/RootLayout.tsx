@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { applySettingsOverrides, getSettings } from '@/config';
+import { useStoredLanguageApplied } from '@/localisation/languageRestore';
 import { loadDeploymentSettings } from '@/platform/deploymentSettings';
 import { RootLayoutNav } from './RootLayoutNav';
 
@@ -34,11 +35,13 @@ function useDeploymentSettings(): boolean {
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const settingsReady = useDeploymentSettings();
+  // Every route, a link into the app included, opens in the language the user chose.
+  const languageReady = useStoredLanguageApplied();
 
   // A font that cannot be loaded goes to the router's error screen.
   if (fontError) throw fontError;
 
-  const ready = fontsLoaded && settingsReady;
+  const ready = fontsLoaded && settingsReady && languageReady;
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

@@ -1,0 +1,8 @@
+/** What Sign in with Apple hands back; name and address come only on the first sign-in, and may be withheld. */
+export type AppleSignInCredential = {
+  user: string;
+  email: string | null;
+  fullName: { givenName: string | null; familyName: string | null } | null;
+};
+
+export type AppleSignInButtonProps = { onPress: () => void };

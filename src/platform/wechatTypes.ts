@@ -1,0 +1,8 @@
+/** What an authorization request gives back on a phone: errCode 0 and the code when the user agreed. */
+export type WechatAuthResponse = { errCode: number; data?: { code?: string } };
+
+/** The web has no WeChat app: the browser leaves for the authorization page and comes back by a link. */
+export type WechatAuthAnswer = WechatAuthResponse | { redirected: true };
+
+/** The state sent with every authorization request and expected back on the callback screen. */
+export const wechatLoginState = 'wechat_login';

@@ -1,0 +1,72 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { useTranslation } from '@/localisation/i18n';
+import { stDel, stGet, type StorageKey } from '@/localisation/storage';
+import { showAlert } from '@/platform/alert';
+import { deleteUser } from '@/services/records';
+
+/** Removed one after the other, so the sign-in screen reached afterwards always finds the full set gone. */
+export const logoutKeys: readonly StorageKey[] = ['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin'];
+export const deletionKeys: readonly StorageKey[] = [...logoutKeys, 'AnalysisResultCode'];
+
+async function removeAll(keys: readonly StorageKey[]): Promise<void> {
+  for (const key of keys) await stDel(key);
+}
+
+/** Back to the one sign-in screen: the one below in the stack when there is one, else in place of this one. */
+function leaveToSignIn(): void {
+  router.dismissTo('/');
+}
+
+/** Logout and account deletion with the delete dialog's state. */
+export function useAccountActions() {
+  const t = useTranslation();
+  const [deleteShown, setDeleteShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  // The backend session stays open: only the device forgets the user.
+  const logout = async () => {
+    try {
+      await removeAll(logoutKeys);
+      leaveToSignIn();
+    } catch (error) {
+      console.log('Error logging out:', error);
+    }
+  };
+
+  // The device is signed out before the backend is asked, whatever the backend then answers.
+  const handleDeleteUser = async (heldUserId: string) => {
+    setBusy(true);
+    try {
+      const userId = (await stGet('curUserId')) || heldUserId;
+      await removeAll(deletionKeys);
+      try {
+        await deleteUser(userId);
+      } catch (error) {
+        console.log('Error deleting user:', error);
+        setDeleteShown(false);
+        showAlert(t('Error deleting user.'));
+        return;
+      }
+      setDeleteShown(false);
+      showAlert(t('User account deleted successfully.'));
+      leaveToSignIn();
+    } catch (error) {
+      console.log('Error deleting user:', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    busy,
+    deleteShown,
+    logout,
+    handleDeleteUser,
+    openDeleteDialog: () => setDeleteShown(true),
+    closeDeleteDialog: () => {
+      if (!busy) setDeleteShown(false);
+    },
+  };
+}
