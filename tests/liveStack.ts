@@ -5,19 +5,6 @@ import type { StartTestStack, TestStack } from '../stack/src/common/types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestStack } = require('../stack/src/testing') as { startTestStack: StartTestStack };
 
-// Only the query library's settings, which need no renderer, so that node-environment tests may load this file too.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const queryConfig = require('@testing-library/react-native/build/config') as {
-  getConfig(): { asyncUtilTimeout: number };
-  configure(options: { asyncUtilTimeout: number }): void;
-};
-
-/**
- * How long `findBy…` and `waitFor` wait while a live stack runs. The router's test renderer runs on fake timers, so
- * the default second of fake time passes in a few real milliseconds, too soon for a request through two services.
- */
-const liveAnswerTimeoutMs = 15000;
-
 type FetchHolder = Record<string, typeof fetch | undefined>;
 
 /**
@@ -49,16 +36,14 @@ export type LiveStack = {
  */
 export function startLiveStack(env: Record<string, string> = {}): LiveStack {
   let running: TestStack | undefined;
-  let queryTimeout = queryConfig.getConfig().asyncUtilTimeout;
   withNodeFetch();
   beforeAll(async () => {
-    running = await startTestStack({ env });
+    // In this process: the screens' waits count fake time, and a service that answers in the same event loop
+    // answers between the renderer's steps; one in a process of its own answers only after real latency.
+    running = await startTestStack({ env, inProcess: true });
     applySettingsOverrides(running.appSettings);
-    queryTimeout = queryConfig.getConfig().asyncUtilTimeout;
-    queryConfig.configure({ asyncUtilTimeout: Math.max(queryTimeout, liveAnswerTimeoutMs) });
   }, 60000);
   afterAll(async () => {
-    queryConfig.configure({ asyncUtilTimeout: queryTimeout });
     applySettingsOverrides({});
     await running?.stop();
   });

@@ -4,7 +4,7 @@ import { lockDataDir } from './common/lock';
 import { createLog, type Log } from './common/log';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
 import { settingNames, settingTable, type StackSource } from '../../src/data/settingTable';
-import type { RunningStack, ServiceFailure, ServiceName, ServiceOptions, StackSettings, StackUrls } from './common/types';
+import type { RunningService, RunningStack, ServiceFailure, ServiceName, ServiceOptions, StackSettings, StackUrls } from './common/types';
 import { superviseService, type StartError, type SupervisedService } from './supervisor';
 
 export type StackOptions = {
@@ -14,6 +14,8 @@ export type StackOptions = {
   freePorts?: boolean;
   /** Setting values (bare names such as APP_ORIGIN, or STACK_-prefixed) that win over the environment. */
   env?: Record<string, string>;
+  /** Every service in this process, without a supervisor: a fault in one ends them all (tests only). */
+  inProcess?: boolean;
 };
 
 export type { RunningStack } from './common/types';
@@ -68,6 +70,14 @@ export function appSettingsFor(settings: StackSettings, urls: StackUrls): Record
   return Object.fromEntries(settingNames.map((name) => [name, stackValue(settingTable[name].stack, settings, urls)]));
 }
 
+/** A service started in this very process, in the shape of a supervised one. */
+async function startHere(name: ServiceName, options: ServiceOptions): Promise<SupervisedService> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require(services[name].module) as Record<string, (options: ServiceOptions) => Promise<RunningService>>;
+  const service = await loaded[services[name].exportName](options);
+  return { url: service.url, pid: () => process.pid, stop: () => service.close() };
+}
+
 async function stopAll(running: Iterable<SupervisedService>): Promise<void> {
   await Promise.all([...running].map((service) => service.stop()));
 }
@@ -82,12 +92,15 @@ async function startAll(
   ports: Record<ServiceName, number>,
   log: Log,
   failures: ServiceFailure[],
+  inProcess: boolean,
 ): Promise<Map<ServiceName, SupervisedService>> {
   const running = new Map<ServiceName, SupervisedService>();
   const started = await Promise.allSettled(
     serviceNames.map(async (name) => {
       const options: ServiceOptions = { port: ports[name], host, dataDir: settings.dataDir, settings, urls };
-      const service = await superviseService({ name, ...services[name], options, log, onFailure: (failure) => failures.push(failure) });
+      const service = inProcess
+        ? await startHere(name, options)
+        : await superviseService({ name, ...services[name], options, log, onFailure: (failure) => failures.push(failure) });
       running.set(name, service);
     }),
   );
@@ -117,7 +130,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       const ports = await choosePorts(settings, free);
       const candidate = Object.fromEntries(serviceNames.map((name) => [name, `http://${host}:${ports[name]}`])) as StackUrls;
       try {
-        running = await startAll(settings, candidate, ports, log, failures);
+        running = await startAll(settings, candidate, ports, log, failures, options.inProcess ?? false);
         urls = candidate;
       } catch (error) {
         if (!free || attempt >= 5 || (error as StartError).code !== 'EADDRINUSE') throw error;

@@ -130,6 +130,20 @@ describe('one process per service', () => {
   });
 });
 
+describe('a stack started in one process, as screen tests ask', () => {
+  test('runs every service in the caller\'s process, each answering in its own form', async () => {
+    const stack = await startTestStack({ inProcess: true });
+    try {
+      const names = Object.keys(stack.urls) as (keyof TestStack['urls'])[];
+      expect(names.map((name) => stack.pid(name))).toEqual(names.map(() => process.pid));
+      expect(await everyServiceAnswers(stack)).toEqual(Object.fromEntries(names.map((name) => [name, 404])));
+      expect((await backendClient(stack)('GET', '/account')).body).toEqual(expect.objectContaining({ code: 401, type: 'general_unauthorized_scope' }));
+    } finally {
+      await stack.stop();
+    }
+  });
+});
+
 describe('the process that runs the stack', () => {
   // The handlers that turn a fault into a restart belong in the services' processes: in the host they would end
   // it with the services' exit status on any stray rejection of its own.

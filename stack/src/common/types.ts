@@ -110,7 +110,7 @@ export type RunningStack = {
   appSettings: Record<string, string>;
   urls: StackUrls;
   settings: StackSettings;
-  /** The process a service runs in right now (each service has its own). */
+  /** The process a service runs in right now (each its own, unless the stack was started in one process). */
   pid(service: ServiceName): number;
   /** Every time a service's process ended unasked, oldest first; the service was started again. */
   failures: ServiceFailure[];
@@ -123,7 +123,15 @@ export type TestStack = RunningStack & {
   stop(keepData?: boolean): Promise<void>;
 };
 
-export type TestStackOptions = { dataDir?: string; env?: Record<string, string> };
+export type TestStackOptions = {
+  dataDir?: string;
+  env?: Record<string, string>;
+  /**
+   * Every service in the caller's own process, unsupervised. For screen tests, whose waits count fake time: there a
+   * service answers between the renderer's steps, as it would in the same event loop, not after real latency.
+   */
+  inProcess?: boolean;
+};
 
 /** `startTestStack` as the app's tests see it: they type-check without this package's dependencies. */
 export type StartTestStack = (options?: TestStackOptions) => Promise<TestStack>;

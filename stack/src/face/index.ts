@@ -87,9 +87,10 @@ function analysisHandler(options: ServiceOptions, extras: FaceServiceExtras, log
     }
     const photo = photoFrom(body);
     if ('problem' in photo) return photo.problem;
-    if (!(await isReadablePicture(photo.bytes))) return unreadable();
+    // A registered photo is a known, whole picture: its faces come back without decoding it to the end.
     const registered = readRegistry(options.dataDir)[photoHash(photo.bytes)];
     if (registered) return answer(registered);
+    if (!(await isReadablePicture(photo.bytes))) return unreadable();
     let found: Face[] | null = null;
     try {
       found = extras.analyse ? await extras.analyse(photo.bytes) : null;
