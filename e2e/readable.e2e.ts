@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import jsQR from 'jsqr';
 import sharp from 'sharp';
 
 import { stackRoutes } from '../src/screens/shell/routeTable';
-import { signInFreshUser } from './support/accounts';
+import { signInFreshUser, stackInfo } from './support/accounts';
 import { pressAlert } from './support/accountScreens';
 import { appUrl, launchBrowser } from './support/browser';
 import { shown } from './support/diagnosis';
@@ -178,8 +179,32 @@ async function downloadedPicture(page: Page, press: () => Promise<void>) {
   await press();
   const file = await (await download).path();
   const { width = 0, height = 0, format } = await sharp(file).metadata();
-  return { width, height, format, sheet: sheet! };
+  return { file, width, height, format, sheet: sheet! };
 }
+
+/** What a scanner reads from the lowest fifth of a picture, where the sheet's footer holds the download code. */
+async function scanFooter(file: string): Promise<string | undefined> {
+  const { height = 0, width = 0 } = await sharp(file).metadata();
+  const top = Math.floor(height * 0.8);
+  const { data, info } = await sharp(file)
+    .extract({ left: 0, top, width, height: height - top })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height)?.data;
+}
+
+test('the download code in the shared picture of My Style reads as the download address of the settings', async () => {
+  const page = await device(phone, 'en', true);
+  await page.goto(appUrl('/setting/mystyle'));
+  await shown(page, 'result-footer').waitFor();
+  await settle(page);
+  const picture = await downloadedPicture(page, () => shown(page, 'header-share').click());
+  const address = stackInfo().appSettings.APP_DOWNLOAD_URL;
+  expect(address).toMatch(/^https?:\/\/\S+$/);
+  await expect(scanFooter(picture.file)).resolves.toBe(address);
+  await page.context().close();
+}, 60000);
 
 // route, size, the button that makes the picture (a press of the header's share button, or a screen button)
 test.each([
