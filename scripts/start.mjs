@@ -13,7 +13,14 @@ await installAllPackages();
 
 const children = [];
 function stopAll(code = 0) {
-  for (const child of children) child.kill('SIGTERM');
+  // each child leads a process group of its own, so npm's own children stop with it
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // gone already
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => stopAll(0));
@@ -25,7 +32,7 @@ const STACK_READY = 'Press Ctrl-C to stop.';
 /** Starts the local stack; resolves once it listens, and stops everything if it ever exits with a failure. */
 function startStack(stackDir) {
   return new Promise((resolve) => {
-    const stack = spawn('npm', ['start'], { cwd: stackDir, stdio: ['inherit', 'pipe', 'inherit'] });
+    const stack = spawn('npm', ['start'], { cwd: stackDir, stdio: ['inherit', 'pipe', 'inherit'], detached: true });
     children.push(stack);
     let seen = '';
     stack.stdout.on('data', (chunk) => {

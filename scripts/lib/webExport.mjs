@@ -25,9 +25,9 @@ function newestChange(entry) {
   return newest;
 }
 
-/** The export-time settings (app.config.ts reads VANTELLE_* from the environment). */
+/** The export-time settings (app.config.ts reads VANTELLE_* from the environment; the web port is npm start's own). */
 function settingsFingerprint() {
-  const names = Object.keys(process.env).filter((name) => name.startsWith('VANTELLE_')).sort();
+  const names = Object.keys(process.env).filter((name) => name.startsWith('VANTELLE_') && name !== 'VANTELLE_WEB_PORT').sort();
   return JSON.stringify(names.map((name) => [name, process.env[name]]));
 }
 
