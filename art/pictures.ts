@@ -5,6 +5,7 @@ import { looks } from './draw/looks';
 import { drawOutfitPicture } from './draw/outfits';
 import { drawFaceTypePicture, drawHairstylePicture } from './draw/portrait';
 import { drawWechatIcon } from './draw/signIn';
+import { styleCodes, styleTypes } from '../src/data/styleTypes';
 
 /** `png-opaque` drops the alpha channel, as store icons require. */
 export type PictureFormat = 'png' | 'png-opaque' | 'jpeg';
@@ -31,29 +32,15 @@ const appPictures: Picture[] = [
   { source: 'images/zhenglian.svg', output: 'images/zhenglian.png', width: 665, height: 836, format: 'png', draw: drawFrontalPlaceholder },
 ];
 
-/** File names per type code, as the catalogue names them. */
-const typeFileNames: Record<number, { face: string; outfit: string }> = {
-  1: { face: 'activeCute', outfit: 'powerfulcute' },
-  2: { face: 'elegant', outfit: 'elegant' },
-  3: { face: 'cute', outfit: 'cute' },
-  4: { face: 'cool', outfit: 'cool' },
-  5: { face: 'coolCasual', outfit: 'coolcasual' },
-  6: { face: 'softelegant', outfit: 'softelegant' },
-  7: { face: 'feminine', outfit: 'feminine' },
-  8: { face: 'fresh', outfit: 'fresh' },
-};
-
-const typeCodes = [1, 2, 3, 4, 5, 6, 7, 8];
-
 function picture(folder: string, name: string, format: PictureFormat, size: [number, number], draw: () => string): Picture {
   const extension = format === 'jpeg' ? 'jpg' : 'png';
   return { source: `${folder}/${name}.svg`, output: `${folder}/${name}.${extension}`, width: size[0], height: size[1], format, draw };
 }
 
 /** Face pictures are shown at about 300 × 240 points, outfits and hairstyles at 300 × 300: all at twice that. */
-const typePictures: Picture[] = typeCodes.flatMap((code): Picture[] => {
+const typePictures: Picture[] = styleCodes.flatMap((code): Picture[] => {
   const look = looks[code];
-  const names = typeFileNames[code];
+  const names = styleTypes[code];
   return [
     picture('faceTypes', names.face, 'png', [600, 480], () => drawFaceTypePicture(look)),
     picture('clothes', names.outfit, 'jpeg', [600, 600], () => drawOutfitPicture(code, look)),

@@ -20,28 +20,13 @@ import {
   compareObjects,
   countPoints,
 } from '../src/services/classifier';
+import { categoryAttributes, sampledCodes as categoryCodes } from '../src/data/faceAttributes';
 
 const seed = 0x5eed_2024;
 const outputFile = path.join(__dirname, '..', 'src', 'data', 'referenceSamples.ts');
 
 const samplesPerCode: Record<number, number> = { 1: 4, 2: 9, 3: 8, 4: 6, 5: 4, 6: 14, 7: 11, 8: 12 };
 
-/** The category codes the samples use, per category attribute. */
-const categoryCodes: Record<string, readonly string[]> = {
-  cheek_shape: ['ea01', 'ea02'],
-  eye_distance: ['ad01', 'ad02', 'ad03'],
-  eye_shape: ['ba01', 'ba02', 'ba03'],
-  eyebrow_concentration: ['ab01', 'ab02', 'ab03'],
-  eyebrow_concentration_distribution: ['ac01', 'ac03', 'ac04'],
-  eyebrow_distance: ['ae01', 'ae02', 'ae03'],
-  eyebrow_shape: ['aa01', 'aa02', 'aa04', 'aa05', 'aa09', 'aa10', 'aa11', 'aa12'],
-  face_shape: ['ga02', 'ga03', 'ga04', 'ga05', 'ga06', 'ga07', 'ga08', 'ga09'],
-  jaw_shape: ['fa01', 'fa02', 'fa03'],
-  lip_peak: ['db01', 'db03'],
-  mouth_thickness: ['da01', 'da02', 'da04', 'da05'],
-  nose_shape: ['ca01', 'ca02', 'ca03', 'ca04'],
-};
-const categoryAttributes = Object.keys(categoryCodes);
 
 type FaceType = Extract<ClassifiedAttribute, `facetype_${string}`>;
 const faceTypes = classifiedAttributes.filter((name): name is FaceType => name.startsWith('facetype_'));

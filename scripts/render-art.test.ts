@@ -2,6 +2,7 @@
 import sharp from 'sharp';
 
 import { pictures } from '../art/pictures';
+import { styleCodes, styleTypes } from '../src/data/styleTypes';
 import { findArtDifferences, qrCodeOutput, readDownloadUrl } from './render-art';
 
 const assetPath = (output: string) => `${__dirname}/../assets/${output}`;
@@ -22,16 +23,7 @@ test.each(pictures.map((picture) => [picture.output, picture] as const))('%s has
   if (picture.format === 'png-opaque') expect(hasAlpha).toBe(false);
 });
 
-test.each([
-  [1, 'activeCute', 'powerfulcute'],
-  [2, 'elegant', 'elegant'],
-  [3, 'cute', 'cute'],
-  [4, 'cool', 'cool'],
-  [5, 'coolCasual', 'coolcasual'],
-  [6, 'softelegant', 'softelegant'],
-  [7, 'feminine', 'feminine'],
-  [8, 'fresh', 'fresh'],
-])('type %i ships its three pictures under the catalogue names', (_, face, outfit) => {
+test.each(styleCodes.map((code) => [code, styleTypes[code].face, styleTypes[code].outfit] as const))('type %i ships its three pictures under the catalogue names', (_, face, outfit) => {
   const shipped = new Map(pictures.map((picture) => [picture.output, picture]));
   expect(shipped.get(`faceTypes/${face}.png`)).toMatchObject({ width: 600, height: 480, format: 'png' });
   expect(shipped.get(`clothes/${outfit}.jpg`)).toMatchObject({ width: 600, height: 600, format: 'jpeg' });

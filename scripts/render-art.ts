@@ -13,6 +13,7 @@ import QRCode from 'qrcode';
 import sharp from 'sharp';
 
 import { pictures, type Picture } from '../art/pictures';
+import { localSettingDefaults } from '../src/data/settingTable';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -46,19 +47,10 @@ async function encode(png: Buffer, format: Picture['format']): Promise<Buffer> {
   return flat.jpeg({ quality: 90, chromaSubsampling: '4:4:4' }).toBuffer();
 }
 
-/**
- * The download address: the environment's, else the default written in app.config.ts.
- * The default is read from that file's text so the address lives in one place.
- */
+/** The download address: the environment's, else the local default of the setting table. */
 export function readDownloadUrl(env: Environment = process.env): string {
   const fromEnv = env.VANTELLE_APP_DOWNLOAD_URL;
-  let address = fromEnv;
-  if (address === undefined || address === '') {
-    const configText = readFileSync(path.join(repoRoot, 'app.config.ts'), 'utf8');
-    const match = /\bAPP_DOWNLOAD_URL:\s*'([^'\n]+)'/.exec(configText);
-    if (!match) throw new Error('APP_DOWNLOAD_URL default not found in app.config.ts');
-    address = match[1];
-  }
+  const address = fromEnv === undefined || fromEnv === '' ? localSettingDefaults.APP_DOWNLOAD_URL : fromEnv;
   const parsed = new URL(address);
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
     throw new Error('VANTELLE_APP_DOWNLOAD_URL must be an http(s) address');

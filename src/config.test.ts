@@ -1,5 +1,6 @@
 import appConfig from '../app.config';
-import { applySettingsOverrides, buildSettings, getSettings, type RawSettings } from './config';
+import { settingTable } from '@/data/settingTable';
+import { applySettingsOverrides, buildSettings, getSettings, settingNames, type RawSettings, type Settings } from './config';
 
 const localDefaults = (appConfig.extra as { settings: RawSettings }).settings;
 
@@ -51,4 +52,24 @@ test('deployment values replace the build values; unknown names are ignored', ()
   applySettingsOverrides({ RPC_ENDPOINT: 'http://127.0.0.1:9999/v1/api', NOT_A_SETTING: 'x' } as RawSettings);
   expect(getSettings().rpcEndpoint).toBe('http://127.0.0.1:9999/v1/api');
   expect(getSettings().appwriteConfig.url).toBe(localDefaults.APPWRITE_URL);
+});
+
+describe('the setting table', () => {
+  const place = (settings: Settings, at: string) =>
+    at.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], settings);
+
+  test('gives every setting its own place', () => {
+    const places = settingNames.map((name) => settingTable[name].place);
+    expect(new Set(places).size).toBe(places.length);
+  });
+
+  test.each(settingNames)('%s is read into its place, trimmed', (name) => {
+    const value = localDefaults[name] ?? '';
+    const settings = buildSettings({ ...localDefaults, [name]: ` ${value} ` });
+    expect(place(settings, settingTable[name].place)).toBe(value);
+  });
+
+  test('the build carries every setting of the table and nothing else', () => {
+    expect(Object.keys(localDefaults).sort()).toEqual([...settingNames].sort());
+  });
 });

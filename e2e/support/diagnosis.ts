@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { styleCodes, styleTypes } from '../../src/data/styleTypes';
+
 
 export const photosDir = path.resolve(__dirname, '../../fixtures/photos');
 export const facePhoto = path.join(photosDir, 'astronaut.png');
@@ -30,16 +32,9 @@ export async function notAPicture(): Promise<string> {
 }
 
 /** The type names fixed by the catalogue, for checking what the screens show. */
-export const typeNames: Record<number, { en: string; ja: string }> = {
-  1: { en: 'Powerful Cute', ja: 'パワフルキュート' },
-  2: { en: 'Elegant', ja: 'エレガント' },
-  3: { en: 'Sweet Cute', ja: 'スイートキュート' },
-  4: { en: 'Cool', ja: 'クール' },
-  5: { en: 'Cool Casual', ja: 'クールカジュアル' },
-  6: { en: 'Soft Elegant', ja: 'ソフトエレガント' },
-  7: { en: 'Feminine', ja: 'フェミニン' },
-  8: { en: 'Fresh', ja: 'フレッシュ' },
-};
+export const typeNames: Record<number, { en: string; ja: string }> = Object.fromEntries(
+  styleCodes.map((code) => [code, styleTypes[code].names]),
+);
 
 /** The one element of that test id on the screen in front; screens below stay in the page. */
 export function shown(page: Page | Locator, testId: string | RegExp): Locator {

@@ -5,21 +5,20 @@ import { existsSync, readFileSync } from 'fs';
 import path from 'path';
 import ts from 'typescript';
 
+import { styleCodes, styleTypes } from './styleTypes';
+
 type PictureField = 'fi' | 'ci' | 'hi';
 type PictureFormat = 'png' | 'jpeg';
 
 const cataloguePath = path.join(__dirname, 'faceDecription.ts');
 
-const expectedPictures: Record<string, Record<PictureField, string>> = {
-  1: { fi: 'faceTypes/activeCute.png', ci: 'clothes/powerfulcute.jpg', hi: 'hairstyle/powerfulcute.png' },
-  2: { fi: 'faceTypes/elegant.png', ci: 'clothes/elegant.jpg', hi: 'hairstyle/elegant.png' },
-  3: { fi: 'faceTypes/cute.png', ci: 'clothes/cute.jpg', hi: 'hairstyle/cute.png' },
-  4: { fi: 'faceTypes/cool.png', ci: 'clothes/cool.jpg', hi: 'hairstyle/cool.png' },
-  5: { fi: 'faceTypes/coolCasual.png', ci: 'clothes/coolcasual.jpg', hi: 'hairstyle/coolcasual.png' },
-  6: { fi: 'faceTypes/softelegant.png', ci: 'clothes/softelegant.jpg', hi: 'hairstyle/softelegant.png' },
-  7: { fi: 'faceTypes/feminine.png', ci: 'clothes/feminine.jpg', hi: 'hairstyle/feminine.png' },
-  8: { fi: 'faceTypes/fresh.png', ci: 'clothes/fresh.jpg', hi: 'hairstyle/fresh.png' },
-};
+// The picture files the per-type table names; the catalogue's require() calls must name the same.
+const expectedPictures: Record<string, Record<PictureField, string>> = Object.fromEntries(
+  styleCodes.map((code) => {
+    const { face, outfit } = styleTypes[code];
+    return [code, { fi: `faceTypes/${face}.png`, ci: `clothes/${outfit}.jpg`, hi: `hairstyle/${outfit}.png` }];
+  }),
+);
 
 // Shown size in points; the files are drawn at twice that or more.
 const shownSize: Record<PictureField, { width: number; height: number; format: PictureFormat }> = {

@@ -1,7 +1,9 @@
 // The eight style types: names, pictures and the style guide in English, Japanese and Simplified Chinese.
 // Prose may link to another type with <a p=N>label</a> (in mi, dt and st only); see typeLinks.ts.
 
-export type StyleCode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
+import { styleTypes, type StyleCode } from './styleTypes';
+
+export type { StyleCode } from './styleTypes';
 
 export type CatalogueLanguage = 'en' | 'ja' | 'zh';
 
@@ -50,7 +52,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     ci: require('../../assets/clothes/powerfulcute.jpg'),
     hi: require('../../assets/hairstyle/powerfulcute.png'),
     en: {
-      name: 'Powerful Cute',
+      name: styleTypes[1].names.en,
       ff: 'Your face has youthful, compact proportions: a short vertical line, a small chin, a forehead that is not too high and cheeks with firm, lively volume. Your eyes are large and bright, often with a straight or slightly lifted outer corner, and your brows run fairly straight. Your features gather towards the centre of the face, which gives you a lively, slightly boyish look.',
       mi: 'People see you as cheerful, energetic and easy to approach, the friend who gets everyone moving. Your charm is youthful but never sugary: there is a sporty, playful edge that makes lace and ruffles look borrowed, while crisp, lively pieces suit you naturally. You look your best when you seem ready to head off anywhere at a moment\'s notice.',
       dt: 'Keep lengths short to knee-length and cuts straight: cropped jackets, polo shirts, rugby tops, A-line mini skirts, rolled-up jeans and dungarees. Firm cotton, twill, denim and sweatshirt jersey keep the shape lively. Vivid primaries, navy with red, bold stripes, gingham and small checks all work. Finish with sneakers, chunky loafers, a baseball cap, a canvas tote and bright, playful accessories.',
@@ -58,7 +60,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[1],
     },
     ja: {
-      name: 'パワフルキュート',
+      name: styleTypes[1].names.ja,
       ff: '顔の縦の長さが短めで、あごはコンパクト。額は広すぎず、頬にはハリのある立体感があります。目は大きく明るく、目尻はすっと上がり気味で、眉はまっすぐに近い形。パーツが顔の中心に寄っているため、子どもらしさの中に少年のような活発さが感じられる顔立ちです。',
       mi: '明るく元気で、誰とでもすぐ打ち解けられる人という印象を与えます。かわいらしさはあっても甘すぎず、スポーティーで遊び心のある雰囲気が持ち味。レースやフリルよりも、歯切れのよいカジュアルなアイテムのほうが自然になじみ、あなたの快活さを引き立てます。',
       dt: '丈は短め〜ひざ丈、シルエットは直線的なものを。ショート丈のジャケット、ポロシャツ、ラガーシャツ、台形のミニスカート、ロールアップしたデニムやサロペットが好相性です。素材はハリのあるコットンやツイル、デニム、スウェット。ビビッドな原色や太めのボーダー、ギンガムチェックも似合います。足元はスニーカー、小物はキャップやキャンバストートで軽快に。',
@@ -66,7 +68,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[1],
     },
     zh: {
-      name: '活力可爱',
+      name: styleTypes[1].names.zh,
       ff: '脸型纵向偏短，下巴小巧，额头不高，脸颊饱满而有弹性。眼睛大而明亮，眼尾略微上扬，眉形偏直。五官向脸部中央集中，稚气之中透着一股少年般的活泼劲儿。',
       mi: '给人开朗、有活力、好相处的印象，是能带动身边气氛的人。可爱却不甜腻，带着运动感和俏皮感。比起蕾丝和荷叶边，干脆利落的休闲单品更能衬托你的朝气。',
       dt: '长度以偏短或及膝为宜，剪裁以直线为主：短款夹克、Polo衫、橄榄球衫、A字迷你裙、卷边牛仔裤和背带裤都很合适。面料选挺括的棉、斜纹布和牛仔布；鲜艳的原色、粗条纹和格纹能放大你的活力。搭配运动鞋、棒球帽和帆布包更显轻快。',
@@ -79,7 +81,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     ci: require('../../assets/clothes/elegant.jpg'),
     hi: require('../../assets/hairstyle/elegant.png'),
     en: {
-      name: 'Elegant',
+      name: styleTypes[2].names.en,
       ff: 'Your face has mature proportions with a long vertical line: a defined jaw, a well-shaped chin and high cheekbones. Your eyes are large and clearly outlined, often with a distinct crease, and your brows arch gracefully. The bridge of your nose is prominent and your lips are full, so your features read strongly even from a distance and easily carry bold make-up.',
       mi: 'You have a glamorous, sophisticated presence that people notice the moment you walk into a room. Your look suggests confidence and luxury rather than girlishness, so small, sweet details tend to disappear on you. Rich fabrics, bold scale and a touch of drama feel natural, and you carry a polished, dressed-up image with complete ease.',
       dt: 'Go for long, flowing lines and generous scale: maxi and midi dresses, wrap dresses, wide-leg trousers, long tailored coats and blouses with draped necklines. Silk, satin, velvet and fine cashmere suit you. Choose deep jewel tones such as burgundy, emerald and sapphire, or large florals and bold animal prints. Add statement earrings, a wide belt, pointed heels and a structured bag.',
@@ -87,7 +89,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[2],
     },
     ja: {
-      name: 'エレガント',
+      name: styleTypes[2].names.ja,
       ff: '縦のラインが長めの大人顔で、フェイスラインやあごの形がはっきりしています。頬骨は高く、目は大きくはっきりとしていて、二重の幅もくっきり。眉はなだらかなアーチを描き、鼻筋が通って唇はふっくら。遠くからでもパーツの存在感が際立ち、華やかなメイクにも負けない顔立ちです。',
       mi: 'その場にいるだけで目を引く、華やかで洗練された存在感の持ち主です。かわいらしさよりも自信や上質さを感じさせるため、小さく甘いディテールはかえって埋もれがち。上質な素材や大きめの柄、少しドラマチックな装いが、驚くほど自然に似合います。',
       dt: '長くなめらかなラインと、スケール感のあるアイテムを選びましょう。マキシ丈やミディ丈のワンピース、カシュクールワンピース、ワイドパンツ、ロングコート、ドレープの効いたブラウスが好相性。シルクやサテン、ベルベット、カシミヤなど光沢と重みのある素材に、ボルドーやエメラルドなど深みのある色、大柄の花柄を。大ぶりのイヤリングとポインテッドトゥのパンプスで仕上げて。',
@@ -95,7 +97,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[2],
     },
     zh: {
-      name: '华丽优雅',
+      name: styleTypes[2].names.zh,
       ff: '成熟脸型，纵向偏长，下颌线和下巴轮廓清晰，颧骨较高。眼睛大而有神，双眼皮明显，眉毛呈优雅的弧形，鼻梁挺拔，嘴唇饱满。五官存在感强，远看也十分醒目，浓妆也压得住。',
       mi: '气场华丽、成熟大气，一进门就引人注目。你散发的是自信与高级感，而不是少女感，小巧甜美的细节穿在身上反而容易被淹没。上乘的面料、大尺度的图案和一点戏剧感最能衬托你。',
       dt: '选择修长流畅、有分量感的单品：长款或中长款连衣裙、裹身裙、阔腿裤、长款大衣和垂坠领衬衫。面料选真丝、缎面、丝绒和羊绒；颜色选酒红、祖母绿、宝石蓝等浓郁色调，或大花与豹纹图案。再配上夸张耳饰、宽腰带、尖头高跟鞋和硬挺的手袋。',
@@ -108,7 +110,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     ci: require('../../assets/clothes/cute.jpg'),
     hi: require('../../assets/hairstyle/cute.png'),
     en: {
-      name: 'Sweet Cute',
+      name: styleTypes[3].names.en,
       ff: 'Your face has soft, rounded contours and short vertical proportions: full cheeks, a small rounded chin and a gently curved hairline. Your eyes are large and round and set a little apart, and your brows are soft and slightly arched. Your nose is small with a rounded tip and your lips are plump, giving an overall impression of youthful sweetness and warmth.',
       mi: 'You come across as sweet, gentle and lovable, someone others instinctively want to look after. Your charm is youthful and warm, and curves suit you far better than sharp lines. Severe tailoring or very dark, heavy outfits can feel too strict on you, while rounded shapes, soft textures and light colours bring out the friendliness people see in your face.',
       dt: 'Choose short to knee lengths and rounded shapes: Peter Pan collars, puff sleeves, bow blouses, cropped cardigans, flared mini skirts and babydoll dresses. Fluffy mohair, angora, soft knits, tweed and brushed cotton suit you. Pastels such as baby pink, mint and lavender, polka dots, small florals and gingham are ideal. Add ribbon hair clips, pearl buttons, round-toe flats and small bags.',
@@ -116,7 +118,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[3],
     },
     ja: {
-      name: 'スイートキュート',
+      name: styleTypes[3].names.ja,
       ff: '丸みのある輪郭で、顔の縦の長さは短め。頬はふっくらとして、あごは小さく丸く、生え際もなだらかな曲線を描きます。目は大きく丸く、やや離れ気味。眉はやわらかなアーチ形で、鼻は小さく先が丸く、唇はぷっくり。全体に甘く温かな幼さを感じさせる顔立ちです。',
       mi: '甘くやさしく、思わず守ってあげたくなる愛らしい印象の持ち主。直線よりも曲線が似合うのが特徴で、かっちりしたテーラードや暗く重たい装いは、きつく見えてしまいがちです。丸みのある形、ふんわりした素材、明るい色が、顔立ちの親しみやすさを引き立てます。',
       dt: '丈は短め〜ひざ丈、丸みのあるデザインを選びましょう。丸襟、パフスリーブ、ボウタイブラウス、ショート丈のカーディガン、フレアミニスカート、ベビードールワンピースが好相性。モヘアやアンゴラ、やわらかいニット、ツイードなどふんわりした素材に、ベビーピンク、ミント、ラベンダー、ドットや小花柄を合わせて。リボンのヘアクリップやラウンドトゥのフラットシューズで仕上げます。',
@@ -124,7 +126,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[3],
     },
     zh: {
-      name: '甜美可爱',
+      name: styleTypes[3].names.zh,
       ff: '脸部轮廓圆润，纵向偏短，脸颊饱满，下巴小而圆。眼睛又大又圆，眼距略宽，眉形柔和微弯，鼻头小巧圆润，嘴唇丰盈。整体透出稚气、甜美又温暖的气质。',
       mi: '给人甜美、温柔、惹人怜爱的印象，让人忍不住想要呵护。曲线比直线更适合你，过于硬朗的西装或深沉厚重的搭配会显得严肃；圆润的廓形、柔软的质感和明亮的颜色才能衬出你的亲和力。',
       dt: '选择偏短至及膝的长度和圆润的设计：彼得潘圆领、泡泡袖、蝴蝶结衬衫、短款开衫、伞形短裙和娃娃裙。面料选马海毛、安哥拉羊毛、软糯针织和粗花呢；颜色选婴儿粉、薄荷绿、薰衣草紫，波点、小碎花和格纹都很合适。搭配蝴蝶结发夹和圆头平底鞋。',
@@ -137,7 +139,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     ci: require('../../assets/clothes/cool.jpg'),
     hi: require('../../assets/hairstyle/cool.png'),
     en: {
-      name: 'Cool',
+      name: styleTypes[4].names.en,
       ff: 'Your face has mature, linear proportions: a longer face, a sharp jawline and a defined chin. Your eyes tend to be almond-shaped or slightly narrow, with a steady, cool gaze, and your brows are straight or angled. The bridge of your nose is high and straight, your cheeks are lean and your lips are clearly outlined, giving a clear-cut, sculpted impression.',
       mi: 'You appear composed, intelligent and modern, with a cool confidence that makes people take you seriously. Sweetness and frills look out of place on you, while clean lines and minimal, sharp pieces look effortlessly chic. You project a sleek, urban sophistication, and the simpler and more precise the outfit, the stronger your presence becomes.',
       dt: 'Choose long, straight silhouettes and sharp tailoring: longline blazers, straight-leg or cigarette trousers, pencil skirts, column dresses, turtlenecks and trench coats. Firm wool, gabardine, leather and crisp poplin hold the line well. Stay with black, charcoal, navy and icy grey, worn tone on tone or with graphic prints. Add sleek silver jewellery, pointed ankle boots and an angular bag.',
@@ -145,7 +147,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[4],
     },
     ja: {
-      name: 'クール',
+      name: styleTypes[4].names.ja,
       ff: '縦のラインが長めの大人顔で、シャープなフェイスラインとすっきりしたあごが特徴です。目は切れ長やアーモンド形で、まっすぐ落ち着いたまなざし。眉は直線的か角のある形で、鼻筋は高くまっすぐ、頬はすっきり。輪郭のはっきりした、彫刻のように整った印象の顔立ちです。',
       mi: '落ち着いていて知的、モダンで、一目置かれるようなクールな自信を感じさせます。甘さやフリルは浮いてしまいがちですが、直線的でミニマルなアイテムは驚くほどサマになります。装いがシンプルで端正なほど、都会的な洗練が際立つタイプです。',
       dt: '長めの丈と直線的なシルエット、シャープな仕立てを選びましょう。ロング丈のテーラードジャケット、センタープレスのストレートパンツ、タイトスカート、Iラインのワンピース、タートルネック、トレンチコートが好相性。ウール、ギャバジン、レザー、ハリのあるブロードなど形の出る素材を、黒やチャコール、ネイビーのモノトーンで。シルバーのアクセサリーとポインテッドブーツで仕上げて。',
@@ -153,7 +155,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[4],
     },
     zh: {
-      name: '帅酷',
+      name: styleTypes[4].names.zh,
       ff: '成熟脸型，脸偏长，下颌线利落，下巴轮廓分明。眼睛多为杏眼或细长眼，眼神沉静笃定，眉形平直或带棱角。鼻梁高挺，脸颊清瘦，唇形清晰，整体线条分明，如雕塑般立体。',
       mi: '给人沉着、知性、现代的印象，带着一种让人信服的冷静自信。甜美元素和荷叶边穿在身上会显得突兀，而线条干净、极简利落的单品则毫不费力地显出高级感。越简洁精准，越能展现你的都市气场。',
       dt: '选择修长的直线廓形和利落剪裁：长款西装、直筒裤或烟管裤、铅笔裙、H型连衣裙、高领衫和风衣。面料选挺括的羊毛、华达呢、皮革和府绸；颜色以黑、炭灰、藏青等冷色为主，可点缀几何图案。配上银饰、尖头短靴和有棱角的包。',
@@ -166,7 +168,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     ci: require('../../assets/clothes/coolcasual.jpg'),
     hi: require('../../assets/hairstyle/coolcasual.png'),
     en: {
-      name: 'Cool Casual',
+      name: styleTypes[5].names.en,
       ff: 'Your face combines youthful proportions with straight lines: a face of short to average length, a neat chin and a firm, slightly angular jaw. Your eyes are clear, straight or slightly narrow in shape, and your brows are straight and natural. Your features are evenly balanced and not strongly rounded, giving a fresh, boyish look with a quiet touch of coolness.',
       mi: 'People see you as natural, easygoing and a little boyish, with an understated cool that feels genuine rather than styled. Very sweet or ornate clothes can look like a costume on you, while relaxed, practical pieces with clean lines look just right. Your charm is a casual, confident ease, the look of someone who knows exactly what suits them.',
       dt: 'Choose relaxed but clean menswear-inspired pieces: oxford shirts, crew-neck sweaters, chore jackets, straight or tapered chinos, selvedge denim and plain T-shirts. Sturdy cotton, canvas, denim and washed wool suit you. Stick to navy, khaki, olive, white and grey, with narrow stripes or small checks. Finish with leather sneakers, a simple field watch, a canvas backpack or a cap.',
@@ -174,7 +176,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[5],
     },
     ja: {
-      name: 'クールカジュアル',
+      name: styleTypes[5].names.ja,
       ff: '顔の縦の長さは短め〜標準で、あごはすっきり、フェイスラインはやや直線的です。目は澄んでいて、まっすぐな形か少し切れ長。眉は自然なストレートで、パーツは丸みが強すぎずバランスよく配置されています。若々しさの中に、少年っぽいさりげないクールさがある顔立ちです。',
       mi: '自然体で気取らず、少しボーイッシュな印象の持ち主。作り込んだおしゃれよりも、さりげないかっこよさが魅力です。甘すぎる服や装飾の多い服は衣装のように見えがちですが、直線的でリラックスした実用的なアイテムは、ぴたりとはまります。',
       dt: 'メンズライクで、ゆとりがありつつすっきりしたアイテムを選びましょう。オックスフォードシャツ、クルーネックニット、カバーオール、ストレートのチノパン、セルビッジデニム、無地のTシャツが好相性。コットンやキャンバス、デニムなどタフな素材を、ネイビー、カーキ、オリーブ、白、グレーで。細いストライプや小さなチェックもおすすめです。レザースニーカーやキャップで仕上げて。',
@@ -182,7 +184,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[5],
     },
     zh: {
-      name: '帅气随性',
+      name: styleTypes[5].names.zh,
       ff: '脸型纵向偏短或适中，下巴利落，下颌线略带棱角。眼睛清澈，眼形平直或略细长，眉毛自然平直。五官不会过于圆润，分布均衡，在青春感之中透着少年般的帅气。',
       mi: '给人自然、随性、略带中性的印象，那份低调的帅气真实而不做作。过于甜美或繁复的衣服穿上身像戏服，而线条干净、轻松实用的单品则恰到好处，让你显得自信又松弛。',
       dt: '选择宽松但利落的男装风单品：牛津纺衬衫、圆领毛衣、工装外套、直筒卡其裤、原色牛仔裤和纯色T恤。面料选结实的棉、帆布、牛仔布和水洗羊毛；颜色以藏青、卡其、橄榄绿、白和灰为主，细条纹和小格纹也很合适。搭配皮质运动鞋、帆布双肩包或棒球帽。',
@@ -195,7 +197,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     ci: require('../../assets/clothes/softelegant.jpg'),
     hi: require('../../assets/hairstyle/softelegant.png'),
     en: {
-      name: 'Soft Elegant',
+      name: styleTypes[6].names.en,
       ff: 'Your face has adult proportions with gentle curves: a moderately long oval, a softly rounded jaw and a chin that is neither sharp nor full. Your eyes are calm and medium-sized with a soft curve, and your brows are gently arched. Your features are delicate and well balanced rather than bold, so your face reads as refined, graceful and quietly mature.',
       mi: 'You give an impression of gentle refinement: calm, kind and quietly sophisticated. Your elegance is understated, so very bold prints, heavy fabrics or loud colours can overpower you. Light, graceful pieces with a soft drape bring out your composure, and people see you as someone dependable, with a warm and ladylike polish.',
       dt: 'Choose soft, gently fitted shapes in mid lengths: twin sets, fine-gauge knits, blouses with a soft bow or small collar, pleated or A-line midi skirts, tapered trousers and light trench coats. Chiffon, georgette, fine wool, cashmere and smooth jersey suit you. Pick greige, ivory, dusty rose, sage and powder blue, and small, delicate patterns. Add pearls, fine gold chains and low-heeled pumps.',
@@ -203,7 +205,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[6],
     },
     ja: {
-      name: 'ソフトエレガント',
+      name: styleTypes[6].names.ja,
       ff: 'やや面長のやわらかな卵形で、フェイスラインはなめらか。あごはとがりすぎず、丸すぎない形です。目は中くらいの大きさで、穏やかな曲線を描き、眉はゆるやかなアーチ形。パーツは主張しすぎず繊細に整っていて、上品で落ち着いた大人の印象を与えます。',
       mi: '穏やかでやさしく、控えめな上品さが漂う人という印象です。華やかさは抑えめなので、大きな柄や重い素材、強い色には負けてしまいがち。軽やかでとろみのあるアイテムが落ち着いた雰囲気を引き立て、信頼できる温かな大人の女性として見られます。',
       dt: 'やわらかく、ほどよくフィットする形をミディ丈で。アンサンブルニット、ハイゲージニット、ボウタイや小さめの襟のブラウス、プリーツやAラインのミディスカート、テーパードパンツ、薄手のトレンチコートが好相性です。シフォン、ジョーゼット、ウール、カシミヤなど上質でやわらかな素材を、グレージュ、アイボリー、ローズ、セージ、パウダーブルーで。パールや華奢なゴールドのチェーンを添えて。',
@@ -211,7 +213,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[6],
     },
     zh: {
-      name: '轻优雅',
+      name: styleTypes[6].names.zh,
       ff: '成熟而柔和的脸型，略长的鹅蛋脸，下颌线圆滑，下巴不尖也不圆。眼睛大小适中，线条柔和，眉毛呈平缓的弧形。五官精致、比例均衡而不张扬，显得端庄、温婉又成熟。',
       mi: '给人温和、亲切、低调高雅的印象。你的优雅是内敛的，过大的图案、厚重的面料或浓烈的颜色容易压住你。轻盈、有垂坠感的单品最能衬托你的从容，让人觉得可靠又温柔。',
       dt: '选择柔和合身的中长款：针织套装、细针织衫、蝴蝶结或小翻领衬衫、百褶或A字中长裙、锥形裤和轻薄风衣。面料选雪纺、乔其纱、细羊毛、羊绒和顺滑针织；颜色选灰米色、象牙白、干枯玫瑰色、鼠尾草绿和粉蓝，图案宜小而精致。配上珍珠和细金链。',
@@ -224,7 +226,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     ci: require('../../assets/clothes/feminine.jpg'),
     hi: require('../../assets/hairstyle/feminine.png'),
     en: {
-      name: 'Feminine',
+      name: styleTypes[7].names.en,
       ff: 'Your face has adult proportions softened by curves: an oval or slightly long face, a smooth jawline and a gently tapering chin. Your eyes are often almond-shaped, with a tender, slightly lowered outer corner and long lashes, and your brows arch softly. Your lips are full and rounded, and your features flow into one another, giving a graceful, romantic look.',
       mi: 'You radiate grace and gentleness: people see you as romantic, warm and womanly. Your beauty lives in soft movement, so stiff, boxy or very sporty clothes make you look less like yourself. Fabrics that sway, curved lines and delicate details echo the tenderness of your face and make your presence feel soft yet unmistakably mature.',
       dt: 'Choose curved, flowing silhouettes in midi lengths: wrap dresses, flared and mermaid skirts, blouses with ruffles or a draped neckline, fitted knits and belted coats. Chiffon, lace, satin, silk jersey and soft angora move beautifully on you. Pick blush pink, lavender, ivory, soft coral and rose beige, with florals and fine lace. Add drop earrings, delicate bracelets, strappy sandals and a small handbag.',
@@ -232,7 +234,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[7],
     },
     ja: {
-      name: 'フェミニン',
+      name: styleTypes[7].names.ja,
       ff: '卵形またはやや面長の大人顔で、フェイスラインはなめらか、あごはゆるやかに細くなります。目はアーモンド形で目尻がやさしく下がり、まつげが長めなことも。眉はやわらかなアーチを描き、唇はふっくらと丸みを帯びています。顔全体が曲線でやわらかくまとまり、優雅でロマンチックな印象です。',
       mi: '優雅でやさしく、女性らしい温かさを感じさせる人です。やわらかな動きの中に美しさが宿るため、硬い素材や箱型のシルエット、スポーティーすぎる服では本来の魅力が伝わりにくくなります。揺れる素材や曲線、繊細なディテールが、顔立ちのやさしさと響き合います。',
       dt: '曲線的で流れるようなシルエットをミディ丈で。カシュクールワンピース、フレアやマーメイドのスカート、フリルやドレープ襟のブラウス、体に沿うニットが好相性です。シフォン、レース、サテンなど揺れる素材を、ピンクやラベンダー、アイボリーで。カジュアルな日は<a p=3>スイートキュート</a>のようなパフスリーブも似合います。揺れるピアスと華奢なサンダルで仕上げて。',
@@ -240,7 +242,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[7],
     },
     zh: {
-      name: '温婉柔美',
+      name: styleTypes[7].names.zh,
       ff: '成熟脸型，线条柔和，鹅蛋脸或略长脸，下颌线圆滑，下巴渐收。眼睛多为杏眼，眼尾温柔下垂，睫毛较长，眉毛呈柔和弧形，嘴唇饱满圆润。五官过渡自然，显得优雅浪漫。',
       mi: '优雅温柔，散发着成熟女性的温暖与浪漫。你的美藏在柔和的动态里，硬挺的面料、方正的廓形或过于运动的服装会掩盖你的魅力。飘逸的面料和曲线细节最合适；想稳重一些时，可参考<a p=6>轻优雅</a>型的端庄感。',
       dt: '选择曲线流畅的中长款：裹身裙、伞裙和鱼尾裙、荷叶边或垂坠领衬衫、修身针织和收腰大衣。面料选雪纺、蕾丝、缎面、真丝针织和柔软的安哥拉羊毛；颜色选浅粉、薰衣草紫、象牙白、珊瑚粉和玫瑰米色，花卉图案和精致蕾丝都很合适。配上垂坠耳环和细带凉鞋。',
@@ -253,7 +255,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     ci: require('../../assets/clothes/fresh.jpg'),
     hi: require('../../assets/hairstyle/fresh.png'),
     en: {
-      name: 'Fresh',
+      name: styleTypes[8].names.en,
       ff: 'Your face has youthful proportions with a straight, clean structure: an average-length face, a neat chin and a smooth, slightly straight jawline. Your eyes are clear and bright, often with a light crease, and your brows are straight and natural. Your nose and lips are modest in size and your features are evenly spaced, giving a clean, natural and approachable look.',
       mi: 'You come across as fresh, honest and natural, like a breath of clean air. Your look is youthful without being sugary, and heavy glamour or strong decoration can overwhelm your features. Simple, well-made basics with a light touch reveal your clarity best, and people read you as sincere, bright and easy to talk to.',
       dt: 'Choose simple, clean pieces with a straight, slightly relaxed fit: crisp cotton shirts, Breton tops, crew-neck cardigans, straight jeans, chinos and A-line knee skirts. Cotton, linen, chambray and light knits suit you. Pick white, sky blue, navy, beige and mint, with narrow stripes or gingham. On sweeter days a touch of <a p=3>Sweet Cute</a>, such as a rounded collar, works too. Add canvas sneakers and a small watch.',
@@ -261,7 +263,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[8],
     },
     ja: {
-      name: 'フレッシュ',
+      name: styleTypes[8].names.ja,
       ff: '顔の縦の長さは標準〜やや短めで、あごはすっきり、フェイスラインはなめらかでやや直線的です。目は澄んで明るく、二重の幅は控えめ。眉は自然なストレートで、鼻や唇は小ぶり。パーツがバランスよく配置され、清潔感のあるナチュラルな印象を与えます。',
       mi: 'さわやかで素直、自然体な人という印象です。若々しいけれど甘すぎず、ゴージャスな装いや装飾の多い服では顔立ちが負けてしまいがち。シンプルで質のよい定番アイテムが透明感を引き立て、誠実で明るく、話しかけやすい人として見られます。',
       dt: 'シンプルで清潔感のある、直線的でややゆとりのあるアイテムを。コットンシャツ、ボーダーのバスクシャツ、クルーネックカーディガン、ストレートデニム、チノパン、ひざ丈の台形スカートが好相性です。コットン、リネン、シャンブレー、薄手のニットを、白、サックスブルー、ネイビー、ベージュ、ミントで。細いストライプやギンガムチェックもおすすめ。キャンバススニーカーと小さめの腕時計で仕上げて。',
@@ -269,7 +271,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
       fb: brands[8],
     },
     zh: {
-      name: '清爽',
+      name: styleTypes[8].names.zh,
       ff: '脸型纵向适中或略短，下巴利落，下颌线平滑而略偏直。眼睛清澈明亮，双眼皮较窄，眉毛自然平直，鼻子和嘴唇小巧。五官分布均衡，给人干净自然、亲切的感觉。',
       mi: '给人清新、率真、自然的印象，像一阵干净的风。你年轻却不甜腻，过于华丽或装饰繁多的衣服容易压过五官；简单而质感好的基础款最能衬托你的透明感，让人觉得真诚、开朗、好亲近。',
       dt: '选择简洁干净、直线且略宽松的单品：挺括的棉衬衫、海魂衫、圆领开衫、直筒牛仔裤、卡其裤和及膝A字裙。面料选棉、亚麻、青年布和薄针织；颜色选白、天蓝、藏青、米色和薄荷绿，细条纹和格纹也很合适。搭配帆布鞋和小巧的手表。',

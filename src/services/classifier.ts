@@ -1,4 +1,6 @@
+import { classifiedAttributes, type CategoryAttribute, type CategoryCode, type FaceAttribute } from '../data/faceAttributes';
 import { referenceSamples } from '../data/referenceSamples';
+import { styleCodes, type StyleCode } from '../data/styleTypes';
 
 /** One attribute as the face-analysis service reports it. */
 export type AttributeRecord = {
@@ -11,42 +13,11 @@ export type AttributeRecord = {
 /** The attributes of one face, by attribute name; names beyond the classified ones are ignored. */
 export type AttributeSet = Record<string, AttributeRecord>;
 
-/** Style type code: 1 to 8. */
-export type StyleTypeCode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
-
 export type PointCounters = { p1: number; p2: number; p3: number };
 
 /** The attributes every reference sample lists, in the order they are compared. */
-export const classifiedAttributes = [
-  'cheek_shape',
-  'eye_distance',
-  'eye_shape',
-  'eyebags_no',
-  'eyebags_yes',
-  'eyebrow_concentration',
-  'eyebrow_concentration_distribution',
-  'eyebrow_distance',
-  'eyebrow_shape',
-  'face_shape',
-  'facetype_circular',
-  'facetype_elliptic',
-  'facetype_long',
-  'facetype_prism',
-  'facetype_square',
-  'facetype_triangle',
-  'jaw_shape',
-  'lip_peak',
-  'mouth_thickness',
-  'nose_shape',
-  'risorius_no',
-  'risorius_yes',
-  'temple_full',
-  'temple_seg',
-] as const;
-
-export type ClassifiedAttribute = (typeof classifiedAttributes)[number];
-
-const styleTypeCodes: readonly StyleTypeCode[] = [1, 2, 3, 4, 5, 6, 7, 8];
+export { classifiedAttributes };
+export type ClassifiedAttribute = FaceAttribute;
 
 /** More than this many differing attributes and a sample no longer matches. */
 const allowedDifferences = 3;
@@ -122,9 +93,9 @@ export function isObjInArray(samples: readonly AttributeSet[], attributes: Attri
 }
 
 /** The highest code with a matching reference sample, or 0 when none matches. */
-export function findInSample(attributes: AttributeSet): 0 | StyleTypeCode {
-  let result: 0 | StyleTypeCode = 0;
-  for (const code of styleTypeCodes) {
+export function findInSample(attributes: AttributeSet): 0 | StyleCode {
+  let result: 0 | StyleCode = 0;
+  for (const code of styleCodes) {
     if (isObjInArray(referenceSamples[code] ?? [], attributes)) {
       result = code;
       console.log('i', code);
@@ -189,7 +160,7 @@ const scoreMargin =
 
 const points = (p1: number, p2: number, p3: number): PointCounters => ({ p1, p2, p3 });
 
-const categoryRule = (name: ClassifiedAttribute, codes: readonly string[], yes: PointCounters, no?: PointCounters): PointRule => ({
+const categoryRule = <A extends CategoryAttribute>(name: A, codes: readonly CategoryCode<A>[], yes: PointCounters, no?: PointCounters): PointRule => ({
   reads: [name],
   test: valueIn(name, codes),
   yes,
@@ -246,7 +217,7 @@ export function countPoints(attributes: AttributeSet): PointCounters {
 }
 
 /** The decision table, read from the top. */
-export function codeFromPoints({ p1, p2, p3 }: PointCounters): StyleTypeCode {
+export function codeFromPoints({ p1, p2, p3 }: PointCounters): StyleCode {
   if (p1 <= 1) return p2 <= 3 ? 5 : 4;
   if (p1 <= 4) {
     if (p2 <= 3) return 8;
@@ -257,7 +228,7 @@ export function codeFromPoints({ p1, p2, p3 }: PointCounters): StyleTypeCode {
 }
 
 /** The code of one face and whether a reference sample gave it (else the point rules did). */
-export function classify(attributes: AttributeSet): { code: StyleTypeCode; bySample: boolean } {
+export function classify(attributes: AttributeSet): { code: StyleCode; bySample: boolean } {
   for (const name of classifiedAttributes) recordOf(attributes, name);
   const matched = findInSample(attributes);
   console.log('findInSample(f)', matched);
@@ -271,6 +242,6 @@ export function classify(attributes: AttributeSet): { code: StyleTypeCode; bySam
  * The style type code of one face: the best reference-sample match, else the point rules.
  * Raises when a classified attribute is absent, before any comparison can stop early and hide it.
  */
-export function getAnalysis(attributes: AttributeSet): StyleTypeCode {
+export function getAnalysis(attributes: AttributeSet): StyleCode {
   return classify(attributes).code;
 }

@@ -1,5 +1,6 @@
 import { getSettings } from '@/config';
-import type { AttributeSet, StyleTypeCode } from './classifier';
+import type { StyleCode } from '@/data/styleTypes';
+import type { AttributeSet } from './classifier';
 import { decideType, type TypeDecision } from './typeDecision';
 
 const analysisPath = '/v1/micro_facial_analysis';
@@ -46,7 +47,7 @@ export type AnalysisFailure =
 export type FaceAnalysis =
   | {
       ok: true;
-      code: StyleTypeCode;
+      code: StyleCode;
       decision: TypeDecision;
       /** The service's flags on the face that was classified, in its order. */
       flags: FaceFlag[];
@@ -175,6 +176,6 @@ export async function analyseFacePhoto(photoBase64: string): Promise<FaceAnalysi
  * Sends a photo (Base64 text) to the face-analysis service and classifies its face.
  * Resolves to the style type code 1 to 8, or 0 when anything on the way fails; never rejects.
  */
-export async function faceAnalyse(photoBase64: string): Promise<0 | StyleTypeCode> {
+export async function faceAnalyse(photoBase64: string): Promise<0 | StyleCode> {
   return (await analyseFacePhoto(photoBase64)).code;
 }

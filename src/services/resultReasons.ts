@@ -1,4 +1,5 @@
-import { classifiedAttributes, type ClassifiedAttribute, type StyleTypeCode } from './classifier';
+import type { StyleCode } from '@/data/styleTypes';
+import { classifiedAttributes, type ClassifiedAttribute } from './classifier';
 import { type FaceFlag, faceFlags } from './faceAnalysis';
 import type { DecidingFeature, TypeDecision } from './typeDecision';
 import { toStyleCode } from '@/data/styleCatalogue';
@@ -34,8 +35,8 @@ export function decodeResultReasons(text: string | null | undefined): ResultReas
     return undefined;
   }
   if (!isRecord(parsed)) return undefined;
-  const code = toStyleCode(parsed.code) as StyleTypeCode | undefined;
-  const runnerUp = toStyleCode(parsed.runnerUp) as StyleTypeCode | undefined;
+  const code = toStyleCode(parsed.code) as StyleCode | undefined;
+  const runnerUp = toStyleCode(parsed.runnerUp) as StyleCode | undefined;
   const { method, borderline, faceCount } = parsed;
   if (!code || !runnerUp || (method !== 'sample' && method !== 'points') || typeof borderline !== 'boolean') return undefined;
   if (!Array.isArray(parsed.features) || !Array.isArray(parsed.flags)) return undefined;

@@ -1,5 +1,6 @@
 import { referenceSamples } from '@/data/referenceSamples';
-import { type AttributeRecord, type AttributeSet, countDifferences, getAnalysis, type StyleTypeCode } from './classifier';
+import type { StyleCode } from '@/data/styleTypes';
+import { type AttributeRecord, type AttributeSet, countDifferences, getAnalysis } from './classifier';
 import { decideType } from './typeDecision';
 
 let log: jest.SpyInstance;
@@ -11,7 +12,7 @@ afterEach(() => log.mockRestore());
 const category = (value: string, confidence = 0.99): AttributeRecord => ({ value, confidence });
 const score = (confidence: number): AttributeRecord => ({ value: confidence.toFixed(6), confidence });
 const copyOf = (sample: AttributeSet): AttributeSet => JSON.parse(JSON.stringify(sample));
-const codes: StyleTypeCode[] = [1, 2, 3, 4, 5, 6, 7, 8];
+const codes: StyleCode[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
 /** Far from every reference face; only the three "anything else" rows score (P3 = 3), so type 5. */
 const unmatchedFace = (): AttributeSet => ({
@@ -45,7 +46,7 @@ const cool = { eyebrow_shape: category('aa11'), eye_distance: category('ad01'), 
 const powerfulCute = { cheek_shape: category('ea02'), jaw_shape: category('fa02'), facetype_square: score(0.8) };
 
 describe('a type the point rules gave', () => {
-  test.each<[string, Partial<AttributeSet>, StyleTypeCode, [string, string][], StyleTypeCode, boolean]>([
+  test.each<[string, Partial<AttributeSet>, StyleCode, [string, string][], StyleCode, boolean]>([
     [
       'only the "anything else" rows scored',
       {},
@@ -106,7 +107,7 @@ describe('a type the point rules gave', () => {
 });
 
 /** Samples of the code that no other code's samples come within the match limit of. */
-function loneSample(): { code: StyleTypeCode; sample: AttributeSet } {
+function loneSample(): { code: StyleCode; sample: AttributeSet } {
   for (const code of codes) {
     for (const sample of referenceSamples[code]) {
       const others = codes.filter((other) => other !== code && referenceSamples[other].some((s) => countDifferences(s, sample) <= 4));

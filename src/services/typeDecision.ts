@@ -10,21 +10,21 @@ import {
   type PointCounters,
   pointRules,
   rulePoints,
-  type StyleTypeCode,
 } from './classifier';
+import { styleCodes, type StyleCode } from '@/data/styleTypes';
 
 /** A measured feature of the face, as the service reported it: the attribute and its value text. */
 export type DecidingFeature = { attribute: ClassifiedAttribute; value: string };
 
 /** Why the classifier gave its code, in its own terms. */
 export type TypeDecision = {
-  code: StyleTypeCode;
+  code: StyleCode;
   /** "sample": a reference face of the type matched; "points": the point rules scored. */
   method: 'sample' | 'points';
   /** The few features that decided, most telling first. */
   features: DecidingFeature[];
   /** The type the face came nearest to besides its own. */
-  runnerUp: StyleTypeCode;
+  runnerUp: StyleCode;
   /** True when a small change of the photo could well have given another type. */
   borderline: boolean;
 };
@@ -36,7 +36,6 @@ const matchLimit = 3;
 /** Rule outcomes nearer their boundary than this count as uncertain. */
 const uncertainMargin: Record<'category' | 'score', number> = { category: 0.15, score: 0.1 };
 
-const styleTypeCodes: readonly StyleTypeCode[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
 /** Category attributes in the order a person reads a face: its shape first, then eyes, jaw and the rest. */
 const sharedFeatureOrder: readonly ClassifiedAttribute[] = [
@@ -60,16 +59,16 @@ const valueOf = (attributes: AttributeSet, name: ClassifiedAttribute): string | 
 };
 
 /** The fewest differences between the face and any sample of each code. */
-function closestSamples(attributes: AttributeSet): Map<StyleTypeCode, number> {
-  const closest = new Map<StyleTypeCode, number>();
-  for (const code of styleTypeCodes) {
+function closestSamples(attributes: AttributeSet): Map<StyleCode, number> {
+  const closest = new Map<StyleCode, number>();
+  for (const code of styleCodes) {
     const differences = (referenceSamples[code] ?? []).map((sample) => countDifferences(sample, attributes));
     closest.set(code, Math.min(Infinity, ...differences));
   }
   return closest;
 }
 
-function sampleDecision(attributes: AttributeSet, code: StyleTypeCode): TypeDecision {
+function sampleDecision(attributes: AttributeSet, code: StyleCode): TypeDecision {
   const closest = closestSamples(attributes);
   const matched = (referenceSamples[code] ?? []).find((sample) => countDifferences(sample, attributes) <= matchLimit)!;
   const features = sharedFeatureOrder
@@ -80,7 +79,7 @@ function sampleDecision(attributes: AttributeSet, code: StyleTypeCode): TypeDeci
     .slice(0, shownFeatures)
     .map((attribute) => ({ attribute, value: valueOf(attributes, attribute)! }));
   // Other codes nearest first; among equals the higher, as the matcher prefers it.
-  const others = styleTypeCodes
+  const others = styleCodes
     .filter((other) => other !== code)
     .sort((a, b) => closest.get(a)! - closest.get(b)! || b - a);
   const runnerUp = others[0];
@@ -100,8 +99,8 @@ const weight = (counters: PointCounters | undefined) => (counters ? counters.p1 
 const counterLimits: PointCounters = { p1: 8, p2: 7, p3: 4 };
 
 /** The code of the nearest counters (fewest points moved) that give another code. */
-function nearestOtherCode(counters: PointCounters, code: StyleTypeCode): StyleTypeCode {
-  let best: { distance: number; code: StyleTypeCode } | undefined;
+function nearestOtherCode(counters: PointCounters, code: StyleCode): StyleCode {
+  let best: { distance: number; code: StyleCode } | undefined;
   for (let p1 = 0; p1 <= counterLimits.p1; p1 += 1) {
     for (let p2 = 0; p2 <= counterLimits.p2; p2 += 1) {
       for (let p3 = 0; p3 <= counterLimits.p3; p3 += 1) {
@@ -114,7 +113,7 @@ function nearestOtherCode(counters: PointCounters, code: StyleTypeCode): StyleTy
   return best!.code;
 }
 
-function pointsDecision(attributes: AttributeSet, code: StyleTypeCode): TypeDecision {
+function pointsDecision(attributes: AttributeSet, code: StyleCode): TypeDecision {
   const counters = countPoints(attributes);
   const scored = pointRules
     .map((rule, order) => ({ rule, order, outcome: rule.test(attributes) }))

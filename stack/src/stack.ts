@@ -7,6 +7,7 @@ import { start as startWechat } from './wechat';
 import { lockDataDir } from './common/lock';
 import { createLog } from './common/log';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
+import { settingNames, settingTable, type StackSource } from '../../src/data/settingTable';
 import type { RunningService, RunningStack, ServiceName, ServiceStart, StackSettings, StackUrls } from './common/types';
 
 export type StackOptions = {
@@ -51,32 +52,22 @@ async function choosePorts(settings: StackSettings, free: boolean): Promise<Reco
   return ports;
 }
 
+/** One app setting's value for this stack, from where the setting table says it comes. */
+function stackValue(source: StackSource, settings: StackSettings, urls: StackUrls): string {
+  if ('held' in source) return '';
+  if ('origin' in source) {
+    const origin = source.origin === 'app' ? settings.appOrigin : urls[source.origin];
+    return `${origin}${source.path}`;
+  }
+  let value: unknown = settings;
+  for (const key of source.setting.split('.')) value = (value as Record<string, unknown> | undefined)?.[key];
+  if (typeof value !== 'string') throw new Error(`The stack has no text setting ${source.setting} for the app`);
+  return value;
+}
+
 /** The app's settings for a stack at these addresses; the app holds no secret, so those stay empty. */
 export function appSettingsFor(settings: StackSettings, urls: StackUrls): Record<string, string> {
-  return {
-    APPWRITE_URL: `${urls.backend}/v1`,
-    APPWRITE_PROJECT_ID: settings.backend.projectId,
-    APPWRITE_DATABASE_ID: settings.backend.databaseId,
-    APPWRITE_USER_COLLECTION_ID: settings.backend.userCollectionId,
-    APPWRITE_BOOKS_COLLECTION_ID: settings.backend.booksCollectionId,
-    RPC_ENDPOINT: `${urls.maker}/v1/api`,
-    FACE_API_BASE: urls.maker,
-    FACE_API_KEY: '',
-    FACE_API_SECRET: '',
-    WECHAT_APP_ID: settings.wechat.appId,
-    WECHAT_APP_SECRET: '',
-    WECHAT_UNIVERSAL_LINK: `${settings.appOrigin}/myapp/`,
-    WECHAT_API_BASE: urls.maker,
-    WECHAT_LOGO_URL: `${urls.maker}/static/wechat-logo.png`,
-    WECHAT_AUTHORIZE_URL: `${urls.wechat}/connect/qrconnect`,
-    CONTENT_SITE_URL: urls.maker,
-    CONTENT_SITE_USERNAME: '',
-    CONTENT_SITE_PASSWORD: '',
-    CONTENT_SITE_FALLBACK_IMAGE_URL: `${urls.content}/static/fallback.png`,
-    DEFAULT_AVATAR_URL: `${urls.content}/static/default-avatar.png`,
-    CONTACT_RECIPIENT: settings.maker.contactRecipient,
-    APP_DOWNLOAD_URL: settings.appDownloadUrl,
-  };
+  return Object.fromEntries(settingNames.map((name) => [name, stackValue(settingTable[name].stack, settings, urls)]));
 }
 
 async function closeAll(running: RunningService[]): Promise<void> {

@@ -1,14 +1,8 @@
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import path from 'node:path';
+import { buildSettings, settingNames } from '../../src/data/settingTable';
 import { startTestStack, type TestStack } from '../src/testing';
 import { backendClient, documentsPath } from './backendClient';
-
-/** The app's setting names, read from its settings module. */
-function appSettingNames(): string[] {
-  const source = readFileSync(path.join(__dirname, '..', '..', 'src', 'config.ts'), 'utf8');
-  const table = /export const settingNames = \{([\s\S]*?)\} as const/.exec(source)?.[1] ?? '';
-  return [...table.matchAll(/^\s*([A-Z_]+):/gm)].map((match) => match[1]);
-}
 
 describe('the whole stack', () => {
   let stack: TestStack;
@@ -18,7 +12,7 @@ describe('the whole stack', () => {
   afterAll(() => stack.stop());
 
   test('hands back every app setting, pointing at its own services and holding no secret', () => {
-    const names = appSettingNames();
+    const names = settingNames;
     expect(names.length).toBeGreaterThan(10);
     expect(Object.keys(stack.appSettings).sort()).toEqual([...names].sort());
     const { appSettings, urls, settings } = stack;
@@ -42,6 +36,13 @@ describe('the whole stack', () => {
       expect(text).not.toContain(secret);
     }
     expect(settings.appOrigins).toContain('http://127.0.0.1:19006');
+  });
+
+  test("the settings it hands back pass every one of the app's checks", () => {
+    const built = buildSettings(stack.appSettings);
+    expect(built.appwriteConfig.url).toBe(`${stack.urls.backend}/v1`);
+    expect(built.contactRecipient).toBe(stack.settings.maker.contactRecipient);
+    expect(built.appDownloadUrl).toBe(stack.settings.appDownloadUrl);
   });
 
   test('secrets are generated once, 32 hex characters where the vendor form asks, in an owner-only file', () => {

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { getSettings } from '@/config';
+import { applySettingsOverrides, getSettings } from '@/config';
 import { changeLanguage } from '@/localisation/i18n';
 import { storageKeys, stGet, stSave, stDel, type StorageKey } from '@/localisation/storage';
 import { getUserById, signInAccount } from '@/services/records';
+import { closedPortBase } from '../closedPort';
 import { renderApp, resetDevice } from '../harness';
 import { deploySettings } from './deployment';
 import { startLiveStack } from '../liveStack';
@@ -203,6 +204,30 @@ describe('account deletion', () => {
     expect(await storedKeys()).toEqual(['isLogined', 'language']);
     expect(await getUserById(user.record.$id)).toBeUndefined();
     expect(await signInAccount(user.email, user.password)).toBeUndefined();
+  });
+
+  test.each([
+    ['the maker\'s server cannot be reached, so the account stays', 'RPC_ENDPOINT', '/v1/api'],
+    ['the backend cannot be reached, so the record and the account stay', 'APPWRITE_URL', '/v1'],
+  ] as const)('when %s, the device is signed out but the error says the account is still there', async (_case, broken, path) => {
+    const user = await signInNewUser('Mio Kato');
+    const working = live.stack.appSettings;
+    deploySettings({ ...working, [broken]: `${await closedPortBase()}${path}` });
+    await openSetting();
+    fireEvent.press(await screen.findByTestId('setting-delete-account'));
+    await screen.findByTestId('delete-dialog');
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+
+    await waitFor(() => expect(spies.alert).toHaveBeenCalled(), { timeout: 10000 });
+    expect(spies.alert.mock.calls).toEqual([['Error deleting user.', expect.stringContaining('still there'), undefined]]);
+    expect(spies.alert).not.toHaveBeenCalledWith('User account deleted successfully.', undefined, undefined);
+    expect(screen).toHavePathname('/home/setting');
+    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+    expect(await storedKeys()).toEqual(['isLogined']);
+
+    applySettingsOverrides(working);
+    if (broken === 'APPWRITE_URL') expect(await getUserById(user.record.$id)).toEqual(expect.objectContaining({ username: 'Mio Kato' }));
+    expect(await signInAccount(user.email, user.password)).toEqual(expect.objectContaining({ userId: user.record.accountId }));
   });
 
   test('a store that fails stops the deletion at that key, shows nothing, keeps the account and ends the busy state', async () => {

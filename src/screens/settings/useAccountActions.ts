@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { useTranslation } from '@/localisation/i18n';
+import { useLanguage, useTranslation } from '@/localisation/i18n';
 import { stDel, stGet, type StorageKey } from '@/localisation/storage';
 import { showAlert } from '@/platform/alert';
-import { deleteUser } from '@/services/records';
+import { deleteAccountConfirmed } from './confirmedDeletion';
+import { deletionFailureText } from './deletionFailureTexts';
 
 /** Removed one after the other, so the sign-in screen reached afterwards always finds the full set gone. */
 export const logoutKeys: readonly StorageKey[] = ['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin'];
@@ -22,6 +23,7 @@ function leaveToSignIn(): void {
 /** Logout and account deletion with the delete dialog's state. */
 export function useAccountActions() {
   const t = useTranslation();
+  const language = useLanguage();
   const [deleteShown, setDeleteShown] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -35,18 +37,22 @@ export function useAccountActions() {
     }
   };
 
-  // The device is signed out before the backend is asked, whatever the backend then answers.
+  // The device is signed out before the backend is asked, whatever the backend then answers; success is
+  // said only once the record and the account are found gone.
   const handleDeleteUser = async (heldUserId: string) => {
     setBusy(true);
     try {
       const userId = (await stGet('curUserId')) || heldUserId;
       await removeAll(deletionKeys);
+      let deleted = false;
       try {
-        await deleteUser(userId);
+        deleted = await deleteAccountConfirmed(userId);
       } catch (error) {
         console.log('Error deleting user:', error);
+      }
+      if (!deleted) {
         setDeleteShown(false);
-        showAlert(t('Error deleting user.'));
+        showAlert(t('Error deleting user.'), deletionFailureText(language));
         return;
       }
       setDeleteShown(false);
