@@ -1,4 +1,5 @@
 import { freshAddress, newestCode, newestMailId, pressAlert, signInWith, stored } from './support/accountScreens';
+import { stackInfo } from './support/accounts';
 import { appUrl } from './support/browser';
 import { shown } from './support/diagnosis';
 import { pagePerTest } from './support/pagePerTest';
@@ -190,4 +191,18 @@ test.each([
   await expect(text.textContent()).resolves.toContain(policyTitle);
   await shown(page, 'agreement-ok').click();
   await shown(page, 'agreement-dialog').waitFor({ state: 'detached' });
+});
+
+test('the mail sign-in screen loads its WeChat logo from the address setting; its icon only closes the sheet', async () => {
+  const { page } = device;
+  await page.goto(appUrl('/auth/MailLogin'));
+  await shown(page, 'screen-mail-login').waitFor();
+  await expect(page.getByTestId('sign-in-guest').count()).resolves.toBe(0);
+  await shown(page, 'sign-in-other-options').click();
+  const logo = shown(page, 'wechat-sign-in').locator('img');
+  await expect(logo.getAttribute('src')).resolves.toBe(stackInfo().appSettings.WECHAT_LOGO_URL);
+  await page.waitForFunction((element) => element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0, await logo.elementHandle());
+  await shown(page, 'wechat-sign-in').click();
+  await shown(page, 'sign-in-sheet').waitFor({ state: 'detached' });
+  expect(path()).toBe('/auth/MailLogin');
 });

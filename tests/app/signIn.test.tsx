@@ -76,6 +76,9 @@ test('a wrong password shows "Login Failed, Please check the email and password"
   await waitFor(() => expect(alertTitles(traffic.alert)).toEqual(['Login Failed, Please check the email and password']));
   expect(appKeysWritten()).toEqual([]);
   expect(screen.getByTestId('sign-in-login')).toBeEnabled();
+  // The current user is asked for even though the sign-in gave no session.
+  const paths = backendCalls().map((request) => new URL(request.url).pathname);
+  expect(paths.slice(paths.indexOf('/v1/account/sessions/email'))).toEqual(['/v1/account/sessions/email', '/v1/account']);
 });
 
 test('an account without a user record shows nothing, writes nothing and clears busy', async () => {
@@ -108,6 +111,8 @@ test.each([
   expect(await AsyncStorage.getItem('curUserId')).toBe(person.record.$id);
   expect(await AsyncStorage.getItem('curUserName')).toBe(person.name);
   expect(await AsyncStorage.getItem('curUserMail')).toBe(person.email);
+  // Navigated, not replaced: the sign-in screen stays beneath in the history.
+  expect(screen.getByTestId('screen-sign-in', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('"Continue as Guest" with the agreement unchecked still signs in as a guest, to the Stylist Plaza', async () => {
@@ -119,6 +124,7 @@ test('"Continue as Guest" with the agreement unchecked still signs in as a guest
   expect(appKeysWritten().slice(0, 3)).toEqual(['isGuest', 'isLogin', 'isLogined']);
   expect(await AsyncStorage.getItem('curUserId')).toBeNull();
   expect(traffic.alert).not.toHaveBeenCalled();
+  expect(screen.getByTestId('screen-sign-in', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test.each([

@@ -12,11 +12,12 @@ export function AgreementRow({ agreed, onToggle, onOpenText, testID }: Props) {
   const label = t('Agree User Agreement and Privacy Policy');
   return (
     <View style={styles.row}>
+      {/* Dark on white: the light accents are too faint to see the box by. */}
       <Checkbox.Android
         status={agreed ? 'checked' : 'unchecked'}
         onPress={onToggle}
-        color={theme.colors.secondary}
-        uncheckedColor={theme.colors.secondary}
+        color={theme.colors.text}
+        uncheckedColor={theme.colors.text}
         accessibilityLabel={label}
         testID={`${testID}-check`}
       />

@@ -59,8 +59,8 @@ export function RegisterScreen() {
           <Checkbox.Android
             status={form.keepPrivate ? 'checked' : 'unchecked'}
             onPress={form.toggleKeepPrivate}
-            color={theme.colors.secondary}
-            uncheckedColor={theme.colors.secondary}
+            color={theme.colors.text}
+            uncheckedColor={theme.colors.text}
             accessibilityLabel={keepLabel}
             testID="register-keep-private"
           />
