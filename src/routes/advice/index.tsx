@@ -1,1 +1,1 @@
-export { StylistPlazaScreen as default } from '@/screens/plaza';
+export { InstaStyleCarousel as default } from '@/screens/plaza';

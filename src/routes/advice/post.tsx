@@ -1,1 +1,1 @@
-export { ArticleDetailScreen as default } from '@/screens/plaza';
+export { Post as default } from '@/screens/plaza';

@@ -1,3 +1,3 @@
-export { ArticleDetailScreen } from './ArticleDetailScreen';
 export { FavouritesScreen } from './FavouritesScreen';
-export { StylistPlazaScreen } from './StylistPlazaScreen';
+export { InstaStyleCarousel } from './InstaStyleCarousel';
+export { Post } from './Post';

@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openStore } from '../../stack/src/common/store';
+import { stackInfo } from './accounts';
+
+/** Ids of the advisor cards in the page, in list order. */
+export function cardIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="advisor-"][data-testid$="-heart"]')
+    .filter({ visible: true })
+    .evaluateAll((hearts) => hearts.map((heart) => heart.getAttribute('data-testid')!.replace(/^advisor-|-heart$/g, '')));
+}
+
+/** Whether the heart shows a bookmark (the filled one). */
+export async function isFilled(heart: Locator): Promise<boolean> {
+  const selected = await heart.getAttribute('aria-selected');
+  if (selected !== 'true' && selected !== 'false') throw new Error(`A heart says neither filled nor outline: ${selected}`);
+  return selected === 'true';
+}
+
+/** True once every picture element inside `area` has been fetched and decoded. */
+export function picturesLoaded(area: Locator): Promise<boolean> {
+  return area.evaluate((root) => {
+    const pictures = Array.from(root.querySelectorAll('img'));
+    return pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+  });
+}
+
+/** A long press with the mouse, held as a finger would be. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Adds a published post to the content site's store, as an editor would; returns its id. */
+export function addPost(post: { title: string; content: string }): number {
+  const store = openStore(stackInfo().dataDir, 'content');
+  try {
+    const next = store.get<{ next: number }>(
+      'SELECT MAX(COALESCE((SELECT MAX(id) FROM posts), 0), COALESCE((SELECT MAX(id) FROM media), 0)) + 1 AS next',
+    )!.next;
+    store.run(
+      "INSERT INTO posts (id, date, slug, title, excerpt, content, author, featured_media) VALUES (?, '2025-08-01T09:00:00', ?, ?, '', ?, 1, 0)",
+      [next, `journey-post-${next}`, post.title, post.content],
+    );
+    return next;
+  } finally {
+    store.close();
+  }
+}
+
+/** Waits until `read` gives `expected`, asking again every 100 ms; fails with the last value after `timeout` ms. */
+export async function until<T>(read: () => Promise<T> | T, expected: T, timeout = 10000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: T | undefined;
+  for (;;) {
+    last = await read();
+    if (Object.is(last, expected) || JSON.stringify(last) === JSON.stringify(expected)) return;
+    if (Date.now() > deadline) throw new Error(`Still ${JSON.stringify(last)} after ${timeout} ms, not ${JSON.stringify(expected)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,0 +1,46 @@
+import { useLanguage } from '@/localisation/i18n';
+
+type PlazaTexts = {
+  pictureFailed: string;
+  retry: string;
+  close: string;
+  addFavourite: string;
+  removeFavourite: string;
+  pictureOf: (n: number, count: number) => string;
+};
+
+/** Texts of the picture pieces that the shared tables do not hold. */
+const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
+  en: {
+    pictureFailed: 'The picture could not be loaded.',
+    retry: 'Try again',
+    close: 'Close',
+    addFavourite: 'Add to favourites',
+    removeFavourite: 'Remove from favourites',
+    pictureOf: (n, count) => `Picture ${n} of ${count}`,
+  },
+  ja: {
+    pictureFailed: '画像を読み込めませんでした。',
+    retry: '再読み込み',
+    close: '閉じる',
+    addFavourite: 'お気に入りに追加',
+    removeFavourite: 'お気に入りから外す',
+    pictureOf: (n, count) => `${count}枚中${n}枚目の画像`,
+  },
+  zh: {
+    pictureFailed: '图片加载失败。',
+    retry: '重试',
+    close: '关闭',
+    addFavourite: '加入收藏',
+    removeFavourite: '取消收藏',
+    pictureOf: (n, count) => `第${n}张图片，共${count}张`,
+  },
+};
+
+export function plazaTexts(language: string): PlazaTexts {
+  return language === 'ja' || language === 'zh' ? tables[language] : tables.en;
+}
+
+export function usePlazaTexts(): PlazaTexts {
+  return plazaTexts(useLanguage());
+}

@@ -1,0 +1,37 @@
+import { useRef, useState } from 'react';
+
+import { getPictureSize } from '@/platform/pictureSize';
+import { getAdvisor } from '@/services/rpc';
+import type { AdvisorEntry } from '@/services/rpc';
+import { computeHeights, type HeightMap } from './feedLayout';
+
+/** The stylist feed: entries, the loading flag and, on request, the picture heights of every entry. */
+export function useAdvisorFeed({ withHeights }: { withHeights: boolean }) {
+  const [loading, setLoading] = useState(true);
+  const [entries, setEntries] = useState<AdvisorEntry[]>([]);
+  const [heights, setHeights] = useState<HeightMap>(() => new Map());
+  // Only the newest computation may replace the map, so a slow earlier one cannot undo a refresh.
+  const generation = useRef(0);
+
+  const fetchAdvisorData = async () => {
+    setLoading(true);
+    try {
+      const result = await getAdvisor();
+      const list = Array.isArray(result) ? result : [];
+      setEntries(list);
+      if (withHeights) {
+        generation.current += 1;
+        const mine = generation.current;
+        void computeHeights(list, getPictureSize).then((computed) => {
+          if (mine === generation.current) setHeights(computed);
+        });
+      }
+    } catch (error) {
+      console.log('Error fetching advisor data:', error);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return { loading, entries, heights, fetchAdvisorData };
+}

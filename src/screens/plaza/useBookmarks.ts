@@ -1,0 +1,68 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { useTranslation } from '@/localisation/i18n';
+import { isSet, stGet } from '@/localisation/storage';
+import { showAlert } from '@/platform/alert';
+import { deleteBookFromDB, getsBooksFromDB, saveBookToDB } from '@/services/records';
+import { postIdsOf, toggledIds, type EntryId } from './bookmarks';
+
+async function readUserId(): Promise<string | null> {
+  try {
+    const id = await stGet('curUserId');
+    return isSet(id) ? id : null;
+  } catch (error) {
+    console.log('Error reading the user:', error);
+    return null;
+  }
+}
+
+/**
+ * Who is signed in and which entries they bookmarked. A heart changes the list at once and is never
+ * undone: the next load shows what the backend holds.
+ */
+export function useBookmarks({ loginCheck }: { loginCheck: boolean }) {
+  const t = useTranslation();
+  const router = useRouter();
+  const [userId, setUserId] = useState<string | null>(null);
+  const [bookedIds, setBookedIdsState] = useState<EntryId[]>([]);
+  // Read by a press in the same frame as the last change, before the state has been drawn.
+  const held = useRef<{ userId: string | null; ids: EntryId[] }>({ userId: null, ids: [] });
+
+  const setBookedIds = (ids: EntryId[]) => {
+    held.current.ids = ids;
+    setBookedIdsState(ids);
+  };
+
+  const getBooks = async () => {
+    const id = await readUserId();
+    held.current.userId = id;
+    setUserId(id);
+    if (!id) return;
+    try {
+      const ids = postIdsOf(await getsBooksFromDB(id));
+      if (ids) setBookedIds(ids);
+    } catch (error) {
+      console.log('Error loading bookmarks:', error);
+    }
+  };
+
+  const book = (postId: EntryId) => {
+    const { userId: id, ids } = held.current;
+    if (!id) {
+      if (loginCheck) {
+        showAlert(t('Not logged in'), t('Please log in to use this function'), [
+          { text: t('Cancel'), style: 'cancel' },
+          { text: t('Go To Login'), onPress: () => router.navigate('/') },
+        ]);
+      }
+      return;
+    }
+    const next = toggledIds(ids, postId);
+    setBookedIds(next);
+    const request = next.length < ids.length ? deleteBookFromDB(id, postId) : saveBookToDB(id, postId);
+    void Promise.resolve(request).catch((error: unknown) => console.log('Error changing a bookmark:', error));
+  };
+
+  return { userId, bookedIds, getBooks, book };
+}
