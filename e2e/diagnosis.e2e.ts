@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
+
 import { appUrl } from './support/browser';
 import { choosePhoto, facePhoto, holdAnalyses, noFacePhoto, readPicture, shown, tinyFacePhoto, notAPicture, typeNames } from './support/diagnosis';
 import { pagePerTest } from './support/pagePerTest';
 
 const device = pagePerTest();
+
+/** Every value the app keeps on the device. */
+const appKeys = ['curUserId', 'curUserName', 'curUserImage', 'curUserMail', 'isLogin', 'isLogined', 'isGuest', 'AnalysisResultCode', 'AnalysisResultReasons', 'language'];
 
 async function startTest(): Promise<void> {
   const { page } = device;
@@ -45,6 +50,15 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   expect(runnerUp.startsWith('Next closest type')).toBe(true);
   expect(Object.values(typeNames).some((names) => names.en !== shownName && runnerUp.endsWith(names.en))).toBe(true);
   await expect(card.getByTestId('why-advice').count()).resolves.toBe(0);
+  // The page keeps the type and its reasons, never the photo.
+  const kept = await page.evaluate(() => Object.entries(window.localStorage));
+  const keys = kept.map(([key]) => key);
+  expect(keys).toEqual(expect.arrayContaining(['AnalysisResultCode', 'AnalysisResultReasons']));
+  for (const key of keys) expect(appKeys).toContain(key);
+  const photoText = readFileSync(facePhoto).toString('base64');
+  for (let at = 0; at + 64 <= photoText.length; at += Math.floor(photoText.length / 16)) {
+    expect(kept.some(([, value]) => value.includes(photoText.slice(at, at + 64)))).toBe(false);
+  }
 
   // The language is chosen on the Setting tab; the photo waits on the Test tab for the next test.
   await backToTabs();

@@ -141,6 +141,7 @@ export const en = {
   'The analysis service is busy right now. Please try again in a moment.': '',
   'The analysis service cannot be reached. Check your connection and try again.': '',
   'Your face could not be fully measured in this photo. Please try again with a clearer photo.': '',
+  'Your result could not be saved on this device. Please try again.': '',
   'For a steady result, face the camera in even light, with your face filling about a third of the photo.': '',
   'Take off glasses and keep your fringe away from your eyes.': '',
   'Your photo is only analysed and then discarded: it is not kept on this device or on our servers.': '',

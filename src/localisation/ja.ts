@@ -131,6 +131,7 @@ export const ja: Record<string, string> = {
   'The analysis service is busy right now. Please try again in a moment.': 'ただいま診断サービスが混み合っています。少し時間をおいてもう一度お試しください。',
   'The analysis service cannot be reached. Check your connection and try again.': '診断サービスに接続できません。通信環境を確認して、もう一度お試しください。',
   'Your face could not be fully measured in this photo. Please try again with a clearer photo.': 'この写真では顔を十分に測定できませんでした。もっと鮮明な写真でもう一度お試しください。',
+  'Your result could not be saved on this device. Please try again.': '診断結果をこの端末に保存できませんでした。もう一度お試しください。',
   'For a steady result, face the camera in even light, with your face filling about a third of the photo.': '安定した結果のために、明るさが均一な場所でカメラに正面を向き、顔が写真の3分の1ほどになるように撮りましょう。',
   'Take off glasses and keep your fringe away from your eyes.': 'メガネは外し、前髪が目にかからないようにしてください。',
   'Your photo is only analysed and then discarded: it is not kept on this device or on our servers.': '写真は診断に使うだけで、その後すぐに破棄されます。この端末にも当社のサーバーにも保存されません。',

@@ -205,9 +205,9 @@ describe('string table sizes', () => {
     expect(Object.keys(tables[language])).toHaveLength(size + DIAGNOSIS_KEYS.length);
   });
 
-  test('the tables hold 133 distinct keys together, 92 of them looked up, besides the 74 diagnosis keys', () => {
+  test('the tables hold 133 distinct keys together, 92 of them looked up, besides the 75 diagnosis keys', () => {
     const all = new Set(languages.flatMap((language) => Object.keys(tables[language])));
-    expect(DIAGNOSIS_KEYS).toHaveLength(74);
+    expect(DIAGNOSIS_KEYS).toHaveLength(75);
     expect(DIAGNOSIS_KEYS.filter((key) => LOOKED_UP_KEYS.includes(key))).toEqual([]);
     expect(all.size).toBe(133 + DIAGNOSIS_KEYS.length);
     expect(new Set(LOOKED_UP_KEYS).size).toBe(92);

@@ -134,6 +134,7 @@ export const zh: Record<string, string> = {
   'The analysis service is busy right now. Please try again in a moment.': '分析服务当前繁忙，请稍后再试。',
   'The analysis service cannot be reached. Check your connection and try again.': '无法连接分析服务。请检查网络连接后重试。',
   'Your face could not be fully measured in this photo. Please try again with a clearer photo.': '这张照片无法完整测量您的脸部。请换一张更清晰的照片再试。',
+  'Your result could not be saved on this device. Please try again.': '诊断结果未能保存到此设备，请再试一次。',
   'For a steady result, face the camera in even light, with your face filling about a third of the photo.': '为了结果稳定，请在光线均匀的地方正对镜头，让脸部约占照片的三分之一。',
   'Take off glasses and keep your fringe away from your eyes.': '请摘下眼镜，别让刘海遮住眼睛。',
   'Your photo is only analysed and then discarded: it is not kept on this device or on our servers.': '照片仅用于分析，分析后立即丢弃，不会保存在本设备或我们的服务器上。',

@@ -268,6 +268,46 @@ describe('a test that gives no type', () => {
   });
 });
 
+describe('a type the device store refuses', () => {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  let realSetItem: (key: string, value: string) => Promise<void>;
+  beforeEach(() => (realSetItem = setItem.getMockImplementation()!));
+  afterEach(() => setItem.mockImplementation(realSetItem));
+
+  test.each<[string, string, boolean, string]>([
+    ['the code', 'AnalysisResultCode', false, 'Sweet Cute'],
+    ['only the reasons', 'AnalysisResultReasons', true, 'Soft Elegant'],
+  ])('a failing write of %s: My Style opens only when the new type is kept', async (_case, failingKey, opens, shownName) => {
+    await stSave('AnalysisResultCode', '3');
+    vendor.reply = answerOfType(6);
+    setItem.mockImplementation((key: string, value: string) =>
+      key === failingKey ? Promise.reject(new Error('the store is full')) : realSetItem(key, value),
+    );
+    await openTestTab();
+    await pickBothPhotos();
+    fireEvent.press(screen.getByTestId('start-test'));
+
+    if (opens) {
+      await screen.findByTestId('screen-my-style');
+      expect(await stGet('AnalysisResultCode')).toBe('6');
+    } else {
+      const message = await screen.findByTestId('diagnosis-problem-notSaved');
+      expect(message.props.children).toBe(translate(problemTexts.notSaved));
+      expect(screen).toHavePathname('/home/ai');
+      expect(frontalUri()).toBe(photo('front.jpg').uri);
+      expect(screen.getByTestId('side-photo-photo').props.source.uri).toBe(photo('side.jpg').uri);
+      expect(await stGet('AnalysisResultCode')).toBe('3');
+      act(() => router.push('/setting/mystyle'));
+      await screen.findByTestId('screen-my-style');
+    }
+    expect((await screen.findByTestId('result-name')).props.children).toBe(shownName);
+    await act(async () => undefined);
+    // Neither case has reasons that belong to the shown type.
+    expect(screen.queryByTestId('why-card')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error saving the (result|reasons of the result):$/), expect.any(Error));
+  });
+});
+
 describe('a picked file that cannot be tested', () => {
   const picked = (facts: Partial<PickedImage>): PickedImage => ({ ...photo('picked.jpg'), ...facts });
 

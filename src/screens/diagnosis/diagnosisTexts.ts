@@ -1,9 +1,8 @@
 import type { TranslationKey } from '@/localisation/i18n';
-import type { AnalysisFailure } from '@/services/faceAnalysis';
-import type { PhotoRefusal } from './photoCheck';
+import type { DiagnosisProblem } from './useDiagnosis';
 
-/** What the Test tab says when a photo gave no type or was refused: why, and what to do. */
-export const problemTexts: Readonly<Record<AnalysisFailure | PhotoRefusal, TranslationKey>> = {
+/** What the Test tab says when a photo gave no type, was refused or its type was not kept: why, and what to do. */
+export const problemTexts: Readonly<Record<DiagnosisProblem, TranslationKey>> = {
   noFace: 'No face was found in this photo. Choose a photo where your face is clearly visible and turned towards the camera.',
   unreadable: 'This file is not a picture or it is damaged. Choose a photo in a common format such as JPEG or PNG.',
   tooLarge: 'This photo is too large to analyse. Choose a smaller copy of it, for example a screenshot.',
@@ -11,6 +10,7 @@ export const problemTexts: Readonly<Record<AnalysisFailure | PhotoRefusal, Trans
   busy: 'The analysis service is busy right now. Please try again in a moment.',
   unavailable: 'The analysis service cannot be reached. Check your connection and try again.',
   incomplete: 'Your face could not be fully measured in this photo. Please try again with a clearer photo.',
+  notSaved: 'Your result could not be saved on this device. Please try again.',
 };
 
 /** What makes a good photo, shown until a test has given a type. */

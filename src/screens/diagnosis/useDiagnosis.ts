@@ -7,8 +7,11 @@ import { analyseFacePhoto, type AnalysisFailure, type FaceAnalysis } from '@/ser
 import { encodeResultReasons } from '@/services/resultReasons';
 import { photoRefusal, type PhotoRefusal } from './photoCheck';
 
+/** Why a type was found but not kept: the device store refused it. */
+export type StoreFailure = 'notSaved';
+
 /** Why the last pick or test of this screen gave nothing; shown until the next pick or test. */
-export type DiagnosisProblem = AnalysisFailure | PhotoRefusal;
+export type DiagnosisProblem = AnalysisFailure | PhotoRefusal | StoreFailure;
 
 /** A picked photo, or undefined when the user cancelled or the picker failed (logged). */
 async function pickPhoto(): Promise<PickedImage | undefined> {
@@ -68,18 +71,21 @@ export function useDiagnosis() {
     setBusy(true);
     setProblem(undefined);
     let analysis: FaceAnalysis = { ok: false, code: 0, reason: 'unavailable' };
+    let saved = true;
     try {
       analysis = await analyseFacePhoto(frontal.base64);
       if (analysis.ok) await storeResult(analysis);
     } catch (error) {
-      // The analysis never rejects; the store may. My Style then shows what is stored.
+      // The analysis never rejects; the store may. My Style would then show the earlier type
+      // as if this photo had given it, so the user stays here and is told.
       console.log('Error saving the result:', error);
+      saved = false;
     } finally {
       running.current = false;
       setBusy(false);
     }
-    if (!analysis.ok) {
-      setProblem(analysis.reason);
+    if (!analysis.ok || !saved) {
+      setProblem(analysis.ok ? 'notSaved' : analysis.reason);
       return;
     }
     setTested(true);
