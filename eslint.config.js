@@ -70,6 +70,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme, so that one change there reaches every screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from the theme (src/components/theme.ts), not as literals.',
+        },
+        {
+          selector: 'Literal[value=/^(?:rgba?|hsla?)\\(/]',
+          message: 'Take colours from the theme (src/components/theme.ts), not as literals.',
+        },
+        {
+          selector: ':matches(Property[key.name=/[cC]olou?r$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^[a-zA-Z]+$/][value!="transparent"]',
+          message: 'Take colours from the theme (src/components/theme.ts), not as literals.',
+        },
+      ],
+    },
+  },
+  {
     // Node programs: the stack, the engine, scripts and the journeys.
     files: ['stack/**', 'engine/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { theme } from './theme';
+
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
@@ -10,7 +12,7 @@ type Props = {
   testID?: string;
 };
 
-export function IconButton({ icon, label, onPress, color = '#0d1b2a', testID }: Props) {
+export function IconButton({ icon, label, onPress, color = theme.colors.icon, testID }: Props) {
   return (
     <Pressable onPress={onPress} style={styles.column} accessibilityRole="button" accessibilityLabel={label || icon} testID={testID}>
       <MaterialIcons name={icon} size={24} color={color} testID={testID ? `${testID}-icon` : undefined} />

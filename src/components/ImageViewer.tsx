@@ -1,5 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
+import { theme } from './theme';
+
 type Props = {
   placeholderImageSource: ImageSourcePropType;
   /** Address of the chosen photo; the placeholder shows while it is absent. */
@@ -27,7 +29,7 @@ const styles = StyleSheet.create({
   card: {
     width: 280,
     height: 270,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',

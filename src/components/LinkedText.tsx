@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { isLinkRun, splitTypeLinks } from '@/data/typeLinks';
+import { theme } from './theme';
 
 type Props = {
   text: string;
@@ -27,5 +28,5 @@ export function LinkedText({ text, onLinkPress, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { fontWeight: 'bold', fontSize: 14, lineHeight: 20, color: '#FED7AA' },
+  link: { fontWeight: 'bold', fontSize: 14, lineHeight: 20, color: theme.colors.secondary },
 });

@@ -1,6 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from './theme';
+
+// The button's `theme` prop shadows the name inside the component.
+const colors = theme.colors;
+
 type Props = {
   label: string;
   /** "primary": white with a framing border and a photo icon; any other value: a plain button. */
@@ -14,7 +19,7 @@ export function PhotoButton({ label, theme, onPress, testID }: Props) {
     return (
       <View style={styles.frame}>
         <Pressable style={[styles.button, styles.primary]} onPress={onPress} accessibilityRole="button" testID={testID}>
-          <MaterialIcons name="photo" size={20} color="#25292e" style={styles.icon} testID={testID ? `${testID}-icon` : undefined} />
+          <MaterialIcons name="photo" size={20} color={colors.dark} style={styles.icon} testID={testID ? `${testID}-icon` : undefined} />
           <Text style={[styles.label, styles.primaryLabel]}>{label}</Text>
         </Pressable>
       </View>
@@ -39,12 +44,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 3,
     borderWidth: 4,
-    borderColor: '#FFC1E3',
+    borderColor: colors.primary,
     borderRadius: 18,
   },
   button: { borderRadius: 10, width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
-  primary: { backgroundColor: '#FFFFFF' },
+  primary: { backgroundColor: colors.surface },
   icon: { paddingRight: 8 },
-  label: { color: '#FFFFFF', fontSize: 16 },
-  primaryLabel: { color: '#25292e' },
+  label: { color: colors.onDark, fontSize: 16 },
+  primaryLabel: { color: colors.dark },
 });

@@ -6,8 +6,7 @@ import type { StyleCode } from '@/data/faceDecription';
 import { useLanguage, useTranslation, type TranslationKey } from '@/localisation/i18n';
 import { catalogueLanguage, getStyleEntry } from '@/data/styleCatalogue';
 import { LinkedText } from './LinkedText';
-
-export const sheetBackground = '#ffd6e7';
+import { theme } from './theme';
 
 export type ResultSheetProps = {
   code: StyleCode;
@@ -100,19 +99,19 @@ export function ResultSheet({ code, onLinkPress, ref, guideTitle = 'named', foot
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: sheetBackground, paddingHorizontal: 16, paddingVertical: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, marginBottom: 16, alignItems: 'stretch' },
-  resultTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  sheet: { backgroundColor: theme.colors.sheet, paddingHorizontal: 16, paddingVertical: 20 },
+  card: { backgroundColor: theme.colors.surface, borderRadius: 12, padding: 14, marginBottom: 16, alignItems: 'stretch' },
+  resultTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: theme.colors.text },
   divider: { marginVertical: 10 },
-  nameBox: { alignSelf: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#222222', paddingHorizontal: 16, paddingVertical: 6 },
-  name: { fontSize: 18, color: '#222222', textAlign: 'center' },
+  nameBox: { alignSelf: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.colors.text, paddingHorizontal: 16, paddingVertical: 6 },
+  name: { fontSize: 18, color: theme.colors.text, textAlign: 'center' },
   faceType: { width: 300, height: 240, maxWidth: '100%', alignSelf: 'center', marginTop: 12 },
-  guideTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 16 },
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: '#222222' },
-  body: { fontSize: 14, lineHeight: 20, color: '#222222' },
+  guideTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: theme.colors.text, marginBottom: 16 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: theme.colors.text },
+  body: { fontSize: 14, lineHeight: 20, color: theme.colors.text },
   picture: { width: 300, height: 300, maxWidth: '100%', alignSelf: 'center', marginTop: 12 },
   footer: { alignItems: 'center', paddingTop: 8 },
-  download: { fontWeight: 'bold', textAlign: 'center', fontSize: 15, lineHeight: 22, color: '#222222' },
+  download: { fontWeight: 'bold', textAlign: 'center', fontSize: 15, lineHeight: 22, color: theme.colors.text },
   qrcode: { width: 100, height: 100, marginVertical: 12 },
-  notice: { fontSize: 11, textAlign: 'center', color: '#555555' },
+  notice: { fontSize: 11, textAlign: 'center', color: theme.colors.finePrint },
 });

@@ -13,7 +13,7 @@ export function TextInput({ errorText, description, ...props }: Props) {
         style={styles.input}
         selectionColor={theme.colors.primary}
         outlineColor={theme.colors.primary}
-        activeOutlineColor="#A4D4AE"
+        activeOutlineColor={theme.colors.focus}
         underlineColor="transparent"
         mode="outlined"
         {...props}

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { theme } from '@/components/theme';
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton };
@@ -57,7 +58,7 @@ export function AlertHost() {
             <Button
               key={`${index}-${button.text}`}
               onPress={() => press(button)}
-              textColor={button.style === 'destructive' ? '#c93636' : undefined}
+              textColor={button.style === 'destructive' ? theme.colors.error : undefined}
             >
               {button.text}
             </Button>

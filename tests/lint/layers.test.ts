@@ -1,10 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
-const repoRoot = path.join(__dirname, '..', '..');
+import { lintProbes } from './lintProbes';
 
 type Case = { file: string; imports: string; name: string; breaks: string | null };
 
@@ -31,34 +28,15 @@ const cases: Case[] = [
   { file: 'stack/src/wechat/probe.ts', imports: '../common/text', name: 'escapeHtml', breaks: null },
 ];
 
-// One ESLint process for the whole table: loading the configuration is the slow part.
-const lintProbes = `
-const { ESLint } = require('eslint');
-const probes = JSON.parse(process.argv[1]);
-(async () => {
-  // The cycle rule reads the probe's file from disk, which does not exist; the layers are the subject here.
-  const eslint = new ESLint({ overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
-  const found = [];
-  for (const { file, code } of probes) {
-    const [result] = await eslint.lintText(code, { filePath: file });
-    found.push(result.messages.map((m) => m.ruleId ?? m.message));
-  }
-  process.stdout.write(JSON.stringify(found));
-})();
-`;
-
 let found: string[][];
 
 beforeAll(() => {
-  const probes = cases.map(({ file, imports, name }) => ({
-    file,
-    code: `import { ${name} } from '${imports}';\n\nexport const probe = ${name};\n`,
-  }));
-  const output = execFileSync(process.execPath, ['-e', lintProbes, JSON.stringify(probes)], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  found = JSON.parse(output);
+  found = lintProbes(
+    cases.map(({ file, imports, name }) => ({
+      file,
+      code: `import { ${name} } from '${imports}';\n\nexport const probe = ${name};\n`,
+    })),
+  );
 }, 120000);
 
 test.each(cases.map((c, index) => [c.file, c.imports, c.breaks ?? 'no rule', index] as const))(

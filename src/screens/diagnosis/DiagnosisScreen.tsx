@@ -69,13 +69,13 @@ export function DiagnosisScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#25292e' },
+  screen: { flex: 1, backgroundColor: theme.colors.dark },
   content: { alignItems: 'center', paddingVertical: 24, flexGrow: 1 },
-  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
-  prompt: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 24, lineHeight: 24 },
-  separator: { height: StyleSheet.hairlineWidth, width: '80%', backgroundColor: '#FFFFFF', marginVertical: 24 },
+  heading: { color: theme.colors.onDark, fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
+  prompt: { color: theme.colors.onDark, fontSize: 16, textAlign: 'center', marginTop: 24, lineHeight: 24 },
+  separator: { height: StyleSheet.hairlineWidth, width: '80%', backgroundColor: theme.colors.onDark, marginVertical: 24 },
   footer: { alignItems: 'center', marginTop: 24, gap: 16 },
   sideLink: { color: theme.colors.secondary, fontSize: 16, textDecorationLine: 'underline' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  busyText: { color: '#FFFFFF', fontSize: 18 },
+  busyText: { color: theme.colors.onDark, fontSize: 18 },
 });

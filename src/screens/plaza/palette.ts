@@ -1,24 +1,24 @@
 import { theme } from '@/components/theme';
 
-/** The plaza's colours, by role. */
+/** The plaza's colours by role, all from the theme. */
 export const palette = {
   /** Spinners and the refresh indicator. */
-  busy: '#FF69B4',
+  busy: theme.colors.busy,
   /** The article screen's spinner. */
-  postBusy: 'pink',
-  heartOn: 'pink',
-  heartOff: '#888',
+  postBusy: theme.colors.accent,
+  heartOn: theme.colors.accent,
+  heartOff: theme.colors.inactive,
   /** Stands in for a card's pictures outside the render window. */
-  placeholder: '#e0e0e0',
+  placeholder: theme.colors.placeholder,
   /** Secondary text on white (location, empty list): 5.7:1. */
-  muted: '#666666',
+  muted: theme.colors.muted,
   /** The footer's invitation, a pink that reads on white (5.9:1). */
-  link: '#C2185B',
-  cardBorder: '#eeeeee',
-  descriptionBorder: 'pink',
-  backdrop: 'rgba(0, 0, 0, 0.6)',
-  viewerBackground: '#000000',
-  onDark: '#FFFFFF',
+  link: theme.colors.link,
+  cardBorder: theme.colors.border,
+  descriptionBorder: theme.colors.accent,
+  backdrop: theme.colors.backdrop,
+  viewerBackground: theme.colors.viewer,
+  onDark: theme.colors.onDark,
   surface: theme.colors.surface,
   text: theme.colors.text,
   /** Red that keeps 4.5:1 on white. */

@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { theme } from '@/components/theme';
+
 export const notFoundRedirectMs = 5000;
 
 export function NotFoundScreen() {
@@ -19,7 +21,7 @@ export function NotFoundScreen() {
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <View style={styles.container}>
-        <MaterialIcons name="error-outline" size={100} color="#c93636" />
+        <MaterialIcons name="error-outline" size={100} color={theme.colors.error} />
         <Text variant="titleMedium" style={styles.text}>
           {"This screen doesn't exist."}
         </Text>

@@ -4,6 +4,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { BackButton } from '@/components/BackButton';
 import { ShareHeaderButton } from '@/components/ShareHeaderButton';
+import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { AlertHost } from '@/platform/alert';
 import { stackRoutes } from './routeTable';
@@ -11,7 +12,7 @@ import { stackRoutes } from './routeTable';
 const paperTheme = {
   ...MD3LightTheme,
   // Navigation colours are plain colour texts, which the toolkit's theme type requires.
-  colors: { ...MD3LightTheme.colors, ...(DefaultTheme.colors as Record<string, string>), primary: 'pink' },
+  colors: { ...MD3LightTheme.colors, ...(DefaultTheme.colors as Record<string, string>), primary: theme.colors.accent },
 };
 
 export function RootLayoutNav() {

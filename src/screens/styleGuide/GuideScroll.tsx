@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ResultSheet, sheetBackground, type ResultSheetProps } from '@/components/ResultSheet';
+import { ResultSheet, type ResultSheetProps } from '@/components/ResultSheet';
+import { theme } from '@/components/theme';
 import type { StyleCode } from '@/data/faceDecription';
 
 type Props = Omit<ResultSheetProps, 'code'> & {
@@ -26,6 +27,6 @@ export function GuideScroll({ code, testID, header, children, ...sheet }: Props)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sheetBackground },
+  screen: { flex: 1, backgroundColor: theme.colors.sheet },
   content: { flexGrow: 1 },
 });

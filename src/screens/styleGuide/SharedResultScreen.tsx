@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { sheetBackground } from '@/components/ResultSheet';
+import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { GuideScroll } from './GuideScroll';
 import { useSharedResultActions } from './useSharedResultActions';
@@ -35,7 +35,7 @@ export function SharedResultScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: sheetBackground },
+  screen: { flex: 1, backgroundColor: theme.colors.sheet },
   top: { alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16, paddingBottom: 32 },
 });
