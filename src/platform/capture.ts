@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import { PixelRatio, type View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { nothingToCapture, pictureSize, type CaptureOptions, type PictureSize } from './captureTypes';
 
@@ -25,5 +24,7 @@ export async function captureRegion(region: RefObject<View | null>, options: Cap
     const pixels = PixelRatio.get();
     size = pictureSize({ width: drawn.width * pixels, height: drawn.height * pixels }, options.minWidth);
   }
+  // Loaded on the first capture: on the web it brings a whole page renderer along.
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(view, { format: 'png', quality: 1, result: options.result, ...size });
 }

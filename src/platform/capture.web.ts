@@ -1,4 +1,3 @@
-import html2canvas from 'html2canvas';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -16,6 +15,8 @@ export async function captureRegion(region: RefObject<View | null>, options: Cap
   const { width, height } = element.getBoundingClientRect();
   if (!width || !height) throw new Error(nothingToCapture);
   const wanted = pictureSize({ width, height }, options.minWidth) ?? { width: Math.round(width), height: Math.round(height) };
+  // Loaded on the first capture, so the page renderer stays out of the app's first download.
+  const { default: html2canvas } = await import('html2canvas');
   const drawn = await html2canvas(element, { useCORS: true, logging: false, scale: wanted.width / width });
   let canvas = drawn;
   if (drawn.width !== wanted.width || drawn.height !== wanted.height) {
