@@ -1,3 +1,4 @@
+import { isDataAddress } from './dataAddress';
 import type { ShareFileOptions, ShareMessage } from './shareTypes';
 import { downloadBlob } from './webDownload';
 import { readFileAt } from './webFileStore';
@@ -5,7 +6,7 @@ import { readFileAt } from './webFileStore';
 export type { ShareFileOptions, ShareMessage };
 
 function fileNameOf(uri: string, mimeType: string): string {
-  const last = uri.startsWith('data:') ? '' : (uri.split('/').pop() ?? '');
+  const last = isDataAddress(uri) ? '' : (uri.split('/').pop() ?? '');
   return last || (mimeType === 'image/png' ? 'vantelle-style.png' : 'vantelle-file');
 }
 
