@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { dataAddressContent } from './dataAddress';
-import type { PickImageOptions, PickedImage } from './imagePickerTypes';
+import type { ImagePickerTwin, PickImageOptions, PickedImage } from './imagePickerTypes';
 
 export type { PickImageOptions, PickedImage };
 
@@ -24,3 +24,6 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
     ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
   };
 }
+
+// The type check holds both twins to the one shape.
+void ({ pickImage } satisfies ImagePickerTwin);

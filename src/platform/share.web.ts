@@ -1,5 +1,5 @@
 import { isDataAddress } from './dataAddress';
-import type { ShareFileOptions, ShareMessage } from './shareTypes';
+import type { ShareFileOptions, ShareMessage, ShareTwin } from './shareTypes';
 import { downloadBlob } from './webDownload';
 import { readFileAt } from './webFileStore';
 
@@ -40,3 +40,6 @@ export async function shareFile(uri: string, options: ShareFileOptions): Promise
 export async function shareMessage({ message, url }: ShareMessage): Promise<void> {
   await shareOrDownload(await fileFor(url, 'image/png'), { title: message, text: message });
 }
+
+// The type check holds both twins to the one shape.
+void ({ shareFile, shareMessage } satisfies ShareTwin);
