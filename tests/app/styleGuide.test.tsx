@@ -9,7 +9,7 @@ import { stSave } from '@/localisation/storage';
 import type { AttributeRecord, AttributeSet } from '@/services/classifier';
 import { encodeResultReasons } from '@/services/resultReasons';
 import { decideType } from '@/services/typeDecision';
-import { renderApp, resetDevice } from '../harness';
+import { openApp, resetDevice } from '../harness';
 
 const guidePath = 'file:///documents/mystyle.png';
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 async function open(path: string, stored?: string) {
   if (stored !== undefined) await stSave('AnalysisResultCode', stored);
-  renderApp(path);
+  await openApp(path);
 }
 
 async function shownName(): Promise<string> {
