@@ -40,7 +40,7 @@ This policy tells you what VANTELLE keeps about you, where it is kept and how yo
 
 3.How We Protect It
 ・Data travels over encrypted connections to servers whose access we control; passwords are never stored as plain text, and a password reset code works only once and only for a short time.
-・You can delete your account at any time in Setting > Delete Account: your account and your user record are deleted from our servers, and your sign-in data and last style type are removed from this device. Logout removes your user data from this device as well.
+・You can delete your account at any time in Setting > Delete Account: your account and your user record are deleted from our servers, and your sign-in data and last style type are removed from this device. Logout removes your user data from this device as well. The favourites you marked are kept apart from the user record and stay on our servers after a deletion; unmark them first if you want them gone.
 
 4.Sharing
 ・We do not sell your information. We share it only where the law requires it or where you agree, for example when you share your style guide yourself.
@@ -86,7 +86,7 @@ export const cnAgreement: AgreementPair = [
 
 3.信息的保护
 ・数据通过加密连接传输到我们控制访问权限的服务器；密码从不以明文保存，重置密码的验证码只能使用一次，并且很快失效。
-・您可以随时在“设置 > 注销账号”中删除账号：您的账号和用户记录会从我们的服务器上删除，登录数据和最近一次的风格类型也会从本设备上移除。退出登录同样会从本设备上移除您的用户数据。
+・您可以随时在“设置 > 注销账号”中删除账号：您的账号和用户记录会从我们的服务器上删除，登录数据和最近一次的风格类型也会从本设备上移除。退出登录同样会从本设备上移除您的用户数据。您的收藏与用户记录分开保存，删除账号后仍会保留在我们的服务器上；如需一并删除，请先取消收藏。
 
 4.信息的共享
 ・我们不会出售您的信息。仅在法律要求或征得您同意时共享，例如您自己分享风格指南时。
@@ -132,7 +132,7 @@ VANTELLE の改善と、パスワード再設定のための認証コードな�
 
 3.情報の保護
 データは暗号化された通信で、アクセスを管理したサーバーに送られます。パスワードを平文で保存することはなく、パスワード再設定の認証コードは一度だけ、短い時間だけ有効です。
-アカウントは「設定 > アカウントを削除」からいつでも削除できます。アカウントとユーザー記録は当社のサーバーから削除され、ログイン情報と最新のスタイルタイプはこの端末から消去されます。ログアウトでも、この端末からユーザーデータが消去されます。
+アカウントは「設定 > アカウントを削除」からいつでも削除できます。アカウントとユーザー記録は当社のサーバーから削除され、ログイン情報と最新のスタイルタイプはこの端末から消去されます。ログアウトでも、この端末からユーザーデータが消去されます。お気に入りはユーザー記録とは別に保存され、アカウントを削除しても当社のサーバーに残ります。消去したい場合は、先にお気に入りを解除してください。
 
 4.情報の共有
 お客様の情報を販売することはありません。法令で求められる場合またはお客様が同意した場合、たとえばご自身でスタイルガイドを共有する場合に限り共有します。
