@@ -40,19 +40,30 @@ function onPath(name) {
   return spawnSync('which', [name], { encoding: 'utf8' }).status === 0;
 }
 
-/** Debian's Chromium, when it is missing and apt-get can be used; never a browser download. */
+/** Whether Debian already has this package installed. */
+function debianHas(pkg) {
+  return spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' }).stdout?.includes('install ok installed');
+}
+
+/**
+ * Debian's Chromium, and the CJK fonts without which Japanese and Chinese are drawn as boxes;
+ * installed when missing and apt-get can be used; never a browser download.
+ */
 export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser')) return;
+  const wanted = [];
+  if (!(process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser'))) wanted.push('chromium');
+  if (onPath('dpkg-query') && !debianHas('fonts-noto-cjk')) wanted.push('fonts-noto-cjk');
+  if (wanted.length === 0) return;
   if (!onPath('apt-get')) {
-    console.log('Chromium is missing and apt-get is not available: install Chromium or set CHROMIUM_PATH');
+    console.log(`${wanted.join(' and ')} missing and apt-get is not available: install them or set CHROMIUM_PATH`);
     return;
   }
   // Root runs apt-get itself; anyone else through sudo, without a password prompt.
   const command = process.getuid?.() === 0 ? ['apt-get'] : ['sudo', '-n', 'apt-get'];
   const apt = (args) => run(command[0], [...command.slice(1), ...args], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-  console.log('Installing Debian\'s chromium');
-  if (apt(['install', '-y', '--no-install-recommends', 'chromium']) !== 0) {
+  console.log(`Installing Debian's ${wanted.join(' and ')}`);
+  if (apt(['install', '-y', '--no-install-recommends', ...wanted]) !== 0) {
     apt(['update']);
-    apt(['install', '-y', '--no-install-recommends', 'chromium']);
+    apt(['install', '-y', '--no-install-recommends', ...wanted]);
   }
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { changeLanguage } from '@/localisation/i18n';
 import { stSave } from '@/localisation/storage';
 import { getPictureSize } from '@/platform/pictureSize';
 import { createUserAccount, getsBooksFromDB, saveBookToDB, signInAccount } from '@/services/records';
@@ -242,4 +243,38 @@ test('pull to refresh runs both loads again and shows the spinner until the feed
   await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), { timeout: 10000 });
   drawList(screen.getByTestId('plaza-list'), { width: 400, height: 20000 });
   await waitFor(() => expect(heartIcon('6')).toBe(true));
+});
+
+test.each([
+  ['en', 'The stylists could not be loaded.', 'Try again'],
+  ['ja', 'スタイリストを読み込めませんでした。', '再読み込み'],
+  ['zh', '造型师列表加载失败。', '重试'],
+])('in %s a feed that cannot be reached says %j, and "%s" loads it', async (language, message, retry) => {
+  await signedInUser();
+  changeLanguage(language);
+  const { RPC_ENDPOINT } = live.stack.appSettings;
+  const passing = globalThis.fetch;
+  let reachable = false;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    !reachable && String(input) === RPC_ENDPOINT ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
+  renderApp('/home/advice');
+  const shown = await screen.findByText(message, {}, { timeout: 15000 });
+  expect(StyleSheet.flatten(shown.props.style).color).toBe('#c93636');
+  expect(cardIds()).toEqual([]);
+  reachable = true;
+  fireEvent.press(screen.getByText(retry));
+  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), { timeout: 10000 });
+  expect(screen.queryByText(message)).toBeNull();
+});
+
+test('a feed answer that is no list is a failure too, not an empty feed', async () => {
+  const { RPC_ENDPOINT } = live.stack.appSettings;
+  const passing = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    String(input) === RPC_ENDPOINT
+      ? passing(input, { ...init, body: JSON.stringify({ method: 'App.noSuchMethod', params: {} }) })
+      : passing(input, init)) as typeof fetch;
+  renderApp('/home/advice');
+  expect(await screen.findByTestId('plaza-failed', {}, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByTestId('plaza-list').props.data).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { AdvisorCard } from './AdvisorCard';
 import type { AdvisorEntry } from '@/services/rpc';
 import { AuthorCard } from './AuthorCard';
 import { isBookmarked } from './bookmarks';
+import { FeedFailed } from './FeedFailed';
 import { heightOf, sizes } from './feedLayout';
 import { palette } from './palette';
 import { PictureViewer } from './PictureViewer';
@@ -87,6 +88,7 @@ export function InstaStyleCarousel() {
         maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews
+        ListEmptyComponent={feed.failed ? <FeedFailed onRetry={() => void feed.refresh()} /> : null}
         ListFooterComponent={footer}
         refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={() => void feed.refresh()} colors={[palette.busy]} tintColor={palette.busy} />}
         testID="plaza-list"

@@ -1,6 +1,7 @@
 import { useLanguage } from '@/localisation/i18n';
 
 type PlazaTexts = {
+  feedFailed: string;
   pictureFailed: string;
   retry: string;
   close: string;
@@ -9,9 +10,10 @@ type PlazaTexts = {
   pictureOf: (n: number, count: number) => string;
 };
 
-/** Texts of the picture pieces that the shared tables do not hold. */
+/** Texts of the plaza pieces that the shared tables do not hold. */
 const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
   en: {
+    feedFailed: 'The stylists could not be loaded.',
     pictureFailed: 'The picture could not be loaded.',
     retry: 'Try again',
     close: 'Close',
@@ -20,6 +22,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
     pictureOf: (n, count) => `Picture ${n} of ${count}`,
   },
   ja: {
+    feedFailed: 'スタイリストを読み込めませんでした。',
     pictureFailed: '画像を読み込めませんでした。',
     retry: '再読み込み',
     close: '閉じる',
@@ -28,6 +31,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
     pictureOf: (n, count) => `${count}枚中${n}枚目の画像`,
   },
   zh: {
+    feedFailed: '造型师列表加载失败。',
     pictureFailed: '图片加载失败。',
     retry: '重试',
     close: '关闭',

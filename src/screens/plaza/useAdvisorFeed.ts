@@ -5,10 +5,11 @@ import { getAdvisor } from '@/services/rpc';
 import type { AdvisorEntry } from '@/services/rpc';
 import { computeHeights, type HeightMap } from './feedLayout';
 
-/** The stylist feed: entries, the loading flag and, on request, the picture heights of every entry. */
+/** The stylist feed: entries, the loading flag, whether the last load failed and, on request, the picture heights. */
 export function useAdvisorFeed({ withHeights }: { withHeights: boolean }) {
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<AdvisorEntry[]>([]);
+  const [failed, setFailed] = useState(false);
   const [heights, setHeights] = useState<HeightMap>(() => new Map());
   // Only the newest computation may replace the map, so a slow earlier one cannot undo a refresh.
   const generation = useRef(0);
@@ -18,6 +19,7 @@ export function useAdvisorFeed({ withHeights }: { withHeights: boolean }) {
     try {
       const result = await getAdvisor();
       const list = Array.isArray(result) ? result : [];
+      setFailed(!Array.isArray(result));
       setEntries(list);
       if (withHeights) {
         generation.current += 1;
@@ -28,10 +30,11 @@ export function useAdvisorFeed({ withHeights }: { withHeights: boolean }) {
       }
     } catch (error) {
       console.log('Error fetching advisor data:', error);
+      setFailed(true);
     } finally {
       setLoading(false);
     }
   };
 
-  return { loading, entries, heights, fetchAdvisorData };
+  return { loading, entries, failed, heights, fetchAdvisorData };
 }
