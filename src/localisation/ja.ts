@@ -1,5 +1,7 @@
+import type { TranslationTable } from './en';
+
 /** Japanese texts. An empty text leaves the key to the English table. */
-export const ja: Record<string, string> = {
+export const ja = {
   'About Us': '私たちについて',
   'Account': 'アカウント',
   'Account Created, Please Login in': 'アカウントを作成しました。ログインしてください',
@@ -209,4 +211,4 @@ export const ja: Record<string, string> = {
   'This style type is not known': 'このスタイルタイプは見つかりません',
   'The link names a style type that does not exist. Take the test to find your own.': 'リンク先のスタイルタイプは存在しません。診断を受けて、あなたのタイプを見つけましょう。',
   'Go to the Test': '診断へ進む',
-};
+} satisfies TranslationTable<'Account' | "Don't have an account?">;

@@ -1,5 +1,7 @@
+import type { TranslationTable } from './en';
+
 /** Simplified Chinese texts. An empty text leaves the key to the English table. */
-export const zh: Record<string, string> = {
+export const zh = {
   'About Us': '关于我们',
   'Account Created, Please Login in': '账号创建成功，请登录',
   'Agree': '同意',
@@ -212,4 +214,4 @@ export const zh: Record<string, string> = {
   'This style type is not known': '未找到该风格类型',
   'The link names a style type that does not exist. Take the test to find your own.': '链接中的风格类型不存在。完成测试，找到属于你的类型。',
   'Go to the Test': '去测试',
-};
+} satisfies TranslationTable<'Styling Plaza'>;

@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import type { ShareFileOptions, ShareMessage } from './shareTypes';
+import type { ShareFileOptions, ShareMessage, ShareTwin } from './shareTypes';
 
 export type { ShareFileOptions, ShareMessage };
 
@@ -22,3 +22,6 @@ export async function shareFile(uri: string, options: ShareFileOptions): Promise
 export async function shareMessage({ message, url }: ShareMessage): Promise<void> {
   await shareFile(url, { dialogTitle: message, mimeType: 'image/png' });
 }
+
+// The type check holds both twins to the one shape.
+void ({ shareFile, shareMessage } satisfies ShareTwin);

@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 import { translate } from '@/localisation/i18n';
 import { showAlert } from '@/platform/alert';
 import { captureRegion } from '@/platform/capture';
+import { dataAddressContent } from '@/platform/dataAddress';
 import { documentDirectory, writeBase64File } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 import { pictureFailureTexts, type PictureStep } from './guideTexts';
@@ -13,11 +14,11 @@ export const guideFileName = 'mystyle.png';
 /** The width social apps expect of a shared picture; narrower drawings are scaled up to it. */
 export const pictureMinWidth = 1080;
 
-const pictureDataAddressPrefix = /^data:image\/(png|jpeg);base64,/;
+const capturedPictureTypes = ['image/png', 'image/jpeg'];
 
 /** Base64 text of a PNG or JPEG picture without its data-address prefix; anything else stays as it is. */
 export function withoutDataAddressPrefix(base64: string): string {
-  return base64.replace(pictureDataAddressPrefix, '');
+  return dataAddressContent(base64, capturedPictureTypes);
 }
 
 const failureLogLines: Readonly<Record<PictureStep, string>> = {
