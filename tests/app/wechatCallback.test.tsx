@@ -7,6 +7,7 @@ import { accountTexts } from '@/screens/accounts/accountTexts';
 import { WechatLogin, type UserRecord } from '@/services/records';
 import { fetchUserInfo } from '@/services/wechat';
 import { alertTitles, appKeysWritten, deployStackSettings, patchUserRecord, renderOnStack, watchTraffic, wechatCode } from '../accountScreens';
+import { installFetchGate } from '../fetchGate';
 import { resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 
@@ -32,9 +33,18 @@ const callbackPaths = [
 
 test.each(callbackPaths.map((path) => [path('wx0000000000000000')]))('%s with a code signs a new WeChat user in and replaces itself with the Test tab', async (path) => {
   const code = await wechatCode(live.stack);
-  renderOnStack(`${path}?state=wechat_login&code=${code}`);
-  expect(await screen.findByTestId('wechat-callback-busy')).toBeTruthy();
-  await screen.findByTestId('screen-diagnosis');
+  // WeChat's answer waits until the indicator has been seen.
+  const gate = installFetchGate();
+  try {
+    gate.hold((url) => url.startsWith(getSettings().wechat.apiBase));
+    renderOnStack(`${path}?state=wechat_login&code=${code}`);
+    expect(await screen.findByTestId('wechat-callback-busy')).toBeTruthy();
+    expect(screen.queryByTestId('wechat-callback-reason')).toBeNull();
+    gate.release();
+    await screen.findByTestId('screen-diagnosis');
+  } finally {
+    gate.uninstall();
+  }
   expect(screen).toHavePathname('/home/ai');
   expect(appKeysWritten()).toEqual(['curUserId', 'curUserImage', 'curUserName', 'isLogin', 'isLogined']);
   expect(await AsyncStorage.getItem('curUserName')).toBe(live.stack.settings.wechat.demoNickname);
