@@ -3,6 +3,7 @@ import RenderHtml from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getSettings } from '@/config';
+import { FeedFailed } from './FeedFailed';
 import { palette } from './palette';
 import { ignoredTags, outsideLink, stripHandlers } from './postHtml';
 import { usePost } from './usePost';
@@ -18,7 +19,7 @@ const renderersProps = { a: { onPress: (_event: unknown, href: string) => openOu
 
 /** One post of the content site, title as delivered and body drawn as native rich text. */
 export function Post() {
-  const { post, loading } = usePost();
+  const { post, loading, reload } = usePost();
   const { width } = useWindowDimensions();
 
   if (loading) {
@@ -31,7 +32,7 @@ export function Post() {
   if (!post) {
     return (
       <View style={styles.centred} testID="screen-article-detail">
-        <Text style={styles.failed}>Failed to load the post.</Text>
+        <FeedFailed message="Failed to load the post." onRetry={reload} />
       </View>
     );
   }
@@ -57,7 +58,6 @@ export function Post() {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface, padding: 24 },
-  failed: { color: palette.error, fontSize: 16, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: palette.surface },
   page: { paddingHorizontal: 20, paddingVertical: 16 },
   title: { fontSize: 24, fontWeight: 'bold', color: palette.text, marginBottom: 12 },
