@@ -38,7 +38,9 @@ export function startLiveStack(env: Record<string, string> = {}): LiveStack {
   let running: TestStack | undefined;
   withNodeFetch();
   beforeAll(async () => {
-    running = await startTestStack({ env });
+    // In this process: the screens' waits count fake time, and a service that answers in the same event loop
+    // answers between the renderer's steps; one in a process of its own answers only after real latency.
+    running = await startTestStack({ env, inProcess: true });
     applySettingsOverrides(running.appSettings);
   }, 60000);
   afterAll(async () => {

@@ -1,14 +1,11 @@
 import { createServer } from 'node:net';
-import { start as startBackend } from './backend';
-import { start as startContent } from './content';
-import { startWithEngine as startFace } from './face/withEngine';
-import { start as startMaker } from './maker';
-import { start as startWechat } from './wechat';
+import path from 'node:path';
 import { lockDataDir } from './common/lock';
-import { createLog } from './common/log';
+import { createLog, type Log } from './common/log';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
 import { settingNames, settingTable, type StackSource } from '../../src/data/settingTable';
-import type { RunningService, RunningStack, ServiceName, ServiceStart, StackSettings, StackUrls } from './common/types';
+import type { RunningService, RunningStack, ServiceFailure, ServiceName, ServiceOptions, StackSettings, StackUrls } from './common/types';
+import { superviseService, type StartError, type SupervisedService } from './supervisor';
 
 export type StackOptions = {
   /** Data folder; default the DATA_DIR setting. */
@@ -17,20 +14,23 @@ export type StackOptions = {
   freePorts?: boolean;
   /** Setting values (bare names such as APP_ORIGIN, or STACK_-prefixed) that win over the environment. */
   env?: Record<string, string>;
+  /** Every service in this process, without a supervisor: a fault in one ends them all (tests only). */
+  inProcess?: boolean;
 };
 
 export type { RunningStack } from './common/types';
 
 const host = '127.0.0.1' as const;
 
-/** Start order: the maker's server last, since its relays point at the others. */
-const services: [ServiceName, ServiceStart][] = [
-  ['backend', startBackend],
-  ['content', startContent],
-  ['wechat', startWechat],
-  ['face', startFace],
-  ['maker', startMaker],
-];
+/** Each service's module and the function in it that starts the service. */
+const services: Record<ServiceName, { module: string; exportName: string }> = {
+  backend: { module: path.join(__dirname, 'backend'), exportName: 'start' },
+  content: { module: path.join(__dirname, 'content'), exportName: 'start' },
+  wechat: { module: path.join(__dirname, 'wechat'), exportName: 'start' },
+  face: { module: path.join(__dirname, 'face', 'withEngine'), exportName: 'startWithEngine' },
+  maker: { module: path.join(__dirname, 'maker'), exportName: 'start' },
+};
+const serviceNames = Object.keys(services) as ServiceName[];
 
 /** A loopback port that nothing listens on at this moment. */
 export function freePort(): Promise<number> {
@@ -48,7 +48,7 @@ export function freePort(): Promise<number> {
 async function choosePorts(settings: StackSettings, free: boolean): Promise<Record<ServiceName, number>> {
   if (!free) return settings.ports;
   const ports = {} as Record<ServiceName, number>;
-  for (const [name] of services) ports[name] = await freePort();
+  for (const name of serviceNames) ports[name] = await freePort();
   return ports;
 }
 
@@ -70,54 +70,91 @@ export function appSettingsFor(settings: StackSettings, urls: StackUrls): Record
   return Object.fromEntries(settingNames.map((name) => [name, stackValue(settingTable[name].stack, settings, urls)]));
 }
 
-async function closeAll(running: RunningService[]): Promise<void> {
-  for (const service of [...running].reverse()) await service.close();
+/** A service started in this very process, in the shape of a supervised one. */
+async function startHere(name: ServiceName, options: ServiceOptions): Promise<SupervisedService> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require(services[name].module) as Record<string, (options: ServiceOptions) => Promise<RunningService>>;
+  const service = await loaded[services[name].exportName](options);
+  return { url: service.url, pid: () => process.pid, stop: () => service.close() };
+}
+
+async function stopAll(running: Iterable<SupervisedService>): Promise<void> {
+  await Promise.all([...running].map((service) => service.stop()));
+}
+
+/**
+ * Every service in its own process, all started at once: they learn each other's addresses up front and
+ * call each other only while serving requests.
+ */
+async function startAll(
+  settings: StackSettings,
+  urls: StackUrls,
+  ports: Record<ServiceName, number>,
+  log: Log,
+  failures: ServiceFailure[],
+  inProcess: boolean,
+): Promise<Map<ServiceName, SupervisedService>> {
+  const running = new Map<ServiceName, SupervisedService>();
+  const started = await Promise.allSettled(
+    serviceNames.map(async (name) => {
+      const options: ServiceOptions = { port: ports[name], host, dataDir: settings.dataDir, settings, urls };
+      const service = inProcess
+        ? await startHere(name, options)
+        : await superviseService({ name, ...services[name], options, log, onFailure: (failure) => failures.push(failure) });
+      running.set(name, service);
+    }),
+  );
+  const refused = started.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (refused) {
+    await stopAll(running.values());
+    throw refused.reason;
+  }
+  for (const name of serviceNames) log.info(`${name} listening`, { url: running.get(name)?.url });
+  return running;
 }
 
 /** Starts the five services on one data folder, which stays locked until `stop`. */
 export async function startStack(options: StackOptions = {}): Promise<RunningStack> {
   const raw = readRawSettings({ ...(options.env ?? {}), ...(options.dataDir ? { DATA_DIR: options.dataDir } : {}) });
   const lock = lockDataDir(resolveDataDir(raw));
-  const running: RunningService[] = [];
   try {
     const settings = loadSettings(raw);
     const log = createLog('stack', settings.logLevel, secretValues(settings));
     const free = options.freePorts ?? false;
+    const failures: ServiceFailure[] = [];
+    let running: Map<ServiceName, SupervisedService> | undefined;
     let urls: StackUrls | undefined;
-    // Every service needs the others' addresses before it starts, so free ports are chosen up
-    // front; another process may take one in between, and then the whole set is chosen again.
-    for (let attempt = 1; !urls; attempt += 1) {
+    // Free ports are chosen up front; another process may take one in between, and then the whole set is
+    // chosen again.
+    for (let attempt = 1; !running; attempt += 1) {
       const ports = await choosePorts(settings, free);
-      const candidate = Object.fromEntries(services.map(([name]) => [name, `http://${host}:${ports[name]}`])) as StackUrls;
+      const candidate = Object.fromEntries(serviceNames.map((name) => [name, `http://${host}:${ports[name]}`])) as StackUrls;
       try {
-        for (const [name, start] of services) {
-          const service = await start({ port: ports[name], host, dataDir: settings.dataDir, settings, urls: candidate });
-          running.push(service);
-          log.info(`${name} listening`, { url: service.url });
-        }
+        running = await startAll(settings, candidate, ports, log, failures, options.inProcess ?? false);
         urls = candidate;
       } catch (error) {
-        if (!free || attempt >= 5 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-        await closeAll(running.splice(0));
+        if (!free || attempt >= 5 || (error as StartError).code !== 'EADDRINUSE') throw error;
       }
     }
+    const all = running;
     let stopped = false;
     return {
-      appSettings: appSettingsFor(settings, urls),
-      urls,
+      appSettings: appSettingsFor(settings, urls as StackUrls),
+      urls: urls as StackUrls,
       settings,
+      pid: (service) => all.get(service)?.pid() ?? 0,
+      failures,
       stop: async () => {
         if (stopped) return;
         stopped = true;
         try {
-          await closeAll(running);
+          await stopAll(all.values());
         } finally {
           lock.release();
         }
       },
     };
   } catch (error) {
-    await closeAll(running).catch(() => undefined);
     lock.release();
     throw error;
   }

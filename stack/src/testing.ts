@@ -29,6 +29,7 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
   const running = await startStack({
     dataDir,
     freePorts: true,
+    inProcess: options.inProcess,
     env: { LOG_LEVEL: 'silent', FACE_ENGINE: 'off', ...raisedLimits, ...(options.env ?? {}) },
   });
   return {

@@ -7,6 +7,9 @@ describe('initials avatar', () => {
     ['jo  van der berg', 'JV'],
     ['', ''],
     ['émile zola', 'ÉZ'],
+    ['\u0001ann \u0007lee', 'AL'],
+    ['\u0000\u001f', ''],
+    ['\ud800mei \udfff', 'M'],
   ])('%p draws %p', (name, initials) => {
     expect(initialsOf(name).initials).toBe(initials);
   });

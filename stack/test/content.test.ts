@@ -1,4 +1,6 @@
 import { createHmac } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { startTestStack, type TestStack } from '../src/testing';
 import { call, photo, type Reply } from './makerClient';
 
@@ -213,6 +215,37 @@ describe('content-site data across a restart', () => {
       const served = await fetch(`${stack.urls.content}${path}`);
       expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
       expect((await call(`${stack.urls.content}/wp-json/custom/v1/post-views/120`)).body).toBe(views);
+    } finally {
+      await stack.stop();
+    }
+  });
+
+  test('a start removes upload files that no media row names and keeps every uploaded one', async () => {
+    let stack = await startTestStack();
+    const { username, password } = stack.settings.content;
+    const token = (
+      await call(`${stack.urls.content}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
+    ).body.token;
+    const form = new FormData();
+    const bytes = await photo(77);
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'kept.jpg');
+    const media = await call(`${stack.urls.content}/wp-json/wp/v2/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    expect(media.status).toBe(201);
+    const uploads = path.join(stack.dataDir, 'content', 'uploads');
+    const kept = path.join(uploads, ...media.body.media_details.file.split('/'));
+    await stack.stop(true);
+    // What a crash between writing a file and writing its row leaves behind.
+    const orphans = [path.join(uploads, '2020', '01', 'orphan.jpg'), `${kept}.0a1b2c.part`];
+    for (const orphan of orphans) {
+      mkdirSync(path.dirname(orphan), { recursive: true });
+      writeFileSync(orphan, bytes);
+    }
+    stack = await startTestStack({ dataDir: stack.dataDir });
+    try {
+      expect(orphans.map((orphan) => existsSync(orphan))).toEqual([false, false]);
+      expect(readFileSync(kept).equals(bytes)).toBe(true);
+      const served = await fetch(new URL(new URL(media.body.source_url).pathname, stack.urls.content));
+      expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
     } finally {
       await stack.stop();
     }

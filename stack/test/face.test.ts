@@ -1,4 +1,5 @@
-import { start, type FaceEngine } from '../src/face';
+import sharp from 'sharp';
+import { engineBusy, start, unreadablePicture, type FaceEngine } from '../src/face';
 import { registerPhoto, type Face } from '../src/face/registry';
 import type { RunningService } from '../src/common/types';
 import { startTestStack, type TestStack } from '../src/testing';
@@ -12,6 +13,19 @@ const oneFace: Face[] = [
     },
   },
 ];
+/** A photo damaged the way uploads get damaged: cut off before its end, or with one PNG chunk's checksum wrong. */
+async function damaged(kind: 'cut' | 'checksum'): Promise<Buffer> {
+  const image = sharp({ create: { width: 320, height: 240, channels: 3, background: { r: 0, g: 0, b: 0 }, noise: { type: 'gaussian', mean: 128, sigma: 40 } } });
+  if (kind === 'cut') {
+    const bytes = await image.jpeg().toBuffer();
+    return bytes.subarray(0, Math.floor(bytes.length * 0.8));
+  }
+  const bytes = Buffer.from(await image.png().toBuffer());
+  const chunk = bytes.indexOf('IDAT') - 4;
+  bytes[chunk + 8 + bytes.readUInt32BE(chunk)] ^= 0xff;
+  return bytes;
+}
+
 const twoFaces: Face[] = [...oneFace, { face_attributes: { eye_shape: { value: 'ea03', confidence: 0.5 } } }];
 
 describe('face-analysis stand-in', () => {
@@ -62,6 +76,8 @@ describe('face-analysis stand-in', () => {
     ['no photo', async () => JSON.stringify({ parameter: { return_attributes: 'facial_analysis' }, media_info_list: [] }), 'INVALID_ARGUMENT'],
     ['a data-URL prefix', async () => analysisBody(await photo(20)).replace('"media_data":"', '"media_data":"data:image/jpeg;base64,'), 'INVALID_ARGUMENT'],
     ['bytes that are no picture', async () => analysisBody(Buffer.from('plain text, not a picture')), 'IMAGE_ERROR'],
+    ['a JPEG cut off inside its picture data', async () => analysisBody(await damaged('cut')), 'IMAGE_ERROR'],
+    ['a PNG whose checksum is wrong', async () => analysisBody(await damaged('checksum')), 'IMAGE_ERROR'],
   ])('%s gets a 400 error without the face path', async (_name, body, code) => {
     const answer = await post(await body());
     expect(answer.status).toBe(400);
@@ -76,8 +92,10 @@ describe('face-analysis stand-in with an engine plugged in', () => {
   let target: string;
   let known: Buffer;
   const asked: Buffer[] = [];
+  let refusal: (() => Error) | null = null;
   const engine: FaceEngine = async (bytes) => {
     asked.push(bytes);
+    if (refusal) throw refusal();
     return bytes.equals(known) ? oneFace : null;
   };
 
@@ -102,5 +120,41 @@ describe('face-analysis stand-in with an engine plugged in', () => {
     const answer = await call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(bytes) });
     expect(answer.body.media_info_list[0].media_extra.faces).toEqual(faces);
     expect(asked[asked.length - 1].equals(bytes)).toBe(true);
+  });
+
+  test.each([
+    ['busy', engineBusy, 503, 'CONCURRENCY_LIMIT_EXCEEDED'],
+    ['unable to read the picture', unreadablePicture, 400, 'IMAGE_ERROR'],
+  ])('an engine that is %s gets the vendor error form', async (_name, make, status, code) => {
+    refusal = make;
+    try {
+      const answer = await call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(await photo(90)) });
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ error_code: code, error_msg: expect.any(String) });
+    } finally {
+      refusal = null;
+    }
+  });
+});
+
+describe('face-analysis stand-in with the self-hosted engine', () => {
+  test('a burst beyond its queue gets 503 in the vendor form and nothing else goes wrong', async () => {
+    const stack = await startTestStack({ env: { FACE_ENGINE: 'on', FACE_ENGINE_WORKERS: '1' } });
+    try {
+      const { apiKey, apiSecret } = stack.settings.face;
+      const target = `${stack.urls.face}/v1/micro_facial_analysis?api_key=${apiKey}&api_secret=${apiSecret}`;
+      const bodies = await Promise.all(Array.from({ length: 50 }, (_, index) => photo(index * 5)));
+      const answers = await Promise.all(
+        bodies.map((bytes) => call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(bytes) })),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(0);
+      expect(statuses.every((status) => status === 200 || status === 503)).toBe(true);
+      for (const answer of answers.filter((item) => item.status === 503)) {
+        expect(answer.body).toEqual({ error_code: 'CONCURRENCY_LIMIT_EXCEEDED', error_msg: expect.any(String) });
+      }
+    } finally {
+      await stack.stop();
+    }
   });
 });

@@ -45,6 +45,28 @@ describe("maker's server: password reset and account deletion", () => {
     expect((await signIn(email, 'second-pass-2')).status).toBe(201);
   });
 
+  test('a reset ends every session the account had', async () => {
+    const { id, email } = await newAccount();
+    const sessions = [await signIn(email, 'first-pass-1'), await signIn(email, 'first-pass-1')].map(
+      (answer) => answer.headers.get('x-fallback-cookies') ?? '',
+    );
+    const accountWith = async (cookie: string) => (await backend('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).status;
+    expect(await Promise.all(sessions.map(accountWith))).toEqual([200, 200]);
+    await sendCode(email);
+    expect((await update({ id, password: 'second-pass-2', code: await mailedCode(stack, email) })).body).toEqual({ result: true });
+    expect(await Promise.all(sessions.map(accountWith))).toEqual([401, 401]);
+    const fresh = (await signIn(email, 'second-pass-2')).headers.get('x-fallback-cookies') ?? '';
+    expect(await accountWith(fresh)).toBe(200);
+  });
+
+  test('ending sessions is a server call: it needs the API key and a known account', async () => {
+    const { id } = await newAccount();
+    const key = { 'x-appwrite-key': stack.settings.backend.apiKey };
+    expect((await backend('DELETE', `/users/${id}/sessions`)).status).toBe(401);
+    expect((await backend('DELETE', '/users/nobody/sessions', { headers: key })).status).toBe(404);
+    expect((await backend('DELETE', `/users/${id}/sessions`, { headers: key })).status).toBe(204);
+  });
+
   test.each([
     ['no code (the device compared it)', () => ({})],
     ['the code the app chose', () => ({ code: '000000' })],

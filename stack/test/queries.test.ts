@@ -51,7 +51,16 @@ describe('query grammar', () => {
     ['equal("userId", [12])', 'Invalid query: Query type does not match expected: string'],
     ['equal("postId", [true])', 'Invalid query: Query type does not match expected: string or number'],
     ['equal("constructor", [1])', 'Invalid query: Attribute not found in schema: constructor'],
+    [`equal("postId", [${Array.from({ length: 1000 }, (_, n) => n).join(',')}])`, 'Invalid query: Query on attribute has greater than 100 values: postId'],
+    [`notEqual("userId", [${Array.from({ length: 101 }, () => '"u"').join(',')}])`, 'Invalid query: Query on attribute has greater than 100 values: userId'],
   ])('refuses %s', (text, message) => {
     expect(() => planList([text], kinds)).toThrow(message);
+  });
+
+  test('takes a hundred values and a hundred queries, no more', () => {
+    const hundred = `equal("postId", [${Array.from({ length: 100 }, (_, n) => n).join(',')}])`;
+    expect(planList([hundred], kinds).filters[0].values).toHaveLength(100);
+    expect(planList(Array(100).fill('isNull("userId")'), kinds).filters).toHaveLength(100);
+    expect(() => planList(Array(101).fill('isNull("userId")'), kinds)).toThrow('Invalid `queries` param: Value must a valid array no longer than 100 items');
   });
 });

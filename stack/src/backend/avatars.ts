@@ -9,9 +9,15 @@ const backgrounds = ['#F4A6C0', '#F7C480', '#8FD3C8', '#9DBBF2', '#F2A19B'];
 const maxSide = 2000;
 const defaultSide = 500;
 
-/** First letters of the first two words, upper-case; the colour index is the last digit of their codes' sum. */
+/** Characters no picture can hold: controls, lone surrogates and the two non-characters at the end of the plane. */
+const undrawable = /[\u0000-\u001F\u007F-\u009F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * First letters of the first two words, upper-case, of the characters that can be drawn; the colour index is the
+ * last digit of their codes' sum.
+ */
 export function initialsOf(name: string): { initials: string; background: string } {
-  const words = name.toUpperCase().split(' ').filter((word) => word !== '');
+  const words = name.replace(undrawable, '').toUpperCase().split(' ').filter((word) => word !== '');
   let initials = '';
   let code = 0;
   for (const word of words.slice(0, 2)) {

@@ -64,7 +64,7 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     store,
     settings,
     log: createLog('backend', settings.logLevel, secretValues(settings)),
-    limiter: createRateLimiter(),
+    limiter: createRateLimiter(store),
   };
   ensureProjectLayout(store, settings);
   const policy: CorsPolicy = {
@@ -83,6 +83,7 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
         notFound: () => errorReply(errorForms.routeNotFound),
         failed: (_request, error) => failure(context, error),
         decorate: (request) => corsHeaders(request, policy),
+        trustedProxies: settings.trustedProxies,
       },
       options.port,
       options.host,

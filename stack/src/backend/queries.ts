@@ -16,6 +16,9 @@ export type FilterMethod = (typeof filterMethods)[number];
 
 export const defaultLimit = 25;
 const maxLimit = 5000;
+/** The backend's caps: so many query texts per request and values per query (a longer list is refused, not run). */
+export const maxQueries = 100;
+export const maxValues = 100;
 
 const invalidQuery = (detail: string): never => invalidArgument(`Invalid query: ${detail}`);
 const syntaxError = (): never => invalidQuery('Syntax error');
@@ -144,6 +147,9 @@ function wholeNumber(parsed: ParsedQuery, name: 'limit' | 'offset'): number {
 export function planList(queryTexts: string[], attributes: AttributeKinds): ListPlan {
   const known: AttributeKinds = { ...systemAttributes, ...attributes };
   const plan: ListPlan = { filters: [], orders: [], limit: defaultLimit, offset: 0 };
+  if (queryTexts.length > maxQueries) {
+    return invalidArgument(`Invalid \`queries\` param: Value must a valid array no longer than ${maxQueries} items`);
+  }
   for (const text of queryTexts) {
     const parsed = parseQuery(text);
     const method = parsed.method;
@@ -157,6 +163,7 @@ export function planList(queryTexts: string[], attributes: AttributeKinds): List
       const raw = parsed.params[1];
       const values = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
       if (needsValues && values.length === 0) return invalidQuery(`${method} queries require at least one value.`);
+      if (values.length > maxValues) return invalidQuery(`Query on attribute has greater than ${maxValues} values: ${attribute}`);
       checkValueTypes(known[attribute], values);
       plan.filters.push({ method: method as FilterMethod, attribute, values });
     } else {

@@ -35,6 +35,13 @@ export function userRoutes(context: BackendContext): Route[] {
       log.info('user deleted', { userId: request.params.userId });
       return { status: 204 };
     }),
+    route('DELETE', '/v1/users/:userId/sessions', (request) => {
+      requireApiKey(context, request, 'users.write');
+      if (!findAccount(store, request.params.userId)) fail('userNotFound');
+      store.run('DELETE FROM sessions WHERE user_id = ?', [request.params.userId]);
+      log.info('user sessions ended', { userId: request.params.userId });
+      return { status: 204 };
+    }),
     route('PATCH', '/v1/users/:userId/password', async (request) => {
       requireApiKey(context, request, 'users.write');
       const password = checkedPassword(await readParams(request));

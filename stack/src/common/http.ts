@@ -195,23 +195,49 @@ export type ServerHooks = {
   before?: (request: HttpRequest) => HttpReply | undefined;
   /** Headers added to every reply (e.g. CORS). */
   decorate?: (request: HttpRequest) => Headers;
+  /** Addresses of proxies whose `X-Forwarded-For` names the client; from anyone else that header is ignored. */
+  trustedProxies?: string[];
 };
+
+/** `::ffff:127.0.0.1` and `127.0.0.1` are one address. */
+const plainAddress = (address: string) => address.trim().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '').toLowerCase();
+
+/**
+ * The client's address for rate limits: the connection's peer, or, when that peer is a trusted proxy, the nearest
+ * address in `X-Forwarded-For` that is not one of the trusted proxies.
+ */
+export function clientAddressOf(peer: string, forwardedFor: string | string[] | undefined, trustedProxies: string[]): string {
+  const trusted = new Set(trustedProxies.map(plainAddress));
+  let client = plainAddress(peer);
+  if (!trusted.has(client) || forwardedFor === undefined) return client;
+  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor).split(',').map(plainAddress).filter(Boolean);
+  while (hops.length && trusted.has(client)) client = hops.pop() as string;
+  return client;
+}
 
 /** Starts an HTTP server for the routes; `close` ends open connections too. */
 export function serve(routes: Route[], hooks: ServerHooks, port: number, host: string): Promise<RunningService> {
   const router = createRouter(routes);
   const server = createServer((raw, response) => {
-    const url = new URL(raw.url ?? '/', 'http://stack.local');
+    // A target no URL can be made of (`http://[`) reaches no route: it gets the service's not-found answer.
+    let url: URL | null;
+    try {
+      url = new URL(raw.url ?? '/', 'http://stack.local');
+    } catch {
+      url = null;
+    }
+    const target = url ?? new URL('http://stack.local/');
     const request: HttpRequest = {
       method: (raw.method ?? 'GET').toUpperCase(),
-      path: url.pathname,
-      query: url.searchParams,
+      path: target.pathname,
+      query: target.searchParams,
       headers: raw.headers,
       params: {},
-      clientAddress: raw.socket.remoteAddress ?? '',
+      clientAddress: clientAddressOf(raw.socket.remoteAddress ?? '', raw.headers['x-forwarded-for'], hooks.trustedProxies ?? []),
       raw,
     };
     const answer = async (): Promise<HttpReply> => {
+      if (!url) return hooks.notFound(request, []);
       const early = hooks.before?.(request);
       if (early) return early;
       const found = router.find(request.method, request.path);

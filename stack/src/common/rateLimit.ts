@@ -1,25 +1,44 @@
+import type { Store } from './store';
+
 export type RateLimiter = {
-  /** Counts one attempt for `key`; false once more than `limit` fell in the current window. */
-  allow(key: string, limit: number, windowMs: number): boolean;
+  /** Counts one event for `key`; false once more than `limit` fell in the current window. */
+  allow(key: string, limit: number, windowMs: number, now?: number): boolean;
 };
 
-/** Fixed windows kept in memory: one counter per key, dropped when its window has passed. */
-export function createRateLimiter(now: () => number = Date.now): RateLimiter {
-  const windows = new Map<string, { start: number; count: number }>();
-  const sweep = (time: number, windowMs: number) => {
-    for (const [key, entry] of windows) if (time - entry.start >= windowMs) windows.delete(key);
-  };
+export const minute = 60 * 1000;
+export const hour = 60 * minute;
+
+const keepMs = 24 * 60 * 60 * 1000;
+
+export const rateCountsSchema = `
+CREATE TABLE IF NOT EXISTS rate_counts (
+  key TEXT NOT NULL,
+  window_start INTEGER NOT NULL,
+  count INTEGER NOT NULL,
+  PRIMARY KEY (key, window_start)
+);`;
+
+/**
+ * Fixed-window counters kept in the service's store, so that a lock-out survives a crash or a restart and every
+ * copy of a service behind one database shares them.
+ */
+export function createRateLimiter(store: Store): RateLimiter {
+  store.exec(rateCountsSchema);
+  let sinceSweep = 0;
   return {
-    allow(key, limit, windowMs) {
-      const time = now();
-      if (windows.size > 10_000) sweep(time, windowMs);
-      const entry = windows.get(key);
-      if (!entry || time - entry.start >= windowMs) {
-        windows.set(key, { start: time, count: 1 });
-        return limit > 0;
+    allow(key, limit, windowMs, now = Date.now()) {
+      const windowStart = Math.floor(now / windowMs) * windowMs;
+      const row = store.get<{ count: number }>(
+        `INSERT INTO rate_counts (key, window_start, count) VALUES (?, ?, 1)
+         ON CONFLICT(key, window_start) DO UPDATE SET count = count + 1 RETURNING count`,
+        [key, windowStart],
+      );
+      sinceSweep += 1;
+      if (sinceSweep >= 500) {
+        sinceSweep = 0;
+        store.run('DELETE FROM rate_counts WHERE window_start < ?', [now - keepMs]);
       }
-      entry.count += 1;
-      return entry.count <= limit;
+      return (row?.count ?? 0) <= limit;
     },
   };
 }

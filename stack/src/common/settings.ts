@@ -59,6 +59,8 @@ export const settingRules = {
   MAIL_FROM: { kind: 'text', fallback: 'Vantelle <no-reply@vantelle.example>' },
   CONTACT_RECIPIENT: { kind: 'text', fallback: 'hello@vantelle.example' },
   APP_DOWNLOAD_URL: { kind: 'text', fallback: 'https://vantelle.example/download' },
+  // Proxies in front of the stack whose X-Forwarded-For is believed (comma separated); empty: none.
+  TRUSTED_PROXIES: { kind: 'list', fallback: '' },
   RELAY_RATE_LIMIT: { kind: 'count', fallback: '120' },
   MAIL_RATE_LIMIT: { kind: 'count', fallback: '5' },
   CODE_ATTEMPT_RATE_LIMIT: { kind: 'count', fallback: '5' },
@@ -187,6 +189,7 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
     appOrigin,
     appOrigins: [...new Set([appOrigin, ...list(values.APP_ORIGINS)])],
     appDownloadUrl: values.APP_DOWNLOAD_URL,
+    trustedProxies: list(values.TRUSTED_PROXIES),
     backend: {
       projectId: values.PROJECT_ID,
       databaseId: values.DATABASE_ID,

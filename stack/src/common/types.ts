@@ -22,6 +22,8 @@ export type StackSettings = {
   appOrigin: string;
   /** Shown by the app's share texts. */
   appDownloadUrl: string;
+  /** Proxies whose X-Forwarded-For names the client (for rate limits); empty by default. */
+  trustedProxies: string[];
   backend: {
     projectId: string;
     databaseId: string;
@@ -99,12 +101,19 @@ export function upstreamUrl(options: Pick<ServiceOptions, 'settings' | 'urls'>, 
   return options.settings.upstreams[peer] || options.urls[peer];
 }
 
+/** A service's process that ended without being asked to: which service, why, and when. */
+export type ServiceFailure = { service: string; reason: string; at: string };
+
 /** A started stack, as its starter hands it back. */
 export type RunningStack = {
   /** The app's settings for this stack, by the app's setting names without the VANTELLE_ prefix. */
   appSettings: Record<string, string>;
   urls: StackUrls;
   settings: StackSettings;
+  /** The process a service runs in right now (each its own, unless the stack was started in one process). */
+  pid(service: ServiceName): number;
+  /** Every time a service's process ended unasked, oldest first; the service was started again. */
+  failures: ServiceFailure[];
   stop(): Promise<void>;
 };
 
@@ -114,7 +123,15 @@ export type TestStack = RunningStack & {
   stop(keepData?: boolean): Promise<void>;
 };
 
-export type TestStackOptions = { dataDir?: string; env?: Record<string, string> };
+export type TestStackOptions = {
+  dataDir?: string;
+  env?: Record<string, string>;
+  /**
+   * Every service in the caller's own process, unsupervised. For screen tests, whose waits count fake time: there a
+   * service answers between the renderer's steps, as it would in the same event loop, not after real latency.
+   */
+  inProcess?: boolean;
+};
 
 /** `startTestStack` as the app's tests see it: they type-check without this package's dependencies. */
 export type StartTestStack = (options?: TestStackOptions) => Promise<TestStack>;

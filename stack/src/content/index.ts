@@ -5,7 +5,7 @@ import { secretValues } from '../common/settings';
 import type { RunningService, ServiceOptions } from '../common/types';
 import { drawnPictureHandler, renderPng } from '../common/drawn';
 import { signIn, type SiteAccount } from './account';
-import { mediaFile, uploadMedia, type MediaContext } from './media';
+import { mediaFile, sweepOrphanUploads, uploadMedia, type MediaContext } from './media';
 import { defaultAvatarSvg, fallbackSvg, postPictureSvg } from './pictures';
 import { listPosts, onePost, postViews } from './posts';
 import { openSiteStore, type MediaRow } from './store';
@@ -38,6 +38,8 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     uploadsDir: path.join(options.dataDir, 'content', 'uploads'),
     maxBytes: settings.content.maxUploadBytes,
   };
+  const orphans = sweepOrphanUploads(media);
+  if (orphans) log.info('removed upload files that no media row names', { files: orphans });
   const drawnMedia = new Map<number, Buffer>();
   const drawMedia = (row: MediaRow) => {
     let png = drawnMedia.get(row.id);
@@ -100,6 +102,7 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
         return token && 'problem' in token ? siteErrors.badToken(token.problem) : undefined;
       },
       decorate: (request) => corsHeaders(request, cors),
+      trustedProxies: settings.trustedProxies,
     },
     options.port,
     options.host,

@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { json, type HttpReply, type HttpRequest } from '../common/http';
@@ -51,19 +52,62 @@ export async function uploadMedia(context: MediaContext, request: HttpRequest, u
   let file = `${folder}/${stem}.${picture.extension}`;
   for (let n = 1; context.store.mediaByFile(file); n += 1) file = `${folder}/${stem}-${n}.${picture.extension}`;
   const target = path.join(context.uploadsDir, ...file.split('/'));
-  mkdirSync(path.dirname(target), { recursive: true });
-  writeFileSync(target, part.file.bytes);
-  const media = context.store.addMedia({
-    date: now.toISOString().slice(0, 19),
-    title: path.basename(file).replace(/\.[^.]*$/, ''),
-    author: userId,
-    mime: picture.mime,
-    width: picture.width,
-    height: picture.height,
-    file,
-    bytes: part.file.bytes.length,
-  });
+  // The file is whole on disk before its row exists: a crash in between leaves a file without a row, which the
+  // next start sweeps away, and never a row without its file.
+  writeWhole(target, part.file.bytes);
+  let media: MediaRow;
+  try {
+    media = context.store.addMedia({
+      date: now.toISOString().slice(0, 19),
+      title: path.basename(file).replace(/\.[^.]*$/, ''),
+      author: userId,
+      mime: picture.mime,
+      width: picture.width,
+      height: picture.height,
+      file,
+      bytes: part.file.bytes.length,
+    });
+  } catch (error) {
+    rmSync(target, { force: true });
+    throw error;
+  }
   return json(201, mediaJson(context.site, media), { location: sourceUrl(context.site, media) });
+}
+
+const partSuffix = '.part';
+
+/** Writes under a temporary name, flushes, then renames, so that `target` is either absent or complete. */
+function writeWhole(target: string, bytes: Buffer): void {
+  mkdirSync(path.dirname(target), { recursive: true });
+  const temporary = `${target}.${randomBytes(6).toString('hex')}${partSuffix}`;
+  const fd = openSync(temporary, 'wx', 0o644);
+  try {
+    writeSync(fd, bytes);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(temporary, target);
+}
+
+/** Removes upload files that no media row names (left by a crash between file and row); returns how many. */
+export function sweepOrphanUploads(context: Pick<MediaContext, 'store' | 'uploadsDir'>): number {
+  if (!existsSync(context.uploadsDir)) return 0;
+  const known = context.store.uploadedFiles();
+  let removed = 0;
+  const walk = (folder: string, prefix: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full, relative);
+      else if (!known.has(relative)) {
+        rmSync(full, { force: true });
+        removed += 1;
+      }
+    }
+  };
+  walk(context.uploadsDir, '');
+  return removed;
 }
 
 /** The bytes of an uploaded file; `draw` renders the site's own seeded pictures. */

@@ -43,13 +43,15 @@ export function listPosts(site: string, store: SiteStore, request: HttpRequest):
   if (isReply(include)) return include;
   const total = store.countPosts(include);
   const pages = Math.ceil(total / perPage);
-  if (total > 0 && page > pages) return siteErrors.pageTooLarge();
+  const paging = { 'x-wp-total': String(total), 'x-wp-totalpages': String(pages) };
+  // A page past the end never reaches the store, whose offsets are 64-bit integers.
+  if (page > pages) return total > 0 ? siteErrors.pageTooLarge() : json(200, [], paging);
   const posts = store.listPosts(include, perPage, (page - 1) * perPage);
   const embed = wantsEmbed(request.query);
   return json(
     200,
     posts.map((post) => postJson(site, store, post, embed)),
-    { 'x-wp-total': String(total), 'x-wp-totalpages': String(pages) },
+    paging,
   );
 }
 

@@ -71,6 +71,8 @@ export type SiteStore = {
   getMedia(id: number): MediaRow | undefined;
   mediaByFile(file: string): MediaRow | undefined;
   addMedia(media: NewMedia): MediaRow;
+  /** The files of every upload (drawn pictures have none on disk). */
+  uploadedFiles(): Set<string>;
   views(postId: number): number;
   addView(postId: number): number;
   close(): void;
@@ -137,6 +139,7 @@ export function openSiteStore(dataDir: string): SiteStore {
         return getMedia(next) as MediaRow;
       });
     },
+    uploadedFiles: () => new Set(store.all<{ file: string }>('SELECT file FROM media WHERE drawing IS NULL').map((row) => row.file)),
     views: (postId) => store.get<{ count: number }>('SELECT count FROM views WHERE post_id = ?', [postId])?.count ?? 0,
     addView(postId) {
       store.run('INSERT INTO views (post_id, count) VALUES (?, 1) ON CONFLICT(post_id) DO UPDATE SET count = count + 1', [postId]);

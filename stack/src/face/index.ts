@@ -6,8 +6,17 @@ import type { RunningService, ServiceOptions } from '../common/types';
 import { sameText } from '../common/text';
 import { photoHash, readRegistry, type Face } from './registry';
 
-/** Finds the faces of a photo the registry does not know; null when it cannot tell. */
+/**
+ * Finds the faces of a photo the registry does not know; null when it cannot tell. It may refuse with
+ * `engineBusy()` (answered 503) or `unreadablePicture()` (answered as a picture that cannot be read).
+ */
 export type FaceEngine = (photo: Buffer) => Promise<Face[] | null>;
+
+type EngineRefusal = Error & { refusal: 'busy' | 'unreadable' };
+
+export const engineBusy = (): EngineRefusal => Object.assign(new Error('all analysis workers are busy'), { refusal: 'busy' as const });
+export const unreadablePicture = (): EngineRefusal => Object.assign(new Error('unreadable picture'), { refusal: 'unreadable' as const });
+const refusalOf = (error: unknown) => (error instanceof Error ? (error as Partial<EngineRefusal>).refusal : undefined);
 
 export type FaceServiceExtras = {
   /** Consulted for photos that are not registered; without it such photos have no face. */
@@ -19,7 +28,6 @@ const bodyLimit = 20 * 1024 * 1024;
 function vendorError(status: number, code: string, message: string): HttpReply {
   return json(status, { error_code: code, error_msg: message });
 }
-
 
 type Photo = { bytes: Buffer } | { problem: HttpReply };
 
@@ -44,14 +52,18 @@ function photoFrom(body: unknown): Photo {
   return { bytes: Buffer.from(text, 'base64') };
 }
 
+/** Decoded to the end, so that a cut-off JPEG or a PNG with a bad checksum counts as unreadable. */
 async function isReadablePicture(bytes: Buffer): Promise<boolean> {
   try {
-    const meta = await sharp(bytes).metadata();
-    return Boolean(meta.width && meta.height);
+    await sharp(bytes, { failOn: 'warning' }).resize(32, 32, { fit: 'inside' }).raw().toBuffer();
+    return true;
   } catch {
     return false;
   }
 }
+
+const unreadable = () => vendorError(400, 'IMAGE_ERROR', 'The picture cannot be read.');
+const busy = () => vendorError(503, 'CONCURRENCY_LIMIT_EXCEEDED', 'All analysis workers are busy, try again shortly.');
 
 function answer(faces: Face[]): HttpReply {
   return json(200, {
@@ -75,10 +87,19 @@ function analysisHandler(options: ServiceOptions, extras: FaceServiceExtras, log
     }
     const photo = photoFrom(body);
     if ('problem' in photo) return photo.problem;
-    if (!(await isReadablePicture(photo.bytes))) return vendorError(400, 'IMAGE_ERROR', 'The picture cannot be read.');
+    // A registered photo is a known, whole picture: its faces come back without decoding it to the end.
     const registered = readRegistry(options.dataDir)[photoHash(photo.bytes)];
     if (registered) return answer(registered);
-    const found = extras.analyse ? await extras.analyse(photo.bytes) : null;
+    if (!(await isReadablePicture(photo.bytes))) return unreadable();
+    let found: Face[] | null = null;
+    try {
+      found = extras.analyse ? await extras.analyse(photo.bytes) : null;
+    } catch (error) {
+      const refusal = refusalOf(error);
+      if (refusal === 'busy') return busy();
+      if (refusal === 'unreadable') return unreadable();
+      throw error;
+    }
     if (!found) log.info('unregistered photo, answered without a face');
     return answer(found ?? []);
   };
@@ -99,6 +120,7 @@ export function start(options: ServiceOptions, extras: FaceServiceExtras = {}): 
         log.error('analysis failed', { error });
         return vendorError(500, 'INTERNAL_ERROR', 'The analysis failed.');
       },
+      trustedProxies: options.settings.trustedProxies,
     },
     options.port,
     options.host,

@@ -19,6 +19,15 @@ async function orUnavailable(context: MakerContext, work: () => Promise<RpcAnswe
   }
 }
 
+async function endSessionsAfterReset(context: MakerContext, userId: string): Promise<void> {
+  try {
+    await context.backend.endSessions(userId);
+  } catch (error) {
+    // The new password holds either way; the code is spent, so the answer stays a success.
+    context.log.error('sessions could not be ended after a password reset', { error });
+  }
+}
+
 /**
  * "App.updatePassword": only with the newest mailed code of the account's address (extra param `code`),
  * unused and unexpired; a wrong, old or missing code gets "wrong code".
@@ -43,6 +52,8 @@ export function updatePasswordMethod(context: MakerContext): RpcMethod {
         const changed = await context.backend.setPassword(values.id, values.password);
         if (changed.ok) {
           context.log.info('password changed');
+          // Whoever held a session with the old password is signed out.
+          await endSessionsAfterReset(context, values.id);
           return done(true);
         }
         context.codes.release(claim);

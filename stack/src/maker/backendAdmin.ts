@@ -8,6 +8,8 @@ export type BackendAdmin = {
   /** Deletes every user record of the account (`accountId` = the id); gives how many went. */
   deleteUserRecords(accountId: string): Promise<number>;
   setPassword(userId: string, password: string): Promise<{ ok: true } | { ok: false; message: string }>;
+  /** Ends every session of the account. */
+  endSessions(userId: string): Promise<void>;
 };
 
 export type BackendAccess = { url: string; projectId: string; apiKey: string; databaseId: string; userCollectionId: string };
@@ -78,6 +80,10 @@ export function createBackendAdmin(access: BackendAccess): BackendAdmin {
           deleted += 1;
         }
       }
+    },
+    async endSessions(userId) {
+      const response = await call(`${userPath(userId)}/sessions`, { method: 'DELETE', headers: withKey });
+      if (!response.ok) throw backendUnavailable(await failure(response));
     },
     async setPassword(userId, password) {
       const response = await call(`${userPath(userId)}/password`, {

@@ -8,7 +8,7 @@ import { createBackendAdmin } from './backendAdmin';
 import type { MakerContext } from './context';
 import { createFeed } from './feed';
 import { createMailer } from './mail';
-import { isLoopback, sinkJson, sinkPage } from './mailSink';
+import { maySeeSink, sinkJson, sinkPage } from './mailSink';
 import { sendCodeMethod } from './mailMethod';
 import { pictureRoutes } from './pictures';
 import { createRateLimiter } from './rateLimits';
@@ -19,6 +19,7 @@ import { createRelayTokens } from './relays/relayTokens';
 import { wechatRelayRoutes } from './relays/wechat';
 import { createResetCodes } from './resetCodes';
 import { done, handleRpc, type RpcMethod } from './rpc';
+import { internalError, notFound as refusedRoute, unreadableRequest } from './refusals';
 import { makerSchema } from './schema';
 
 /**
@@ -59,8 +60,8 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     // The sink shows reset codes, so only someone on this machine may read it.
     ...(context.mailer.sink
       ? [
-          route('GET', '/mail', (request) => (isLoopback(request.clientAddress) ? sinkPage(store) : notFound())),
-          route('GET', '/mail.json', (request) => (isLoopback(request.clientAddress) ? sinkJson(store) : notFound())),
+          route('GET', '/mail', (request) => (maySeeSink(request) ? sinkPage(store) : notFound())),
+          route('GET', '/mail.json', (request) => (maySeeSink(request) ? sinkJson(store) : notFound())),
         ]
       : []),
     ...pictureRoutes(notFound),
@@ -86,14 +87,15 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
   const running = await serve(
     routes,
     {
-      notFound,
+      notFound: refusedRoute,
       failed: (request, error) => {
-        if (isHttpError(error)) return json(error.status, { error: error.message });
+        if (isHttpError(error)) return unreadableRequest(request, error.status, error.message);
         log.error('request failed', { path: request.path, error });
-        return request.path === '/v1/api' ? json(500, { result: false, error: 'internal error' }) : json(500, { error: 'internal error' });
+        return internalError(request);
       },
       before: (request) => (request.method === 'OPTIONS' ? { status: 204, headers: { 'access-control-max-age': '600' } } : undefined),
       decorate: (request) => corsHeaders(request, cors),
+      trustedProxies: settings.trustedProxies,
     },
     options.port,
     options.host,

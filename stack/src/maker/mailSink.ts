@@ -1,5 +1,5 @@
 // The pages of the local mail sink: every mail the server kept instead of sending.
-import { json, type HttpReply } from '../common/http';
+import { json, type HttpReply, type HttpRequest } from '../common/http';
 import type { Store } from '../common/store';
 import { escapeHtml } from '../common/text';
 
@@ -15,9 +15,17 @@ function sinkMails(store: Store) {
   }));
 }
 
-
 /** A client on this machine. */
 export const isLoopback = (address: string) => ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(address);
+
+/** A Host header that names this machine, so that a page on another name (DNS rebinding) is not served. */
+export function namesLoopback(host: string | undefined): boolean {
+  const name = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(host ?? '')?.[1].toLowerCase();
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
+}
+
+/** The sink shows reset codes: only a client on this machine that asked for this machine by name may read it. */
+export const maySeeSink = (request: HttpRequest) => isLoopback(request.clientAddress) && namesLoopback(request.headers.host);
 
 export function sinkJson(store: Store): HttpReply {
   return json(200, sinkMails(store), { 'cache-control': 'no-store' });

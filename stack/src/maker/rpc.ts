@@ -26,6 +26,12 @@ export const missingParams = (names: string[]): RpcAnswer => refused(400, `missi
 
 /** POST /v1/api: the envelope `{method, params}` checked, then the method run; bad input changes nothing. */
 export async function handleRpc(methods: Record<string, RpcMethod>, request: HttpRequest): Promise<HttpReply> {
+  // Only JSON: a form or text body can be sent by any web page without asking CORS first.
+  const type = String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    request.raw.resume();
+    return json(415, { result: false, error: 'the body must be application/json' });
+  }
   let envelope: unknown;
   try {
     envelope = await readJson(request, 64 * 1024);

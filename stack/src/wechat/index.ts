@@ -4,6 +4,7 @@ import { secretValues } from '../common/settings';
 import type { RunningService, ServiceOptions } from '../common/types';
 import { drawnPictureHandler } from '../common/drawn';
 import { consentPage, problemPage, readConsentRequest, returnToApp, type ConsentPolicy } from './consent';
+import { requireGet, requirePost } from '../common/wechatAnswers';
 import { demoUser } from './demoUser';
 import { exchangeCode, userInfo } from './oauth';
 import { demoHeadSvg } from './pictures';
@@ -20,6 +21,9 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
   const user = demoUser(app.appId, settings.wechat.demoNickname, options.urls.wechat);
   const policy: ConsentPolicy = { appId: app.appId, appOrigins: settings.appOrigins };
   const notFound = () => json(404, { errcode: 404, errmsg: 'not found' });
+  // The API answers a wrong method like every other refusal: HTTP 200 and an errcode.
+  const wrongMethod = (_request: HttpRequest, allowed: string[]) =>
+    allowed.length === 0 ? notFound() : json(200, allowed.includes('GET') ? requireGet : requirePost);
 
   const decide = async (request: HttpRequest) => {
     const form = new URLSearchParams((await readBody(request, formLimit)).toString('utf8'));
@@ -43,13 +47,14 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
   const running = await serve(
     routes,
     {
-      notFound,
+      notFound: wrongMethod,
       failed: (_request, error) => {
         log.error('request failed', { error });
         return json(200, { errcode: -1, errmsg: 'system error' });
       },
       // Pictures may be drawn into a captured view by the web app.
       decorate: (request) => corsHeaders(request, cors),
+      trustedProxies: settings.trustedProxies,
     },
     options.port,
     options.host,
