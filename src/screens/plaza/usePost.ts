@@ -25,7 +25,6 @@ export function usePost() {
 
   useEffect(() => {
     let active = true;
-    setLoading(true);
     void (async () => {
       try {
         // Without an id there is nothing to ask the site for.
@@ -42,6 +41,9 @@ export function usePost() {
     };
   }, [postId, attempt]);
 
-  const reload = useCallback(() => setAttempt((count) => count + 1), []);
+  const reload = useCallback(() => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  }, []);
   return { post, loading, reload };
 }
