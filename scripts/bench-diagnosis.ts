@@ -1,9 +1,10 @@
 // Times the diagnosis in Chromium against the exported web app and the local stack:
-// "Start Test" pressed → guide drawn on My Style, and header share pressed → PNG of the full sheet received.
+// "Start Test" pressed → guide drawn on My Style, and header share pressed → download of the full sheet's PNG
+// started, both on the page's own clock (the browser driver's round trips are left out).
 // Usage: npx tsx scripts/bench-diagnosis.ts [runs]   (export the web app to dist-web first)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
 
 import { launchBrowser, newDevicePage } from '../e2e/support/browser';
 import { choosePhoto, facePhoto, readPicture, shown } from '../e2e/support/diagnosis';
@@ -11,6 +12,46 @@ import { startServices } from '../e2e/support/services';
 import { serveWeb } from './lib/webServer.mjs';
 
 type Run = { guideMs: number; shareMs: number; width: number; height: number };
+
+type Marks = Record<string, number>;
+
+/**
+ * Runs in the page before its scripts: notes on the page's clock when an element with a test id
+ * is pressed, the first frame after the guide's title is in the document, and when a download starts.
+ */
+function markInPage(): void {
+  const marks: Marks = {};
+  (window as unknown as { benchMarks: Marks }).benchMarks = marks;
+  document.addEventListener(
+    'click',
+    (event) => {
+      for (let el = event.target as Element | null; el; el = el.parentElement) {
+        const id = el.getAttribute('data-testid');
+        if (id) marks[`pressed:${id}`] = performance.now();
+      }
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (marks['pressed:start-test'] && !marks.guideInDocument && document.querySelector('[data-testid="guide-title"]')) {
+      marks.guideInDocument = performance.now();
+      requestAnimationFrame(() => {
+        marks.guide = performance.now();
+      });
+    }
+  }).observe(document, { subtree: true, childList: true });
+  const click = HTMLAnchorElement.prototype.click;
+  // no named functions in here: the page does not have tsx's helper that names them
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (this.download) marks.download = performance.now();
+    return click.call(this);
+  };
+}
+
+async function marksOf(page: Page, needed: string): Promise<Marks> {
+  await page.waitForFunction((name) => (window as unknown as { benchMarks?: Marks }).benchMarks?.[name] !== undefined, needed);
+  return page.evaluate(() => ({ ...(window as unknown as { benchMarks: Marks }).benchMarks }));
+}
 
 function summary(name: string, values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -30,27 +71,29 @@ async function main(): Promise<void> {
     const results: Run[] = [];
     for (let run = 0; run < runs; run += 1) {
       const page = await newDevicePage(browser);
+      await page.addInitScript(markInPage);
       await page.goto(`${web.url}/home/ai`);
       await choosePhoto(page, shown(page, 'upload-photo'), facePhoto);
       await shown(page, 'frontal-photo-photo').waitFor();
 
-      const started = performance.now();
       await shown(page, 'start-test').click();
       await shown(page, 'guide-title').waitFor();
-      const guideMs = performance.now() - started;
+      const guided = await marksOf(page, 'guide');
+      const guideMs = guided.guide - guided['pressed:start-test'];
 
       const download = page.waitForEvent('download');
-      const pressed = performance.now();
       await shown(page, 'header-share').click();
       const file = await (await download).path();
-      const shareMs = performance.now() - pressed;
+      const shared = await marksOf(page, 'download');
+      const shareMs = shared.download - shared['pressed:header-share'];
       const picture = await readPicture(file);
       results.push({ guideMs, shareMs, width: picture.width, height: picture.height });
       await page.context().close();
     }
     console.log(`Diagnosis benchmark, ${runs} runs, Chromium 390×844 at device pixel ratio 1, local stack on loopback with the self-hosted face engine`);
-    console.log(summary('"Start Test" → guide drawn', results.map((result) => result.guideMs)));
-    console.log(summary('share pressed → PNG of the full sheet received (capture, file, download)', results.map((result) => result.shareMs)));
+    console.log('Times on the page\'s own clock:');
+    console.log(summary('"Start Test" → guide drawn (first frame with it)', results.map((result) => result.guideMs)));
+    console.log(summary('share pressed → download of the full sheet\'s PNG started (capture, file)', results.map((result) => result.shareMs)));
     console.log(`sheet picture: ${results[0].width} × ${results[0].height} pixels`);
   } finally {
     await browser.close();

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { installAllPackages, repoRoot, run, subPackages } from './lib/setup.mjs';
 
-installAllPackages();
+await installAllPackages();
 
 const steps = [
   ['type check app', 'npx', ['tsc', '--noEmit', '-p', '.']],

@@ -1,6 +1,6 @@
 // Installs what the project needs, once per lock file: npm packages of the app and of
 // each sub-package, and Debian's Chromium for the browser journeys.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,27 +13,35 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-function mustRun(command, args, options) {
-  const status = run(command, args, options);
-  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed with status ${status}`);
+/** Runs a command without blocking, so that other work (another install, an export) goes on meanwhile. */
+export function runAsync(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', cwd: repoRoot, ...options });
+    child.on('error', () => resolve(1));
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
 }
 
 function lockHash(dir) {
   return createHash('sha256').update(readFileSync(path.join(dir, 'package-lock.json'))).digest('hex');
 }
 
-function installPackages(dir) {
+async function installPackages(dir) {
   const marker = path.join(dir, 'node_modules', '.installed-lock-hash');
   const wanted = lockHash(dir);
   if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return;
-  console.log(`Installing packages in ${path.relative(repoRoot, dir) || '.'} (npm ci)`);
-  mustRun('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+  const name = path.relative(repoRoot, dir) || '.';
+  console.log(`Installing packages in ${name} (npm ci)`);
+  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+  if (status !== 0) throw new Error(`npm ci in ${name} failed with status ${status}`);
   writeFileSync(marker, wanted);
 }
 
-export function installAllPackages() {
-  installPackages(repoRoot);
-  for (const dir of subPackages) installPackages(path.join(repoRoot, dir));
+/** The app's and every sub-package's packages, installed side by side: each install waits mostly on the network or a compiler. */
+export async function installAllPackages() {
+  const results = await Promise.allSettled([repoRoot, ...subPackages.map((dir) => path.join(repoRoot, dir))].map(installPackages));
+  const failed = results.filter((r) => r.status === 'rejected');
+  if (failed.length) throw new Error(failed.map((r) => r.reason.message).join('; '));
 }
 
 function onPath(name) {

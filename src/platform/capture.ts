@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 export type CaptureOptions = {
   /** Base64 text without prefix, or a temporary file (a data address on the web). */
@@ -28,5 +27,7 @@ export async function captureRegion(region: RefObject<View | null>, options: Cap
     if (!drawn.width || !drawn.height) throw new Error('There is nothing to capture');
     size = { height: options.height, width: Math.max(1, Math.round((drawn.width * options.height) / drawn.height)) };
   }
+  // Loaded on the first capture: on the web it brings a whole page renderer along.
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(view, { format: 'png', quality: 1, result: options.result, ...size });
 }

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { applySettingsOverrides, getSettings } from '@/config';
 import { changeLanguage } from '@/localisation/i18n';
 import { storageKeys, stGet, stSave, stDel, type StorageKey } from '@/localisation/storage';
-import { getUserById, signInAccount } from '@/services/records';
+import { getUserById, signInAccount, WechatLogin } from '@/services/records';
 import { closedPortBase } from '../closedPort';
 import { renderApp, resetDevice } from '../harness';
 import { deploySettings } from './deployment';
@@ -204,6 +204,21 @@ describe('account deletion', () => {
     expect(await storedKeys()).toEqual(['isLogined', 'language']);
     expect(await getUserById(user.record.$id)).toBeUndefined();
     expect(await signInAccount(user.email, user.password)).toBeUndefined();
+  });
+
+  test('a WeChat user, who has no session, has the record deleted and returns to "/"', async () => {
+    const record = await WechatLogin({ openid: `wechat-${process.pid}-delete`, nickname: 'Yui', headimgurl: '' });
+    if (record instanceof Error) throw record;
+    await storeAll({ curUserId: record.$id, curUserName: 'Yui', isLogin: 'true', isLogined: 'true' });
+    await openSetting();
+    fireEvent.press(await screen.findByTestId('setting-delete-account'));
+    await screen.findByTestId('delete-dialog');
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+
+    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 10000 });
+    expect(spies.alert.mock.calls).toEqual([['User account deleted successfully.', undefined, undefined]]);
+    expect(await getUserById(record.$id)).toBeUndefined();
+    expect((await storedKeys()).filter((key) => key !== 'language')).toEqual(['isLogined']);
   });
 
   test.each([

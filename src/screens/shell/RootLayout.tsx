@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
+import { type FontSource, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
@@ -11,11 +11,19 @@ import { RootLayoutNav } from './RootLayoutNav';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-export const appFonts = {
-  SpaceMono: require('@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf'),
-  ...FontAwesome5.font,
+/** The icon fonts, fetched at start so that icons arrive sooner; only the free solid and regular styles are used. */
+export const iconFonts: Record<string, FontSource> = {
+  ...Object.fromEntries(Object.entries(FontAwesome5.font as Record<string, FontSource>).filter(([family]) => /-(solid|regular)$/i.test(family))),
   ...MaterialIcons.font,
 };
+
+/** Icons draw themselves once their font arrives, so the first screen never waits for one; a failing font is only logged. */
+function useIconFonts(): void {
+  const [, fontError] = useFonts(iconFonts);
+  useEffect(() => {
+    if (fontError) console.warn(`An icon font could not be loaded: ${fontError.message}`);
+  }, [fontError]);
+}
 
 function useDeploymentSettings(): boolean {
   const [ready, setReady] = useState(false);
@@ -33,15 +41,12 @@ function useDeploymentSettings(): boolean {
 }
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useIconFonts();
   const settingsReady = useDeploymentSettings();
   // Every route, a link into the app included, opens in the language the user chose.
   const languageReady = useStoredLanguageApplied();
 
-  // A font that cannot be loaded goes to the router's error screen.
-  if (fontError) throw fontError;
-
-  const ready = fontsLoaded && settingsReady && languageReady;
+  const ready = settingsReady && languageReady;
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

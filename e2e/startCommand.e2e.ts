@@ -1,0 +1,92 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort } from '../stack/src/testing';
+
+const repoRoot = path.resolve(__dirname, '..');
+const RUNNING = 'Vantelle is running';
+
+type Run = { output: string; exitCode: number | null; runningAfterMs: number | null };
+
+/** Runs `npm start`'s program until it says the app runs (then stops it) or exits by itself. */
+function runStart(env: Record<string, string>): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const child: ChildProcess = spawn(process.execPath, ['scripts/start.mjs'], { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    let runningAfterMs: number | null = null;
+    const timer = setTimeout(() => child.kill('SIGTERM'), 90_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (runningAfterMs === null && output.includes(RUNNING)) {
+        runningAfterMs = Date.now() - started;
+        child.kill('SIGTERM');
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ output, exitCode: code, runningAfterMs });
+    });
+  });
+}
+
+async function stackEnv(dataDir: string) {
+  const env: Record<string, string> = { STACK_DATA_DIR: dataDir, STACK_FACE_ENGINE: 'off', VANTELLE_WEB_PORT: String(await freePort()) };
+  for (const name of ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE']) env[`STACK_${name}_PORT`] = String(await freePort());
+  return env;
+}
+
+let dataDir: string;
+beforeEach(() => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-start-'));
+});
+afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+/** Whether something still listens on a port of loopback, asked until `withinMs` has passed. */
+async function listensAfter(port: number, withinMs: number): Promise<boolean> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+    if (!open || Date.now() > deadline) return open;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+test('with the export newer than every source it is served as it is, and the app runs once the stack listens; stopping it stops the stack', async () => {
+  const env = await stackEnv(dataDir);
+  const run = await runStart(env);
+  expect(run.output).toContain('The web export is newer than every source');
+  expect(run.output).not.toContain('Exporting the web app');
+  expect(run.output.indexOf('Press Ctrl-C to stop.')).toBeLessThan(run.output.indexOf(RUNNING));
+  expect(run.runningAfterMs).not.toBeNull();
+  expect(await listensAfter(Number(env.STACK_BACKEND_PORT), 10_000)).toBe(false);
+}, 120_000);
+
+test.each([
+  ['its backend port is taken', 'STACK_BACKEND_PORT'],
+  ['its face port is taken', 'STACK_FACE_PORT'],
+])('when the stack cannot start because %s, the app is never said to run', async (_why, portSetting) => {
+  const env = await stackEnv(dataDir);
+  const taken = net.createServer();
+  await new Promise<void>((resolve) => taken.listen(Number(env[portSetting]), '127.0.0.1', resolve));
+  try {
+    const run = await runStart(env);
+    expect(run.output).not.toContain(RUNNING);
+    expect(run.output).toContain('The local stack stopped');
+    expect(run.exitCode).not.toBe(0);
+  } finally {
+    await new Promise((resolve) => taken.close(resolve));
+  }
+}, 120_000);
