@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -27,4 +27,14 @@ export async function resetDevice(settings: RawSettings = {}): Promise<void> {
 /** The app's real route files, opened at `initialUrl`. */
 export function renderApp(initialUrl = '/') {
   return renderRouter(path.resolve(__dirname, '../src/routes'), { initialUrl });
+}
+
+/**
+ * `renderApp` for callers that await something before they look: the root layout's start-up (its
+ * deployment settings arrive a tick later) lands inside act, instead of updating the tree outside it.
+ */
+export async function openApp(initialUrl = '/') {
+  const rendered = renderApp(initialUrl);
+  await act(async () => undefined);
+  return rendered;
 }

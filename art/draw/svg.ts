@@ -62,11 +62,6 @@ export function linearGradient(id: string, stops: readonly (readonly [number, st
   return el('linearGradient', { id, x1: 0, y1: 0, x2, y2 }, stopTags.join(''));
 }
 
-/** Mirrors a list of points around the vertical line x = axis. */
-export function mirrorX(points: readonly Point[], axis: number): Point[] {
-  return points.map(([x, y]) => [2 * axis - x, y] as const);
-}
-
 /**
  * A whole SVG document. `size` is the design size (the viewBox); the picture is
  * rendered at the pixel size the asset needs.

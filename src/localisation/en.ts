@@ -212,3 +212,9 @@ export const en = {
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;
+
+/**
+ * The shape of another language's table: English keys only, besides the few `ownKeys` it is allowed to
+ * hold without English (no screen can look those up). Any other key fails the type check.
+ */
+export type TranslationTable<OwnKey extends string = never> = Partial<Record<TranslationKey | OwnKey, string>>;

@@ -1,5 +1,7 @@
+import type { TranslationTable } from './en';
+
 /** Japanese texts. An empty text leaves the key to the English table. */
-export const ja: Record<string, string> = {
+export const ja = {
   'About Us': '私たちについて',
   'Account': 'アカウント',
   'Account Created, Please Login in': 'アカウントを作成しました。ログインしてください',
@@ -199,4 +201,4 @@ export const ja: Record<string, string> = {
   'Face outline: round': '輪郭：丸みがある',
   'Face outline: oval': '輪郭：卵型',
   'Face outline: square': '輪郭：角ばっている',
-};
+} satisfies TranslationTable<'Account' | "Don't have an account?">;

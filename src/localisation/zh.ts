@@ -1,5 +1,7 @@
+import type { TranslationTable } from './en';
+
 /** Simplified Chinese texts. An empty text leaves the key to the English table. */
-export const zh: Record<string, string> = {
+export const zh = {
   'About Us': '关于我们',
   'Account Created, Please Login in': '账号创建成功，请登录',
   'Agree': '同意',
@@ -202,4 +204,4 @@ export const zh: Record<string, string> = {
   'Face outline: round': '轮廓：圆润',
   'Face outline: oval': '轮廓：椭圆',
   'Face outline: square': '轮廓：方正',
-};
+} satisfies TranslationTable<'Styling Plaza'>;

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
+import type { AlertButton, AlertTwin } from './alertTypes';
 
 export type { AlertButton };
 
@@ -13,3 +13,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost(): null {
   return null;
 }
+
+// The type check holds both twins to the one shape.
+void ({ showAlert, AlertHost } satisfies AlertTwin);

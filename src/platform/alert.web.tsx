@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { theme } from '@/components/theme';
-import type { AlertButton } from './alertTypes';
+import type { AlertButton, AlertTwin } from './alertTypes';
 
 export type { AlertButton };
 
@@ -68,3 +68,6 @@ export function AlertHost() {
     </Portal>
   );
 }
+
+// The type check holds both twins to the one shape.
+void ({ showAlert, AlertHost } satisfies AlertTwin);

@@ -1,7 +1,7 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform, StyleSheet } from 'react-native';
 
-import type { AppleSignInButtonProps, AppleSignInCredential } from './appleSignInTypes';
+import type { AppleSignInButtonProps, AppleSignInCredential, AppleSignInTwin } from './appleSignInTypes';
 
 export type { AppleSignInButtonProps, AppleSignInCredential };
 
@@ -39,3 +39,6 @@ export async function signInWithApple(): Promise<AppleSignInCredential> {
 const styles = StyleSheet.create({
   button: { width: 200, height: 44 },
 });
+
+// The type check holds both twins to the one shape.
+void ({ appleSignInOffered, AppleSignInButton, signInWithApple } satisfies AppleSignInTwin);

@@ -1,4 +1,4 @@
-import type { AppleSignInButtonProps, AppleSignInCredential } from './appleSignInTypes';
+import type { AppleSignInButtonProps, AppleSignInCredential, AppleSignInTwin } from './appleSignInTypes';
 
 export type { AppleSignInButtonProps, AppleSignInCredential };
 
@@ -13,3 +13,6 @@ export function AppleSignInButton(props: AppleSignInButtonProps): null {
 export async function signInWithApple(): Promise<AppleSignInCredential> {
   throw new Error('Sign in with Apple is not offered in the browser');
 }
+
+// The type check holds both twins to the one shape.
+void ({ appleSignInOffered, AppleSignInButton, signInWithApple } satisfies AppleSignInTwin);

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** What Sign in with Apple hands back; name and address come only on the first sign-in, and may be withheld. */
 export type AppleSignInCredential = {
   user: string;
@@ -6,3 +8,10 @@ export type AppleSignInCredential = {
 };
 
 export type AppleSignInButtonProps = { onPress: () => void };
+
+/** What both Sign in with Apple twins export. */
+export type AppleSignInTwin = {
+  appleSignInOffered: boolean;
+  AppleSignInButton(props: AppleSignInButtonProps): ReactNode;
+  signInWithApple(): Promise<AppleSignInCredential>;
+};

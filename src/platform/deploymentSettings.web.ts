@@ -1,4 +1,5 @@
 import type { RawSettings } from '@/config';
+import type { DeploymentSettingsTwin } from './deploymentSettingsTypes';
 
 /**
  * The web build may be deployed against any stack: a settings.json beside the page
@@ -14,3 +15,6 @@ export async function loadDeploymentSettings(): Promise<RawSettings> {
     return {};
   }
 }
+
+// The type check holds both twins to the one shape.
+void ({ loadDeploymentSettings } satisfies DeploymentSettingsTwin);

@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import type { FilesTwin } from './filesTypes';
+
 /** The app's document directory, ending in "/". */
 export function documentDirectory(): string {
   const uri = Paths.document.uri;
@@ -13,3 +15,6 @@ export async function writeBase64File(path: string, base64: string): Promise<voi
   file.create();
   file.write(base64, { encoding: 'base64' });
 }
+
+// The type check holds both twins to the one shape.
+void ({ documentDirectory, writeBase64File } satisfies FilesTwin);

@@ -1,3 +1,4 @@
+import type { FilesTwin } from './filesTypes';
 import { decodeBase64, storeFile, webDocumentDirectory } from './webFileStore';
 
 export function documentDirectory(): string {
@@ -9,3 +10,6 @@ export async function writeBase64File(path: string, base64: string): Promise<voi
   const type = path.endsWith('.png') ? 'image/png' : 'application/octet-stream';
   storeFile(path, new Blob([decodeBase64(base64)], { type }));
 }
+
+// The type check holds both twins to the one shape.
+void ({ documentDirectory, writeBase64File } satisfies FilesTwin);

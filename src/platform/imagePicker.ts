@@ -1,10 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickImageOptions, PickedImage } from './imagePickerTypes';
+import { dataAddressContent } from './dataAddress';
+import type { ImagePickerTwin, PickImageOptions, PickedImage } from './imagePickerTypes';
 
 export type { PickImageOptions, PickedImage };
-
-const dataAddressPrefix = /^data:[^,]*,/;
 
 /** One picture from the photo library at full quality, or null when the user cancels. */
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
@@ -19,9 +18,12 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
   if (!asset.base64) throw new Error('The picked picture has no content');
   return {
     uri: asset.uri,
-    base64: asset.base64.replace(dataAddressPrefix, ''),
+    base64: dataAddressContent(asset.base64),
     width: asset.width,
     height: asset.height,
     ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
   };
 }
+
+// The type check holds both twins to the one shape.
+void ({ pickImage } satisfies ImagePickerTwin);

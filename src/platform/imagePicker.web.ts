@@ -1,4 +1,4 @@
-import type { PickImageOptions, PickedImage } from './imagePickerTypes';
+import type { ImagePickerTwin, PickImageOptions, PickedImage } from './imagePickerTypes';
 
 export type { PickImageOptions, PickedImage };
 
@@ -89,3 +89,6 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
     ...(mimeType ? { mimeType } : {}),
   };
 }
+
+// The type check holds both twins to the one shape.
+void ({ pickImage } satisfies ImagePickerTwin);

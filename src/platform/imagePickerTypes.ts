@@ -9,3 +9,8 @@ export type PickImageOptions = {
   /** Let the user (or, on the web, the app) cut the picture to a square. */
   square?: boolean;
 };
+
+/** What both image picker twins export. */
+export type ImagePickerTwin = {
+  pickImage(options?: PickImageOptions): Promise<PickedImage | null>;
+};

@@ -2,7 +2,9 @@
 // wherever that module is absent (tests, tools), while these functions only need it when called.
 import { getPermissionsAsync, requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 
-export type MediaPermission = 'granted' | 'denied' | 'undetermined';
+import type { MediaLibraryTwin, MediaPermission } from './mediaLibraryTypes';
+
+export type { MediaPermission };
 
 export async function getMediaPermission(): Promise<MediaPermission> {
   return (await getPermissionsAsync()).status as MediaPermission;
@@ -16,3 +18,6 @@ export async function requestMediaPermission(): Promise<MediaPermission> {
 export async function savePictureToLibrary(uri: string): Promise<void> {
   await saveToLibraryAsync(uri);
 }
+
+// The type check holds both twins to the one shape.
+void ({ getMediaPermission, requestMediaPermission, savePictureToLibrary } satisfies MediaLibraryTwin);

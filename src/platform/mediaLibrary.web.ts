@@ -1,7 +1,8 @@
+import type { MediaLibraryTwin, MediaPermission } from './mediaLibraryTypes';
 import { downloadBlob } from './webDownload';
 import { readFileAt } from './webFileStore';
 
-export type MediaPermission = 'granted' | 'denied' | 'undetermined';
+export type { MediaPermission };
 
 // The browser asks nothing before a download.
 export async function getMediaPermission(): Promise<MediaPermission> {
@@ -16,3 +17,6 @@ export async function requestMediaPermission(): Promise<MediaPermission> {
 export async function savePictureToLibrary(uri: string): Promise<void> {
   downloadBlob(await readFileAt(uri), 'vantelle-style.png');
 }
+
+// The type check holds both twins to the one shape.
+void ({ getMediaPermission, requestMediaPermission, savePictureToLibrary } satisfies MediaLibraryTwin);

@@ -1,4 +1,4 @@
-import type { PictureSize } from './pictureSize';
+import type { PictureSize, PictureSizeTwin } from './pictureSizeTypes';
 
 export type { PictureSize };
 
@@ -11,3 +11,6 @@ export function getPictureSize(uri: string): Promise<PictureSize> {
     picture.src = uri;
   });
 }
+
+// The type check holds both twins to the one shape.
+void ({ getPictureSize } satisfies PictureSizeTwin);

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import type { ShareFileOptions, ShareMessage } from './shareTypes';
+import type { ShareFileOptions, ShareMessage, ShareTwin } from './shareTypes';
 
 export type { ShareFileOptions, ShareMessage };
 
@@ -19,3 +19,6 @@ export async function shareFile(uri: string, options: ShareFileOptions): Promise
 export async function shareMessage({ message, url }: ShareMessage): Promise<void> {
   await Share.share({ message, url });
 }
+
+// The type check holds both twins to the one shape.
+void ({ shareFile, shareMessage } satisfies ShareTwin);

@@ -1,11 +1,12 @@
-import type { ShareFileOptions, ShareMessage } from './shareTypes';
+import { isDataAddress } from './dataAddress';
+import type { ShareFileOptions, ShareMessage, ShareTwin } from './shareTypes';
 import { downloadBlob } from './webDownload';
 import { readFileAt } from './webFileStore';
 
 export type { ShareFileOptions, ShareMessage };
 
 function fileNameOf(uri: string, mimeType: string): string {
-  const last = uri.startsWith('data:') ? '' : (uri.split('/').pop() ?? '');
+  const last = isDataAddress(uri) ? '' : (uri.split('/').pop() ?? '');
   return last || (mimeType === 'image/png' ? 'vantelle-style.png' : 'vantelle-file');
 }
 
@@ -39,3 +40,6 @@ export async function shareFile(uri: string, options: ShareFileOptions): Promise
 export async function shareMessage({ message, url }: ShareMessage): Promise<void> {
   await shareOrDownload(await fileFor(url, 'image/png'), { title: message, text: message });
 }
+
+// The type check holds both twins to the one shape.
+void ({ shareFile, shareMessage } satisfies ShareTwin);

@@ -9,3 +9,9 @@ export type ShareMessage = {
   /** Address of the shared file. */
   url: string;
 };
+
+/** What both share twins export. */
+export type ShareTwin = {
+  shareFile(uri: string, options: ShareFileOptions): Promise<void>;
+  shareMessage(message: ShareMessage): Promise<void>;
+};

@@ -1,4 +1,4 @@
-import { uploadPartType } from './uploadPartTypes';
+import { uploadPartType, type UploadPartTwin } from './uploadPartTypes';
 
 export { uploadPartType };
 
@@ -9,3 +9,6 @@ export { uploadPartType };
 export async function appendPicturePart(form: FormData, field: string, uri: string, name: string): Promise<void> {
   form.append(field, { uri, name, type: uploadPartType } as unknown as Blob);
 }
+
+// The type check holds both twins to the one shape.
+void ({ uploadPartType, appendPicturePart } satisfies UploadPartTwin);

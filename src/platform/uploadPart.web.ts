@@ -1,4 +1,4 @@
-import { uploadPartType } from './uploadPartTypes';
+import { uploadPartType, type UploadPartTwin } from './uploadPartTypes';
 
 export { uploadPartType };
 
@@ -14,3 +14,6 @@ export async function appendPicturePart(form: FormData, field: string, uri: stri
   const content = await response.blob();
   form.append(field, new Blob([content], { type: uploadPartType }), name);
 }
+
+// The type check holds both twins to the one shape.
+void ({ uploadPartType, appendPicturePart } satisfies UploadPartTwin);

@@ -1,3 +1,5 @@
+import { parseDataAddress } from './dataAddress';
+
 /**
  * The web build's document directory: files live in the page's memory by path, so a file written
  * again replaces the earlier one. They last as long as the page.
@@ -10,10 +12,6 @@ export function storeFile(path: string, content: Blob): void {
   files.set(path, content);
 }
 
-export function readStoredFile(path: string): Blob | undefined {
-  return files.get(path);
-}
-
 export function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64);
   const bytes = new Uint8Array(text.length);
@@ -21,14 +19,12 @@ export function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-const base64DataAddress = /^data:([^;,]*)(?:;[^;,]*)*;base64,/;
-
 /** A file's content: from the store, from a Base64 data address, or fetched from any address the page may read. */
 export async function readFileAt(address: string): Promise<Blob> {
   const stored = files.get(address);
   if (stored) return stored;
-  const dataAddress = base64DataAddress.exec(address);
-  if (dataAddress) return new Blob([decodeBase64(address.slice(dataAddress[0].length))], { type: dataAddress[1] });
+  const dataAddress = parseDataAddress(address);
+  if (dataAddress?.base64) return new Blob([decodeBase64(dataAddress.content)], { type: dataAddress.mediaType });
   const response = await fetch(address);
   if (!response.ok) throw new Error(`The picture cannot be read (${response.status})`);
   return response.blob();

@@ -1,4 +1,4 @@
-import type { WechatAuthAnswer } from './wechatTypes';
+import type { WechatAuthAnswer, WechatTwin } from './wechatTypes';
 
 export type { WechatAuthAnswer, WechatAuthResponse } from './wechatTypes';
 
@@ -15,3 +15,6 @@ export async function sendAuthRequest(state: string): Promise<WechatAuthAnswer> 
   void state;
   throw notLinked();
 }
+
+// The type check holds both twins to the one shape.
+void ({ registerApp, sendAuthRequest } satisfies WechatTwin);

@@ -1,5 +1,5 @@
 import { getSettings } from '@/config';
-import type { WechatAuthAnswer } from './wechatTypes';
+import type { WechatAuthAnswer, WechatTwin } from './wechatTypes';
 
 export type { WechatAuthAnswer, WechatAuthResponse } from './wechatTypes';
 
@@ -22,3 +22,6 @@ export async function sendAuthRequest(state: string): Promise<WechatAuthAnswer> 
   window.location.assign(target.href);
   return { redirected: true };
 }
+
+// The type check holds both twins to the one shape.
+void ({ registerApp, sendAuthRequest } satisfies WechatTwin);

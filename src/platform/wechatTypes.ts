@@ -6,3 +6,9 @@ export type WechatAuthAnswer = WechatAuthResponse | { redirected: true };
 
 /** The state sent with every authorization request and expected back on the callback screen. */
 export const wechatLoginState = 'wechat_login';
+
+/** What both WeChat twins export. */
+export type WechatTwin = {
+  registerApp(): Promise<void>;
+  sendAuthRequest(state: string): Promise<WechatAuthAnswer>;
+};

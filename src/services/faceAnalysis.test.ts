@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { format } from 'node:util';
 
+import { startCapturingServer, type CannedReply } from '../../tests/capturingServer';
+import { closedPortBase } from '../../tests/closedPort';
 import { withNodeFetch } from '../../tests/liveStack';
 import { getSettings } from '@/config';
 import { referenceSamples } from '@/data/referenceSamples';
@@ -13,42 +13,17 @@ jest.mock('@/config', () => ({ getSettings: jest.fn() }));
 const apiKey = '0123456789abcdef0123456789abcdef';
 const apiSecret = 'fedcba9876543210fedcba9876543210';
 
-type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
-type Reply = { status: number; contentType: string; body: string };
-
 withNodeFetch();
 
-let server: Server;
-let base: string;
-let received: Received[];
-let reply: Reply;
+const vendor = startCapturingServer();
 let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      received.push({ method: request.method, url: request.url, headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
-      response.writeHead(reply.status, { 'Content-Type': reply.contentType });
-      response.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
 
 const useSettings = (faceAnalysisConfig: { apiBase: string; apiKey: string; apiSecret: string }) =>
   jest.mocked(getSettings).mockReturnValue({ faceAnalysisConfig } as ReturnType<typeof getSettings>);
 
 beforeEach(() => {
-  received = [];
-  reply = { status: 200, contentType: 'application/json', body: '{}' };
-  useSettings({ apiBase: base, apiKey, apiSecret });
+  vendor.answer({ status: 200, contentType: 'application/json', body: '{}' });
+  useSettings({ apiBase: vendor.url, apiKey, apiSecret });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
@@ -76,8 +51,8 @@ describe('the request', () => {
     ['a data address of a PNG, still sent as "jpg"', 'data:image/png;base64,/9j/4AAQSkZJRg=='],
   ])('from %s', async (_, photo) => {
     await faceAnalyse(photo);
-    expect(received).toHaveLength(1);
-    const [request] = received;
+    expect(vendor.received).toHaveLength(1);
+    const [request] = vendor.received;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`/v1/micro_facial_analysis?api_key=${apiKey}&api_secret=${apiSecret}`);
     expect(request.headers['content-type']).toBe('application/json');
@@ -87,14 +62,14 @@ describe('the request', () => {
   });
 
   test('sends empty credentials as they are, for the relay to fill in', async () => {
-    useSettings({ apiBase: base, apiKey: '', apiSecret: '' });
+    useSettings({ apiBase: vendor.url, apiKey: '', apiSecret: '' });
     await faceAnalyse('/9j/4AAQSkZJRg==');
-    expect(received[0].url).toBe('/v1/micro_facial_analysis?api_key=&api_secret=');
+    expect(vendor.received[0].url).toBe('/v1/micro_facial_analysis?api_key=&api_secret=');
   });
 });
 
 describe('the answer', () => {
-  test.each<[string, number, Reply, string[]]>([
+  test.each<[string, number, CannedReply, string[]]>([
     ['one face', 1, { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) }, ['json']],
     ['two faces: the first is classified', 1, { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]) }, ['json']],
     ['two faces: the first lacks an attribute', 0, { status: 200, contentType: 'application/json', body: answerWithFaces([face(faceWithoutNose), face(firstSampleOf(8))]) }, ['json', 'error']],
@@ -106,27 +81,18 @@ describe('the answer', () => {
     ['a body that is not JSON', 0, { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }, ['error']],
     ['an empty body', 0, { status: 204, contentType: 'text/plain', body: '' }, ['error']],
   ])('%s gives %p', async (_, code, answer, expectedLabels) => {
-    reply = answer;
+    vendor.answer(answer);
     await expect(faceAnalyse('/9j/4AAQ')).resolves.toBe(code);
     expect(labels().filter((label) => label === 'json' || label === 'error')).toEqual(expectedLabels);
     if (expectedLabels[0] === 'json') expect(log.mock.calls[0]).toEqual(['json', answer.body]);
   });
 
   test('logs the first face\'s attribute map after the answer', async () => {
-    reply = { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]) };
+    vendor.answer({ status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]) });
     await faceAnalyse('/9j/4AAQ');
     expect(JSON.parse(log.mock.calls[1][0])).toEqual(firstSampleOf(1));
   });
 });
-
-/** The address of a port that was just free, where nothing listens. */
-async function closedPortBase(): Promise<string> {
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const { port } = closed.address() as AddressInfo;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
 
 describe('failures to reach the service', () => {
   test('a refused connection gives 0 and logs the error', async () => {
@@ -149,9 +115,9 @@ describe('failures to reach the service', () => {
 
 describe('credentials in the log', () => {
   test.each<[string, () => unknown]>([
-    ['a good answer', () => (reply = { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) })],
-    ['an answer that quotes them', () => (reply = { status: 401, contentType: 'application/json', body: `{"error_msg":"bad key ${apiKey} or secret ${apiSecret}"}` })],
-    ['a body that is not JSON but quotes them', () => (reply = { status: 400, contentType: 'text/plain', body: `api_secret=${apiSecret}` })],
+    ['a good answer', () => vendor.answer({ status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) })],
+    ['an answer that quotes them', () => vendor.answer({ status: 401, contentType: 'application/json', body: `{"error_msg":"bad key ${apiKey} or secret ${apiSecret}"}` })],
+    ['a body that is not JSON but quotes them', () => vendor.answer({ status: 400, contentType: 'text/plain', body: `api_secret=${apiSecret}` })],
     ['an address that cannot be parsed', () => useSettings({ apiBase: 'http://127.0.0.1:port', apiKey, apiSecret })],
     ['a refused connection', async () => useSettings({ apiBase: await closedPortBase(), apiKey, apiSecret })],
   ])('never show up, with %s', async (_, arrange) => {
@@ -165,13 +131,13 @@ describe('credentials in the log', () => {
 });
 
 describe('the reason beside the code', () => {
-  const vendorError = (status: number, code: number | string, message: string): Reply => ({
+  const vendorError = (status: number, code: number | string, message: string): CannedReply => ({
     status,
     contentType: 'application/json',
     body: JSON.stringify({ error_code: code, error_msg: message }),
   });
 
-  test.each<[string, string, Reply]>([
+  test.each<[string, string, CannedReply]>([
     ['no face in the photo', 'noFace', { status: 200, contentType: 'application/json', body: answerWithFaces([]) }],
     ['a damaged picture', 'unreadable', vendorError(400, 40004, 'the photo cannot be read')],
     ['a picture the stand-in cannot read', 'unreadable', vendorError(400, 'IMAGE_ERROR', 'The picture cannot be read.')],
@@ -185,7 +151,7 @@ describe('the reason beside the code', () => {
     ['JSON without the face path', 'unavailable', { status: 200, contentType: 'application/json', body: '{"media_info_list":[]}' }],
     ['a face without every attribute', 'incomplete', { status: 200, contentType: 'application/json', body: answerWithFaces([face(faceWithoutNose)]) }],
   ])('%s: code 0 with the reason %s', async (_, reason, answer) => {
-    reply = answer;
+    vendor.answer(answer);
     await expect(analyseFacePhoto('/9j/4AAQ')).resolves.toEqual({ ok: false, code: 0, reason });
     await expect(faceAnalyse('/9j/4AAQ')).resolves.toBe(0);
     expect(labels()).toContain('error');
@@ -217,7 +183,7 @@ describe('the reason beside the code', () => {
     ],
     ['three faces without sizes: the first listed', [face(firstSampleOf(8)), face(firstSampleOf(1)), face(firstSampleOf(6))], 8, [], 3],
   ])('%s', async (_, faces, code, flags, faceCount) => {
-    reply = { status: 200, contentType: 'application/json', body: answerWithFaces(faces) };
+    vendor.answer({ status: 200, contentType: 'application/json', body: answerWithFaces(faces) });
     const result = await analyseFacePhoto('/9j/4AAQ');
     expect(result).toMatchObject({ ok: true, code, flags, faceCount });
     if (result.ok) expect(result.decision).toMatchObject({ code, method: 'sample' });

@@ -1,12 +1,10 @@
 import { getSettings } from '@/config';
 import type { StyleCode } from '@/data/styleTypes';
+import { dataAddressContent } from '@/platform/dataAddress';
 import type { AttributeSet } from './classifier';
 import { decideType, type TypeDecision } from './typeDecision';
 
 const analysisPath = '/v1/micro_facial_analysis';
-
-/** "data:image/jpeg;base64," and the like, which pickers on the web put before the content. */
-const dataUrlPrefix = /^data:[^,]*,/;
 
 function requestBody(photoBase64: string): string {
   return JSON.stringify({
@@ -14,7 +12,7 @@ function requestBody(photoBase64: string): string {
     extra: {},
     media_info_list: [
       {
-        media_data: photoBase64.replace(dataUrlPrefix, ''),
+        media_data: dataAddressContent(photoBase64),
         media_profiles: { media_data_type: 'jpg' },
       },
     ],

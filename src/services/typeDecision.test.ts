@@ -1,7 +1,8 @@
 import { referenceSamples } from '@/data/referenceSamples';
 import type { StyleCode } from '@/data/styleTypes';
-import { type AttributeRecord, type AttributeSet, countDifferences, getAnalysis } from './classifier';
+import { type AttributeSet, countDifferences, getAnalysis } from './classifier';
 import { decideType } from './typeDecision';
+import { category, score, unmatchedFace } from '../../tests/faces';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -9,38 +10,9 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-const category = (value: string, confidence = 0.99): AttributeRecord => ({ value, confidence });
-const score = (confidence: number): AttributeRecord => ({ value: confidence.toFixed(6), confidence });
 const copyOf = (sample: AttributeSet): AttributeSet => JSON.parse(JSON.stringify(sample));
 const codes: StyleCode[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
-/** Far from every reference face; only the three "anything else" rows score (P3 = 3), so type 5. */
-const unmatchedFace = (): AttributeSet => ({
-  cheek_shape: category('ea01'),
-  eye_distance: category('ad02'),
-  eye_shape: category('ba01'),
-  eyebags_no: score(0.1),
-  eyebags_yes: score(0.9),
-  eyebrow_concentration: category('ab04'),
-  eyebrow_concentration_distribution: category('ac02'),
-  eyebrow_distance: category('ae02'),
-  eyebrow_shape: category('aa01'),
-  face_shape: category('ga01'),
-  facetype_circular: score(0.1),
-  facetype_elliptic: score(0.1),
-  facetype_long: score(0.5),
-  facetype_prism: score(0.1),
-  facetype_square: score(0.1),
-  facetype_triangle: score(0.1),
-  jaw_shape: category('fa01'),
-  lip_peak: category('db04'),
-  mouth_thickness: category('da06'),
-  nose_shape: category('ca05'),
-  risorius_no: score(0.4),
-  risorius_yes: score(0.6),
-  temple_full: score(0.7),
-  temple_seg: score(0.3),
-});
 
 const cool = { eyebrow_shape: category('aa11'), eye_distance: category('ad01'), eyebrow_distance: category('ae01'), eye_shape: category('ba02'), eyebags_yes: score(0.3) };
 const powerfulCute = { cheek_shape: category('ea02'), jaw_shape: category('fa02'), facetype_square: score(0.8) };

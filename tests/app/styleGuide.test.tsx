@@ -6,10 +6,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { faceDecription } from '@/data/faceDecription';
 import { changeLanguage, translate } from '@/localisation/i18n';
 import { stSave } from '@/localisation/storage';
-import type { AttributeRecord, AttributeSet } from '@/services/classifier';
+import type { AttributeSet } from '@/services/classifier';
 import { encodeResultReasons } from '@/services/resultReasons';
 import { decideType } from '@/services/typeDecision';
-import { renderApp, resetDevice } from '../harness';
+import { category, score, unmatchedFace } from '../faces';
+import { openApp, resetDevice } from '../harness';
 
 const guidePath = 'file:///documents/mystyle.png';
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
 
 async function open(path: string, stored?: string) {
   if (stored !== undefined) await stSave('AnalysisResultCode', stored);
-  renderApp(path);
+  await openApp(path);
 }
 
 async function shownName(): Promise<string> {
@@ -181,35 +182,16 @@ describe('My Style', () => {
   });
 });
 
-const category = (value: string, confidence = 0.99): AttributeRecord => ({ value, confidence });
-const score = (confidence: number): AttributeRecord => ({ value: confidence.toFixed(6), confidence });
 
 /** A face far from every reference face that the point rules give type 4 (Cool), runner-up 2. */
 const coolFace = (changes: Partial<AttributeSet> = {}): AttributeSet => ({
-  cheek_shape: category('ea01'),
+  ...unmatchedFace(),
   eye_distance: category('ad01'),
   eye_shape: category('ba02'),
   eyebags_no: score(0.7),
   eyebags_yes: score(0.3),
-  eyebrow_concentration: category('ab04'),
-  eyebrow_concentration_distribution: category('ac02'),
   eyebrow_distance: category('ae01'),
   eyebrow_shape: category('aa11'),
-  face_shape: category('ga01'),
-  facetype_circular: score(0.1),
-  facetype_elliptic: score(0.1),
-  facetype_long: score(0.5),
-  facetype_prism: score(0.1),
-  facetype_square: score(0.1),
-  facetype_triangle: score(0.1),
-  jaw_shape: category('fa01'),
-  lip_peak: category('db04'),
-  mouth_thickness: category('da06'),
-  nose_shape: category('ca05'),
-  risorius_no: score(0.4),
-  risorius_yes: score(0.6),
-  temple_full: score(0.7),
-  temple_seg: score(0.3),
   ...(changes as AttributeSet),
 });
 

@@ -3,16 +3,17 @@ import type { View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { captureRegion } from '@/platform/capture';
+import { dataAddressContent } from '@/platform/dataAddress';
 import { documentDirectory, writeBase64File } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 
 export const guideFileName = 'mystyle.png';
 
-const pictureDataAddressPrefix = /^data:image\/(png|jpeg);base64,/;
+const capturedPictureTypes = ['image/png', 'image/jpeg'];
 
 /** Base64 text of a PNG or JPEG picture without its data-address prefix; anything else stays as it is. */
 export function withoutDataAddressPrefix(base64: string): string {
-  return base64.replace(pictureDataAddressPrefix, '');
+  return dataAddressContent(base64, capturedPictureTypes);
 }
 
 export function messageOf(error: unknown): string {

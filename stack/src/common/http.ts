@@ -167,10 +167,6 @@ export function corsHeaders(request: HttpRequest, policy: CorsPolicy): Headers {
   return headers;
 }
 
-export function isPreflight(request: HttpRequest): boolean {
-  return request.method === 'OPTIONS';
-}
-
 function send(response: ServerResponse, reply: HttpReply): void {
   const headers: Headers = { ...(reply.headers ?? {}) };
   let payload: Buffer | undefined;
