@@ -5,6 +5,7 @@ import { getSettings } from '@/config';
 import { WechatLogin, type UserRecord } from '@/services/records';
 import { fetchUserInfo } from '@/services/wechat';
 import { alertTitles, appKeysWritten, deployStackSettings, patchUserRecord, renderOnStack, watchTraffic, wechatCode } from '../accountScreens';
+import { installFetchGate } from '../fetchGate';
 import { resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 
@@ -30,8 +31,16 @@ const callbackPaths = [
 
 test.each(callbackPaths.map((path) => [path('wx0000000000000000')]))('%s with a code signs a new WeChat user in and replaces itself with the Test tab', async (path) => {
   const code = await wechatCode(live.stack);
-  renderOnStack(`${path}?state=wechat_login&code=${code}`);
-  expect(await screen.findByTestId('wechat-callback-busy')).toBeTruthy();
+  // WeChat's answers wait until the indicator has been seen: a stack in this process can answer before the first look.
+  const gate = installFetchGate();
+  try {
+    gate.hold((url) => url.startsWith(`${getSettings().wechat.apiBase}/sns/`));
+    renderOnStack(`${path}?state=wechat_login&code=${code}`);
+    expect(await screen.findByTestId('wechat-callback-busy')).toBeTruthy();
+    gate.release();
+  } finally {
+    gate.uninstall();
+  }
   await screen.findByTestId('screen-diagnosis');
   expect(screen).toHavePathname('/home/ai');
   expect(appKeysWritten()).toEqual(['curUserId', 'curUserImage', 'curUserName', 'isLogin', 'isLogined']);
