@@ -13,7 +13,7 @@ await installAllPackages();
 
 const children = [];
 function stopAll(code = 0) {
-  // each child leads a process group of its own, so npm's own children stop with it
+  // each child leads a process group of its own, so that its own children stop with it
   for (const child of children) {
     try {
       process.kill(-child.pid, 'SIGTERM');
@@ -32,7 +32,8 @@ const STACK_READY = 'Press Ctrl-C to stop.';
 /** Starts the local stack; resolves once it listens, and stops everything if it ever exits with a failure. */
 function startStack(stackDir) {
   return new Promise((resolve) => {
-    const stack = spawn('npm', ['start'], { cwd: stackDir, stdio: ['inherit', 'pipe', 'inherit'], detached: true });
+    // the stack's own start script, without npm's start-up in front of it
+    const stack = spawn(path.join(stackDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], { cwd: stackDir, stdio: ['inherit', 'pipe', 'inherit'], detached: true });
     children.push(stack);
     let seen = '';
     stack.stdout.on('data', (chunk) => {

@@ -38,3 +38,18 @@ export async function openApp(initialUrl = '/') {
   await act(async () => undefined);
   return rendered;
 }
+
+/**
+ * For the tests of a file that open screens without a stack: every request the app makes fails at once, as on a
+ * device without a connection, instead of reaching the test environment's stand-in fetch after a test has ended.
+ */
+export function withoutNetwork(): void {
+  let before: typeof fetch;
+  beforeAll(() => {
+    before = globalThis.fetch;
+    globalThis.fetch = (() => Promise.reject(new TypeError('no network in this test'))) as typeof fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = before;
+  });
+}

@@ -3,7 +3,7 @@ import { getSettings } from '@/config';
 import { backend, type BackendError } from './backendClient';
 import { equal, limit, offset, orderDesc, type QueryText, type QueryValue } from './backendQueries';
 import { asError, messageOf } from './failures';
-import { appRequest } from './rpc';
+import { appRequest, refusalOf } from './rpc';
 
 /** Fields the backend adds to every document. */
 export type DocumentMeta = {
@@ -291,15 +291,21 @@ export async function deleteUser(id: string): Promise<void> {
 
 /**
  * Sets a new password through the maker's server, which checks the code it mailed: `true` when changed,
- * "wrong code" when the code was refused, else `false`.
+ * "wrong code" when the code was refused, `false` when no account uses the address, else why it was not changed
+ * (the server's own reason with a plain refusal, such as a password below the backend's minimum).
  */
-export async function updateUserPassword(email: string, password: string, code: string): Promise<boolean | 'wrong code'> {
+export async function updateUserPassword(
+  email: string,
+  password: string,
+  code: string,
+): Promise<boolean | 'wrong code' | 'too many requests' | 'no answer' | { refused: string }> {
   const record = await getCurrentUserByEmail(email);
   const answer = await appRequest({ method: 'App.updatePassword', params: { id: record?.accountId, password, code } });
-  if (!answer || typeof answer !== 'object') return false;
-  const { result, error } = answer as { result?: unknown; error?: unknown };
-  if (result) return true;
-  return error === 'wrong code' ? 'wrong code' : false;
+  if (answer && typeof answer === 'object' && (answer as { result?: unknown }).result) return true;
+  if (answer && typeof answer === 'object' && (answer as { error?: unknown }).error === 'wrong code') return 'wrong code';
+  const refusal = refusalOf(answer);
+  if (refusal.kind !== 'refused') return refusal.kind;
+  return record ? { refused: refusal.reason ?? '' } : false;
 }
 
 /** The account whose session is open, when it is the account behind this user record. */

@@ -64,6 +64,24 @@ export function sendCode(to: string, code: string): Promise<unknown> {
   return resultOf({ method: 'Mail.sendCode', params: { to, subject: 'auth code', code } });
 }
 
+/** Why the server did not do what it was asked: its rate limit, no answer at all, or any other refusal. */
+export type Refusal = 'too many requests' | 'no answer' | 'refused';
+
+/** A refusal's kind, with the server's own reason when it gave one. */
+export function refusalOf(answer: unknown): { kind: Refusal; reason?: string } {
+  if (!answer || typeof answer !== 'object') return { kind: 'no answer' };
+  const { error } = answer as { error?: unknown };
+  if (error === 'too many requests') return { kind: 'too many requests' };
+  return { kind: 'refused', reason: typeof error === 'string' ? error : undefined };
+}
+
+/** "Mail.sendCode" for a reset code: true when mailed, else why not. */
+export async function mailResetCode(to: string, code: string): Promise<true | Refusal> {
+  const answer = await appRequest({ method: 'Mail.sendCode', params: { to, subject: 'auth code', code } });
+  if (answer && typeof answer === 'object' && (answer as { result?: unknown }).result) return true;
+  return refusalOf(answer).kind;
+}
+
 /** A message for the maker; the text travels as `code`. The `result`, or false. */
 export function sendMail(to: string, subject: string, message: string): Promise<unknown> {
   return resultOf({ method: 'Mail.sendCode', params: { to, subject, code: message } });

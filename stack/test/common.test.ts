@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { lockDataDir } from '../src/common/lock';
 import { createLog } from '../src/common/log';
+import { createRateLimiter, minute } from '../src/common/rateLimit';
+import { openStore } from '../src/common/store';
 import { loadSettings, parseEnvFile } from '../src/common/settings';
 
 describe('.env files', () => {
@@ -71,5 +73,45 @@ describe('data folder lock', () => {
     const gone = spawnSync(process.execPath, ['-e', '']).pid;
     writeFileSync(path.join(dataDir, 'stack.lock'), `${gone}\n`);
     expect(() => lockDataDir(dataDir).release()).not.toThrow();
+  });
+});
+
+describe('rate limits', () => {
+  // Three events allowed a minute; times in ms from a clock minute's start.
+  const atClock = (offset: number) => 1_800_000_000_000 - (1_800_000_000_000 % minute) + offset;
+  test.each([
+    ['within one window the fourth is refused', [0, 10, 20, 30], [true, true, true, false]],
+    ["across the clock's minute it is still one window", [59_000, 59_500, 60_100, 60_200], [true, true, true, false]],
+    ['a minute after the first a new window starts', [0, 10, 20, 60_000, 60_010], [true, true, true, true, true]],
+    ['refusals count too: the window still ends a minute after its first event', [0, 1, 2, 3, 4, 59_999, 60_000], [true, true, true, false, false, false, true]],
+    ['a clock set back starts a new window', [30_000, 30_001, 30_002, 10_000], [true, true, true, true]],
+  ])('%s', (_name, offsets, allowed) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'vantelle-limit-'));
+    const store = openStore(dir, 'limits');
+    try {
+      const limiter = createRateLimiter(store);
+      expect(offsets.map((offset) => limiter.allow('client:a', 3, minute, atClock(offset)))).toEqual(allowed);
+      // Another key has its own window; the store keeps one row per key.
+      expect(limiter.allow('client:b', 3, minute, atClock(offsets[offsets.length - 1]))).toBe(true);
+      expect(store.all('SELECT key FROM rate_counts ORDER BY key')).toEqual([{ key: 'client:a' }, { key: 'client:b' }]);
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a count kept in the store goes on after the store is opened again', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'vantelle-limit-'));
+    try {
+      const first = openStore(dir, 'limits');
+      const before = createRateLimiter(first);
+      expect([0, 1, 2].map((offset) => before.allow('signin:x', 3, minute, atClock(offset)))).toEqual([true, true, true]);
+      first.close();
+      const second = openStore(dir, 'limits');
+      expect(createRateLimiter(second).allow('signin:x', 3, minute, atClock(3))).toBe(false);
+      second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

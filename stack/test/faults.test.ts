@@ -17,10 +17,14 @@ const tokenAt = async (base: string, body: unknown): Promise<string> =>
   (await call(`${base}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).body
     .token;
 
-describe('a cut-off upload', () => {
+// In one process too: there a parser error nobody handled would end every service at once, and the test with them.
+describe.each([
+  ['with each service in its own process', false],
+  ['with every service in one process', true],
+])('a cut-off upload, %s', (_mode, inProcess) => {
   let stack: TestStack;
   beforeAll(async () => {
-    stack = await startTestStack();
+    stack = await startTestStack({ inProcess });
   });
   afterAll(() => stack.stop());
 
@@ -45,6 +49,8 @@ describe('a cut-off upload', () => {
     const statuses = await everyServiceAnswers(stack);
     expect(Object.keys(statuses).sort()).toEqual(['backend', 'content', 'face', 'maker', 'wechat']);
     for (const status of Object.values(statuses)) expect(status).toBeLessThan(500);
+    // Answered, not survived: no process ended and none was started again.
+    expect(stack.failures).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { accountTexts } from '@/screens/accounts/accountTexts';
 import { createUserAccount, getCurrentUserByEmail } from '@/services/records';
 import { alertTitles, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
 import { resetDevice } from '../harness';
@@ -101,6 +102,26 @@ test.each([
   const record = await getCurrentUserByEmail(person.email);
   expect(record).toEqual(expect.objectContaining({ name: person.name, username: person.name, email: person.email }));
   expect(await AsyncStorage.getItem('isLogin')).toBeNull();
+});
+
+test('an account whose profile is not stored says so and stays on the form', async () => {
+  const person = newPerson('unstored');
+  await openRegistration();
+  // The connection drops just when the profile is written; the account is made by then.
+  const passing = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    init?.method === 'POST' && String(input).endsWith('/documents') ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
+  try {
+    fill(person);
+    signUp();
+    await waitFor(() => expect(traffic.alert.mock.calls).toEqual([[accountTexts('en').registrationFailed, accountTexts('en').profileNotStored, undefined]]));
+  } finally {
+    globalThis.fetch = passing;
+  }
+  expect(traffic.log).toHaveBeenCalledWith('error createUserAccount', 'the user record was not stored');
+  expect(screen.getByTestId('register-sign-up')).toBeEnabled();
+  expect(screen).toHavePathname('/auth/RegisterScreen');
+  expect(await getCurrentUserByEmail(person.email)).toBeUndefined();
 });
 
 test('"Login" goes back to the sign-in screen', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { accountTexts } from '@/screens/accounts/accountTexts';
 import { createUserAccount, signInAccount } from '@/services/records';
 import { sendCode } from '@/services/rpc';
 import { alertTitles, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
@@ -125,6 +126,7 @@ test('an address without an account passes the code step and ends with "update f
   const code = await sendCodeTo(email);
   reset('whatever-pass', code);
   await waitFor(() => expect(alertTitles(traffic.alert)).toEqual(['update failed']));
+  expect(traffic.alert.mock.calls[0][1]).toBe(accountTexts('en').noSuchAccount);
   expect(rpcCalls('App.updatePassword')[0].params).not.toHaveProperty('id');
   expect(screen).toHavePathname('/auth/ResetPasswordScreen');
 });

@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { changeLanguage } from '@/localisation/i18n';
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, withoutNetwork } from '../harness';
+
+// Screens that load something (an article, a WeChat sign-in) find no network, so nothing outlives its test.
+withoutNetwork();
 
 beforeEach(() => resetDevice());
 
@@ -49,6 +52,8 @@ test.each(stackRows)('%s opens its screen with its header', async (path, screenI
     expect(header.props.title).toBe(title);
   }
   expect(header.findAll((node) => node.props.testID === 'back-button').length > 0).toBe(backButton);
+  // Offline, a WeChat sign-in ends within the test, with its reason and the way back.
+  if (screenId === 'wechat-callback') expect(await screen.findByTestId('wechat-callback-login')).toBeTruthy();
 });
 
 test.each([

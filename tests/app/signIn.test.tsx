@@ -4,7 +4,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { cnAgreement, enAgreement, jpAgreement } from '@/data/agreements';
-import { createUserAccount, type UserRecord } from '@/services/records';
+import { accountTexts } from '@/screens/accounts/accountTexts';
+import { createUserAccount, getAccount, type UserRecord } from '@/services/records';
 import { accountWithoutRecord, alertTitles, appKeysWritten, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
 import { resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
@@ -81,7 +82,7 @@ test('a wrong password shows "Login Failed, Please check the email and password"
   expect(paths.slice(paths.indexOf('/v1/account/sessions/email'))).toEqual(['/v1/account/sessions/email', '/v1/account']);
 });
 
-test('an account without a user record shows nothing, writes nothing and clears busy', async () => {
+test('an account without a user record gives its reason, writes nothing, ends the new session and clears busy', async () => {
   const person = newPerson('norecord');
   await accountWithoutRecord(person.email, person.password);
   await openSignIn();
@@ -91,9 +92,13 @@ test('an account without a user record shows nothing, writes nothing and clears 
   await waitFor(() => expect(screen.getByTestId('sign-in-login')).toBeEnabled());
   // Asked for the record whatever the sign-in gave.
   expect(backendCalls().some((request) => request.url.includes('/documents?'))).toBe(true);
-  expect(traffic.alert).not.toHaveBeenCalled();
+  expect(traffic.alert.mock.calls).toEqual([[accountTexts('en').signInFailed, accountTexts('en').profileNotLoaded, undefined]]);
+  expect(traffic.log).toHaveBeenCalledWith('Error signing in:', 'the account has no user record');
   expect(appKeysWritten()).toEqual([]);
   expect(screen).toHavePathname('/');
+  // The session the sign-in opened is closed again at the backend.
+  expect(backendCalls().at(-1)).toEqual(expect.objectContaining({ url: `${live.stack.urls.backend}/v1/account/sessions/current` }));
+  expect(await getAccount()).toBeUndefined();
 });
 
 test.each([
@@ -125,6 +130,15 @@ test('"Continue as Guest" with the agreement unchecked still signs in as a guest
   expect(await AsyncStorage.getItem('curUserId')).toBeNull();
   expect(traffic.alert).not.toHaveBeenCalled();
   expect(screen.getByTestId('screen-sign-in', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a guest sign-in the device cannot store says so and stays on the sign-in screen', async () => {
+  await openSignIn();
+  (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('the storage is full'));
+  fireEvent.press(screen.getByTestId('sign-in-guest'));
+  await waitFor(() => expect(traffic.alert.mock.calls).toEqual([[accountTexts('en').signInFailed, accountTexts('en').notSavedOnDevice, undefined]]));
+  expect(traffic.log).toHaveBeenCalledWith('Error signing in as a guest:', expect.objectContaining({ message: 'the storage is full' }));
+  expect(screen).toHavePathname('/');
 });
 
 test.each([

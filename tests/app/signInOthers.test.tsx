@@ -5,6 +5,7 @@ import { Image } from 'react-native';
 
 import { getSettings } from '@/config';
 import { registerApp, sendAuthRequest } from '@/platform/wechat';
+import { accountTexts } from '@/screens/accounts/accountTexts';
 import { alertTitles, appKeysWritten, deployStackSettings, renderOnStack, watchTraffic, wechatCode } from '../accountScreens';
 import { resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
@@ -17,6 +18,7 @@ jest.mock('@/platform/wechat', () => ({
 const mockedRegister = registerApp as jest.Mock;
 const mockedRequest = sendAuthRequest as jest.Mock;
 const appleSignIn = AppleAuthentication.signInAsync as jest.Mock;
+const en = accountTexts('en');
 
 // The deployment's settings are the running stack's (see deployStackSettings).
 jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: jest.fn(async () => ({})) }));
@@ -96,13 +98,16 @@ test.each([
   ['a cancellation in WeChat', () => mockedRequest.mockResolvedValue({ errCode: -2 })],
   ['a failed request', () => mockedRequest.mockRejectedValue(new Error('WeChat is not installed'))],
   ['the browser leaving for the authorization page', () => mockedRequest.mockResolvedValue({ redirected: true })],
-])('after %s the sheet closes and the user stays on the sign-in screen', async (_, answer) => {
+])('after %s the sheet closes and the user stays on the sign-in screen', async (what, answer) => {
   answer();
   await openSheet();
   fireEvent.press(screen.getByTestId('wechat-sign-in'));
   await waitFor(() => expect(sheetOpen()).toBe(false));
   expect(screen).toHavePathname('/');
-  expect(alertTitles(traffic.alert)).toEqual([]);
+  // The user's own refusal needs no message; a request that failed does.
+  const failed = what === 'a failed request';
+  expect(traffic.alert.mock.calls).toEqual(failed ? [[en.signInFailed, en.wechatNotOpened, undefined]] : []);
+  if (failed) expect(traffic.log).toHaveBeenCalledWith('WeChat request error', 'WeChat is not installed');
   expect(appKeysWritten()).toEqual([]);
 });
 
@@ -141,14 +146,14 @@ test('an Apple user without name or address gets empty texts for both', async ()
 });
 
 test.each([
-  ['cancelled', { code: 'ERR_CANCELED' }, 'Sign in canceled'],
-  ['failed', new Error('Apple did not answer'), 'Sign in error'],
-])('Sign in with Apple %s is logged, shows nothing and writes nothing', async (_, failure, line) => {
+  ['cancelled', { code: 'ERR_CANCELED' }, 'Sign in canceled', []],
+  ['failed', new Error('Apple did not answer'), 'Sign in error', [[en.signInFailed, en.appleFailed, undefined]]],
+])('Sign in with Apple %s is logged, alerts %j and writes nothing', async (_, failure, line, alerts) => {
   appleSignIn.mockRejectedValueOnce(failure);
   await openSheet();
   fireEvent.press(screen.getByTestId('apple-sign-in'));
   await waitFor(() => expect(traffic.log.mock.calls.map((call) => call[0])).toContain(line));
-  expect(alertTitles(traffic.alert)).toEqual([]);
+  expect(traffic.alert.mock.calls).toEqual(alerts);
   expect(appKeysWritten()).toEqual([]);
   expect(screen).toHavePathname('/');
 });

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { getSettings } from '@/config';
+import { changeLanguage } from '@/localisation/i18n';
+import { accountTexts } from '@/screens/accounts/accountTexts';
 import { WechatLogin, type UserRecord } from '@/services/records';
 import { fetchUserInfo } from '@/services/wechat';
 import { alertTitles, appKeysWritten, deployStackSettings, patchUserRecord, renderOnStack, watchTraffic, wechatCode } from '../accountScreens';
@@ -31,17 +33,18 @@ const callbackPaths = [
 
 test.each(callbackPaths.map((path) => [path('wx0000000000000000')]))('%s with a code signs a new WeChat user in and replaces itself with the Test tab', async (path) => {
   const code = await wechatCode(live.stack);
-  // WeChat's answers wait until the indicator has been seen: a stack in this process can answer before the first look.
+  // WeChat's answer waits until the indicator has been seen.
   const gate = installFetchGate();
   try {
-    gate.hold((url) => url.startsWith(`${getSettings().wechat.apiBase}/sns/`));
+    gate.hold((url) => url.startsWith(getSettings().wechat.apiBase));
     renderOnStack(`${path}?state=wechat_login&code=${code}`);
     expect(await screen.findByTestId('wechat-callback-busy')).toBeTruthy();
+    expect(screen.queryByTestId('wechat-callback-reason')).toBeNull();
     gate.release();
+    await screen.findByTestId('screen-diagnosis');
   } finally {
     gate.uninstall();
   }
-  await screen.findByTestId('screen-diagnosis');
   expect(screen).toHavePathname('/home/ai');
   expect(appKeysWritten()).toEqual(['curUserId', 'curUserImage', 'curUserName', 'isLogin', 'isLogined']);
   expect(await AsyncStorage.getItem('curUserName')).toBe(live.stack.settings.wechat.demoNickname);
@@ -72,28 +75,35 @@ test('a returning WeChat user gets the existing record unchanged', async () => {
   expect(traffic.requests.filter((request) => request.url.endsWith('/documents') && request.body !== '')).toEqual([]);
 });
 
+// query, the lines logged, language shown
 test.each([
-  ['another state', 'state=other_login&code=abc'],
-  ['no state', 'code=abc'],
-])('%s writes nothing, asks WeChat nothing and stays on the indicator', async (_, query) => {
+  ['another state', 'state=other_login&code=abc', ['WeChat callback with the state', 'other_login'], 'en'],
+  ['no state', 'code=abc', ['WeChat callback with the state', undefined], 'ja'],
+  ['an empty code', 'state=wechat_login&code=', ['WeChat callback without a code'], 'zh'],
+  ['no code', 'state=wechat_login', ['WeChat callback without a code'], 'en'],
+])('%s writes nothing, asks WeChat nothing and gives its reason with the way back', async (_, query, logged, language) => {
+  changeLanguage(language);
   renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?${query}`);
-  await screen.findByTestId('screen-wechat-callback');
-  await waitFor(() => expect(traffic.log).toHaveBeenCalledWith('WeChat callback with the state', query.startsWith('state') ? 'other_login' : undefined));
+  const reason = await screen.findByTestId('wechat-callback-reason');
+  expect(reason).toHaveTextContent(accountTexts(language)[query.includes('state=wechat_login') ? 'wechatNoCode' : 'wechatWrongState']);
+  expect(traffic.log).toHaveBeenCalledWith(...logged);
+  expect(screen.getByTestId('wechat-callback-login')).toBeTruthy();
+  expect(screen.queryByTestId('wechat-callback-busy')).toBeNull();
   expect(wechatCalls()).toEqual([]);
   expect(appKeysWritten()).toEqual([]);
-  expect(screen.getByTestId('wechat-callback-busy')).toBeTruthy();
 });
 
-test.each([
-  ['a code WeChat does not know', 'not-a-real-code'],
-  ['no code at all', ''],
-])('%s: the token answer has no access_token, so no second request goes out and nothing is written', async (_, code) => {
-  renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?state=wechat_login&code=${code}`);
-  await screen.findByTestId('wechat-callback-login');
+test('a code WeChat does not know: no second request, nothing written, the reason shown and the failure logged once', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?state=wechat_login&code=not-a-real-code`);
+  expect(await screen.findByTestId('wechat-callback-reason')).toHaveTextContent(accountTexts('en').wechatExchangeFailed);
   expect(wechatCalls()).toEqual(['/sns/oauth2/access_token']);
   expect(appKeysWritten()).toEqual([]);
-  expect(screen.getByTestId('wechat-callback-busy')).toBeTruthy();
+  expect(screen.queryByTestId('wechat-callback-busy')).toBeNull();
   expect(alertTitles(traffic.alert)).toEqual([]);
+  // The step that failed and the exchange as a whole; the screen adds no line of its own.
+  expect(errors.mock.calls.map((call) => call[0])).toEqual(['Error getting access_token:', 'Error fetching user info:']);
+  expect(traffic.log).not.toHaveBeenCalled();
 });
 
 test('a code already used fails, and the way back leads to the sign-in screen', async () => {

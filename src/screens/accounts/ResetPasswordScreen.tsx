@@ -38,7 +38,7 @@ export function ResetPasswordScreen() {
               testID="reset-code"
             />
             {/* This label is not translated. */}
-            <Button mode="contained" onPress={reset.resetPassword} testID="reset-submit">
+            <Button mode="contained" loading={reset.busy} disabled={reset.busy} onPress={() => void reset.resetPassword()} testID="reset-submit">
               Reset Password
             </Button>
           </>
@@ -58,7 +58,7 @@ export function ResetPasswordScreen() {
               returnKeyType="done"
               testID="reset-email"
             />
-            <Button mode="contained" onPress={reset.sendAuthCode} testID="reset-send-code">
+            <Button mode="contained" loading={reset.busy} disabled={reset.busy} onPress={() => void reset.sendAuthCode()} testID="reset-send-code">
               {t('Send Auth Code')}
             </Button>
           </>

@@ -3,8 +3,9 @@ import { useState } from 'react';
 
 import { useTranslation } from '@/localisation/i18n';
 import { showAlert } from '@/platform/alert';
-import { getCurrentUser, signInAccount } from '@/services/records';
+import { getCurrentUser, signInAccount, signOutAccount } from '@/services/records';
 import { emailValidator, passwordValidator } from '@/services/validators';
+import { useAccountTexts } from './accountTexts';
 import { saveEmailSignIn, tabAfterSignIn } from './signInKeys';
 
 export type Field = { value: string; error: string };
@@ -13,6 +14,7 @@ const emptyField: Field = { value: '', error: '' };
 /** The e-mail and password fields of a sign-in screen and its "Login". */
 export function useEmailSignIn(agreed: boolean) {
   const t = useTranslation();
+  const texts = useAccountTexts();
   const router = useRouter();
   const [email, setEmail] = useState<Field>(emptyField);
   const [password, setPassword] = useState<Field>(emptyField);
@@ -39,9 +41,10 @@ export function useEmailSignIn(agreed: boolean) {
       return;
     }
     setBusy(true);
+    let session: Awaited<ReturnType<typeof signInAccount>> = undefined;
     try {
       // Exactly as typed: the backend decides what an address or a password is.
-      const session = await signInAccount(email.value, password.value);
+      session = await signInAccount(email.value, password.value);
       const user = await getCurrentUser();
       if (!session) {
         showAlert(t('Login Failed, Please check the email and password'));
@@ -52,6 +55,9 @@ export function useEmailSignIn(agreed: boolean) {
       router.navigate(await tabAfterSignIn());
     } catch (error) {
       console.log('Error signing in:', error instanceof Error ? error.message : error);
+      // Not signed in, so the backend session opened for it ends too.
+      if (session) await signOutAccount();
+      showAlert(texts.signInFailed, texts.profileNotLoaded);
     } finally {
       setBusy(false);
     }

@@ -7,6 +7,7 @@ import { signInWithApple } from '@/platform/appleSignIn';
 import { sendAuthRequest } from '@/platform/wechat';
 import { wechatLoginState } from '@/platform/wechatTypes';
 import { appleLogin } from '@/services/records';
+import { useAccountTexts } from './accountTexts';
 import { saveAppleSignIn, saveGuestSignIn, tabAfterSignIn } from './signInKeys';
 
 const isCancellation = (error: unknown) =>
@@ -18,6 +19,7 @@ const isCancellation = (error: unknown) =>
  */
 export function useOtherSignIns({ agreed, wechat, closeSheet }: { agreed: boolean; wechat: boolean; closeSheet: () => void }) {
   const t = useTranslation();
+  const texts = useAccountTexts();
   const router = useRouter();
   const refuse = () => showAlert(t('Please agree to the agreement'));
 
@@ -28,6 +30,7 @@ export function useOtherSignIns({ agreed, wechat, closeSheet }: { agreed: boolea
       router.navigate('/home/advice');
     } catch (error) {
       console.log('Error signing in as a guest:', error);
+      showAlert(texts.signInFailed, texts.notSavedOnDevice);
     }
   };
 
@@ -40,8 +43,12 @@ export function useOtherSignIns({ agreed, wechat, closeSheet }: { agreed: boolea
       await saveAppleSignIn(user);
       router.replace(await tabAfterSignIn());
     } catch (error) {
+      // The user's own cancellation needs no message.
       if (isCancellation(error)) console.log('Sign in canceled');
-      else console.log('Sign in error', error instanceof Error ? error.message : error);
+      else {
+        console.log('Sign in error', error instanceof Error ? error.message : error);
+        showAlert(texts.signInFailed, texts.appleFailed);
+      }
     }
   };
 
@@ -58,6 +65,7 @@ export function useOtherSignIns({ agreed, wechat, closeSheet }: { agreed: boolea
         }
       } catch (error) {
         console.log('WeChat request error', error instanceof Error ? error.message : error);
+        showAlert(texts.signInFailed, texts.wechatNotOpened);
       }
     }
     closeSheet();

@@ -5,6 +5,7 @@ import { useTranslation } from '@/localisation/i18n';
 import { showAlert } from '@/platform/alert';
 import { createUserAccount } from '@/services/records';
 import { emailValidator, nameValidator, passwordValidator } from '@/services/registrationValidators';
+import { useAccountTexts } from './accountTexts';
 import type { Field } from './useEmailSignIn';
 
 const emptyField: Field = { value: '', error: '' };
@@ -17,6 +18,7 @@ const refusalOf = (result: unknown) =>
 /** The registration form: three checked fields, "Sign Up", and back to the sign-in screen, not signed in. */
 export function useRegistration() {
   const t = useTranslation();
+  const texts = useAccountTexts();
   const router = useRouter();
   const [name, setName] = useState<Field>(emptyField);
   const [email, setEmail] = useState<Field>(emptyField);
@@ -46,6 +48,7 @@ export function useRegistration() {
       }
     } catch (error) {
       console.log('error createUserAccount', error instanceof Error ? error.message : error);
+      showAlert(texts.registrationFailed, texts.profileNotStored);
     } finally {
       setBusy(false);
     }

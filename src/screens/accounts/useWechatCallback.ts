@@ -2,53 +2,66 @@ import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { wechatLoginState } from '@/platform/wechatTypes';
+import { messageOf } from '@/services/failures';
 import { WechatLogin } from '@/services/records';
 import { fetchUserInfo } from '@/services/wechat';
 import { saveWechatSignIn, tabAfterSignIn } from './signInKeys';
 
+/** Why a callback did not sign the user in. */
+export type WechatFailure = 'state' | 'code' | 'exchange' | 'profile';
+
 const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /** The code for the user's WeChat profile, the user record for that profile, the sign-in keys, the tab. */
-async function signInWithCode(code: string): Promise<string> {
-  const info = await fetchUserInfo(code);
+async function signInWithCode(code: string): Promise<{ tab: string } | { failure: WechatFailure }> {
+  // The exchange logs its own failure, and the record lookup its own: neither is logged again here.
+  const info = await fetchUserInfo(code).catch(() => undefined);
+  if (!info) return { failure: 'exchange' };
   const user = await WechatLogin({ openid: info.openid, nickname: info.nickname ?? '', headimgurl: info.headimgurl ?? '' });
-  if (user instanceof Error) throw user;
-  await saveWechatSignIn(user);
-  return tabAfterSignIn();
+  if (user instanceof Error) return { failure: 'profile' };
+  try {
+    await saveWechatSignIn(user);
+    return { tab: await tabAfterSignIn() };
+  } catch (error) {
+    console.log('WeChat sign-in not saved', messageOf(error));
+    return { failure: 'profile' };
+  }
 }
 
 /**
- * Runs the WeChat sign-in each time the callback screen gains focus, as long as the state is ours.
- * Gives true once it has failed.
+ * Runs the WeChat sign-in each time the callback screen gains focus, as long as the state is ours and a code
+ * came with it. Gives the reason once it has failed.
  */
-export function useWechatCallback(): boolean {
+export function useWechatCallback(): WechatFailure | undefined {
   const params = useLocalSearchParams<{ state?: string; code?: string }>();
   const state = single(params.state);
   const code = single(params.code) ?? '';
-  const [failed, setFailed] = useState(false);
+  const [exchangeFailure, setExchangeFailure] = useState<WechatFailure>();
   // A gain of focus, not every new navigation object, starts the exchange.
   const focused = useIsFocused();
+  // WeChat would only refuse an empty code: none is sent for it.
+  const localFailure: WechatFailure | undefined = state !== wechatLoginState ? 'state' : !code ? 'code' : undefined;
 
   useEffect(() => {
     if (!focused) return undefined;
-    if (state !== wechatLoginState) {
+    if (localFailure === 'state') {
       console.log('WeChat callback with the state', state);
       return undefined;
     }
+    if (localFailure === 'code') {
+      console.log('WeChat callback without a code');
+      return undefined;
+    }
     let active = true;
-    signInWithCode(code)
-      .then((tab) => {
-        if (active) router.replace(tab);
-      })
-      .catch((error: unknown) => {
-        // Each step has logged its own failure; nothing has been written.
-        console.log('WeChat sign-in failed', error instanceof Error ? error.message : error);
-        if (active) setFailed(true);
-      });
+    void signInWithCode(code).then((outcome) => {
+      if (!active) return;
+      if ('tab' in outcome) router.replace(outcome.tab);
+      else setExchangeFailure(outcome.failure);
+    });
     return () => {
       active = false;
     };
-  }, [focused, state, code]);
+  }, [focused, localFailure, state, code]);
 
-  return failed;
+  return localFailure ?? exchangeFailure;
 }

@@ -19,26 +19,34 @@ CREATE TABLE IF NOT EXISTS rate_counts (
 );`;
 
 /**
- * Fixed-window counters kept in the service's store, so that a lock-out survives a crash or a restart and every
- * copy of a service behind one database shares them.
+ * Counters kept in the service's store, so that a lock-out survives a crash or a restart and every copy of a service
+ * behind one database shares them. A key's window starts with its first event, not on the clock's minute or hour:
+ * a window on the clock would let twice the limit through on either side of its edge.
  */
 export function createRateLimiter(store: Store): RateLimiter {
   store.exec(rateCountsSchema);
   let sinceSweep = 0;
   return {
     allow(key, limit, windowMs, now = Date.now()) {
-      const windowStart = Math.floor(now / windowMs) * windowMs;
-      const row = store.get<{ count: number }>(
-        `INSERT INTO rate_counts (key, window_start, count) VALUES (?, ?, 1)
-         ON CONFLICT(key, window_start) DO UPDATE SET count = count + 1 RETURNING count`,
-        [key, windowStart],
-      );
+      const count = store.transaction(() => {
+        const current = store.get<{ window_start: number; count: number }>(
+          'SELECT window_start, count FROM rate_counts WHERE key = ? ORDER BY window_start DESC LIMIT 1',
+          [key],
+        );
+        if (current && now - current.window_start < windowMs && now >= current.window_start) {
+          store.run('UPDATE rate_counts SET count = count + 1 WHERE key = ? AND window_start = ?', [key, current.window_start]);
+          return current.count + 1;
+        }
+        store.run('DELETE FROM rate_counts WHERE key = ?', [key]);
+        store.run('INSERT INTO rate_counts (key, window_start, count) VALUES (?, ?, 1)', [key, now]);
+        return 1;
+      });
       sinceSweep += 1;
       if (sinceSweep >= 500) {
         sinceSweep = 0;
         store.run('DELETE FROM rate_counts WHERE window_start < ?', [now - keepMs]);
       }
-      return (row?.count ?? 0) <= limit;
+      return count <= limit;
     },
   };
 }
