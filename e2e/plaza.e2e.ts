@@ -141,6 +141,18 @@ test('a seeded post shows its title as delivered and its rendered picture', asyn
   await until(() => picturesLoaded(body), true, 10000);
 });
 
+test('the post screen fetches a script of its own that the other screens never load', async () => {
+  const { page } = device;
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script').map((e) => new URL(e.name).pathname));
+  await page.goto(appUrl('/home/ai'));
+  await shown(page, 'screen-diagnosis').waitFor();
+  const atStart = await scripts();
+  await page.goto(appUrl('/advice/post?id=120'));
+  await page.getByText(/Layering is less about adding clothes/).waitFor();
+  const forPost = (await scripts()).filter((script) => !atStart.includes(script));
+  expect(forPost).toHaveLength(1);
+});
+
 test('an unknown post says it failed to load', async () => {
   const { page } = device;
   await page.goto(appUrl('/advice/post?id=999999'));

@@ -37,3 +37,14 @@ test('the three tabs switch', async () => {
   await page.getByRole('tab', { name: /Stylist Plaza/ }).click();
   await page.getByTestId('screen-stylist-plaza').waitFor();
 });
+
+test('the page asks for its deployment settings itself, once, and the app starts from that answer', async () => {
+  const { page } = device;
+  await page.goto(appUrl('/'));
+  await page.getByTestId('screen-sign-in').waitFor();
+  // one request, made by the page's preload: the app's own fetch took its answer
+  const requests = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/settings.json').map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  expect(requests).toEqual(['link']);
+});

@@ -1,7 +1,7 @@
 // Cold loads of /home/ai in headless Chromium: time to the first text on the page's own clock and
 // the bytes on the wire until then, 3 runs each without throttling, with the CPU 4× slower, on
 // Slow 3G (2 s latency, 50 kB/s) and both together.
-// Usage: npx tsx scripts/bench-web.ts [export folder ...]   (default dist-web; export it first)
+// Usage: npx tsx scripts/bench-web.ts [export folder ...]   (default dist-web, as npm start or npm test export it)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -83,7 +83,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     for (const dir of dirs) {
-      if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no export: run npx expo export --platform web --output-dir dist-web`);
+      if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no export: npm start and npm test export the app into dist-web`);
       const web = await serveWeb({ dir });
       try {
         console.log(`\n${dir}: cold loads of ${ROUTE}, ${RUNS} runs each, min / median / max`);

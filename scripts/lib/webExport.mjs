@@ -63,10 +63,27 @@ export async function precompress(dir) {
   );
 }
 
+/**
+ * The app waits for its deployment settings before its first screen: the page asks for them
+ * itself, so that they travel while the scripts download. The app's own fetch (same address, same
+ * credentials mode) then takes the preloaded answer instead of asking again.
+ */
+export const settingsPreload = '<link rel="preload" href="/settings.json" as="fetch" crossorigin="anonymous" />';
+
+/** The page with the settings preload at the end of its head, ahead of the scripts in its body. */
+export function withSettingsPreload(html) {
+  if (html.includes(settingsPreload)) return html;
+  const at = html.search(/<\/head>/i);
+  if (at < 0) throw new Error('The exported page has no </head>');
+  return `${html.slice(0, at)}${settingsPreload}${html.slice(at)}`;
+}
+
 /** Exports the web app into dist-web and precompresses it; resolves to the export's exit status. */
 export async function exportWeb(options = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
+  const page = path.join(webDir, 'index.html');
+  await writeFile(page, withSettingsPreload(await readFile(page, 'utf8')));
   await precompress(webDir);
   writeFileSync(stampFile, settingsFingerprint());
   return 0;

@@ -1,26 +1,17 @@
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getSettings } from '@/config';
 import { FeedFailed } from './FeedFailed';
 import { palette } from './palette';
-import { ignoredTags, outsideLink, stripHandlers } from './postHtml';
 import { usePost } from './usePost';
-
-const domVisitors = { onElement: stripHandlers };
-
-function openOutside(href: string | undefined): void {
-  const target = outsideLink(href, getSettings().contentSiteConfig.url);
-  if (target) void Linking.openURL(target).catch((error: unknown) => console.log('Error opening a link:', error));
-}
-
-const renderersProps = { a: { onPress: (_event: unknown, href: string) => openOutside(href) } };
+import { usePostBody } from './usePostBody';
 
 /** One post of the content site, title as delivered and body drawn as native rich text. */
 export function Post() {
   const { post, loading, reload } = usePost();
   const { width } = useWindowDimensions();
+  const { Body, failed } = usePostBody();
 
   if (loading) {
     return (
@@ -42,15 +33,14 @@ export function Post() {
         <Text style={styles.title} testID="post-title">
           {post.title.rendered}
         </Text>
-        <RenderHtml
+        {Body ? (
           // Relative links and pictures of a post belong to the site.
-          source={{ html: post.content.rendered, baseUrl: getSettings().contentSiteConfig.url }}
-          contentWidth={width}
-          ignoredDomTags={ignoredTags}
-          domVisitors={domVisitors}
-          renderersProps={renderersProps}
-          baseStyle={styles.body}
-        />
+          <Body html={post.content.rendered} baseUrl={getSettings().contentSiteConfig.url} contentWidth={width} baseStyle={styles.body} />
+        ) : failed ? (
+          <Text style={styles.bodyFailed}>Failed to load the post.</Text>
+        ) : (
+          <ActivityIndicator color={palette.postBusy} testID="post-body-loading" />
+        )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -62,4 +52,5 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingVertical: 16 },
   title: { fontSize: 24, fontWeight: 'bold', color: palette.text, marginBottom: 12 },
   body: { fontSize: 16, lineHeight: 24, color: palette.text },
+  bodyFailed: { color: palette.error, fontSize: 16 },
 });
