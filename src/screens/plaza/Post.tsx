@@ -11,7 +11,7 @@ import { usePostBody } from './usePostBody';
 export function Post() {
   const { post, loading, reload } = usePost();
   const { width } = useWindowDimensions();
-  const { Body, failed } = usePostBody();
+  const { Body, failed, retry: retryBody } = usePostBody();
 
   if (loading) {
     return (
@@ -37,7 +37,7 @@ export function Post() {
           // Relative links and pictures of a post belong to the site.
           <Body html={post.content.rendered} baseUrl={getSettings().contentSiteConfig.url} contentWidth={width} baseStyle={styles.body} />
         ) : failed ? (
-          <Text style={styles.bodyFailed}>Failed to load the post.</Text>
+          <FeedFailed message="Failed to load the post." onRetry={retryBody} />
         ) : (
           <ActivityIndicator color={palette.postBusy} testID="post-body-loading" />
         )}
@@ -52,5 +52,4 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingVertical: 16 },
   title: { fontSize: 24, fontWeight: 'bold', color: palette.text, marginBottom: 12 },
   body: { fontSize: 16, lineHeight: 24, color: palette.text },
-  bodyFailed: { color: palette.error, fontSize: 16 },
 });
