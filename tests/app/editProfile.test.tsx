@@ -140,7 +140,7 @@ test('a picked square picture goes up under its file name, is stored first, then
   fireEvent.press(screen.getByTestId('profile-save'));
   await screen.findByTestId('profile-avatar-uploading');
   await act(async () => open());
-  await waitFor(() => expect(alerts()).toEqual([['Save changes successfully', '']]));
+  await waitFor(() => expect(alerts()).toEqual([['Save changes successfully', '']]), serviceWait);
   expect(screen.queryByTestId('profile-avatar-uploading')).toBeNull();
 
   const address = await stGet('curUserImage');
