@@ -1,10 +1,13 @@
 import '../window400x800';
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
+import { applySettingsOverrides } from '@/config';
 import { changeLanguage } from '@/localisation/i18n';
 import { stSave } from '@/localisation/storage';
 import { createUserAccount, getsBooksFromDB, saveBookToDB, signInAccount } from '@/services/records';
+import { closedPortBase } from '../closedPort';
 import { installFetchGate, type FetchGate } from '../fetchGate';
 import { renderApp, resetDevice } from '../harness';
 import { startLiveApp } from '../liveApp';
@@ -67,19 +70,28 @@ test.each(['en', 'ja', 'zh'])('no bookmarks: "no itmes" in %s', async (language)
   expect(shownIds()).toEqual([]);
 });
 
-test('a feed that cannot be loaded shows "no itmes" although bookmarks exist', async () => {
+test.each([
+  ['en', "the maker's server", 'Your favourites could not be loaded.', 'Try again', 'RPC_ENDPOINT', '/v1/api'],
+  ['ja', 'the backend', 'お気に入りを読み込めませんでした。', '再読み込み', 'APPWRITE_URL', '/v1'],
+  ['zh', "the maker's server", '收藏加载失败。', '重试', 'RPC_ENDPOINT', '/v1/api'],
+  ['en', 'the backend', 'Your favourites could not be loaded.', 'Try again', 'APPWRITE_URL', '/v1'],
+] as const)('in %s, when %s cannot be reached, a user with a bookmark sees %j, not "no itmes", and "%s" loads it', async (language, _service, message, retry, broken, path) => {
   const userId = await signedInUser();
   await saveBookToDB(userId, 2);
-  const { RPC_ENDPOINT } = live.stack.appSettings;
-  const real = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    String(input) === RPC_ENDPOINT ? Promise.reject(new TypeError('fetch failed')) : real(input, init)) as typeof fetch;
-  try {
-    await openFavourites();
-    expect(screen.getByText('no itmes')).toBeTruthy();
-  } finally {
-    globalThis.fetch = real;
-  }
+  changeLanguage(language);
+  live.deployChanged({ [broken]: `${await closedPortBase()}${path}` });
+  await openFavourites();
+  const shown = await screen.findByText(message);
+  expect(StyleSheet.flatten(shown.props.style).color).toBe('#c93636');
+  expect(screen.queryByText(shownText('no itmes', language))).toBeNull();
+  expect(shownIds()).toEqual([]);
+
+  // The service is back: the retry loads both again and the failure goes.
+  applySettingsOverrides(live.stack.appSettings);
+  fireEvent.press(screen.getByText(retry));
+  await screen.findByTestId('advisor-2', {}, { timeout: 15000 });
+  expect(shownIds()).toEqual(['2']);
+  expect(screen.queryByText(message)).toBeNull();
 });
 
 test('a bookmark of an entry that is not in the feed shows nothing; pull to refresh shows new bookmarks', async () => {

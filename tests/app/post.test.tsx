@@ -1,6 +1,8 @@
-import { screen } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { applySettingsOverrides } from '@/config';
 import { changeLanguage } from '@/localisation/i18n';
+import { closedPortBase } from '../closedPort';
 import { renderApp, resetDevice } from '../harness';
 import { startLiveApp } from '../liveApp';
 
@@ -24,15 +26,45 @@ test('a seeded post: the spinner, then its title exactly as delivered and its bo
 });
 
 test.each([
-  ['en', '999999'],
-  ['ja', '999999'],
-  ['zh', '999999'],
-  ['en', 'not-a-number'],
-  ['en', ''],
-])('in %s an unknown id (%j) shows "Failed to load the post." in English, in red', async (language, id) => {
+  ['en', '999999', 1],
+  ['ja', '999999', 1],
+  ['zh', '999999', 1],
+  ['en', 'not-a-number', 0],
+  ['en', '', 0],
+])('in %s an unknown id (%j) shows "Failed to load the post." in English, in red; trying again asks the site %d more time(s)', async (language, id, asks) => {
   changeLanguage(language);
+  const fetches = jest.spyOn(globalThis, 'fetch');
+  // The stack runs in this process too, so only the app's own requests to the site count.
+  const site = `${live.stack.appSettings.CONTENT_SITE_URL}/wp-json/wp/v2/posts/`;
+  const asked = () => fetches.mock.calls.filter(([input]) => String(input).startsWith(site)).length;
   renderApp(`/advice/post?id=${id}`);
   const failure = await screen.findByText('Failed to load the post.', {}, { timeout: 10000 });
   expect(failure.props.style).toEqual(expect.objectContaining({ color: '#c93636' }));
   expect(screen.queryByTestId('post-title')).toBeNull();
+
+  // Something that is no post id never reaches the site; a number is asked for again and stays unknown.
+  expect(asked()).toBe(asks);
+  fireEvent.press(screen.getByTestId('plaza-retry'));
+  await waitFor(() => expect(asked()).toBe(2 * asks));
+  expect(await screen.findByText('Failed to load the post.', {}, { timeout: 10000 })).toBeTruthy();
+  expect(screen.queryByTestId('post-loading')).toBeNull();
+  expect(screen.queryByTestId('post-title')).toBeNull();
+});
+
+test.each([
+  ['en', 'Try again'],
+  ['ja', '再読み込み'],
+  ['zh', '重试'],
+])('in %s a site that cannot be reached fails the post, and "%s" loads it once the site is back', async (language, retry) => {
+  changeLanguage(language);
+  live.deployChanged({ CONTENT_SITE_URL: await closedPortBase() });
+  renderApp('/advice/post?id=120');
+  await screen.findByText('Failed to load the post.', {}, { timeout: 10000 });
+  expect(screen.queryByTestId('post-title')).toBeNull();
+
+  applySettingsOverrides(live.stack.appSettings);
+  fireEvent.press(screen.getByText(retry));
+  const title = await screen.findByTestId('post-title', {}, { timeout: 10000 });
+  expect(title.props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
+  expect(screen.queryByText('Failed to load the post.')).toBeNull();
 });

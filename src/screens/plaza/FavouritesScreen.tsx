@@ -4,10 +4,12 @@ import { useTranslation } from '@/localisation/i18n';
 import { AdvisorCard } from './AdvisorCard';
 import type { AdvisorEntry } from '@/services/rpc';
 import { AuthorCard } from './AuthorCard';
+import { FeedFailed } from './FeedFailed';
 import { isBookmarked } from './bookmarks';
 import { sizes } from './feedLayout';
 import { palette } from './palette';
 import { PictureViewer } from './PictureViewer';
+import { usePlazaTexts } from './plazaTexts';
 import { useFavourites } from './useFavourites';
 import { useStableCallback } from './useLatest';
 import { useOverlays } from './useOverlays';
@@ -15,6 +17,7 @@ import { useOverlays } from './useOverlays';
 /** "My Favorite": the bookmarked entries in the feed's order, with square pictures. */
 export function FavouritesScreen() {
   const t = useTranslation();
+  const texts = usePlazaTexts();
   const favourites = useFavourites();
   const overlays = useOverlays();
   const onHeart = useStableCallback((entry: AdvisorEntry) => favourites.book(entry.id));
@@ -44,7 +47,13 @@ export function FavouritesScreen() {
             onPictureLongPress={onPictureLongPress}
           />
         )}
-        ListEmptyComponent={<Text style={styles.empty}>{t('no itmes')}</Text>}
+        ListEmptyComponent={
+          favourites.failed ? (
+            <FeedFailed message={texts.favouritesFailed} onRetry={() => void favourites.refresh()} />
+          ) : (
+            <Text style={styles.empty}>{t('no itmes')}</Text>
+          )
+        }
         contentContainerStyle={favourites.shown.length === 0 ? styles.emptyList : undefined}
         refreshControl={
           <RefreshControl refreshing={favourites.refreshing} onRefresh={() => void favourites.refresh()} colors={[palette.busy]} tintColor={palette.busy} />

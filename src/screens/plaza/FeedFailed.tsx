@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from './palette';
 import { usePlazaTexts } from './plazaTexts';
 
-/** Stands in for the feed when it could not be loaded, with a way to load it again. */
-export function FeedFailed({ onRetry }: { onRetry: () => void }) {
+/** Stands in for a list that could not be loaded, with a way to load it again; the feed's message unless told. */
+export function FeedFailed({ onRetry, message }: { onRetry: () => void; message?: string }) {
   const texts = usePlazaTexts();
   return (
     <View style={styles.box} testID="plaza-failed">
-      <Text style={styles.message}>{texts.feedFailed}</Text>
+      <Text style={styles.message}>{message ?? texts.feedFailed}</Text>
       <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="plaza-retry">
         <Text style={styles.retryText}>{texts.retry}</Text>
       </Pressable>

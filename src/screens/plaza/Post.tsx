@@ -2,15 +2,16 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getSettings } from '@/config';
+import { FeedFailed } from './FeedFailed';
 import { palette } from './palette';
 import { usePost } from './usePost';
 import { usePostBody } from './usePostBody';
 
 /** One post of the content site, title as delivered and body drawn as native rich text. */
 export function Post() {
-  const { post, loading } = usePost();
+  const { post, loading, reload } = usePost();
   const { width } = useWindowDimensions();
-  const { Body, failed } = usePostBody();
+  const { Body, failed, retry: retryBody } = usePostBody();
 
   if (loading) {
     return (
@@ -22,7 +23,7 @@ export function Post() {
   if (!post) {
     return (
       <View style={styles.centred} testID="screen-article-detail">
-        <Text style={styles.failed}>Failed to load the post.</Text>
+        <FeedFailed message="Failed to load the post." onRetry={reload} />
       </View>
     );
   }
@@ -36,7 +37,7 @@ export function Post() {
           // Relative links and pictures of a post belong to the site.
           <Body html={post.content.rendered} baseUrl={getSettings().contentSiteConfig.url} contentWidth={width} baseStyle={styles.body} />
         ) : failed ? (
-          <Text style={styles.bodyFailed}>Failed to load the post.</Text>
+          <FeedFailed message="Failed to load the post." onRetry={retryBody} />
         ) : (
           <ActivityIndicator color={palette.postBusy} testID="post-body-loading" />
         )}
@@ -47,10 +48,8 @@ export function Post() {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface, padding: 24 },
-  failed: { color: palette.error, fontSize: 16, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: palette.surface },
   page: { paddingHorizontal: 20, paddingVertical: 16 },
   title: { fontSize: 24, fontWeight: 'bold', color: palette.text, marginBottom: 12 },
   body: { fontSize: 16, lineHeight: 24, color: palette.text },
-  bodyFailed: { color: palette.error, fontSize: 16 },
 });

@@ -2,6 +2,7 @@ import { useLanguage } from '@/localisation/i18n';
 
 type PlazaTexts = {
   feedFailed: string;
+  favouritesFailed: string;
   pictureFailed: string;
   retry: string;
   close: string;
@@ -14,6 +15,7 @@ type PlazaTexts = {
 const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
   en: {
     feedFailed: 'The stylists could not be loaded.',
+    favouritesFailed: 'Your favourites could not be loaded.',
     pictureFailed: 'The picture could not be loaded.',
     retry: 'Try again',
     close: 'Close',
@@ -23,6 +25,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
   },
   ja: {
     feedFailed: 'スタイリストを読み込めませんでした。',
+    favouritesFailed: 'お気に入りを読み込めませんでした。',
     pictureFailed: '画像を読み込めませんでした。',
     retry: '再読み込み',
     close: '閉じる',
@@ -32,6 +35,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
   },
   zh: {
     feedFailed: '造型师列表加载失败。',
+    favouritesFailed: '收藏加载失败。',
     pictureFailed: '图片加载失败。',
     retry: '重试',
     close: '关闭',

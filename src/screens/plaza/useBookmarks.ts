@@ -26,6 +26,8 @@ export function useBookmarks({ loginCheck }: { loginCheck: boolean }) {
   const router = useRouter();
   const [userId, setUserId] = useState<string | null>(null);
   const [bookedIds, setBookedIdsState] = useState<EntryId[]>([]);
+  // Whether the last load of the list failed, so an empty list is not taken for no bookmarks.
+  const [booksFailed, setBooksFailed] = useState(false);
   // Read by a press in the same frame as the last change, before the state has been drawn.
   const held = useRef<{ userId: string | null; ids: EntryId[] }>({ userId: null, ids: [] });
 
@@ -38,12 +40,17 @@ export function useBookmarks({ loginCheck }: { loginCheck: boolean }) {
     const id = await readUserId();
     held.current.userId = id;
     setUserId(id);
-    if (!id) return;
+    if (!id) {
+      setBooksFailed(false);
+      return;
+    }
     try {
       const ids = postIdsOf(await getsBooksFromDB(id));
       if (ids) setBookedIds(ids);
+      setBooksFailed(!ids);
     } catch (error) {
       console.log('Error loading bookmarks:', error);
+      setBooksFailed(true);
     }
   };
 
@@ -64,5 +71,5 @@ export function useBookmarks({ loginCheck }: { loginCheck: boolean }) {
     void Promise.resolve(request).catch((error: unknown) => console.log('Error changing a bookmark:', error));
   };
 
-  return { userId, bookedIds, getBooks, book };
+  return { userId, bookedIds, booksFailed, getBooks, book };
 }

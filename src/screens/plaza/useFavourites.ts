@@ -4,7 +4,7 @@ import { bookmarkedEntries } from './bookmarks';
 import { useAdvisorFeed } from './useAdvisorFeed';
 import { useBookmarks } from './useBookmarks';
 
-/** The favourites screen's data: one combined load of feed and bookmarks, the bookmarked entries in feed order. */
+/** The favourites screen's data: one combined load of feed and bookmarks, the bookmarked entries in feed order, whether a load failed. */
 export function useFavourites() {
   const feed = useAdvisorFeed({ withHeights: false });
   const bookmarks = useBookmarks({ loginCheck: false });
@@ -28,5 +28,7 @@ export function useFavourites() {
 
   const loading = combinedLoading || feed.loading;
   const shown = useMemo(() => bookmarkedEntries(feed.entries, bookmarks.bookedIds), [feed.entries, bookmarks.bookedIds]);
-  return { loading, shown, refreshing, refresh, book: bookmarks.book, bookedIds: bookmarks.bookedIds };
+  // Either load failing leaves the list unknown, which is not the same as empty.
+  const failed = feed.failed || bookmarks.booksFailed;
+  return { loading, shown, failed, refreshing, refresh, book: bookmarks.book, bookedIds: bookmarks.bookedIds };
 }

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { fetchPost } from '@/services/contentSite';
 
@@ -14,14 +14,16 @@ export function asShownPost(value: unknown): ShownPost | null {
   return { title: { rendered: title.rendered }, content: { rendered: typeof content?.rendered === 'string' ? content.rendered : '' } };
 }
 
-/** Loads the post named by the route's `id` once per screen instance. */
+/** Loads the post named by the route's `id` once per screen instance, and again on `reload`. */
 export function usePost() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  // The id of the first show: a later change of `id` does not load another post.
+  const [postId] = useState(() => (Array.isArray(id) ? id[0] : id));
   const [post, setPost] = useState<ShownPost | null>(null);
   const [loading, setLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    const postId = Array.isArray(id) ? id[0] : id;
     let active = true;
     void (async () => {
       try {
@@ -37,9 +39,11 @@ export function usePost() {
     return () => {
       active = false;
     };
-    // Once per screen instance: a later change of `id` does not load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [postId, attempt]);
 
-  return { post, loading };
+  const reload = useCallback(() => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  }, []);
+  return { post, loading, reload };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { PostBody } from './PostBody';
 
@@ -21,12 +21,15 @@ function loadRenderer(): Promise<Renderer> {
 
 export type PostBodyState = { Body?: Renderer; failed: boolean };
 
+type PostBodyLoad = PostBodyState & { retry: () => void };
+
 /**
  * The renderer of post bodies. It is big and nothing else draws HTML, so it stays out of the app's
  * first download and is fetched when a post screen opens, alongside the post itself.
  */
-export function usePostBody(): PostBodyState {
+export function usePostBody(): PostBodyLoad {
   const [state, setState] = useState<PostBodyState>(() => ({ Body: loaded, failed: false }));
+  const [attempt, setAttempt] = useState(0);
   const ready = state.Body !== undefined;
   useEffect(() => {
     if (ready) return;
@@ -43,6 +46,11 @@ export function usePostBody(): PostBodyState {
     return () => {
       active = false;
     };
-  }, [ready]);
-  return state;
+  }, [ready, attempt]);
+
+  const retry = useCallback(() => {
+    setState({ failed: false });
+    setAttempt((count) => count + 1);
+  }, []);
+  return { ...state, retry };
 }
