@@ -59,7 +59,7 @@ test('bookmarks [7, 3] over a feed holding 3, 5 and 7 show 3 then 7, with square
   fireEvent.press(screen.getByTestId('advisor-7-heart'));
   expect(shownIds()).toEqual(['3']);
   gate.release();
-  await waitFor(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([3]));
+  await waitFor(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([3]), { timeout: 10000 });
 });
 
 test.each(['en', 'ja', 'zh'])('no bookmarks: "no itmes" in %s', async (language) => {

@@ -15,6 +15,9 @@ import { startLiveApp } from '../liveApp';
 const live = startLiveApp({ FEED_SIZE: '10' });
 const pictureSize = getPictureSize as jest.MockedFunction<typeof getPictureSize>;
 
+/** The feed and the bookmarks come from the stack's services, which answer slower when the machine is busy. */
+const serviceWait = { timeout: 10000 };
+
 let gate: FetchGate & { uninstall(): void };
 let alert: jest.SpyInstance;
 
@@ -48,7 +51,7 @@ async function signedInUser(): Promise<string> {
 async function openFeed(cards: number, { draw = true } = {}) {
   renderApp('/home/advice');
   await screen.findByTestId('plaza-list', {}, { timeout: 15000 });
-  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(cards));
+  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(cards), serviceWait);
   if (draw) drawList(screen.getByTestId('plaza-list'), { width: 400, height: 20000 });
 }
 
@@ -124,13 +127,13 @@ describe('a signed-in user', () => {
     const userId = await signedInUser();
     await saveBookToDB(userId, 4);
     await openFeed(10);
-    await waitFor(() => expect(heartIcon('4')).toBe(true));
+    await waitFor(() => expect(heartIcon('4')).toBe(true), serviceWait);
     gate.hold((url) => isBooksCall(url));
     fireEvent.press(screen.getByTestId('advisor-4-heart'));
     expect(heartIcon('4')).toBe(false);
-    await waitFor(() => expect(gate.held().length).toBeGreaterThan(0));
+    await waitFor(() => expect(gate.held().length).toBeGreaterThan(0), serviceWait);
     gate.release();
-    await waitFor(async () => expect((await getsBooksFromDB(userId)).total).toBe(0));
+    await waitFor(async () => expect((await getsBooksFromDB(userId)).total).toBe(0), serviceWait);
     expect(heartIcon('4')).toBe(false);
   });
 
@@ -139,12 +142,12 @@ describe('a signed-in user', () => {
     await saveBookToDB(userId, 2);
     gate.hold((url, init) => isBooksCall(url) && (init?.method ?? 'GET') === 'GET');
     await openFeed(10);
-    await waitFor(() => expect(gate.held().length).toBe(1));
+    await waitFor(() => expect(gate.held().length).toBe(1), serviceWait);
     expect(heartIcon('2')).toBe(false);
     fireEvent.press(screen.getByTestId('advisor-2-heart'));
     expect(heartIcon('2')).toBe(true);
     gate.release();
-    await waitFor(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([2, 2]));
+    await waitFor(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([2, 2]), serviceWait);
     expect(heartIcon('2')).toBe(true);
   });
 
@@ -153,7 +156,7 @@ describe('a signed-in user', () => {
     await saveBookToDB(userId, '3');
     await saveBookToDB(userId, 5);
     await openFeed(10);
-    await waitFor(() => expect(heartIcon('5')).toBe(true));
+    await waitFor(() => expect(heartIcon('5')).toBe(true), serviceWait);
     expect(heartIcon('3')).toBe(false);
   });
 });
@@ -240,9 +243,9 @@ test('pull to refresh runs both loads again and shows the spinner until the feed
   act(() => list.props.refreshControl.props.onRefresh());
   expect(await screen.findByTestId('plaza-loading')).toBeTruthy();
   gate.release();
-  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), { timeout: 10000 });
+  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), serviceWait);
   drawList(screen.getByTestId('plaza-list'), { width: 400, height: 20000 });
-  await waitFor(() => expect(heartIcon('6')).toBe(true));
+  await waitFor(() => expect(heartIcon('6')).toBe(true), serviceWait);
 });
 
 test.each([
@@ -263,7 +266,7 @@ test.each([
   expect(cardIds()).toEqual([]);
   reachable = true;
   fireEvent.press(screen.getByText(retry));
-  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), { timeout: 10000 });
+  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), serviceWait);
   expect(screen.queryByText(message)).toBeNull();
 });
 

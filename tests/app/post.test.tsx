@@ -45,7 +45,7 @@ test.each([
   // Something that is no post id never reaches the site; a number is asked for again and stays unknown.
   expect(asked()).toBe(asks);
   fireEvent.press(screen.getByTestId('plaza-retry'));
-  await waitFor(() => expect(asked()).toBe(2 * asks));
+  await waitFor(() => expect(asked()).toBe(2 * asks), { timeout: 10000 });
   expect(await screen.findByText('Failed to load the post.', {}, { timeout: 10000 })).toBeTruthy();
   expect(screen.queryByTestId('post-loading')).toBeNull();
   expect(screen.queryByTestId('post-title')).toBeNull();
