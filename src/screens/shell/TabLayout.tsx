@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '@/components/theme';
@@ -16,8 +16,11 @@ export const tabs: readonly Tab[] = [
 ];
 
 // Room for the icon and three label lines: a long English title takes three on a 360 px phone,
-// and Japanese and Chinese glyphs need a taller line than Latin ones.
+// and Japanese and Chinese glyphs need a taller line than Latin ones. A wide window puts each
+// label beside its icon on one line and needs no more than that line.
 const tabBarHeight = 92;
+const wideTabBarHeight = 64;
+const wideWindow = 768;
 
 type LabelProps = { focused: boolean; children: string; position: 'beside-icon' | 'below-icon' };
 
@@ -37,6 +40,7 @@ export function TabLabel({ focused, children, position }: LabelProps) {
 export function TabLayout() {
   const t = useTranslation();
   const insets = useSafeAreaInsets();
+  const wide = useWindowDimensions().width >= wideWindow;
   return (
     <Tabs
       initialRouteName="advice"
@@ -44,7 +48,8 @@ export function TabLayout() {
         // Icons are read like the labels, so they take the same readable inks.
         tabBarActiveTintColor: theme.colors.primaryInk,
         tabBarInactiveTintColor: theme.colors.muted,
-        tabBarStyle: { borderTopColor: theme.colors.primary, height: tabBarHeight + insets.bottom },
+        tabBarLabelPosition: wide ? 'beside-icon' : 'below-icon',
+        tabBarStyle: { borderTopColor: theme.colors.primary, height: (wide ? wideTabBarHeight : tabBarHeight) + insets.bottom },
         tabBarLabel: ({ focused, children, position }) => (
           <TabLabel focused={focused} position={position}>
             {children}
