@@ -6,9 +6,9 @@ import { Background } from '@/components/Background';
 import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
-import { TextInput } from '@/components/TextInput';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
+import { EmailField, FieldInput, PasswordField } from './AccountFields';
 import { useRegistration } from './useRegistration';
 
 /** Creates an e-mail account and its user record; the user then signs in on the sign-in screen. */
@@ -23,38 +23,9 @@ export function RegisterScreen() {
       <Background>
         <Logo />
         <Header>{t('Create Account')}</Header>
-        <TextInput
-          label={t('Name')}
-          value={form.name.value}
-          onChangeText={form.setName}
-          error={!!form.name.error}
-          errorText={form.name.error}
-          returnKeyType="next"
-          testID="register-name"
-        />
-        <TextInput
-          label={t('Email')}
-          value={form.email.value}
-          onChangeText={form.setEmail}
-          error={!!form.email.error}
-          errorText={form.email.error}
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          keyboardType="email-address"
-          returnKeyType="next"
-          testID="register-email"
-        />
-        <TextInput
-          label={t('Password')}
-          value={form.password.value}
-          onChangeText={form.setPassword}
-          error={!!form.password.error}
-          errorText={form.password.error}
-          secureTextEntry
-          returnKeyType="done"
-          testID="register-password"
-        />
+        <FieldInput label={t('Name')} field={form.name} onChangeText={form.setName} returnKeyType="next" testID="register-name" />
+        <EmailField label={t('Email')} field={form.email} onChangeText={form.setEmail} returnKeyType="next" testID="register-email" />
+        <PasswordField label={t('Password')} field={form.password} onChangeText={form.setPassword} returnKeyType="done" testID="register-password" />
         <View style={styles.row}>
           <Checkbox.Android
             status={form.keepPrivate ? 'checked' : 'unchecked'}

@@ -6,6 +6,7 @@ import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
 import { TextInput } from '@/components/TextInput';
 import { useTranslation } from '@/localisation/i18n';
+import { EmailField } from './AccountFields';
 import { usePasswordReset } from './usePasswordReset';
 
 /** A new password for an e-mail account, with a code mailed to its address. */
@@ -44,17 +45,11 @@ export function ResetPasswordScreen() {
           </>
         ) : (
           <>
-            <TextInput
+            <EmailField
               label={t('E-mail address')}
-              value={reset.email.value}
+              field={reset.email}
               onChangeText={reset.setEmail}
-              error={!!reset.email.error}
-              errorText={reset.email.error}
               description={t('You will receive email with auth code')}
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              keyboardType="email-address"
               returnKeyType="done"
               testID="reset-email"
             />

@@ -8,9 +8,9 @@ import { Background } from '@/components/Background';
 import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
-import { TextInput } from '@/components/TextInput';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
+import { EmailField, PasswordField } from './AccountFields';
 import { AgreementDialog } from './AgreementDialog';
 import { AgreementRow } from './AgreementRow';
 import { SignInMethodSheet } from './SignInMethodSheet';
@@ -46,29 +46,8 @@ export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
       <Background>
         <Logo />
         <Header testID="sign-in-header">{returningUser ? t('Welcome back.') : t('Welcome')}</Header>
-        <TextInput
-          label={t('Email')}
-          value={form.email.value}
-          onChangeText={form.setEmail}
-          error={!!form.email.error}
-          errorText={form.email.error}
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          keyboardType="email-address"
-          returnKeyType="next"
-          testID="sign-in-email"
-        />
-        <TextInput
-          label={t('Password')}
-          value={form.password.value}
-          onChangeText={form.setPassword}
-          error={!!form.password.error}
-          errorText={form.password.error}
-          secureTextEntry
-          returnKeyType="done"
-          testID="sign-in-password"
-        />
+        <EmailField label={t('Email')} field={form.email} onChangeText={form.setEmail} returnKeyType="next" testID="sign-in-email" />
+        <PasswordField label={t('Password')} field={form.password} onChangeText={form.setPassword} returnKeyType="done" testID="sign-in-password" />
         <AgreementRow agreed={agreed} onToggle={toggle} onOpenText={() => setDialogOpen(true)} testID="agreement" />
         <Button
           mode="contained"
