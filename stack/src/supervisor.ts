@@ -7,7 +7,7 @@ import { faultStatus, type ChildMessage, type StartMessage } from './serviceMess
 
 export type { ServiceFailure } from './common/types';
 
-export type ServiceSpec = {
+export type ServicePlan = {
   name: string;
   /** Absolute path of the module whose `exportName` starts the service. */
   module: string;
@@ -59,7 +59,7 @@ function exitReason(code: number | null, signal: NodeJS.Signals | null): string 
 
 type Launch = { child: ChildProcess; url: Promise<string>; fault: string | null; startedAt: number };
 
-function launch(spec: ServiceSpec): Launch {
+function launch(plan: ServicePlan): Launch {
   const child = fork(entry, [], {
     execArgv: ['--require', typeScriptHook],
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
@@ -70,7 +70,7 @@ function launch(spec: ServiceSpec): Launch {
   const current: Launch = { child, url: Promise.resolve(''), fault: null, startedAt: Date.now() };
   current.url = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => {
-      reject(new Error(`${spec.name} did not start within ${readyTimeoutMs / 1000} s`));
+      reject(new Error(`${plan.name} did not start within ${readyTimeoutMs / 1000} s`));
       child.kill('SIGKILL');
     }, readyTimeoutMs);
     child.on('message', (message: ChildMessage) => {
@@ -80,14 +80,14 @@ function launch(spec: ServiceSpec): Launch {
       } else if (message.kind === 'startFailed') {
         clearTimeout(timer);
         current.fault = `could not start: ${message.reason}`;
-        reject(Object.assign(new Error(`${spec.name} could not start: ${message.reason}`), { code: message.code }));
+        reject(Object.assign(new Error(`${plan.name} could not start: ${message.reason}`), { code: message.code }));
       } else if (message.kind === 'fault') {
         current.fault = message.reason;
       }
     });
     child.on('close', (code, signal) => {
       clearTimeout(timer);
-      reject(new Error(`${spec.name} could not start: ${current.fault ?? exitReason(code, signal)}`));
+      reject(new Error(`${plan.name} could not start: ${current.fault ?? exitReason(code, signal)}`));
     });
     child.on('error', (error) => {
       clearTimeout(timer);
@@ -96,7 +96,7 @@ function launch(spec: ServiceSpec): Launch {
   });
   // Settled either way; the callers look at it themselves.
   current.url.catch(() => undefined);
-  const start: StartMessage = { kind: 'start', module: spec.module, exportName: spec.exportName, options: spec.options };
+  const start: StartMessage = { kind: 'start', module: plan.module, exportName: plan.exportName, options: plan.options };
   // A process that died at birth has no channel; its 'close' reports the failure.
   child.send(start, (error) => {
     if (error) child.kill('SIGKILL');
@@ -115,8 +115,8 @@ function ended(child: ChildProcess): Promise<void> {
  * Runs a service in a process of its own and starts it again, on the same port, whenever that process ends
  * without being asked to; each failure is logged with the service's name and the reason.
  */
-export async function superviseService(spec: ServiceSpec): Promise<SupervisedService> {
-  let current = launch(spec);
+export async function superviseService(plan: ServicePlan): Promise<SupervisedService> {
+  let current = launch(plan);
   const url = await current.url.catch(async (error: StartError) => {
     await ended(current.child);
     throw error;
@@ -128,7 +128,7 @@ export async function superviseService(spec: ServiceSpec): Promise<SupervisedSer
   const relaunch = () => {
     timer = null;
     if (stopping) return;
-    current = launch(spec);
+    current = launch(plan);
     watch(current);
     current.url.catch(() => undefined);
   };
@@ -137,12 +137,12 @@ export async function superviseService(spec: ServiceSpec): Promise<SupervisedSer
     watched.child.once('close', (code, signal) => {
       if (stopping || watched !== current) return;
       const reason = watched.fault ?? exitReason(code, signal);
-      const failure: ServiceFailure = { service: spec.name, reason, at: new Date().toISOString() };
+      const failure: ServiceFailure = { service: plan.name, reason, at: new Date().toISOString() };
       failuresInARow = Date.now() - watched.startedAt >= healthyAfterMs ? 1 : failuresInARow + 1;
       // At once the first time, then slower while it keeps failing, so a broken service cannot spin.
       const delay = failuresInARow <= 1 ? 0 : Math.min(5000, 250 * 2 ** (failuresInARow - 2));
-      spec.log.error(`${spec.name} failed: ${reason}; restarting${delay ? ` in ${delay} ms` : ''}`);
-      spec.onFailure?.(failure);
+      plan.log.error(`${plan.name} failed: ${reason}; restarting${delay ? ` in ${delay} ms` : ''}`);
+      plan.onFailure?.(failure);
       timer = setTimeout(relaunch, delay);
     });
   };
