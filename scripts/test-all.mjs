@@ -1,9 +1,9 @@
 // The one test command: installs what is needed, then type checks, lint, jest suites, phone and web
 // exports, and the browser journeys, side by side. Ends with "N passed, N failed".
-import { existsSync, mkdirSync, openSync, closeSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { jestWorkers, runLogged, runSteps, slotBudget } from './lib/parallelSteps.mjs';
+import { commandStep, jestCounts, jestWorkers, logFor, runLogged, runSteps, slotBudget } from './lib/parallelSteps.mjs';
 import { ensureChromium, installAllPackages, repoRoot, subPackages } from './lib/setup.mjs';
 import { exportWeb } from './lib/webExport.mjs';
 
@@ -22,26 +22,9 @@ const givenWorkers = jestWorkers(jestArgs);
 /** Workers of a jest run: the count given, else its share of the slots. */
 const workers = (share) => givenWorkers ?? Math.max(1, Math.ceil(budget * share));
 
-const logOf = (name) => {
-  const logName = path.join('reports', `${name.replace(/[^A-Za-z0-9]+/g, '-')}.log`);
-  return { logName, logFile: path.join(repoRoot, logName) };
-};
-
-/** A check without test counts of its own counts as one. */
-function check(name, command, args, options = {}) {
-  const log = logOf(name);
-  return {
-    name,
-    slots: 1,
-    ...log,
-    after: options.after,
-    run: async () => ((await runLogged(command, args, log.logFile, { cwd: options.cwd })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
-  };
-}
-
 /** A jest run counts its tests; a run that crashed before reporting counts as one failure. */
 function jestSuite(name, share, args = [], options = {}) {
-  const log = logOf(name);
+  const log = logFor(name);
   const outputFile = path.join(reports, `${name}.json`);
   return {
     name,
@@ -51,11 +34,7 @@ function jestSuite(name, share, args = [], options = {}) {
     run: async (slots) => {
       const count = givenWorkers === undefined ? [`--maxWorkers=${slots}`] : [];
       const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd });
-      if (!existsSync(outputFile)) return { passed: 0, failed: 1 };
-      const result = JSON.parse(readFileSync(outputFile, 'utf8'));
-      // Suites that failed to run have no failed tests of their own but must not pass silently.
-      const failed = result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0);
-      return { passed: result.numPassedTests, failed: failed === 0 && status !== 0 ? 1 : failed };
+      return jestCounts(outputFile, status);
     },
   };
 }
@@ -63,7 +42,7 @@ function jestSuite(name, share, args = [], options = {}) {
 const webExport = {
   name: 'export web',
   slots: Math.max(1, Math.ceil(budget / 4)),
-  ...logOf('export web'),
+  ...logFor('export web'),
   run: async () => {
     const out = openSync(webExport.logFile, 'w');
     try {
@@ -81,11 +60,11 @@ const steps = [
   jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], { after: ['export web'] }),
   jestSuite('jest-app', 1 / 3),
   ...subPackages.map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir) })),
-  { ...check('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2']), slots: 2 },
-  check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
-  check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
-  check('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
-  ...subPackages.map((dir) => check(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) })),
+  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2 }),
+  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
+  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
+  commandStep('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
+  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) })),
 ];
 
 const setUp = (performance.now() - began) / 1000;

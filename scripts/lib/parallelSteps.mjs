@@ -1,8 +1,9 @@
 // Runs independent steps of a check side by side within a budget of CPU slots, each step's output kept
 // in a log file of its own and printed as one block when the step ends, so the log stays readable.
 import { spawn } from 'node:child_process';
-import { closeSync, openSync, readFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 
 import { repoRoot } from './setup.mjs';
 
@@ -29,9 +30,22 @@ export function jestWorkers(args) {
   return undefined;
 }
 
+/**
+ * What a jest run with `--json --outputFile` counts: its passed and failed tests, a suite that failed to run as one
+ * failure, and a run that crashed before reporting, or ended badly with nothing failed, as one failure.
+ */
+export function jestCounts(outputFile, status) {
+  if (!existsSync(outputFile)) return { passed: 0, failed: 1 };
+  const result = JSON.parse(readFileSync(outputFile, 'utf8'));
+  // Suites that failed to run have no failed tests of their own but must not pass silently.
+  const failed = result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0);
+  return { passed: result.numPassedTests, failed: failed === 0 && status !== 0 ? 1 : failed };
+}
+
 /** Runs a command with its output (stdout and stderr, in the order written) into `logFile`; resolves to its status. */
 export function runLogged(command, args, logFile, options = {}) {
   return new Promise((resolve) => {
+    mkdirSync(path.dirname(logFile), { recursive: true });
     const out = openSync(logFile, 'w');
     const done = (status) => {
       closeSync(out);
@@ -42,6 +56,24 @@ export function runLogged(command, args, logFile, options = {}) {
     // a step ended by a signal has no exit code, and failed
     child.on('exit', (code) => done(code ?? 1));
   });
+}
+
+/** Where a step's output goes: reports/<step>.log. */
+export function logFor(name) {
+  const logName = path.join('reports', `${name.replace(/[^A-Za-z0-9]+/g, '-')}.log`);
+  return { logName, logFile: path.join(repoRoot, logName) };
+}
+
+/** A step that runs one command and counts as one passed or one failed check. */
+export function commandStep(name, command, args, { cwd, slots = 1, after } = {}) {
+  const log = logFor(name);
+  return {
+    name,
+    slots,
+    after,
+    ...log,
+    run: async () => ((await runLogged(command, args, log.logFile, { cwd })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+  };
 }
 
 function readLog(logFile) {
