@@ -48,7 +48,7 @@ const routes: [string, string, boolean][] = [
 ];
 
 /** How many routes of one size and language are open at once, each on a device of its own. */
-const routesAtOnce = 3;
+const routesAtOnce = 6;
 
 // Route names as the router knows them; none may be read as a title.
 const routeNames = [...stackRoutes.map((route) => route.name), 'home/advice', 'home/ai', 'home/setting'].filter(
