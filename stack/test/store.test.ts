@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import Database from 'libsql';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -162,6 +163,43 @@ describe('transactions', () => {
     store.close();
     store = openStore(dir, 'things', schema);
     expect(names()).toEqual([...kept, 'later']);
+  });
+});
+
+describe('a process killed while it writes', () => {
+  test('loses no commit it had finished, and none is half kept', async () => {
+    // Each commit writes a pair of rows and then says so; the writer is killed mid-stream.
+    const script = `const { openStore } = require(${JSON.stringify(path.join(__dirname, '../src/common/store'))});
+      const store = openStore(${JSON.stringify(dir)}, 'crash', 'CREATE TABLE pairs (n INTEGER NOT NULL, half TEXT NOT NULL)');
+      for (let n = 1; n <= 1000000; n += 1) {
+        store.transaction(() => {
+          store.run('INSERT INTO pairs (n, half) VALUES (?, ?)', [n, 'a']);
+          store.run('INSERT INTO pairs (n, half) VALUES (?, ?)', [n, 'b']);
+        });
+        process.stdout.write(n + '\\n');
+      }`;
+    const writer = spawn(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let acknowledged = 0;
+    let heard = '';
+    const ended = new Promise<NodeJS.Signals | null>((resolve) => writer.on('exit', (_code, signal) => resolve(signal)));
+    writer.stdout.on('data', (chunk: Buffer) => {
+      heard += chunk.toString();
+      const lines = heard.split('\n');
+      heard = lines.pop() ?? '';
+      if (lines.length) acknowledged = Number(lines[lines.length - 1]);
+      if (acknowledged >= 300 && !writer.killed) writer.kill('SIGKILL');
+    });
+    expect(await ended).toBe('SIGKILL');
+    const after = openStore(dir, 'crash');
+    try {
+      expect(after.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      const counts = after.all<{ n: number; halves: number }>('SELECT n, count(*) AS halves FROM pairs GROUP BY n ORDER BY n');
+      expect(counts.filter((row) => row.halves !== 2)).toEqual([]);
+      expect(counts.length).toBeGreaterThanOrEqual(acknowledged);
+      expect(counts.map((row) => row.n)).toEqual(counts.map((_row, index) => index + 1));
+    } finally {
+      after.close();
+    }
   });
 });
 
