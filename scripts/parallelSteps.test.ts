@@ -118,7 +118,7 @@ describe('the scheduler', () => {
       lint: [3, 0],
     });
     expect(run.printed.join('\n')).toMatch(/journeys: not run, since export failed/);
-    expect(run.printed.join('\n')).toMatch(/broken: Error: broke/);
+    expect(run.printed.join('\n')).toMatch(/broken: FAILED in [\d.]+ s[\s\S]*broken broke: Error: broke/);
   });
 });
 

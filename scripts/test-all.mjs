@@ -4,7 +4,7 @@ import { closeSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { commandStep, jestCounts, jestWorkers, logFor, runLogged, runSteps, slotBudget } from './lib/parallelSteps.mjs';
-import { ensureChromium, installAllPackages, repoRoot, subPackages } from './lib/setup.mjs';
+import { ensureChromium, installPackages, repoRoot, subPackages } from './lib/setup.mjs';
 import { exportWeb } from './lib/webExport.mjs';
 
 const began = performance.now();
@@ -12,7 +12,6 @@ const reports = path.join(repoRoot, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-await installAllPackages();
 ensureChromium();
 
 // Extra arguments go to every jest run, e.g. `npm test -- --maxWorkers=3` on a shared machine;
@@ -39,9 +38,35 @@ function jestSuite(name, share, args = [], options = {}) {
   };
 }
 
+/**
+ * Installs one package's packages, output in its log; counts nothing when it works (it is no check) and one
+ * failure when it does not, and whatever needs those packages then does not run.
+ */
+function install(dir) {
+  const name = dir === '.' ? 'install app' : `install ${dir}`;
+  const log = logFor(name);
+  return {
+    name,
+    slots: 1,
+    ...log,
+    run: async () => {
+      const out = openSync(log.logFile, 'w');
+      try {
+        await installPackages(path.join(repoRoot, dir), { stdio: ['ignore', out, out] });
+        return { passed: 0, failed: 0 };
+      } finally {
+        closeSync(out);
+      }
+    },
+  };
+}
+const app = 'install app';
+const subInstalls = subPackages.map((dir) => `install ${dir}`);
+
 const webExport = {
   name: 'export web',
   slots: Math.max(1, Math.ceil(budget / 4)),
+  after: [app],
   ...logFor('export web'),
   run: async () => {
     const out = openSync(webExport.logFile, 'w');
@@ -53,18 +78,25 @@ const webExport = {
   },
 };
 
-// In order of how long each step and what waits for it take: the web export and the journeys after it
-// are the longest chain, the short checks fill in as slots come free.
+// In order of how long each step and what waits for it take: the installs, the web export and the journeys
+// after it are the longest chain, the short checks fill in as slots come free. The exports need only the app's
+// packages; everything else may read the stack's and the engine's too.
 const steps = [
+  install('.'),
+  ...subPackages.map(install),
   webExport,
-  jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], { after: ['export web'] }),
-  jestSuite('jest-app', 1 / 3),
-  ...subPackages.map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir) })),
-  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2 }),
-  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
-  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
-  commandStep('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
-  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) })),
+  jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls] }),
+  jestSuite('jest-app', 1 / 3, [], { after: [app, ...subInstalls] }),
+  ...subPackages.map((dir) =>
+    jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: dir === 'stack' ? subInstalls : [`install ${dir}`] }),
+  ),
+  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: [app] }),
+  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: [app, ...subInstalls] }),
+  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', '.'], { after: [app, ...subInstalls] }),
+  commandStep('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: [app, ...subInstalls] }),
+  ...subPackages.map((dir) =>
+    commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: dir === 'stack' ? subInstalls : [`install ${dir}`] }),
+  ),
 ];
 
 const setUp = (performance.now() - began) / 1000;

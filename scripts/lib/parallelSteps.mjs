@@ -122,14 +122,12 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
       const started = performance.now();
       Promise.resolve()
         .then(() => step.run(step.slots))
-        .catch((error) => {
-          print(`\n== ${step.name}: ${error?.stack ?? error}`);
-          return { passed: 0, failed: 1 };
-        })
-        .then((result) => {
+        .catch((error) => ({ passed: 0, failed: 1, error }))
+        .then(({ error, ...result }) => {
           const seconds = (performance.now() - started) / 1000;
           settle(step, result, seconds);
           print(stepBlock(step, result, seconds));
+          if (error) print(`   ${step.name} broke: ${error?.stack ?? error}`);
           free += step.slots;
           running -= 1;
           startReady();

@@ -26,13 +26,14 @@ function lockHash(dir) {
   return createHash('sha256').update(readFileSync(path.join(dir, 'package-lock.json'))).digest('hex');
 }
 
-async function installPackages(dir) {
+/** Installs one package's packages unless they match its lock file; `options` go to the npm run (e.g. its stdio). */
+export async function installPackages(dir, options = {}) {
   const marker = path.join(dir, 'node_modules', '.installed-lock-hash');
   const wanted = lockHash(dir);
   if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return;
   const name = path.relative(repoRoot, dir) || '.';
   console.log(`Installing packages in ${name} (npm ci)`);
-  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund'], { ...options, cwd: dir });
   if (status !== 0) throw new Error(`npm ci in ${name} failed with status ${status}`);
   writeFileSync(marker, wanted);
 }
