@@ -17,7 +17,7 @@ async function inModule<T>(body: string, env: Record<string, string> = {}): Prom
 
 type Planned = { name: string; slots: number; ms: number; after?: string[]; outcome?: 'pass' | 'fail' | 'throw' };
 type Run = {
-  results: { name: string; slots: number; passed: number; failed: number }[];
+  results: { name: string; slots: number; passed: number; failed: number; startedAt: number }[];
   started: string[];
   peak: number;
   /** for each step, the names of the steps that had ended when it started */
@@ -97,6 +97,9 @@ describe('the scheduler', () => {
     ]);
     expect(run.endedBefore.journeys).toEqual(['export']);
     expect(run.endedBefore.jest).toEqual([]);
+    const startedAt = Object.fromEntries(run.results.map((result) => [result.name, result.startedAt]));
+    expect(startedAt.jest).toBeLessThan(0.05);
+    expect(startedAt.journeys).toBeGreaterThanOrEqual(0.07);
   });
 
   test('a step after a failed one does not run and counts as one failure; a step that throws counts as one; the rest go on', async () => {

@@ -105,13 +105,14 @@ const results = await runSteps(steps, budget);
 
 let passed = 0;
 let failed = 0;
-console.log('\nstep                      seconds  slots  passed  failed');
+console.log('\nstep                     started  seconds  slots  passed  failed');
 for (const result of results) {
   passed += result.passed;
   failed += result.failed;
-  console.log(`${result.name.padEnd(24)} ${result.seconds.toFixed(1).padStart(8)} ${String(result.slots).padStart(6)} ${String(result.passed).padStart(7)} ${String(result.failed).padStart(7)}`);
+  const cells = [result.startedAt.toFixed(1).padStart(7), result.seconds.toFixed(1).padStart(8), String(result.slots).padStart(6), String(result.passed).padStart(7), String(result.failed).padStart(7)];
+  console.log(`${result.name.padEnd(24)} ${cells.join(' ')}`);
 }
-console.log(`${'all'.padEnd(24)} ${((performance.now() - began) / 1000).toFixed(1).padStart(8)}`);
+console.log(`${'all'.padEnd(24)} ${'0.0'.padStart(7)} ${((performance.now() - began) / 1000).toFixed(1).padStart(8)}`);
 const failing = results.filter((result) => result.failed > 0).map((result) => result.name);
 if (failing.length) console.log(`\nFailing: ${failing.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

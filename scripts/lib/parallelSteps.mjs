@@ -103,7 +103,7 @@ export function stepBlock(step, result, seconds) {
  * does not run and counts as one failure.
  *
  * A step is `{ name, slots, after?, logFile, logName, run(slots) }`; `run` resolves to `{ passed, failed }`.
- * Resolves to every step's result and time, in the order the steps were given.
+ * Resolves to every step's result, time and start (seconds after the first), in the order the steps were given.
  */
 export async function runSteps(steps, budget, print = (text) => console.log(text)) {
   const results = new Map();
@@ -111,8 +111,9 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
   let free = budget;
   let running = 0;
 
-  const settle = (step, result, seconds) => {
-    results.set(step.name, { ...result, seconds });
+  const began = performance.now();
+  const settle = (step, result, seconds, startedAt = (performance.now() - began) / 1000) => {
+    results.set(step.name, { ...result, seconds, startedAt });
   };
 
   await new Promise((allDone) => {
@@ -125,7 +126,7 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
         .catch((error) => ({ passed: 0, failed: 1, error }))
         .then(({ error, ...result }) => {
           const seconds = (performance.now() - started) / 1000;
-          settle(step, result, seconds);
+          settle(step, result, seconds, (started - began) / 1000);
           print(stepBlock(step, result, seconds));
           if (error) print(`   ${step.name} broke: ${error?.stack ?? error}`);
           free += step.slots;
