@@ -105,7 +105,7 @@ describe('the scheduler', () => {
   test('a step after a failed one does not run and counts as one failure; a step that throws counts as one; the rest go on', async () => {
     const run = await schedule(2, [
       { name: 'export', slots: 1, ms: 20, outcome: 'fail' },
-      { name: 'journeys', slots: 1, ms: 20, after: ['export'] },
+      { name: 'journeys', slots: 1, ms: 20, after: ['export', 'lint'] },
       { name: 'after journeys', slots: 1, ms: 20, after: ['journeys'] },
       { name: 'broken', slots: 1, ms: 20, outcome: 'throw' },
       { name: 'orphan', slots: 1, ms: 20, after: ['no such step'] },
@@ -120,7 +120,8 @@ describe('the scheduler', () => {
       orphan: [0, 1],
       lint: [3, 0],
     });
-    expect(run.printed.join('\n')).toMatch(/journeys: not run, since export failed/);
+    expect(run.printed.join('\n')).toMatch(/^== journeys: not run, since export failed$/m);
+    expect(run.printed.join('\n')).toMatch(/after journeys: not run, since journeys failed/);
     expect(run.printed.join('\n')).toMatch(/broken: FAILED in [\d.]+ s[\s\S]*broken broke: Error: broke/);
   });
 });

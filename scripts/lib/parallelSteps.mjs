@@ -140,10 +140,11 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
 
     const startReady = () => {
       for (let step = nextReady(); step; step = nextReady()) {
-        if (step.after?.some((name) => results.get(name).failed > 0)) {
+        const failedBefore = (step.after ?? []).filter((name) => results.get(name).failed > 0);
+        if (failedBefore.length) {
           waiting.splice(waiting.indexOf(step), 1);
           settle(step, { passed: 0, failed: 1 }, 0);
-          print(`\n== ${step.name}: not run, since ${step.after.join(' and ')} failed`);
+          print(`\n== ${step.name}: not run, since ${failedBefore.join(' and ')} failed`);
           continue;
         }
         if (step.slots > free) break;
