@@ -185,7 +185,9 @@ test.each([
 });
 
 test.each([
-  [['--maxWorkers=3'], { budget: 'cores', rest: ['--maxWorkers=3'], workers: 3 }],
+  [['--maxWorkers=3'], { budget: 9, rest: ['--maxWorkers=3'], workers: 3 }],
+  [['--maxWorkers=1', '--silent'], { budget: 3, rest: ['--maxWorkers=1', '--silent'], workers: 1 }],
+  [['--maxWorkers=40'], { budget: 'cores', rest: ['--maxWorkers=40'], workers: 40 }],
   [['--jobs=4', '--maxWorkers', '2', '--silent'], { budget: 4, rest: ['--maxWorkers', '2', '--silent'], workers: 2 }],
   [['-w', '5', '--jobs=0'], { budget: 1, rest: ['-w', '5'], workers: 5 }],
   [['--bail'], { budget: 'cores', rest: ['--bail'], workers: null }],
@@ -197,5 +199,7 @@ test.each([
      console.log(JSON.stringify({ budget, rest, workers: steps.jestWorkers(rest) ?? null, cores: os.availableParallelism() }));`,
     { ARGS: JSON.stringify(args) },
   );
-  expect(got).toEqual({ ...wanted, budget: wanted.budget === 'cores' ? got.cores : wanted.budget, cores: got.cores });
+  // a machine with fewer processors than the budget asked for gets them all
+  const budget = wanted.budget === 'cores' ? got.cores : Math.min(wanted.budget, args.some((arg) => arg.startsWith('--jobs')) ? Infinity : got.cores);
+  expect(got).toEqual({ ...wanted, budget, cores: got.cores });
 });

@@ -14,8 +14,8 @@ mkdirSync(reports, { recursive: true });
 
 ensureChromium();
 
-// Extra arguments go to every jest run, e.g. `npm test -- --maxWorkers=3` on a shared machine;
-// `--jobs=N` bounds how many CPU slots the steps share (default: every processor).
+// Extra arguments go to every jest run, e.g. `npm test -- --maxWorkers=3` on a shared machine, which also
+// keeps the steps to three slots a worker; `--jobs=N` sets how many CPU slots they share (default: every processor).
 const { budget, rest: jestArgs } = slotBudget(process.argv.slice(2));
 const givenWorkers = jestWorkers(jestArgs);
 /** Workers of a jest run: the count given, else its share of the slots. */

@@ -10,14 +10,21 @@ import { repoRoot } from './setup.mjs';
 /** Lines of a passing step's output shown in the log; a failing step shows all of it. */
 const tailOfPass = 6;
 
+/** How many slots a command whose jest runs are held to N workers takes in all, in N. */
+const slotsPerWorker = 3;
+
 /**
- * The CPU slots the steps share: `--jobs=N` among the arguments, else the processors this process may use.
+ * The CPU slots the steps share: `--jobs=N` among the arguments; else, where the jest runs are held to N workers
+ * (a machine shared with others), 3N at most; else the processors this process may use.
  * Returns the budget and the arguments without `--jobs`.
  */
 export function slotBudget(args) {
   const jobs = args.find((arg) => /^--jobs=\d+$/.test(arg));
-  const budget = jobs ? Number(jobs.slice('--jobs='.length)) : os.availableParallelism();
-  return { budget: Math.max(1, budget), rest: args.filter((arg) => arg !== jobs) };
+  const rest = args.filter((arg) => arg !== jobs);
+  const cores = os.availableParallelism();
+  const workers = jestWorkers(rest);
+  const budget = jobs ? Number(jobs.slice('--jobs='.length)) : workers ? Math.min(cores, slotsPerWorker * workers) : cores;
+  return { budget: Math.max(1, budget), rest };
 }
 
 /** The worker count in jest arguments (`--maxWorkers=N`, `--maxWorkers N`, `-w N`), or undefined. */
