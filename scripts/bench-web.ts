@@ -26,8 +26,9 @@ const conditions: Condition[] = [
 type Load = { firstTextMs: number; bytes: number; text: string };
 
 /**
- * Runs in the page before its scripts: on the first frame with text in the app's root, notes the
- * time since navigation began and the bytes every response so far took on the wire.
+ * Runs in the page before anything of it arrives: on the first frame with text in the app's root
+ * (drawn at export or by the app), notes the time since navigation began and the bytes every
+ * response so far took on the wire. Text kept hidden does not count.
  */
 function noteFirstText(): void {
   // no named functions in here: the page does not have tsx's helper that names them
@@ -43,7 +44,8 @@ function noteFirstText(): void {
       observer.disconnect();
     });
   });
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true, characterData: true }));
+  // the parser's own insertions count: a page drawn at export has its text before any script runs
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
 async function coldLoad(browser: Browser, url: string, condition: Condition): Promise<Load> {

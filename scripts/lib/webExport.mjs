@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { repoRoot, runAsync } from './setup.mjs';
-import { compressible } from './webServer.mjs';
+import { compressible, settingsPreload, shellPage } from './webServer.mjs';
 
 export const webDir = path.join(repoRoot, 'dist-web');
 const stampFile = path.join(webDir, '.export-stamp');
@@ -63,13 +63,6 @@ export async function precompress(dir) {
   );
 }
 
-/**
- * The app waits for its deployment settings before its first screen: the page asks for them
- * itself, so that they travel while the scripts download. The app's own fetch (same address, same
- * credentials mode) then takes the preloaded answer instead of asking again.
- */
-export const settingsPreload = '<link rel="preload" href="/settings.json" as="fetch" crossorigin="anonymous" />';
-
 /** The page with the settings preload at the end of its head, ahead of the scripts in its body. */
 export function withSettingsPreload(html) {
   if (html.includes(settingsPreload)) return html;
@@ -78,12 +71,34 @@ export function withSettingsPreload(html) {
   return `${html.slice(0, at)}${settingsPreload}${html.slice(at)}`;
 }
 
+/**
+ * Expo's static pages ask the app to hydrate them. Each page was drawn with the build's values and the
+ * default language, while the browser's first render knows the window, the colour scheme and the
+ * device: the app renders afresh and its first commit replaces the drawn page, so nothing stale of the
+ * export can stay behind in the page.
+ */
+const hydrationFlag = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
+
+export function withoutHydration(html) {
+  return html.replace(hydrationFlag, '');
+}
+
+export function emptiedRoot(html) {
+  const open = '<div id="root">';
+  const start = html.indexOf(open);
+  const entry = html.indexOf('<script src="/_expo/static/js/web/entry-', start);
+  const end = html.lastIndexOf('</div>', entry);
+  if (start < 0 || entry < 0 || end < start) throw new Error('The exported page has no root ahead of its entry script');
+  return html.slice(0, start + open.length) + html.slice(end);
+}
+
 /** Exports the web app into dist-web and precompresses it; resolves to the export's exit status. */
 export async function exportWeb(options = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
-  const page = path.join(webDir, 'index.html');
-  await writeFile(page, withSettingsPreload(await readFile(page, 'utf8')));
+  const pages = (await filesUnder(webDir)).filter((file) => file.endsWith('.html'));
+  await Promise.all(pages.map(async (page) => writeFile(page, withSettingsPreload(withoutHydration(await readFile(page, 'utf8'))))));
+  await writeFile(path.join(webDir, shellPage), emptiedRoot(await readFile(path.join(webDir, 'index.html'), 'utf8')));
   await precompress(webDir);
   writeFileSync(stampFile, settingsFingerprint());
   return 0;
