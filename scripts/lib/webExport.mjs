@@ -92,13 +92,40 @@ export function emptiedRoot(html) {
   return html.slice(0, start + open.length) + html.slice(end);
 }
 
+/**
+ * The routes whose page keeps what the export drew: their first screen is the same for every visitor
+ * (no stored user, no fetched data) and has nothing to type in. Every other route's page is the
+ * shell, so that nobody sees a guest's screen or types into a form that the app then replaces.
+ */
+export const drawnRoutes = ['/home/ai', '/ai', '/setting/pp', '/setting/ua'];
+
+/** The route an exported page stands for: home/ai.html is /home/ai, setting/index.html /setting. */
+export function routeOf(relativeFile) {
+  const route = '/' + relativeFile.split(path.sep).join('/').replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+  return route.length > 1 ? route.replace(/\/$/, '') : '/';
+}
+
+/** Until the app's first render replaces it, the drawn screen can be seen but not used: no tap or key is lost on it. */
+export function inertScreen(html) {
+  const open = '<div id="root"><div ';
+  if (!html.includes(open)) throw new Error('The exported page has no drawn screen in its root');
+  return html.replace(open, () => '<div id="root"><div inert="" ');
+}
+
 /** Exports the web app into dist-web and precompresses it; resolves to the export's exit status. */
 export async function exportWeb(options = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
-  const pages = (await filesUnder(webDir)).filter((file) => file.endsWith('.html'));
-  await Promise.all(pages.map(async (page) => writeFile(page, withSettingsPreload(withoutHydration(await readFile(page, 'utf8'))))));
-  await writeFile(path.join(webDir, shellPage), emptiedRoot(await readFile(path.join(webDir, 'index.html'), 'utf8')));
+  const first = withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8'));
+  const shell = withSettingsPreload(emptiedRoot(first));
+  await writeFile(path.join(webDir, shellPage), shell);
+  const pages = (await filesUnder(webDir)).filter((file) => file.endsWith('.html') && path.basename(file) !== shellPage);
+  await Promise.all(
+    pages.map(async (page) => {
+      const drawn = drawnRoutes.includes(routeOf(path.relative(webDir, page)));
+      await writeFile(page, drawn ? withSettingsPreload(inertScreen(withoutHydration(await readFile(page, 'utf8')))) : shell);
+    }),
+  );
   await precompress(webDir);
   writeFileSync(stampFile, settingsFingerprint());
   return 0;

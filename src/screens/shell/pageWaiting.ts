@@ -26,9 +26,9 @@ export function pageWaitingScript(languages: readonly string[], giveUpMs = 30000
     `setTimeout(function(){root.removeAttribute(${JSON.stringify(pageWaitingAttribute)})},${giveUpMs})}catch(error){}})();`;
 }
 
-/** While the page waits, its drawn screen is hidden and a spinner turns in its place. */
+/** While the page waits, or while it has no screen yet (the shell page), a spinner turns where the screen will be. */
 export const pageWaitingStyle =
   `html[${pageWaitingAttribute}] #root{visibility:hidden}` +
-  `html[${pageWaitingAttribute}] body::before{content:"";position:fixed;top:50%;left:50%;width:32px;height:32px;margin:-20px;` +
+  `html[${pageWaitingAttribute}] body::before,#root:empty::before{content:"";position:fixed;top:50%;left:50%;width:32px;height:32px;margin:-20px;` +
   `border:4px solid ${theme.colors.primaryInk};border-top-color:transparent;border-radius:50%;animation:page-waiting 1s linear infinite}` +
   `@keyframes page-waiting{to{transform:rotate(360deg)}}`;
