@@ -46,6 +46,9 @@ test.each([
     await expect(rootText(page)).resolves.toContain(translate(key, 'en'));
     // seen, but not used: a tap on it is not lost on a page that the app replaces
     await expect(page.locator('#root > div').getAttribute('inert')).resolves.toBe('');
+    // the icon fonts are the app's to load: they never hold the scripts back on a slow link
+    await page.waitForLoadState('load');
+    await expect(page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.(ttf|woff2?)$/.test(new URL(e.name).pathname)).length)).resolves.toBe(0);
   } finally {
     await page.context().close();
   }
@@ -80,6 +83,8 @@ test('an English visitor sees the drawn page at once; the app takes it over and 
     const shown = (await page.evaluate('window.__shownTexts')) as string[];
     // the drawn text first, then the app's own, which reads the same
     expect(shown[0]).toContain(translate('Upload Photo', 'en'));
+    // the app loads the icon fonts itself, and the tab icons draw in them
+    await page.waitForFunction(() => document.fonts.check('28px FontAwesome5Free-Solid'));
     await page.getByRole('tab', { name: /Setting/ }).click();
     await page.getByTestId('screen-setting').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home/setting');

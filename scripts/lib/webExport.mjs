@@ -83,6 +83,23 @@ export function withoutHydration(html) {
   return html.replace(hydrationFlag, '');
 }
 
+/**
+ * The export preloads and declares every icon font the app asks for at start (some 260 kB on the
+ * wire), and the browser would fetch them beside the scripts over a slow link: the app would take
+ * over seconds later. The page leaves them to the app, which loads them as it does without a drawn
+ * page; until then the drawn screen keeps its icons' places empty rather than showing blank boxes.
+ */
+const fontPreload = /<link rel="preload" href="[^"]*" as="font"[^>]*\/>/g;
+const fontRules = /<style id="expo-generated-fonts">([^<]*)<\/style>/;
+
+export function withoutIconFonts(html) {
+  const rules = fontRules.exec(html);
+  const families = rules ? [...rules[1].matchAll(/font-family:"([^"]+)"/g)].map((match) => match[1]) : [];
+  const hidden = families.map((family) => `[inert] [style*="font-family:${family}"]`).join(',');
+  const placeholder = hidden ? `<style id="drawn-icons">${hidden}{visibility:hidden}</style>` : '';
+  return html.replace(fontPreload, '').replace(fontRules, () => placeholder);
+}
+
 export function emptiedRoot(html) {
   const open = '<div id="root">';
   const start = html.indexOf(open);
@@ -116,14 +133,15 @@ export function inertScreen(html) {
 export async function exportWeb(options = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
-  const first = withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8'));
+  const first = withoutIconFonts(withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8')));
   const shell = withSettingsPreload(emptiedRoot(first));
   await writeFile(path.join(webDir, shellPage), shell);
   const pages = (await filesUnder(webDir)).filter((file) => file.endsWith('.html') && path.basename(file) !== shellPage);
   await Promise.all(
     pages.map(async (page) => {
       const drawn = drawnRoutes.includes(routeOf(path.relative(webDir, page)));
-      await writeFile(page, drawn ? withSettingsPreload(inertScreen(withoutHydration(await readFile(page, 'utf8')))) : shell);
+      const exported = await readFile(page, 'utf8');
+      await writeFile(page, drawn ? withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported)))) : shell);
     }),
   );
   await precompress(webDir);

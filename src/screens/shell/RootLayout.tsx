@@ -61,9 +61,9 @@ export function RootLayout() {
     showPage();
   }, [ready]);
 
-  // A served page was drawn at export in the default language and shows at once; where the user's
-  // language differs, the page keeps itself hidden until showPage.
-  if (!ready && !(settings.ready && settings.fromPage)) return null;
+  // A served page was drawn at export in the default language and the app draws at once like it; where
+  // the user's language differs, the page keeps itself hidden until showPage.
+  if (!ready && !settings.fromPage) return null;
   // Checked once here so that a bad setting is reported by name before any screen uses it.
   getSettings();
   return <RootLayoutNav />;
