@@ -66,8 +66,10 @@ test.each([
     // the app is live, not the drawn page, and shows its screen
     await page.locator('#root [inert]').waitFor({ state: 'detached' });
     await page.locator('#root').getByText(translate(key, language)).first().waitFor();
+    // and the recorder has seen that frame too
+    const expected = translate(key, language);
+    await page.waitForFunction((text) => (window as unknown as { __shownTexts: string[] }).__shownTexts.some((shown) => shown.includes(text)), expected);
     const shown = (await page.evaluate('window.__shownTexts')) as string[];
-    expect(shown.length).toBeGreaterThan(0);
     const others = ['en', 'ja', 'zh'].filter((code) => translate(key, code as never) !== translate(key, language));
     for (const other of others) expect(shown.filter((text) => text.includes(translate(key, other as never)))).toEqual([]);
   } finally {
