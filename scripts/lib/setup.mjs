@@ -37,9 +37,19 @@ async function installPackages(dir) {
   writeFileSync(marker, wanted);
 }
 
-/** The app's and every sub-package's packages, installed side by side: each install waits mostly on the network or a compiler. */
+/**
+ * The app's and every sub-package's packages, installed side by side: each install waits mostly on
+ * the network or a compiler. One promise per folder (the repository root and each sub-package by
+ * name), so that whatever needs one folder's packages can start as soon as they are there.
+ */
+export function installingPackages() {
+  const folders = { root: repoRoot, ...Object.fromEntries(subPackages.map((dir) => [dir, path.join(repoRoot, dir)])) };
+  return Object.fromEntries(Object.entries(folders).map(([name, dir]) => [name, installPackages(dir)]));
+}
+
+/** Every folder's packages; rejects naming each install that failed. */
 export async function installAllPackages() {
-  const results = await Promise.allSettled([repoRoot, ...subPackages.map((dir) => path.join(repoRoot, dir))].map(installPackages));
+  const results = await Promise.allSettled(Object.values(installingPackages()));
   const failed = results.filter((r) => r.status === 'rejected');
   if (failed.length) throw new Error(failed.map((r) => r.reason.message).join('; '));
 }
