@@ -1,24 +1,27 @@
 // One command to try the app: installs, starts the local stack, exports the web app
 // (unless the export is newer than every source) and serves it with its local defaults.
 // Each part starts as soon as the packages it needs are installed; Ctrl-C stops everything.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { startLocalStack } from './lib/localStack.mjs';
 import { installingPackages } from './lib/setup.mjs';
-import { stackCommand, stackDir } from './lib/stackBuild.mjs';
+import { stackDir } from './lib/stackBuild.mjs';
 import { exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
 import { serveWeb } from './lib/webServer.mjs';
 
-const children = [];
-function stopAll(code = 0) {
-  // each child leads a process group of its own, so that its own children stop with it
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // gone already
-    }
+/** The longest a stopping stack is waited for. */
+const stopTimeoutMs = 10_000;
+
+let stack = null;
+let stopping = false;
+async function stopAll(code = 0) {
+  if (stopping) process.exit(code);
+  stopping = true;
+  try {
+    await Promise.race([stack?.stop(), new Promise((resolve) => setTimeout(resolve, stopTimeoutMs).unref())]);
+  } catch (error) {
+    console.error(`Stopping the local stack failed: ${error.message}`);
   }
   process.exit(code);
 }
@@ -29,34 +32,8 @@ process.on('SIGTERM', () => stopAll(0));
 function failed(what) {
   return (error) => {
     console.error(`${what}: ${error.message}`);
-    stopAll(1);
+    return stopAll(1);
   };
-}
-
-/** The stack prints this line once every service listens. */
-const STACK_READY = 'Press Ctrl-C to stop.';
-
-/** Starts the local stack; resolves once it listens, and stops everything if it ever exits. */
-function startStack({ command, args }) {
-  return new Promise((resolve) => {
-    const stack = spawn(command, args, { cwd: stackDir, stdio: ['inherit', 'pipe', 'inherit'], detached: true });
-    children.push(stack);
-    let seen = '';
-    stack.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
-      if (seen === null) return;
-      seen += chunk.toString();
-      if (seen.includes(STACK_READY)) {
-        seen = null;
-        resolve();
-      }
-    });
-    stack.on('error', failed('The local stack could not be started'));
-    stack.on('exit', (code, signal) => {
-      console.error(`The local stack stopped (${signal ?? `status ${code}`}).`);
-      stopAll(code || 1);
-    });
-  });
 }
 
 async function exported() {
@@ -71,12 +48,14 @@ async function exported() {
 const installs = installingPackages();
 const port = Number(process.env.VANTELLE_WEB_PORT ?? 8081);
 
-// The stack runs from a build made with the app's esbuild, and the face service loads the engine.
+// The stack is compiled with the app's esbuild, and its face service loads the engine.
 const stackReady = existsSync(path.join(stackDir, 'package.json'))
   ? Promise.all(Object.values(installs))
-      .then(stackCommand)
-      .then(startStack)
-      .catch(failed('The local stack could not be started'))
+      .then(() => startLocalStack({ onStopped: (how) => failed('The local stack stopped')(new Error(how)) }))
+      .then((running) => {
+        stack = running;
+      })
+      .catch(failed('The local stack stopped'))
   : Promise.resolve();
 
 const webReady = installs.root
@@ -86,4 +65,4 @@ const webReady = installs.root
   .catch(failed(`The web server could not start on port ${port}`));
 
 const [, web] = await Promise.all([stackReady, webReady]);
-console.log(`\nVantelle is running: open ${web.url}/ in a browser (Ctrl-C stops it).`);
+if (!stopping) console.log(`\nVantelle is running: open ${web.url}/ in a browser (Ctrl-C stops it).`);

@@ -1,5 +1,5 @@
-// The local stack compiled ahead: one esbuild bundle per process it starts (the stack itself,
-// the service process, each service), so that a start needs no TypeScript loader and no
+// The local stack compiled ahead: one esbuild bundle for what starts it and one per process it
+// starts (the service process, each service), so that a start needs no TypeScript loader and no
 // transform per file. Laid out like stack/src (stack/.build/backend/index.js and so on), so
 // that paths one part of the stack builds to another keep working. Built again whenever a
 // file it was built from changed; tsx runs the sources when no build can be made.
@@ -14,7 +14,7 @@ const stampFile = path.join(stackBuildDir, 'stamp.json');
 
 /** Output name (without .js) and source of every bundle, relative to stack/src. */
 const entries = {
-  main: 'main.ts',
+  runStack: 'runStack.ts',
   serviceProcess: 'serviceProcess.ts',
   'backend/index': 'backend/index.ts',
   'content/index': 'content/index.ts',
@@ -42,7 +42,7 @@ function changedAfter(file, time) {
   }
 }
 
-/** The bundle's entry for the stack's main program, or null while it is missing or older than a file it is built from. */
+/** The bundle that starts the stack, or null while it is missing or older than a file it is built from. */
 export function currentStackBuild() {
   let stamp;
   try {
@@ -53,11 +53,11 @@ export function currentStackBuild() {
   const outputs = Object.keys(entries).map((name) => path.join(stackBuildDir, `${name}.js`));
   if (!outputs.every((file) => existsSync(file))) return null;
   if ([...stamp.inputs, ...buildInputs].some((file) => changedAfter(file, stamp.startedAt))) return null;
-  return path.join(stackBuildDir, 'main.js');
+  return path.join(stackBuildDir, 'runStack.js');
 }
 
 /**
- * Bundles the stack; resolves to the main program's path. Each file is written beside itself and
+ * Bundles the stack; resolves to the path of the bundle that starts it. Each file is written beside itself and
  * renamed into place, the stamp last, so a second build at the same time or a service restarted
  * meanwhile never reads half a file.
  */
@@ -90,20 +90,17 @@ export async function buildStack() {
   const partialStamp = `${stampFile}.${process.pid}.partial`;
   writeFileSync(partialStamp, JSON.stringify({ startedAt, inputs }));
   renameSync(partialStamp, stampFile);
-  return path.join(stackBuildDir, 'main.js');
+  return path.join(stackBuildDir, 'runStack.js');
 }
 
-/** How to run the stack's main program: the current build, a new one, or (when building fails) its sources through tsx. */
-export async function stackCommand() {
-  const tsx = { command: path.join(stackDir, 'node_modules', '.bin', 'tsx'), args: ['src/main.ts'] };
-  let main = currentStackBuild();
-  if (!main) {
-    try {
-      main = await buildStack();
-    } catch (error) {
-      console.error(`The stack could not be compiled ahead (${error.message.split('\n')[0]}): running its sources.`);
-      return tsx;
-    }
+/** The current bundle that starts the stack, built first when needed; null when it cannot be built. */
+export async function compiledStack() {
+  const current = currentStackBuild();
+  if (current) return current;
+  try {
+    return await buildStack();
+  } catch (error) {
+    console.error(`The stack could not be compiled ahead (${error.message.split('\n')[0]}): running its sources.`);
+    return null;
   }
-  return { command: process.execPath, args: ['--enable-source-maps', main] };
 }
