@@ -32,7 +32,8 @@ async function installPackages(dir) {
   if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return;
   const name = path.relative(repoRoot, dir) || '.';
   console.log(`Installing packages in ${name} (npm ci)`);
-  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+  // The lock file names every version and its checksum: what npm's cache holds needs no asking the registry again.
+  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir });
   if (status !== 0) throw new Error(`npm ci in ${name} failed with status ${status}`);
   writeFileSync(marker, wanted);
 }
