@@ -33,7 +33,9 @@ async function installPackages(dir) {
   const name = path.relative(repoRoot, dir) || '.';
   console.log(`Installing packages in ${name} (npm ci)`);
   // The lock file names every version and its checksum: what npm's cache holds needs no asking the registry again.
-  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir });
+  // A native package built from source compiles its files side by side (node-gyp reads JOBS).
+  const env = { ...process.env, JOBS: process.env.JOBS ?? 'max' };
+  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, env });
   if (status !== 0) throw new Error(`npm ci in ${name} failed with status ${status}`);
   writeFileSync(marker, wanted);
 }
