@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -120,5 +120,20 @@ describe('the stack compiled ahead', () => {
     expect(run.runningAfterMs).not.toBeNull();
     expect(builtAt()).not.toBeNull();
     expect(builtAt() !== before).toBe(compiled);
+  }, 120_000);
+
+  test('when it cannot be made (a file stands where its folder goes), the stack runs from its sources and stops with the app', async () => {
+    rmSync(buildDir, { recursive: true, force: true });
+    writeFileSync(buildDir, '');
+    try {
+      const env = await stackEnv(dataDir);
+      const run = await runStart(env);
+      expect(run.output).toContain('The stack could not be compiled ahead');
+      expect(run.output.indexOf('Press Ctrl-C to stop.')).toBeLessThan(run.output.indexOf(RUNNING));
+      expect(run.exitCode).toBe(0);
+      expect(await listensAfter(Number(env.STACK_BACKEND_PORT), 10_000)).toBe(false);
+    } finally {
+      rmSync(buildDir, { recursive: true, force: true });
+    }
   }, 120_000);
 });

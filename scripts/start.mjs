@@ -16,7 +16,7 @@ const stopTimeoutMs = 10_000;
 let stack = null;
 let stopping = false;
 async function stopAll(code = 0) {
-  if (stopping) process.exit(code);
+  if (stopping) return;
   stopping = true;
   try {
     await Promise.race([stack?.stop(), new Promise((resolve) => setTimeout(resolve, stopTimeoutMs).unref())]);
@@ -25,7 +25,8 @@ async function stopAll(code = 0) {
   }
   process.exit(code);
 }
-process.on('SIGINT', () => stopAll(0));
+// a second Ctrl-C does not wait for the stack
+process.on('SIGINT', () => (stopping ? process.exit(130) : stopAll(0)));
 process.on('SIGTERM', () => stopAll(0));
 
 /** Any part that cannot start stops the whole app with its reason. */
@@ -51,7 +52,7 @@ const port = Number(process.env.VANTELLE_WEB_PORT ?? 8081);
 // The stack is compiled with the app's esbuild, and its face service loads the engine.
 const stackReady = existsSync(path.join(stackDir, 'package.json'))
   ? Promise.all(Object.values(installs))
-      .then(() => startLocalStack({ onStopped: (how) => failed('The local stack stopped')(new Error(how)) }))
+      .then(() => startLocalStack({ onStopped: (how) => stopping || failed('The local stack stopped')(new Error(how)) }))
       .then((running) => {
         stack = running;
       })

@@ -17,6 +17,7 @@ function startFromSources(onStopped) {
       stdio: ['inherit', 'pipe', 'inherit'],
       detached: true,
     });
+    const exited = new Promise((done) => child.once('exit', done));
     const running = {
       // the child leads a process group of its own, so that its own children stop with it
       stop: async () => {
@@ -25,6 +26,7 @@ function startFromSources(onStopped) {
         } catch {
           // gone already
         }
+        await exited;
       },
     };
     let seen = '';

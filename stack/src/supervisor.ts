@@ -30,7 +30,8 @@ export type StartError = Error & { code?: string };
 /** A compiled copy of the stack starts compiled service processes; the sources start theirs through tsx. */
 const compiled = path.extname(__filename) === '.js';
 const entry = path.join(__dirname, compiled ? 'serviceProcess.js' : 'serviceProcess.ts');
-const execArgv = compiled ? process.execArgv : ['--require', require.resolve('tsx/cjs')];
+// fault reports of a compiled service still name its TypeScript sources
+const execArgv = compiled ? [...new Set([...process.execArgv, '--enable-source-maps'])] : ['--require', require.resolve('tsx/cjs')];
 const readyTimeoutMs = 30_000;
 const stopTimeoutMs = 5_000;
 /** A process that stayed up this long counts as healthy again: the next failure restarts it at once. */
