@@ -131,7 +131,8 @@ export async function createDetector(): Promise<Detector> {
   const meshModel = human.models.models.facemesh as unknown as MeshModel;
   return {
     async detect(image) {
-      const input = tf.tensor(image.data, [1, image.height, image.width, 3], 'int32');
+      // handed over as floats: Human would otherwise cast a whole integer copy of the picture once more
+      const input = tf.tensor4d(Float32Array.from(image.data), [1, image.height, image.width, 3]);
       try {
         const result = await human.detect(input);
         if (result.error) throw new Error(`face detection failed: ${result.error}`);

@@ -136,6 +136,9 @@ export function sampleAligned(source: RgbImage, frame: CropFrame, gain: number, 
   return { data: out, width: size, height: size };
 }
 
+/** Each byte value as the mesh model takes it, 0..1: a look-up instead of a division per value. */
+const UNIT = Float32Array.from({ length: 256 }, (_, v) => v / 255);
+
 /**
  * Writes a picture as the mesh model takes it (channels 0..1) at `offset` of `out`,
  * and, when `mirrorOffset` is given, its mirror image there: no mirrored copy is made.
@@ -145,12 +148,12 @@ export function writeModelInput(image: RgbImage, out: Float32Array, offset: numb
   const row = width * 3;
   for (let y = 0; y < height; y += 1) {
     const start = y * row;
-    for (let i = start; i < start + row; i += 1) out[offset + i] = data[i] / 255;
+    for (let i = start; i < start + row; i += 1) out[offset + i] = UNIT[data[i]];
     if (mirrorOffset === undefined) continue;
     for (let x = 0, s = start, d = mirrorOffset + start + row - 3; x < width; x += 1, s += 3, d -= 3) {
-      out[d] = data[s] / 255;
-      out[d + 1] = data[s + 1] / 255;
-      out[d + 2] = data[s + 2] / 255;
+      out[d] = UNIT[data[s]];
+      out[d + 1] = UNIT[data[s + 1]];
+      out[d + 2] = UNIT[data[s + 2]];
     }
   }
 }
@@ -175,7 +178,7 @@ export function alignedLight(source: RgbImage, frame: CropFrame, gain: number): 
   const cos = Math.cos(frame.roll) * step;
   const sin = Math.sin(frame.roll) * step;
   const half = size / 2;
-  const channel = (value: number) => (value >= 255 ? 255 : Math.round(value));
+  const [maxX, maxY] = [width - 1, height - 1];
   return {
     width: size,
     height: size,
@@ -184,7 +187,7 @@ export function alignedLight(source: RgbImage, frame: CropFrame, gain: number): 
       const du = u + 0.5 - half;
       const sx = frame.centre[0] - sin * dv - 0.5 + cos * du;
       const sy = frame.centre[1] + cos * dv - 0.5 + sin * du;
-      if (sx < 0 || sy < 0 || sx > width - 1 || sy > height - 1) return 0;
+      if (sx < 0 || sy < 0 || sx > maxX || sy > maxY) return 0;
       const x0 = Math.floor(sx);
       const y0 = Math.floor(sy);
       const fx = sx - x0;
@@ -194,11 +197,14 @@ export function alignedLight(source: RgbImage, frame: CropFrame, gain: number): 
       const w01 = (1 - fx) * fy * gain;
       const w11 = fx * fy * gain;
       const i00 = (y0 * width + x0) * 3;
-      const i10 = x0 < width - 1 ? i00 + 3 : i00;
-      const i01 = y0 < height - 1 ? i00 + width * 3 : i00;
-      const i11 = x0 < width - 1 ? i01 + 3 : i01;
-      const at = (c: number) => channel(data[i00 + c] * w00 + data[i10 + c] * w10 + data[i01 + c] * w01 + data[i11 + c] * w11);
-      return luminance255(at(0), at(1), at(2));
+      const i10 = x0 < maxX ? i00 + 3 : i00;
+      const i01 = y0 < maxY ? i00 + width * 3 : i00;
+      const i11 = x0 < maxX ? i01 + 3 : i01;
+      const r = data[i00] * w00 + data[i10] * w10 + data[i01] * w01 + data[i11] * w11;
+      const g = data[i00 + 1] * w00 + data[i10 + 1] * w10 + data[i01 + 1] * w01 + data[i11 + 1] * w11;
+      const b = data[i00 + 2] * w00 + data[i10 + 2] * w10 + data[i01 + 2] * w01 + data[i11 + 2] * w11;
+      // each channel rounded as the sampled picture stores it
+      return luminance255(r >= 255 ? 255 : Math.round(r), g >= 255 ? 255 : Math.round(g), b >= 255 ? 255 : Math.round(b));
     },
   };
 }
