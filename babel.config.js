@@ -14,5 +14,9 @@ function lazyImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [lazyImportAsRequire] : [] };
+  // Metro has no tree shaking: the paper barrel would bring every component of the library into the web
+  // entry. The library's own plugin points each named import at its module instead.
+  const web = api.caller((caller) => caller?.platform === 'web');
+  const plugins = testing ? [lazyImportAsRequire] : web ? ['react-native-paper/babel'] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,3 +1,5 @@
+const iconSets = require('./iconSets');
+
 /** Unit and screen tests of the app. Stand-ins, engine and browser journeys have their own runners. */
 module.exports = {
   preset: 'jest-expo',
@@ -6,6 +8,9 @@ module.exports = {
   // A fresh clone has no transform cache: the first render of the route tree takes a while.
   testTimeout: 30000,
   // The '@/' alias of tsconfig.json, which Metro reads by itself.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    ...Object.fromEntries(Object.entries(iconSets).map(([name, own]) => [`^${name}$`, `<rootDir>/${own}`])),
+  },
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/stack/', '<rootDir>/engine/'],
 };

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons, type MaterialIconName } from './icons';
 import { theme } from './theme';
 
 type Props = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   label: string;
   onPress?: () => void;
   color?: string;

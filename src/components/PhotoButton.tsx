@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { theme } from './theme';
 
 // The button's `theme` prop shadows the name inside the component.

@@ -1,4 +1,5 @@
-import { MD3LightTheme } from 'react-native-paper';
+// By path: the toolkit's index is not in its module table for this name, and would bring every component.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 /**
  * The toolkit's default theme with the app's colour roles. The design's pastels (`primary`,

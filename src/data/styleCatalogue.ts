@@ -1,26 +1,13 @@
 import {
   faceDecription,
   type CatalogueLanguage,
-  type StyleCode,
   type StyleEntry,
   type StyleTexts,
 } from './faceDecription';
+import { toStyleCode } from './styleCode';
 
-const styleCodeText = /^[1-8]$/;
-
-/**
- * The style type code named by a number or by its decimal text ("3" and 3 alike).
- * Anything else, including 0, 9, "03", " 3" and non-numbers, names no code.
- */
-export function toStyleCode(code: unknown): StyleCode | undefined {
-  if (typeof code === 'number') {
-    return Number.isInteger(code) && code >= 1 && code <= 8 ? (code as StyleCode) : undefined;
-  }
-  if (typeof code === 'string' && styleCodeText.test(code)) {
-    return Number(code) as StyleCode;
-  }
-  return undefined;
-}
+// Kept apart from the catalogue's texts: reading a code must not bring them into the web entry.
+export { toStyleCode };
 
 /** The catalogue entry of a code, or nothing when the code is not one of the eight. */
 export function getStyleEntry(code: unknown): StyleEntry | undefined {

@@ -190,3 +190,36 @@ describe('the reason beside the code', () => {
     await expect(faceAnalyse('/9j/4AAQ')).resolves.toBe(code);
   });
 });
+
+describe('the classifier, fetched as its own file on the web', () => {
+  afterEach(() => jest.dontMock('./typeDecision'));
+
+  test('that cannot be fetched is reported as a service out of reach, and the photo is still sent once', async () => {
+    vendor.answer({ status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) });
+    let isolated: typeof import('./faceAnalysis') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./typeDecision', () => {
+        throw new Error('Loading chunk failed');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy that sees the stand-in module
+      isolated = require('./faceAnalysis');
+    });
+    await expect(isolated!.analyseFacePhoto('/9j/4AAQ')).resolves.toEqual({ ok: false, code: 0, reason: 'unavailable' });
+    expect(vendor.received).toHaveLength(1);
+    expect(loggedText()).toContain('The classifier cannot be loaded');
+  });
+
+  test('is loaded only when a photo is analysed', async () => {
+    vendor.answer({ status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(8))]) });
+    const load = jest.fn(() => jest.requireActual('./typeDecision'));
+    let isolated: typeof import('./faceAnalysis') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./typeDecision', load);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy that sees the stand-in module
+      isolated = require('./faceAnalysis');
+    });
+    expect(load).not.toHaveBeenCalled();
+    await expect(isolated!.analyseFacePhoto('/9j/4AAQ')).resolves.toMatchObject({ ok: true, code: 8 });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

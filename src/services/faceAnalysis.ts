@@ -2,7 +2,7 @@ import { getSettings } from '@/config';
 import type { StyleCode } from '@/data/styleTypes';
 import { dataAddressContent } from '@/platform/dataAddress';
 import type { AttributeSet } from './classifier';
-import { decideType, type TypeDecision } from './typeDecision';
+import type { TypeDecision } from './typeDecision';
 
 const analysisPath = '/v1/micro_facial_analysis';
 
@@ -130,6 +130,10 @@ function describeError(error: unknown): string {
  */
 export async function analyseFacePhoto(photoBase64: string): Promise<FaceAnalysis> {
   let credentials: string[] = [];
+  // The reference faces are a large table that only a diagnosis needs: on the web they come as their
+  // own file, fetched while the service measures the photo.
+  const decider = import('./typeDecision');
+  decider.catch(() => undefined);
   try {
     const { apiBase, apiKey, apiSecret } = getSettings().faceAnalysisConfig;
     credentials = [apiKey, apiSecret];
@@ -157,6 +161,12 @@ export async function analyseFacePhoto(photoBase64: string): Promise<FaceAnalysi
     const face = largestFace(faces);
     if (!face) throw failedStep(failureOf(response.status, answer), `The answer (HTTP ${response.status}) holds no face`);
     console.log(withoutCredentials(JSON.stringify(face.attributes), credentials));
+    let decideType: (attributes: AttributeSet) => TypeDecision;
+    try {
+      ({ decideType } = await decider);
+    } catch (error) {
+      throw failedStep('unavailable', 'The classifier cannot be loaded', error);
+    }
     let decision: TypeDecision;
     try {
       decision = decideType(face.attributes);

@@ -1,8 +1,9 @@
 import type { StyleCode } from '@/data/styleTypes';
-import { classifiedAttributes, type ClassifiedAttribute } from './classifier';
+// From the attribute table, not the classifier: the classifier's reference faces load only with a diagnosis.
+import { classifiedAttributes, type FaceAttribute as ClassifiedAttribute } from '@/data/faceAttributes';
 import { type FaceFlag, faceFlags } from './faceAnalysis';
 import type { DecidingFeature, TypeDecision } from './typeDecision';
-import { toStyleCode } from '@/data/styleCatalogue';
+import { toStyleCode } from '@/data/styleCode';
 
 /** Why a diagnosis on this device gave its type, kept beside the stored code as text. */
 export type ResultReasons = TypeDecision & {

@@ -1,5 +1,7 @@
 import { IconButton } from 'react-native-paper';
 
+import type { CommunityIconName } from '@/components/icons';
+
 import { palette } from './palette';
 import { usePlazaTexts } from './plazaTexts';
 
@@ -10,7 +12,7 @@ export function HeartButton({ bookmarked, onPress, testID }: Props) {
   const texts = usePlazaTexts();
   return (
     <IconButton
-      icon={bookmarked ? 'heart' : 'heart-outline'}
+      icon={(bookmarked ? 'heart' : 'heart-outline') satisfies CommunityIconName}
       iconColor={bookmarked ? palette.heartOn : palette.heartOff}
       size={20}
       onPress={onPress}

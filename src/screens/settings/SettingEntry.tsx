@@ -1,11 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { FontAwesome5, type FontAwesomeIconName } from '@/components/icons';
 import { theme } from '@/components/theme';
 
 type Props = {
-  icon: ComponentProps<typeof FontAwesome5>['name'];
+  icon: FontAwesomeIconName;
   title: string;
   onPress: () => void;
   testID?: string;

@@ -1,6 +1,4 @@
-import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps } from 'react';
-
+import type { FontAwesomeIconName } from '@/components/icons';
 import type { TranslationKey } from '@/localisation/i18n';
 
 export type EntryId =
@@ -16,7 +14,7 @@ export type EntryId =
 export type SettingEntryInfo = {
   id: EntryId;
   title: TranslationKey;
-  icon: ComponentProps<typeof FontAwesome5>['name'];
+  icon: FontAwesomeIconName;
   /** Shown only while a signed-in user (not a guest) is held. */
   needsUser: boolean;
 };

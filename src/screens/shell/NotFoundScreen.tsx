@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Link, Stack, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/components/icons';
 import { theme } from '@/components/theme';
 
 export const notFoundRedirectMs = 5000;

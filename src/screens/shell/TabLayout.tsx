@@ -1,13 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FontAwesome5, type FontAwesomeIconName } from '@/components/icons';
 import { theme } from '@/components/theme';
 import { useTranslation, type TranslationKey } from '@/localisation/i18n';
 
-type Tab = { name: string; title: TranslationKey; icon: ComponentProps<typeof FontAwesome5>['name'] };
+type Tab = { name: string; title: TranslationKey; icon: FontAwesomeIconName };
 
 export const tabs: readonly Tab[] = [
   { name: 'advice', title: 'Stylist Plaza', icon: 'globe-americas' },

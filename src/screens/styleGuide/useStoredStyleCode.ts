@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { StyleCode } from '@/data/faceDecription';
 import { stGet } from '@/localisation/storage';
-import { toStyleCode } from '@/data/styleCatalogue';
+import { toStyleCode } from '@/data/styleCode';
 
 /** The stored result as text; a failing store is logged and reads as nothing stored. */
 export function readStoredResult(): Promise<string | null> {

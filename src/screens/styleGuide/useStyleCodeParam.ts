@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { StyleCode } from '@/data/faceDecription';
 import { isSet } from '@/localisation/storage';
-import { toStyleCode } from '@/data/styleCatalogue';
+import { toStyleCode } from '@/data/styleCode';
 import { readStoredResult } from './useStoredStyleCode';
 
 /**
