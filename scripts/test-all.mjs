@@ -79,24 +79,22 @@ const webExport = {
 };
 
 // In order of how long each step and what waits for it take: the installs, the web export and the journeys
-// after it are the longest chain, the short checks fill in as slots come free. The exports need only the app's
-// packages; everything else may read the stack's and the engine's too.
+// after it are the longest chain, then the longer jest suites; the short checks and the Android export, which
+// nothing waits for, fill in as slots come free. The web export needs only the app's packages; every other step
+// waits for all three installs, so that none of them jumps ahead of a longer one while the installs are checked.
+const allInstalls = [app, ...subInstalls];
 const steps = [
   install('.'),
   ...subPackages.map(install),
   webExport,
   jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls] }),
-  jestSuite('jest-app', 1 / 3, [], { after: [app, ...subInstalls] }),
-  ...subPackages.map((dir) =>
-    jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: dir === 'stack' ? subInstalls : [`install ${dir}`] }),
-  ),
-  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: [app] }),
-  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: [app, ...subInstalls] }),
-  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', '.'], { after: [app, ...subInstalls] }),
-  commandStep('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: [app, ...subInstalls] }),
-  ...subPackages.map((dir) =>
-    commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: dir === 'stack' ? subInstalls : [`install ${dir}`] }),
-  ),
+  jestSuite('jest-app', 1 / 3, [], { after: allInstalls }),
+  ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: allInstalls })),
+  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls }),
+  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', '.'], { after: allInstalls }),
+  commandStep('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: allInstalls }),
+  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: allInstalls })),
+  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),
 ];
 
 const setUp = (performance.now() - began) / 1000;
