@@ -185,8 +185,8 @@ test.each([
 });
 
 test.each([
-  [['--maxWorkers=3'], { budget: 9, rest: ['--maxWorkers=3'], workers: 3 }],
-  [['--maxWorkers=1', '--silent'], { budget: 3, rest: ['--maxWorkers=1', '--silent'], workers: 1 }],
+  [['--maxWorkers=3'], { budget: 12, rest: ['--maxWorkers=3'], workers: 3 }],
+  [['--maxWorkers=1', '--silent'], { budget: 4, rest: ['--maxWorkers=1', '--silent'], workers: 1 }],
   [['--maxWorkers=40'], { budget: 'cores', rest: ['--maxWorkers=40'], workers: 40 }],
   [['--jobs=4', '--maxWorkers', '2', '--silent'], { budget: 4, rest: ['--maxWorkers', '2', '--silent'], workers: 2 }],
   [['-w', '5', '--jobs=0'], { budget: 1, rest: ['-w', '5'], workers: 5 }],

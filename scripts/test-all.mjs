@@ -15,7 +15,7 @@ mkdirSync(reports, { recursive: true });
 ensureChromium();
 
 // Extra arguments go to every jest run, e.g. `npm test -- --maxWorkers=3` on a shared machine, which also
-// keeps the steps to three slots a worker; `--jobs=N` sets how many CPU slots they share (default: every processor).
+// keeps the steps to four slots a worker; `--jobs=N` sets how many CPU slots they share (default: every processor).
 const { budget, rest: jestArgs } = slotBudget(process.argv.slice(2));
 const givenWorkers = jestWorkers(jestArgs);
 /** Workers of a jest run: the count given, else its share of the slots. */
@@ -79,8 +79,8 @@ const webExport = {
 };
 
 // In order of how long each step and what waits for it take: the installs, the web export and the journeys
-// after it are the longest chain, then the longer jest suites; the short checks and the Android export, which
-// nothing waits for, fill in as slots come free. The web export needs only the app's packages; every other step
+// after it are the longest chain, then the longer jest suites and the Android export; the short checks fill in
+// as slots come free. The web export needs only the app's packages; every other step
 // waits for all three installs, so that none of them jumps ahead of a longer one while the installs are checked.
 const allInstalls = [app, ...subInstalls];
 const steps = [
@@ -90,11 +90,11 @@ const steps = [
   jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls] }),
   jestSuite('jest-app', 1 / 3, [], { after: allInstalls }),
   ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: allInstalls })),
+  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls }),
   commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', '.'], { after: allInstalls }),
   commandStep('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: allInstalls }),
   ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: allInstalls })),
-  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),
 ];
 
 const setUp = (performance.now() - began) / 1000;

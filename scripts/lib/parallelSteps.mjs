@@ -11,11 +11,11 @@ import { repoRoot } from './setup.mjs';
 const tailOfPass = 6;
 
 /** How many slots a command whose jest runs are held to N workers takes in all, in N. */
-const slotsPerWorker = 3;
+const slotsPerWorker = 4;
 
 /**
  * The CPU slots the steps share: `--jobs=N` among the arguments; else, where the jest runs are held to N workers
- * (a machine shared with others), 3N at most; else the processors this process may use.
+ * (a machine shared with others), 4N at most; else the processors this process may use.
  * Returns the budget and the arguments without `--jobs`.
  */
 export function slotBudget(args) {
