@@ -37,6 +37,7 @@ module.exports = defineConfig([
       'reports/*',
       '.expo/*',
       '**/.data/*',
+      'stack/.build/*',
       'engine/models/*',
     ],
   },

@@ -1,11 +1,11 @@
-/** Journeys in Debian's Chromium against the exported web app and the local stack. */
+/** Journeys in Debian's Chromium against the exported web app; every file starts its own local stack. */
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
-  globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/perFile.ts'],
   testTimeout: 60000,
-  maxWorkers: 1,
+  // Each worker runs a stack and a browser: run directly, half the cores (npm test chooses its own count).
+  maxWorkers: '50%',
 };

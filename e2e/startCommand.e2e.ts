@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +12,7 @@ const RUNNING = 'Vantelle is running';
 type Run = { output: string; exitCode: number | null; runningAfterMs: number | null };
 
 /** Runs `npm start`'s program until it says the app runs (then stops it) or exits by itself. */
-function runStart(env: Record<string, string>): Promise<Run> {
+function runStart(env: Record<string, string>, stopWith: NodeJS.Signals = 'SIGTERM'): Promise<Run> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const child: ChildProcess = spawn(process.execPath, ['scripts/start.mjs'], { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -23,7 +23,7 @@ function runStart(env: Record<string, string>): Promise<Run> {
       output += chunk.toString();
       if (runningAfterMs === null && output.includes(RUNNING)) {
         runningAfterMs = Date.now() - started;
-        child.kill('SIGTERM');
+        child.kill(stopWith);
       }
     };
     child.stdout?.on('data', read);
@@ -74,6 +74,15 @@ test('with the export newer than every source it is served as it is, and the app
   expect(await listensAfter(Number(env.STACK_BACKEND_PORT), 10_000)).toBe(false);
 }, 120_000);
 
+test.each(['SIGINT', 'SIGKILL'] as const)('stopped by %s, it leaves no service of the stack listening', async (signal) => {
+  const env = await stackEnv(dataDir);
+  const run = await runStart(env, signal);
+  expect(run.runningAfterMs).not.toBeNull();
+  const ports = ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE'].map((name) => Number(env[`STACK_${name}_PORT`]));
+  const listening = await Promise.all(ports.map((port) => listensAfter(port, 10_000)));
+  expect(listening).toEqual(ports.map(() => false));
+}, 120_000);
+
 test.each([
   ['its backend port is taken', 'STACK_BACKEND_PORT'],
   ['its face port is taken', 'STACK_FACE_PORT'],
@@ -90,3 +99,41 @@ test.each([
     await new Promise((resolve) => taken.close(resolve));
   }
 }, 120_000);
+
+describe('the stack compiled ahead', () => {
+  const buildDir = path.join(repoRoot, 'stack', '.build');
+  const bundle = path.join(buildDir, 'runStack.js');
+  const source = path.join(repoRoot, 'stack', 'src', 'face', 'withEngine.ts');
+  const builtAt = () => (existsSync(bundle) ? statSync(bundle).mtimeMs : null);
+
+  test.each([
+    ['missing, as in a fresh clone: it is compiled before the stack runs', () => rmSync(buildDir, { recursive: true, force: true }), true],
+    ['older than a source of the stack: it is compiled again', () => utimesSync(source, new Date(), new Date()), true],
+    ['newer than every source: it runs as it is', () => undefined, false],
+  ])('%s', async (_name, arrange, compiled) => {
+    // a build to start from, made by a first run
+    expect((await runStart(await stackEnv(dataDir))).runningAfterMs).not.toBeNull();
+    arrange();
+    const before = builtAt();
+    const run = await runStart(await stackEnv(dataDir));
+    expect(run.output).not.toContain('could not be compiled');
+    expect(run.runningAfterMs).not.toBeNull();
+    expect(builtAt()).not.toBeNull();
+    expect(builtAt() !== before).toBe(compiled);
+  }, 120_000);
+
+  test('when it cannot be made (a file stands where its folder goes), the stack runs from its sources and stops with the app', async () => {
+    rmSync(buildDir, { recursive: true, force: true });
+    writeFileSync(buildDir, '');
+    try {
+      const env = await stackEnv(dataDir);
+      const run = await runStart(env);
+      expect(run.output).toContain('The stack could not be compiled ahead');
+      expect(run.output.indexOf('Press Ctrl-C to stop.')).toBeLessThan(run.output.indexOf(RUNNING));
+      expect(run.exitCode).toBe(0);
+      expect(await listensAfter(Number(env.STACK_BACKEND_PORT), 10_000)).toBe(false);
+    } finally {
+      rmSync(buildDir, { recursive: true, force: true });
+    }
+  }, 120_000);
+});

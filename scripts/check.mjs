@@ -1,23 +1,25 @@
 // The quick gate before a commit: installs what is needed, type-checks every package
-// (app, journeys, stack, engine), lints the whole tree and runs the app's jest suites.
+// (app, journeys, stack, engine), lints the whole tree and runs the app's jest suites, side by side.
 import path from 'node:path';
 
-import { installAllPackages, repoRoot, run, subPackages } from './lib/setup.mjs';
+import { commandStep, jestWorkers, runSteps, slotBudget } from './lib/parallelSteps.mjs';
+import { installAllPackages, repoRoot, subPackages } from './lib/setup.mjs';
 
 await installAllPackages();
 
+const { budget, rest: jestArgs } = slotBudget(process.argv.slice(2));
+const workers = jestWorkers(jestArgs) ?? Math.max(1, budget - 2);
+const jestCount = jestWorkers(jestArgs) === undefined ? [`--maxWorkers=${workers}`] : [];
+
+// the jest run is the longest: it goes first, the checks beside it
 const steps = [
-  ['type check app', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
-  ...subPackages.map((dir) => [`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) }]),
-  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
-  ['jest app', 'npx', ['jest', ...process.argv.slice(2)]],
+  commandStep('jest app', 'npx', ['jest', ...jestArgs, ...jestCount], { slots: workers }),
+  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
+  commandStep('type check app', 'npx', ['tsc', '--noEmit', '-p', '.']),
+  commandStep('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
+  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) })),
 ];
 
-const failing = [];
-for (const [name, command, args, options] of steps) {
-  console.log(`\n== ${name}`);
-  if (run(command, args, options) !== 0) failing.push(name);
-}
+const failing = (await runSteps(steps, budget)).filter((result) => result.failed > 0).map((result) => result.name);
 console.log(failing.length ? `\nFailing: ${failing.join(', ')}` : '\nAll checks passed');
 process.exit(failing.length ? 1 : 0);

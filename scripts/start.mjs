@@ -1,59 +1,41 @@
 // One command to try the app: installs, starts the local stack, exports the web app
 // (unless the export is newer than every source) and serves it with its local defaults.
-// Ctrl-C stops everything.
-import { spawn } from 'node:child_process';
+// Each part starts as soon as the packages it needs are installed; Ctrl-C stops everything.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { installAllPackages, repoRoot } from './lib/setup.mjs';
+import { startLocalStack } from './lib/localStack.mjs';
+import { installingPackages } from './lib/setup.mjs';
+import { stackDir } from './lib/stackBuild.mjs';
 import { exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
 import { serveWeb } from './lib/webServer.mjs';
 
-await installAllPackages();
+/** The longest a stopping stack is waited for. */
+const stopTimeoutMs = 10_000;
 
-const children = [];
-function stopAll(code = 0) {
-  // each child leads a process group of its own, so that its own children stop with it
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // gone already
-    }
+let stack = null;
+let stopping = false;
+async function stopAll(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  try {
+    await Promise.race([stack?.stop(), new Promise((resolve) => setTimeout(resolve, stopTimeoutMs).unref())]);
+  } catch (error) {
+    console.error(`Stopping the local stack failed: ${error.message}`);
   }
   process.exit(code);
 }
-process.on('SIGINT', () => stopAll(0));
+// a second Ctrl-C does not wait for the stack
+process.on('SIGINT', () => (stopping ? process.exit(130) : stopAll(0)));
 process.on('SIGTERM', () => stopAll(0));
 
-/** The stack prints this line once every service listens. */
-const STACK_READY = 'Press Ctrl-C to stop.';
-
-/** Starts the local stack; resolves once it listens, and stops everything if it ever exits with a failure. */
-function startStack(stackDir) {
-  return new Promise((resolve) => {
-    // the stack's own start script, without npm's start-up in front of it
-    const stack = spawn(path.join(stackDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], { cwd: stackDir, stdio: ['inherit', 'pipe', 'inherit'], detached: true });
-    children.push(stack);
-    let seen = '';
-    stack.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
-      if (seen === null) return;
-      seen += chunk.toString();
-      if (seen.includes(STACK_READY)) {
-        seen = null;
-        resolve();
-      }
-    });
-    stack.on('exit', (code, signal) => {
-      console.error(`The local stack stopped (${signal ?? `status ${code}`}).`);
-      stopAll(code || 1);
-    });
-  });
+/** Any part that cannot start stops the whole app with its reason. */
+function failed(what) {
+  return (error) => {
+    console.error(`${what}: ${error.message}`);
+    return stopAll(1);
+  };
 }
-
-const stackDir = path.join(repoRoot, 'stack');
-const stackReady = existsSync(path.join(stackDir, 'package.json')) ? startStack(stackDir) : Promise.resolve();
 
 async function exported() {
   if (webExportIsCurrent()) {
@@ -61,20 +43,27 @@ async function exported() {
     return;
   }
   console.log('Exporting the web app…');
-  if ((await exportWeb()) !== 0) {
-    console.error('The web export failed.');
-    stopAll(1);
-  }
+  if ((await exportWeb()) !== 0) throw new Error('the export failed');
 }
 
-await Promise.all([stackReady, exported()]);
-
+const installs = installingPackages();
 const port = Number(process.env.VANTELLE_WEB_PORT ?? 8081);
-let web;
-try {
-  web = await serveWeb({ dir: webDir, port });
-} catch (error) {
-  console.error(`The web server could not start on port ${port}: ${error.message}`);
-  stopAll(1);
-}
-console.log(`\nVantelle is running: open ${web.url}/ in a browser (Ctrl-C stops it).`);
+
+// The stack is compiled with the app's esbuild, and its face service loads the engine.
+const stackReady = existsSync(path.join(stackDir, 'package.json'))
+  ? Promise.all(Object.values(installs))
+      .then(() => startLocalStack({ onStopped: (how) => stopping || failed('The local stack stopped')(new Error(how)) }))
+      .then((running) => {
+        stack = running;
+      })
+      .catch(failed('The local stack stopped'))
+  : Promise.resolve();
+
+const webReady = installs.root
+  .then(exported)
+  .catch(failed('The web app could not be exported'))
+  .then(() => serveWeb({ dir: webDir, port }))
+  .catch(failed(`The web server could not start on port ${port}`));
+
+const [, web] = await Promise.all([stackReady, webReady]);
+if (!stopping) console.log(`\nVantelle is running: open ${web.url}/ in a browser (Ctrl-C stops it).`);

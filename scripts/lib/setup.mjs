@@ -32,14 +32,27 @@ async function installPackages(dir) {
   if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return;
   const name = path.relative(repoRoot, dir) || '.';
   console.log(`Installing packages in ${name} (npm ci)`);
-  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+  // The lock file names every version and its checksum: what npm's cache holds needs no asking the registry again.
+  // A native package built from source compiles its files side by side (node-gyp reads JOBS).
+  const env = { ...process.env, JOBS: process.env.JOBS ?? 'max' };
+  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, env });
   if (status !== 0) throw new Error(`npm ci in ${name} failed with status ${status}`);
   writeFileSync(marker, wanted);
 }
 
-/** The app's and every sub-package's packages, installed side by side: each install waits mostly on the network or a compiler. */
+/**
+ * The app's and every sub-package's packages, installed side by side: each install waits mostly on
+ * the network or a compiler. One promise per folder (the repository root and each sub-package by
+ * name), so that whatever needs one folder's packages can start as soon as they are there.
+ */
+export function installingPackages() {
+  const folders = { root: repoRoot, ...Object.fromEntries(subPackages.map((dir) => [dir, path.join(repoRoot, dir)])) };
+  return Object.fromEntries(Object.entries(folders).map(([name, dir]) => [name, installPackages(dir)]));
+}
+
+/** Every folder's packages; rejects naming each install that failed. */
 export async function installAllPackages() {
-  const results = await Promise.allSettled([repoRoot, ...subPackages.map((dir) => path.join(repoRoot, dir))].map(installPackages));
+  const results = await Promise.allSettled(Object.values(installingPackages()));
   const failed = results.filter((r) => r.status === 'rejected');
   if (failed.length) throw new Error(failed.map((r) => r.reason.message).join('; '));
 }

@@ -13,7 +13,7 @@ export const webDir = path.join(repoRoot, 'dist-web');
 const stampFile = path.join(webDir, '.export-stamp');
 
 /** What the bundle is built from: sources, assets, configuration and the installed packages. */
-const inputs = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', '.env'];
+const inputs = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'iconSets.js', 'tsconfig.json', 'package.json', 'package-lock.json', '.env'];
 
 
 function newestChange(entry) {

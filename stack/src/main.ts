@@ -1,19 +1,8 @@
-import { startStack } from './stack';
+import { runStack } from './runStack';
 
 /** `npm start`: the whole stack on its configured ports and data folder, until Ctrl-C. */
 async function main(): Promise<void> {
-  const stack = await startStack();
-  const lines = [
-    `Vantelle local stack (data folder ${stack.settings.dataDir})`,
-    `  backend (API 1.4)     ${stack.urls.backend}/v1`,
-    `  maker's server (RPC)  ${stack.urls.maker}/v1/api`,
-    `  mail sink             ${stack.urls.maker}/mail`,
-    `  content site          ${stack.urls.content}/wp-json/`,
-    `  WeChat                ${stack.urls.wechat}`,
-    `  face analysis         ${stack.urls.face}/v1/micro_facial_analysis`,
-    'Press Ctrl-C to stop.',
-  ];
-  process.stdout.write(`${lines.join('\n')}\n`);
+  const stack = await runStack();
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

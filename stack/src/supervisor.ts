@@ -27,8 +27,11 @@ export type SupervisedService = {
 /** Refusal of a first start, with the child's error code (EADDRINUSE lets the stack pick other ports). */
 export type StartError = Error & { code?: string };
 
-const entry = path.join(__dirname, 'serviceProcess.ts');
-const typeScriptHook = require.resolve('tsx/cjs');
+/** A compiled copy of the stack starts compiled service processes; the sources start theirs through tsx. */
+const compiled = path.extname(__filename) === '.js';
+const entry = path.join(__dirname, compiled ? 'serviceProcess.js' : 'serviceProcess.ts');
+// fault reports of a compiled service still name its TypeScript sources
+const execArgv = compiled ? [...new Set([...process.execArgv, '--enable-source-maps'])] : ['--require', require.resolve('tsx/cjs')];
 const readyTimeoutMs = 30_000;
 const stopTimeoutMs = 5_000;
 /** A process that stayed up this long counts as healthy again: the next failure restarts it at once. */
@@ -61,7 +64,7 @@ type Launch = { child: ChildProcess; url: Promise<string>; fault: string | null;
 
 function launch(plan: ServicePlan): Launch {
   const child = fork(entry, [], {
-    execArgv: ['--require', typeScriptHook],
+    execArgv,
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     serialization: 'json',
   });

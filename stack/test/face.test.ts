@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 import { engineBusy, start, unreadablePicture, type FaceEngine } from '../src/face';
 import { registerPhoto, type Face } from '../src/face/registry';
 import type { RunningService } from '../src/common/types';
 import { startTestStack, type TestStack } from '../src/testing';
+import { startingEngineAnalyser } from '../src/face/withEngine';
+import { isBusyError, isPictureError } from '../../engine/src/index';
 import { analysisBody, call, photo, soloOptions } from './makerClient';
 
 const oneFace: Face[] = [
@@ -156,5 +160,41 @@ describe('face-analysis stand-in with the self-hosted engine', () => {
     } finally {
       await stack.stop();
     }
+  });
+});
+
+describe('face-analysis stand-in while its engine still starts', () => {
+  const photosDir = path.resolve(__dirname, '../../fixtures/photos');
+
+  test.each([
+    ['a photo with a face', 'astronaut.png'],
+    ['a photo without one', 'rocket.jpg'],
+  ])('%s sent the moment the stack listens gets the answer it gets once the engine runs', async (_name, file) => {
+    const bytes = readFileSync(path.join(photosDir, file));
+    const stack = await startTestStack({ env: { FACE_ENGINE: 'on', FACE_ENGINE_WORKERS: '1' } });
+    try {
+      const { apiKey, apiSecret } = stack.settings.face;
+      const target = `${stack.urls.face}/v1/micro_facial_analysis?api_key=${apiKey}&api_secret=${apiSecret}`;
+      const ask = () => call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(bytes) });
+      const first = await ask();
+      const later = await ask();
+      expect(first.status).toBe(200);
+      expect(first.body).toEqual(later.body);
+      const faces = first.body.media_info_list[0].media_extra.faces;
+      expect(faces.length > 0).toBe(file === 'astronaut.png');
+    } finally {
+      await stack.stop();
+    }
+  }, 60_000);
+
+  const errors = { isBusyError, isPictureError };
+  // the engine's own form of a full queue
+  const full = () => Promise.reject(Object.assign(new Error('queue full'), { busy: true }));
+
+  test.each([
+    ['starts with a full queue: the waiting photo gets the busy refusal', () => Promise.resolve({ engine: { analyse: full }, errors }), { refusal: 'busy' }],
+    ['cannot start: the waiting photo fails rather than being answered without a face', () => Promise.reject(new Error('models missing')), { message: 'models missing' }],
+  ])('an engine that %s', async (_name, starting, expected) => {
+    await expect(startingEngineAnalyser(starting())(Buffer.from('photo'))).rejects.toMatchObject(expected);
   });
 });

@@ -3,8 +3,16 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { LogLevel, StackSettings } from './types';
 
+/** The nearest folder holding a package.json, from this file's or a compiled copy's place alike. */
+function packageFolder(from: string): string {
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    if (existsSync(path.join(dir, 'package.json'))) return dir;
+    if (path.dirname(dir) === dir) throw new Error(`No package.json above ${from}`);
+  }
+}
+
 /** The stack package folder and the repository around it. */
-export const stackRoot = path.resolve(__dirname, '..', '..');
+export const stackRoot = packageFolder(__dirname);
 export const repoRoot = path.resolve(stackRoot, '..');
 
 /** Environment names carry this prefix; `startStack({ env })` also takes the bare names. */

@@ -1,11 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
 import { json, type HttpReply, type HttpRequest } from '../common/http';
 import { readFilePart } from '../common/multipart';
+import { onFirstUse } from '../common/onFirstUse';
+import type sharpType from 'sharp';
 import type { MediaRow, SiteStore } from './store';
 import { mediaJson, siteErrors, sourceUrl } from './wire';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sharp = onFirstUse(() => require('sharp') as typeof sharpType);
 
 const pictureTypes: Record<string, { mime: string; extension: string }> = {
   jpeg: { mime: 'image/jpeg', extension: 'jpg' },
@@ -18,8 +22,10 @@ type Picture = { mime: string; extension: string; width: number; height: number 
 
 /** The picture kind from the bytes themselves; the declared type is not trusted (the site corrects it too). */
 async function pictureOf(bytes: Buffer): Promise<Picture | null> {
+  // A package that cannot load is a fault of the service, not a picture it cannot read.
+  const read = sharp();
   try {
-    const meta = await sharp(bytes).metadata();
+    const meta = await read(bytes).metadata();
     const kind = pictureTypes[meta.format ?? ''];
     return kind && meta.width && meta.height ? { ...kind, width: meta.width, height: meta.height } : null;
   } catch {

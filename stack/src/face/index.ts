@@ -1,6 +1,7 @@
-import sharp from 'sharp';
 import { isHttpError, json, readJson, route, serve, type HttpReply, type HttpRequest } from '../common/http';
 import { createLog, type Log } from '../common/log';
+import { onFirstUse } from '../common/onFirstUse';
+import type sharpType from 'sharp';
 import { secretValues } from '../common/settings';
 import type { RunningService, ServiceOptions } from '../common/types';
 import { sameText } from '../common/text';
@@ -22,6 +23,9 @@ export type FaceServiceExtras = {
   /** Consulted for photos that are not registered; without it such photos have no face. */
   analyse?: FaceEngine;
 };
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sharp = onFirstUse(() => require('sharp') as typeof sharpType);
 
 const bodyLimit = 20 * 1024 * 1024;
 
@@ -54,8 +58,10 @@ function photoFrom(body: unknown): Photo {
 
 /** Decoded to the end, so that a cut-off JPEG or a PNG with a bad checksum counts as unreadable. */
 async function isReadablePicture(bytes: Buffer): Promise<boolean> {
+  // A package that cannot load is a fault of the service, not a picture it cannot read.
+  const read = sharp();
   try {
-    await sharp(bytes, { failOn: 'warning' }).resize(32, 32, { fit: 'inside' }).raw().toBuffer();
+    await read(bytes, { failOn: 'warning' }).resize(32, 32, { fit: 'inside' }).raw().toBuffer();
     return true;
   } catch {
     return false;

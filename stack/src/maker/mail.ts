@@ -1,4 +1,3 @@
-import nodemailer from 'nodemailer';
 import type { Store } from '../common/store';
 
 export type Mail = { to: string; subject: string; text: string };
@@ -12,6 +11,9 @@ export type Mailer = {
 /** Real SMTP when an address is configured; otherwise every mail is kept in the store for the sink pages. */
 export function createMailer(store: Store, smtpUrl: string, from: string): Mailer {
   if (smtpUrl) {
+    // Loaded only for real SMTP: the local sink never needs it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const nodemailer = require('nodemailer') as typeof import('nodemailer');
     const transport = nodemailer.createTransport(smtpUrl);
     return {
       sink: false,
