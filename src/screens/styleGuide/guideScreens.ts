@@ -1,3 +1,0 @@
-export { MyStyleScreen } from './MyStyleScreen';
-export { SharedResultScreen } from './SharedResultScreen';
-export { StyleTransferScreen } from './StyleTransferScreen';
