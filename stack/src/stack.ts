@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { lockDataDir } from './common/lock';
@@ -32,8 +34,37 @@ const services: Record<ServiceName, { module: string; exportName: string }> = {
 };
 const serviceNames = Object.keys(services) as ServiceName[];
 
-/** A loopback port that nothing listens on at this moment. */
-export function freePort(): Promise<number> {
+/** Whether a loopback port can be listened on at this moment. */
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * Where free ports are looked for: the widest stretch of ports above 10000 outside the range from which the system
+ * hands out the local ports of outgoing connections. A port the system picked (port 0) comes from that range, and
+ * between this probe and the service's own listen any of the machine's connections may take it.
+ */
+function portsOutsideEphemeral(): [number, number] | null {
+  let [low, high] = [32768, 60999];
+  try {
+    [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/).map(Number);
+  } catch {
+    // not Linux: its usual range
+  }
+  const stretches: [number, number][] = [
+    [10000, low - 1],
+    [high + 1, 65535],
+  ];
+  const [widest] = stretches.sort((a, b) => b[1] - b[0] - (a[1] - a[0]));
+  return widest[1] - widest[0] >= 1000 ? widest : null;
+}
+
+/** A port the system picks, which nothing listens on at this moment. */
+function systemPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -43,6 +74,16 @@ export function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+/** A loopback port that nothing listens on at this moment, and that no outgoing connection takes meanwhile. */
+export async function freePort(): Promise<number> {
+  const range = portsOutsideEphemeral();
+  for (let attempt = 0; range && attempt < 20; attempt += 1) {
+    const port = range[0] + randomInt(range[1] - range[0] + 1);
+    if (await canListen(port)) return port;
+  }
+  return systemPort();
 }
 
 async function choosePorts(settings: StackSettings, free: boolean): Promise<Record<ServiceName, number>> {

@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import net from 'node:net';
+import { freePort } from '../src/testing';
+
+/** The range the system hands out to outgoing connections here, as Linux states it. */
+function ephemeralRange(): [number, number] {
+  const [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/).map(Number);
+  return [low, high];
+}
+
+function listenOn(port: number): Promise<net.Server> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** The local ports of connections this process opens to a server of its own. */
+async function outgoingPorts(count: number): Promise<number[]> {
+  const server = await listenOn(0);
+  const port = (server.address() as net.AddressInfo).port;
+  const sockets = await Promise.all(
+    Array.from({ length: count }, () => new Promise<net.Socket>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+    })),
+  );
+  const ports = sockets.map((socket) => socket.localPort!);
+  sockets.forEach((socket) => socket.destroy());
+  await new Promise((resolve) => server.close(resolve));
+  return ports;
+}
+
+test('every port it gives lies outside the range of outgoing connections and can be listened on at once', async () => {
+  const [low, high] = ephemeralRange();
+  const ports: number[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    const port = await freePort();
+    const server = await listenOn(port);
+    await new Promise((resolve) => server.close(resolve));
+    ports.push(port);
+  }
+  expect(ports.filter((port) => port >= low && port <= high)).toEqual([]);
+  expect(ports.every((port) => port >= 1024 && port <= 65535)).toBe(true);
+  // stacks started side by side draw apart
+  expect(new Set(ports).size).toBeGreaterThanOrEqual(36);
+});
+
+test('connections opened meanwhile never take a port it gave', async () => {
+  const given = new Set<number>();
+  for (let i = 0; i < 40; i += 1) given.add(await freePort());
+  const taken = await outgoingPorts(300);
+  expect(taken.filter((port) => given.has(port))).toEqual([]);
+});
