@@ -37,13 +37,28 @@ function failed(what) {
   };
 }
 
-async function exported() {
+/** Resolves once dist-web can be served; a new export goes on compressing its copies meanwhile. */
+function exported() {
   if (webExportIsCurrent()) {
     console.log('The web export is newer than every source: serving it as it is.');
-    return;
+    return Promise.resolve();
   }
   console.log('Exporting the web app…');
-  if ((await exportWeb()) !== 0) throw new Error('the export failed');
+  return new Promise((resolve, reject) => {
+    let servable = false;
+    const serve = () => {
+      servable = true;
+      resolve();
+    };
+    exportWeb({}, { servable: serve }).then(
+      (status) => status === 0 || reject(new Error('the export failed')),
+      (error) => {
+        if (!servable) reject(error);
+        // the server goes on compressing on the fly
+        else console.error(`The web export could not be compressed: ${error.message}`);
+      },
+    );
+  });
 }
 
 const installs = installingPackages();

@@ -1,7 +1,7 @@
 // The web export: `expo export` into dist-web, then every text file precompressed
 // beside itself (.br, .gz) for the web server, and a stamp saying what it was built from.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { readFile, readdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -47,6 +47,13 @@ async function filesUnder(dir) {
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+/** A file that appears whole: the web server may be serving the folder already. */
+async function writeWhole(file, bytes) {
+  const partial = `${file}.${process.pid}.partial`;
+  await writeFile(partial, bytes);
+  await rename(partial, file);
+}
+
 /** Writes a .br and a .gz copy beside every compressible file that gets smaller for it. */
 export async function precompress(dir) {
   const files = (await filesUnder(dir)).filter((file) => compressible.has(path.extname(file).toLowerCase()));
@@ -57,8 +64,8 @@ export async function precompress(dir) {
         brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
         gzip(raw, { level: 9 }),
       ]);
-      if (br.length < raw.length) await writeFile(`${file}.br`, br);
-      if (gz.length < raw.length) await writeFile(`${file}.gz`, gz);
+      if (br.length < raw.length) await writeWhole(`${file}.br`, br);
+      if (gz.length < raw.length) await writeWhole(`${file}.gz`, gz);
     }),
   );
 }
@@ -78,12 +85,17 @@ export function withSettingsPreload(html) {
   return `${html.slice(0, at)}${settingsPreload}${html.slice(at)}`;
 }
 
-/** Exports the web app into dist-web and precompresses it; resolves to the export's exit status. */
-export async function exportWeb(options = {}) {
+/**
+ * Exports the web app into dist-web and precompresses it; resolves to the export's exit status.
+ * `servable` is called once every file is in place, before the compression (seconds for the
+ * entry): a server may start then, compressing on the fly until each copy is there.
+ */
+export async function exportWeb(options = {}, { servable } = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
   const page = path.join(webDir, 'index.html');
   await writeFile(page, withSettingsPreload(await readFile(page, 'utf8')));
+  servable?.();
   await precompress(webDir);
   writeFileSync(stampFile, settingsFingerprint());
   return 0;
