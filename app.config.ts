@@ -33,7 +33,7 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   ios: { supportsTablet: false, bundleIdentifier: 'com.vantelle.app' },
   android: { package: 'com.vantelle.app' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  web: { bundler: 'metro', output: 'static', favicon: './assets/images/favicon.png' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],

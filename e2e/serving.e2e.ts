@@ -6,6 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { stackInfo } from './support/accounts';
 import { appUrl } from './support/browser';
 
 const exported = path.resolve(__dirname, '../dist-web');
@@ -43,8 +44,6 @@ const picture = firstOf(/\.[0-9a-f]{32}\.png$/);
 const fileAt = (urlPath: string) => readFileSync(path.join(exported, urlPath));
 
 test.each([
-  ['the page', '/', 'br, gzip', 'br', 'no-store', page],
-  ['a route of the app', '/home/ai', 'gzip, deflate', 'gzip', 'no-store', page],
   ['the entry script', entry, 'gzip, deflate, br', 'br', hashed, entryFile],
   ['the entry script to a browser without Brotli', entry, 'gzip', 'gzip', hashed, entryFile],
   ['the entry script to a client that takes nothing compressed', entry, '', undefined, hashed, entryFile],
@@ -61,33 +60,96 @@ test.each([
   if (encoding) expect(answer.body.length).toBeLessThan(content.length * 0.8);
 });
 
+const settingsElement = /<script id="deployment-settings" type="application\/json">(.*?)<\/script>/;
+const settingsPreload = /<link rel="preload" href="\/settings\.json"[^>]*\/>/;
+const rootContent = (html: string) => /<div id="root">(.*?)<script src="\/_expo/s.exec(html)?.[1] ?? 'no root';
+
+test.each([
+  ['the first page, the sign-in form, has only the shell', '/', 'br, gzip', 'br', 'index.html', 'shell'],
+  ['the Test tab, drawn at export', '/home/ai', 'gzip, deflate', 'gzip', 'home/ai.html', 'drawn'],
+  ['a route in a folder, drawn at export', '/setting/pp', 'br', 'br', 'setting/pp.html', 'drawn'],
+  ['the Setting tab, which shows the stored user', '/home/setting', 'br', 'br', 'home/setting.html', 'shell'],
+  ['a route with a parameter', '/myapp/abc123/oauth', 'br', 'br', 'app-shell.html', 'shell'],
+  ['an unknown path', '/no/such/page', '', undefined, 'app-shell.html', 'shell'],
+] as const)('%s: sent uncached, with the deployment settings in place of their preload', async (_what, urlPath, encodings, encoding, file, kind) => {
+  const answer = await get(appUrl(urlPath), encodings);
+  expect(answer.status).toBe(200);
+  expect(answer.headers['content-encoding']).toBe(encoding);
+  expect(answer.headers['cache-control']).toBe('no-store');
+  const body = decoded(answer).toString();
+  if (encoding) expect(answer.body.length).toBeLessThan(body.length * 0.8);
+
+  expect(JSON.parse(settingsElement.exec(body)?.[1] ?? 'null')).toEqual(stackInfo().appSettings);
+  const exportedPage = fileAt(`/${file}`).toString();
+  expect(exportedPage).toMatch(settingsPreload);
+  expect(body.replace(settingsElement, '')).toBe(exportedPage.replace(settingsPreload, ''));
+  // a drawn page holds its screen's text, never marked for hydration: the app's first render replaces it
+  expect(body).not.toContain('__EXPO_ROUTER_HYDRATE__');
+  if (kind === 'shell') expect(rootContent(body)).toBe('</div>');
+  else expect(rootContent(body)).toMatch(/^<div inert="" [^]*>[^<]*[A-Za-z]{4}/);
+});
+
 test('the settings are never cached', async () => {
   const answer = await get(appUrl('/settings.json'), 'gzip');
   expect(answer.headers['cache-control']).toBe('no-store');
   expect(JSON.parse(decoded(answer).toString())).toEqual(expect.objectContaining({ APPWRITE_URL: expect.any(String) }));
 });
 
+/** Runs a program against the web server in a child: the web server is an ES module, which the journeys' own loader does not take. */
+async function withServerInChild<T>(body: string): Promise<T> {
+  const program = `
+    import { serveWeb } from ${JSON.stringify(path.resolve(__dirname, '../scripts/lib/webServer.mjs'))};
+    import http from 'node:http';
+    const get = (url, headers = {}) => new Promise((resolve) => http.get(url, { headers }, (r) => {
+      const chunks = []; r.on('data', (c) => chunks.push(c)); r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks).toString('base64') }));
+    }));
+    ${body}`;
+  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program]);
+  return JSON.parse(stdout) as T;
+}
+
 test('a folder exported without compressed copies is compressed on the way', async () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-serve-'));
   const script = 'console.log("' + 'x'.repeat(5000) + '");';
   writeFileSync(path.join(dir, 'index.html'), '<html>plain</html>');
   writeFileSync(path.join(dir, 'app-0123456789abcdef0123456789abcdef.js'), script);
-  // the web server is an ES module, which the journeys' own loader does not take: it runs in a child of its own
-  const program = `
-    import { serveWeb } from ${JSON.stringify(path.resolve(__dirname, '../scripts/lib/webServer.mjs'))};
-    import http from 'node:http';
-    const web = await serveWeb({ dir: ${JSON.stringify(dir)} });
-    const answer = await new Promise((resolve) => http.get(web.url + '/app-0123456789abcdef0123456789abcdef.js', { headers: { 'accept-encoding': 'gzip' } }, (r) => {
-      const chunks = []; r.on('data', (c) => chunks.push(c)); r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks).toString('base64') }));
-    }));
-    await web.close();
-    console.log(JSON.stringify(answer));`;
   try {
-    const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program]);
-    const answer = JSON.parse(stdout) as { headers: http.IncomingHttpHeaders; body: string };
+    const answer = await withServerInChild<{ headers: http.IncomingHttpHeaders; body: string }>(`
+      const web = await serveWeb({ dir: ${JSON.stringify(dir)} });
+      const answer = await get(web.url + '/app-0123456789abcdef0123456789abcdef.js', { 'accept-encoding': 'gzip' });
+      await web.close();
+      console.log(JSON.stringify(answer));`);
     expect(answer.headers['content-encoding']).toBe('gzip');
     expect(answer.headers['cache-control']).toBe(hashed);
     expect(zlib.gunzipSync(Buffer.from(answer.body, 'base64')).toString()).toBe(script);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+const hostile = '</script><script>window.taken=1</script>\u2028&';
+
+test.each([
+  ['no settings given and none in the export: none, the build keeps its own', undefined, undefined, {}],
+  ['a settings.json beside the export, as a deployer puts it there', undefined, { APPWRITE_URL: 'https://backend.example/v1' }, { APPWRITE_URL: 'https://backend.example/v1' }],
+  ['settings given to the server, which win over the file', { APPWRITE_URL: 'http://127.0.0.1:4100/v1' }, { APPWRITE_URL: 'https://backend.example/v1' }, { APPWRITE_URL: 'http://127.0.0.1:4100/v1' }],
+  ['a value that would close the element', { CONTACT_RECIPIENT: hostile }, undefined, { CONTACT_RECIPIENT: hostile }],
+])('a page carries its settings: %s', async (_case, given, file, expected) => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-serve-'));
+  // a page without a head, as another export might write it
+  writeFileSync(path.join(dir, 'index.html'), '<html><body><div id="root"></div></body></html>');
+  if (file) writeFileSync(path.join(dir, 'settings.json'), JSON.stringify(file));
+  try {
+    const answer = await withServerInChild<{ body: string }>(`
+      const web = await serveWeb({ dir: ${JSON.stringify(dir)}, settings: ${JSON.stringify(given)} });
+      const answer = await get(web.url + '/home/ai');
+      await web.close();
+      console.log(JSON.stringify(answer));`);
+    const body = Buffer.from(answer.body, 'base64').toString();
+    // the element is the page's one script, its text inert data that reads back as given
+    expect(body.match(/<\/?script/g)).toEqual(['<script', '</script']);
+    expect(JSON.parse(settingsElement.exec(body)?.[1] ?? 'null')).toEqual(expected);
+    expect(body.replace(settingsElement, '')).toBe('<html><body><div id="root"></div></body></html>');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,3 +1,5 @@
+import { signInFreshUser } from './support/accounts';
+import { signInWith } from './support/accountScreens';
 import { appUrl } from './support/browser';
 import { pagePerTest } from './support/pagePerTest';
 
@@ -38,13 +40,16 @@ test('the three tabs switch', async () => {
   await page.getByTestId('screen-stylist-plaza').waitFor();
 });
 
-test('the page asks for its deployment settings itself, once, and the app starts from that answer', async () => {
+test('the page carries its deployment settings: the app starts from them without asking for settings.json', async () => {
   const { page } = device;
   await page.goto(appUrl('/'));
-  await page.getByTestId('screen-sign-in').waitFor();
-  // one request, made by the page's preload: the app's own fetch took its answer
-  const requests = await page.evaluate(() =>
-    performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/settings.json').map((e) => (e as PerformanceResourceTiming).initiatorType),
-  );
-  expect(requests).toEqual(['link']);
+  const user = await signInFreshUser(page, 'Mio Sato');
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(appUrl('/'));
+  // the stack runs on ports of its own, unknown to the build: the sign-in reaches it only with the page's settings
+  await signInWith(page, user.email, user.password);
+  await page.getByTestId('screen-diagnosis').waitFor();
+  await expect(page.evaluate("localStorage.getItem('curUserId')")).resolves.toBe(user.userId);
+  const requests = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/settings.json').length);
+  expect(requests).toBe(0);
 });

@@ -1,6 +1,7 @@
 // Cold loads of /home/ai in headless Chromium: time to the first text on the page's own clock and
-// the bytes on the wire until then, 3 runs each without throttling, with the CPU 4× slower, on
-// Slow 3G (2 s latency, 50 kB/s) and both together.
+// the bytes on the wire until then, and the time until the app's own screen has taken over (a page
+// drawn at export stays inert until then), 3 runs each without throttling, with the CPU 4× slower,
+// on Slow 3G (2 s latency, 50 kB/s) and both together.
 // Usage: npx tsx scripts/bench-web.ts [export folder ...]   (default dist-web, as npm start or npm test export it)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -23,11 +24,12 @@ const conditions: Condition[] = [
   { name: 'CPU 4× + Slow 3G', cpu: 4, network: slow3g },
 ];
 
-type Load = { firstTextMs: number; bytes: number; text: string };
+type Load = { firstTextMs: number; bytes: number; text: string; appMs?: number };
 
 /**
- * Runs in the page before its scripts: on the first frame with text in the app's root, notes the
- * time since navigation began and the bytes every response so far took on the wire.
+ * Runs in the page before anything of it arrives: on the first frame with text in the app's root
+ * (drawn at export or by the app), notes the time since navigation began and the bytes every
+ * response so far took on the wire. Text kept hidden does not count.
  */
 function noteFirstText(): void {
   // no named functions in here: the page does not have tsx's helper that names them
@@ -43,7 +45,18 @@ function noteFirstText(): void {
       observer.disconnect();
     });
   });
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true, characterData: true }));
+  // the parser's own insertions count: a page drawn at export has its text before any script runs
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  const live = new MutationObserver(() => {
+    requestAnimationFrame(() => {
+      const page = window as unknown as { appMs?: number };
+      const root = document.getElementById('root');
+      if (page.appMs !== undefined || !root?.innerText.trim() || root.querySelector('[inert]')) return;
+      page.appMs = performance.now();
+      live.disconnect();
+    });
+  });
+  live.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
 async function coldLoad(browser: Browser, url: string, condition: Condition): Promise<Load> {
@@ -64,8 +77,8 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
     }
     if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => (window as unknown as { firstText?: Load }).firstText !== undefined, undefined, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
-    return await page.evaluate(() => (window as unknown as { firstText: Load }).firstText);
+    await page.waitForFunction(() => (window as unknown as { appMs?: number }).appMs !== undefined, undefined, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    return await page.evaluate(() => ({ ...(window as unknown as { firstText: Load }).firstText, appMs: (window as unknown as { appMs: number }).appMs }));
   } finally {
     await context.close();
   }
@@ -92,7 +105,7 @@ async function main(): Promise<void> {
           for (let run = 0; run < RUNS; run += 1) loads.push(await coldLoad(browser, web.url + ROUTE, condition));
           const texts = [...new Set(loads.map((l) => l.text.split('\n')[0]))].join(' | ');
           console.log(
-            `  ${condition.name.padEnd(18)} first text ${spread(loads.map((l) => l.firstTextMs), seconds)}; on the wire before it ${spread(loads.map((l) => l.bytes), kilobytes)}; first text: "${texts}"`,
+            `  ${condition.name.padEnd(18)} first text ${spread(loads.map((l) => l.firstTextMs), seconds)}; on the wire before it ${spread(loads.map((l) => l.bytes), kilobytes)}; app live ${spread(loads.map((l) => l.appMs ?? NaN), seconds)}; first text: "${texts}"`,
           );
         }
       } finally {

@@ -1,6 +1,6 @@
 import { type DecodeLimits, type RgbImage, decodePhoto, resizeImage, resizeRegion } from './decode';
 import type { Detector, MeshFace } from './detector';
-import { type FaceGeometry, faceGeometry, lightGain, meanLight, mirrorImage, sampleAligned } from './faceCrop';
+import { type FaceGeometry, alignedLight, faceGeometry, lightGain, meanLight, mirroredLight } from './faceCrop';
 import { headPose } from './headPose';
 import type { Point2 } from './landmarks';
 import { type Measures, averageMeasures, measureFace } from './measure';
@@ -75,12 +75,12 @@ async function measureOne(detector: Detector, image: RgbImage, face: MeshFace, s
   const fitted = await fitFace(detector, source, found, gain);
   if (fitted.score < MIN_MESH_SCORE) return null;
   const g = fitted.geometry;
-  const crop = sampleAligned(source, fitted.measuring, gain);
+  const crop = alignedLight(source, fitted.measuring, gain);
   const [directPose, mirroredPose] = [headPose(fitted.direct), headPose(fitted.mirrored)];
   const yaw = (directPose.yaw - mirroredPose.yaw) / 2;
   const measures = averageMeasures(
     measureFace(points2(fitted.direct), crop, yaw),
-    measureFace(points2(fitted.mirrored), mirrorImage(crop), yaw),
+    measureFace(points2(fitted.mirrored), mirroredLight(crop), yaw),
   );
   return {
     measures,

@@ -23,12 +23,17 @@ export interface MeshFit {
 export interface Detector {
   /** Finds the faces of a whole picture (detector, then mesh). */
   detect(image: RgbImage): Promise<MeshFace[]>;
-  /** Runs the mesh model alone on face pictures of MESH_INPUT px square, each already framed on one face. */
-  mesh(images: RgbImage[]): Promise<MeshFit[]>;
+  /**
+   * Runs the mesh model alone on `count` face pictures of MESH_INPUT px square, each
+   * already framed on one face, given one after the other as the model takes them (RGB, 0..1).
+   */
+  mesh(pictures: Float32Array, count: number): Promise<MeshFit[]>;
 }
 
 /** Side of the face picture the mesh model takes. */
 export const MESH_INPUT = 192;
+/** Values of one such picture in the model's input. */
+export const MESH_PICTURE = MESH_INPUT * MESH_INPUT * 3;
 
 /** Faces the detector scores below this are not faces (measured: real 0.53-0.92, false 0.22-0.42). */
 export const DETECTOR_MIN_CONFIDENCE = 0.5;
@@ -87,22 +92,17 @@ interface MeshModel {
  * The mesh model on a batch of framed face pictures. Unlike the whole-picture
  * path, the points keep their fractions of a pixel, which the small spans measured need.
  */
-async function runMesh(model: MeshModel, images: RgbImage[]): Promise<MeshFit[]> {
-  if (images.length === 0) return [];
-  const pixels = new Float32Array(images.length * MESH_INPUT * MESH_INPUT * 3);
-  images.forEach((image, n) => {
-    if (image.width !== MESH_INPUT || image.height !== MESH_INPUT) throw new Error(`mesh input must be ${MESH_INPUT} px square`);
-    const offset = n * image.data.length;
-    for (let i = 0; i < image.data.length; i += 1) pixels[offset + i] = image.data[i] / 255;
-  });
-  const input = tf.tensor4d(pixels, [images.length, MESH_INPUT, MESH_INPUT, 3]);
+async function runMesh(model: MeshModel, pictures: Float32Array, count: number): Promise<MeshFit[]> {
+  if (count === 0) return [];
+  if (pictures.length !== count * MESH_PICTURE) throw new Error(`mesh input must be ${count} pictures of ${MESH_INPUT} px square`);
+  const input = tf.tensor4d(pictures, [count, MESH_INPUT, MESH_INPUT, 3]);
   const outputs = [model.execute(input)].flat();
   try {
     const meshT = outputs.find((t) => t.shape[t.shape.length - 1] === 1404);
     const scoreT = outputs.find((t) => t.shape[t.shape.length - 1] === 1);
     if (!meshT || !scoreT) throw new Error('the mesh model answered in an unknown form');
     const [coords, scores] = [await meshT.data(), await scoreT.data()];
-    return images.map((_, n) => ({
+    return Array.from({ length: count }, (_, n) => ({
       points: Array.from({ length: 468 }, (__, i): [number, number, number] => {
         const k = n * 1404 + i * 3;
         return [coords[k], coords[k + 1], coords[k + 2]];
@@ -131,7 +131,8 @@ export async function createDetector(): Promise<Detector> {
   const meshModel = human.models.models.facemesh as unknown as MeshModel;
   return {
     async detect(image) {
-      const input = tf.tensor(image.data, [1, image.height, image.width, 3], 'int32');
+      // handed over as floats: Human would otherwise cast a whole integer copy of the picture once more
+      const input = tf.tensor4d(Float32Array.from(image.data), [1, image.height, image.width, 3]);
       try {
         const result = await human.detect(input);
         if (result.error) throw new Error(`face detection failed: ${result.error}`);
@@ -140,8 +141,8 @@ export async function createDetector(): Promise<Detector> {
         tf.dispose(input);
       }
     },
-    async mesh(images) {
-      return runMesh(meshModel, images);
+    async mesh(pictures, count) {
+      return runMesh(meshModel, pictures, count);
     },
   };
 }

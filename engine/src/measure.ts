@@ -1,4 +1,4 @@
-import type { RgbImage } from './decode';
+import type { LightSource } from './faceCrop';
 import { BROW_LOWER, BROW_UPPER, LIP_PEAK_SIDE, MESH, PAIRS, type Pair, type Point2, eyeCentres } from './landmarks';
 
 /**
@@ -81,7 +81,7 @@ function uprightFrame(points: Point2[], yaw: number): Frame {
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** Mean brightness (0..255) of a small disc of the crop. */
-function patchLight(image: RgbImage, [cx, cy]: Point2, radius: number): number {
+function patchLight(image: LightSource, [cx, cy]: Point2, radius: number): number {
   let sum = 0;
   let count = 0;
   const r = Math.max(1, radius);
@@ -89,8 +89,7 @@ function patchLight(image: RgbImage, [cx, cy]: Point2, radius: number): number {
     for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x += 1) {
       if (x < 0 || y < 0 || x >= image.width || y >= image.height) continue;
       if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) continue;
-      const i = (y * image.width + x) * 3;
-      sum += 0.299 * image.data[i] + 0.587 * image.data[i + 1] + 0.114 * image.data[i + 2];
+      sum += image.light(x, y);
       count += 1;
     }
   }
@@ -98,7 +97,7 @@ function patchLight(image: RgbImage, [cx, cy]: Point2, radius: number): number {
 }
 
 /** Measures one face from its mesh (in crop pixels) and the crop's pixels. */
-export function measureFace(points: Point2[], image: RgbImage, yaw: number): Measures {
+export function measureFace(points: Point2[], image: LightSource, yaw: number): Measures {
   const f = uprightFrame(points, yaw);
   const width = ([a, b]: Pair) => Math.abs(f.x(b) - f.x(a));
   const pointOf = (i: number): Point2 => [f.x(i), f.y(i)];

@@ -1,4 +1,4 @@
-import { type CropFrame, fromSource, mirrorImage, sampleAligned, toSource } from '../src/faceCrop';
+import { type CropFrame, alignedLight, fromSource, mirrorImage, mirroredLight, sampleAligned, toSource, writeModelInput } from '../src/faceCrop';
 import { type Point3, headPose } from '../src/headPose';
 import type { RgbImage } from '../src/decode';
 
@@ -43,6 +43,54 @@ test('mirroring twice gives the picture back, once swaps left and right', () => 
   const picture = gradient(7, 3);
   expect(mirrorImage(mirrorImage(picture))).toEqual(picture);
   expect(mirrorImage(picture).data[0]).toBe(6);
+});
+
+/** A picture of uneven, made-up pixels, so that every sample differs from its neighbours. */
+function speckled(width: number, height: number): RgbImage {
+  const data = new Uint8Array(width * height * 3);
+  for (let i = 0; i < data.length; i += 1) data[i] = (i * 7919 + (i >> 5) * 104729) % 256;
+  return { data, width, height };
+}
+
+// frames that reach over the picture's edge too, where the sample is black
+const lightFrames: [string, CropFrame, number][] = [
+  ['upright, inside', { centre: [40, 30], roll: 0, step: 0.8, size: 24 }, 1],
+  ['leaning, over the edge', { centre: [6.3, 52.7], roll: 0.4, step: 1.7, size: 32 }, 1.8],
+  ['turned a quarter, darkened', { centre: [30, 30], roll: -Math.PI / 2, step: 1, size: 20 }, 0.6],
+];
+
+test.each(lightFrames)('%s: the brightness read pixel by pixel is that of the sampled picture and of its mirror', (_, frame, gain) => {
+  const source = speckled(64, 60);
+  const picture = sampleAligned(source, frame, gain);
+  const mirrored = mirrorImage(picture);
+  const light = alignedLight(source, frame, gain);
+  const lightInMirror = mirroredLight(light);
+  const luminance = (p: RgbImage, x: number, y: number) => {
+    const i = (y * p.width + x) * 3;
+    return 0.299 * p.data[i] + 0.587 * p.data[i + 1] + 0.114 * p.data[i + 2];
+  };
+  for (let y = 0; y < frame.size; y += 1) {
+    for (let x = 0; x < frame.size; x += 1) {
+      expect(light.light(x, y)).toBe(luminance(picture, x, y));
+      expect(lightInMirror.light(x, y)).toBe(luminance(mirrored, x, y));
+    }
+  }
+});
+
+test('a reused sampling buffer keeps nothing of the picture sampled before', () => {
+  const source = speckled(64, 60);
+  const inside: CropFrame = { centre: [32, 30], roll: 0, step: 1, size: 16 };
+  const overEdge: CropFrame = { centre: [2, 2], roll: 0.2, step: 1, size: 16 };
+  const buffer = sampleAligned(source, inside, 1).data;
+  expect(Array.from(sampleAligned(source, overEdge, 1, buffer).data)).toEqual(Array.from(sampleAligned(source, overEdge, 1).data));
+});
+
+test('the model input holds the picture and its mirror image, scaled to 0..1, each at its place', () => {
+  const picture = speckled(5, 4);
+  const out = new Float32Array(2 + 2 * picture.data.length).fill(-1);
+  writeModelInput(picture, out, 1, 1 + picture.data.length);
+  const expected = [-1, ...picture.data, ...mirrorImage(picture).data].map((v) => (v < 0 ? v : Math.fround(v / 255)));
+  expect(Array.from(out)).toEqual([...expected, -1]);
 });
 
 /** The mesh points the head pose reads (forehead top, chin, cheekbones) of a head turned by `yaw` about the vertical. */

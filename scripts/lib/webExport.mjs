@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { repoRoot, runAsync } from './setup.mjs';
-import { compressible } from './webServer.mjs';
+import { compressible, settingsPreload, shellPage } from './webServer.mjs';
 
 export const webDir = path.join(repoRoot, 'dist-web');
 const stampFile = path.join(webDir, '.export-stamp');
@@ -70,19 +70,70 @@ export async function precompress(dir) {
   );
 }
 
-/**
- * The app waits for its deployment settings before its first screen: the page asks for them
- * itself, so that they travel while the scripts download. The app's own fetch (same address, same
- * credentials mode) then takes the preloaded answer instead of asking again.
- */
-export const settingsPreload = '<link rel="preload" href="/settings.json" as="fetch" crossorigin="anonymous" />';
-
 /** The page with the settings preload at the end of its head, ahead of the scripts in its body. */
 export function withSettingsPreload(html) {
   if (html.includes(settingsPreload)) return html;
   const at = html.search(/<\/head>/i);
   if (at < 0) throw new Error('The exported page has no </head>');
   return `${html.slice(0, at)}${settingsPreload}${html.slice(at)}`;
+}
+
+/**
+ * Expo's static pages ask the app to hydrate them. Each page was drawn with the build's values and the
+ * default language, while the browser's first render knows the window, the colour scheme and the
+ * device: the app renders afresh and its first commit replaces the drawn page, so nothing stale of the
+ * export can stay behind in the page.
+ */
+const hydrationFlag = /<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
+
+export function withoutHydration(html) {
+  return html.replace(hydrationFlag, '');
+}
+
+/**
+ * The export preloads and declares every icon font the app asks for at start (some 260 kB on the
+ * wire), and the browser would fetch them beside the scripts over a slow link: the app would take
+ * over seconds later. The page leaves them to the app, which loads them as it does without a drawn
+ * page; until then the drawn screen keeps its icons' places empty rather than showing blank boxes.
+ */
+const fontPreload = /<link rel="preload" href="[^"]*" as="font"[^>]*\/>/g;
+const fontRules = /<style id="expo-generated-fonts">([^<]*)<\/style>/;
+
+export function withoutIconFonts(html) {
+  const rules = fontRules.exec(html);
+  const families = rules ? [...rules[1].matchAll(/font-family:"([^"]+)"/g)].map((match) => match[1]) : [];
+  const hidden = families.map((family) => `[inert] [style*="font-family:${family}"]`).join(',');
+  const placeholder = hidden ? `<style id="drawn-icons">${hidden}{visibility:hidden}</style>` : '';
+  return html.replace(fontPreload, '').replace(fontRules, () => placeholder);
+}
+
+export function emptiedRoot(html) {
+  const open = '<div id="root">';
+  const start = html.indexOf(open);
+  const entry = html.indexOf('<script src="/_expo/static/js/web/entry-', start);
+  const end = html.lastIndexOf('</div>', entry);
+  if (start < 0 || entry < 0 || end < start) throw new Error('The exported page has no root ahead of its entry script');
+  return html.slice(0, start + open.length) + html.slice(end);
+}
+
+/**
+ * The routes whose page keeps what the export drew: their first screen is the same for every visitor
+ * (no stored user, no fetched data) and has nothing to type in. Every other route's page is the
+ * shell, so that nobody sees a guest's screen or types into a form that the app then replaces.
+ */
+export const drawnRoutes = ['/home/ai', '/ai', '/setting/pp', '/setting/ua'];
+
+/** The route an exported page stands for: home/ai.html is /home/ai, setting/index.html /setting. */
+export function routeOf(relativeFile) {
+  const route = '/' + relativeFile.split(path.sep).join('/').replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+  return route.length > 1 ? route.replace(/\/$/, '') : '/';
+}
+
+/** Until the app's first render replaces it, the drawn screen can be seen but not used: no tap or key is lost on it. */
+export function inertScreen(html) {
+  const open = '<div id="root"><div ';
+  if (!html.includes(open)) throw new Error('The exported page has no drawn screen in its root');
+  return html.replace(open, () => '<div id="root"><div inert="" ');
 }
 
 /**
@@ -93,8 +144,17 @@ export function withSettingsPreload(html) {
 export async function exportWeb(options = {}, { servable } = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
-  const page = path.join(webDir, 'index.html');
-  await writeFile(page, withSettingsPreload(await readFile(page, 'utf8')));
+  const first = withoutIconFonts(withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8')));
+  const shell = withSettingsPreload(emptiedRoot(first));
+  await writeFile(path.join(webDir, shellPage), shell);
+  const pages = (await filesUnder(webDir)).filter((file) => file.endsWith('.html') && path.basename(file) !== shellPage);
+  await Promise.all(
+    pages.map(async (page) => {
+      const drawn = drawnRoutes.includes(routeOf(path.relative(webDir, page)));
+      const exported = await readFile(page, 'utf8');
+      await writeFile(page, drawn ? withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported)))) : shell);
+    }),
+  );
   servable?.();
   await precompress(webDir);
   writeFileSync(stampFile, settingsFingerprint());

@@ -8,6 +8,9 @@ export type { TranslationKey };
 
 const tables: Record<string, Readonly<Record<string, string>>> = { en, ja, zh };
 
+/** The languages that have a table of their own. */
+export const tableLanguages: readonly string[] = Object.keys(tables);
+
 // "cn" has no table, so everything shows in English until a sign-in screen restores the language.
 let current = 'cn';
 const listeners = new Set<() => void>();

@@ -16,12 +16,15 @@ function ScreenWithShare() {
   useSharePress(shareAction);
   return <Text testID="screen-with-share">result</Text>;
 }
+const mockScreen = { withShare: ScreenWithShare };
+
+// The route of the result screen shows a screen that only counts its share presses.
+jest.mock('@/screens/styleGuide', () => ({ ...jest.requireActual('@/screens/styleGuide'), MyStyleScreen: () => mockScreen.withShare() }));
+
+const routes = path.resolve(__dirname, '../../src/routes');
 
 test('each press of the header share button runs the share action once', async () => {
-  renderRouter(
-    { appDir: path.resolve(__dirname, '../../src/routes'), overrides: { 'setting/mystyle': ScreenWithShare } },
-    { initialUrl: '/setting/mystyle' },
-  );
+  renderRouter(routes, { initialUrl: '/setting/mystyle' });
   await screen.findByTestId('screen-with-share');
   expect(shareAction).not.toHaveBeenCalled();
 
@@ -35,10 +38,7 @@ test('each press of the header share button runs the share action once', async (
 });
 
 test('onSharePress typed into the address starts no share; the header button still does', async () => {
-  renderRouter(
-    { appDir: path.resolve(__dirname, '../../src/routes'), overrides: { 'setting/mystyle': ScreenWithShare } },
-    { initialUrl: '/setting/mystyle?onSharePress=true' },
-  );
+  renderRouter(routes, { initialUrl: '/setting/mystyle?onSharePress=true' });
   await screen.findByTestId('screen-with-share');
   await act(async () => undefined);
   expect(shareAction).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { applySettingsOverrides, getSettings } from '@/config';
 import { useStoredLanguageApplied } from '@/localisation/languageRestore';
 import { loadDeploymentSettings } from '@/platform/deploymentSettings';
+import { settingsFromPage, showPage } from '@/platform/servedPage';
 import { RootLayoutNav } from './RootLayoutNav';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -25,9 +26,16 @@ function useIconFonts(): void {
   }, [fontError]);
 }
 
-function useDeploymentSettings(): boolean {
-  const [ready, setReady] = useState(false);
+/** Settings in force before any screen's effect: at once when the page carried them, else once fetched. */
+function useDeploymentSettings(): { ready: boolean; fromPage: boolean } {
+  const [fromPage] = useState(() => {
+    const values = settingsFromPage();
+    if (values) applySettingsOverrides(values);
+    return values !== null;
+  });
+  const [ready, setReady] = useState(fromPage);
   useEffect(() => {
+    if (fromPage) return;
     let active = true;
     void loadDeploymentSettings().then((values) => {
       applySettingsOverrides(values);
@@ -36,22 +44,26 @@ function useDeploymentSettings(): boolean {
     return () => {
       active = false;
     };
-  }, []);
-  return ready;
+  }, [fromPage]);
+  return { ready, fromPage };
 }
 
 export function RootLayout() {
   useIconFonts();
-  const settingsReady = useDeploymentSettings();
+  const settings = useDeploymentSettings();
   // Every route, a link into the app included, opens in the language the user chose.
   const languageReady = useStoredLanguageApplied();
 
-  const ready = settingsReady && languageReady;
+  const ready = settings.ready && languageReady;
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    showPage();
   }, [ready]);
 
-  if (!ready) return null;
+  // A served page was drawn at export in the default language and the app draws at once like it; where
+  // the user's language differs, the page keeps itself hidden until showPage.
+  if (!ready && !settings.fromPage) return null;
   // Checked once here so that a bad setting is reported by name before any screen uses it.
   getSettings();
   return <RootLayoutNav />;

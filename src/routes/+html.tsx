@@ -1,0 +1,1 @@
+export { PageHtml as default } from '@/screens/shell';

@@ -1,0 +1,76 @@
+/** @jest-environment jsdom */
+import { changeLanguage, getLanguage, tableLanguages, translate } from '@/localisation/i18n';
+import { pageWaitingAttribute } from '@/platform/servedPageTypes';
+import { languagesDrawnOtherwise, pageWaitingScript } from './pageWaiting';
+
+const root = document.documentElement;
+
+function runInHead(script: string): void {
+  // as the page's inline script runs: plain text, in the page's globals
+  new Function(script)();
+}
+
+function device(languages: string[]): void {
+  Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });
+  Object.defineProperty(navigator, 'language', { value: languages[0] ?? '', configurable: true });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  localStorage.clear();
+  root.removeAttribute(pageWaitingAttribute);
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test.each([
+  ['a stored language the page is not drawn in', 'ja', ['en-US'], true],
+  ['the other one', 'zh', ['en-US'], true],
+  ['a stored language drawn as it is', 'en', ['ja-JP'], false],
+  ['a stored code without a table, drawn in English', 'cn', ['zh-CN'], false],
+  ['no stored language, a device language the sign-in screens will take', null, ['ja-JP', 'en'], true],
+  ['no stored language, a Chinese device of any region', null, ['zh-TW'], true],
+  ['an empty stored language, which counts as none', '', ['zh-Hans-CN'], true],
+  ['no stored language, an English device', null, ['en-GB'], false],
+  ['no stored language, a device of a language without a table', null, ['fr-FR'], false],
+  ['nothing known at all', null, [], false],
+])('%s: hidden until the app shows it = %s', (_case, stored, languages, hidden) => {
+  if (stored !== null) localStorage.setItem('language', stored);
+  device(languages);
+  runInHead(pageWaitingScript(languagesDrawnOtherwise(), 1000));
+  expect(root.hasAttribute(pageWaitingAttribute)).toBe(hidden);
+  // an app that never starts does not leave the page hidden for good
+  jest.advanceTimersByTime(1000);
+  expect(root.hasAttribute(pageWaitingAttribute)).toBe(false);
+});
+
+test('storage the browser refuses shows the page at once', () => {
+  const getItem = jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+    throw new Error('SecurityError');
+  });
+  try {
+    device(['ja-JP']);
+    expect(() => runInHead(pageWaitingScript(languagesDrawnOtherwise()))).not.toThrow();
+    expect(root.hasAttribute(pageWaitingAttribute)).toBe(false);
+  } finally {
+    getItem.mockRestore();
+  }
+});
+
+test('the page waits for exactly the languages whose texts differ from those it is drawn in', () => {
+  const drawnIn = getLanguage();
+  const waiting = languagesDrawnOtherwise();
+  const key = 'Upload Photo';
+  for (const code of tableLanguages) {
+    expect([code, translate(key, code) !== translate(key, drawnIn)]).toEqual([code, waiting.includes(code)]);
+  }
+  expect(waiting.length).toBeGreaterThan(0);
+  // a language chosen later does not change what the export drew in
+  changeLanguage('ja');
+  try {
+    expect(languagesDrawnOtherwise()).not.toEqual(waiting);
+  } finally {
+    changeLanguage(drawnIn);
+  }
+});
