@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startLocalStack } from './lib/localStack.mjs';
 import { installingPackages } from './lib/setup.mjs';
 import { stackDir } from './lib/stackBuild.mjs';
-import { exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
+import { compressExport, exportIsCompressed, exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
 import { serveWeb } from './lib/webServer.mjs';
 
 /** The longest a stopping stack is waited for. */
@@ -37,10 +37,14 @@ function failed(what) {
   };
 }
 
-/** Resolves once dist-web can be served; a new export goes on compressing its copies meanwhile. */
+// Until a copy is there, the server compresses on the fly.
+const compressionFailed = (error) => console.error(`The web export could not be compressed: ${error.message}`);
+
+/** Resolves once dist-web can be served; its compressed copies are made meanwhile when missing. */
 function exported() {
   if (webExportIsCurrent()) {
     console.log('The web export is newer than every source: serving it as it is.');
+    if (!exportIsCompressed()) compressExport().catch(compressionFailed);
     return Promise.resolve();
   }
   console.log('Exporting the web app…');
@@ -52,11 +56,7 @@ function exported() {
     };
     exportWeb({}, { servable: serve }).then(
       (status) => status === 0 || reject(new Error('the export failed')),
-      (error) => {
-        if (!servable) reject(error);
-        // the server goes on compressing on the fly
-        else console.error(`The web export could not be compressed: ${error.message}`);
-      },
+      (error) => (servable ? compressionFailed(error) : reject(error)),
     );
   });
 }
