@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startLocalStack } from './lib/localStack.mjs';
 import { installingPackages } from './lib/setup.mjs';
 import { stackDir } from './lib/stackBuild.mjs';
-import { exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
+import { compressExport, exportIsCompressed, exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
 import { serveWeb } from './lib/webServer.mjs';
 
 /** The longest a stopping stack is waited for. */
@@ -37,13 +37,28 @@ function failed(what) {
   };
 }
 
-async function exported() {
+// Until a copy is there, the server compresses on the fly.
+const compressionFailed = (error) => console.error(`The web export could not be compressed: ${error.message}`);
+
+/** Resolves once dist-web can be served; its compressed copies are made meanwhile when missing. */
+function exported() {
   if (webExportIsCurrent()) {
     console.log('The web export is newer than every source: serving it as it is.');
-    return;
+    if (!exportIsCompressed()) compressExport().catch(compressionFailed);
+    return Promise.resolve();
   }
   console.log('Exporting the web app…');
-  if ((await exportWeb()) !== 0) throw new Error('the export failed');
+  return new Promise((resolve, reject) => {
+    let servable = false;
+    const serve = () => {
+      servable = true;
+      resolve();
+    };
+    exportWeb({}, { servable: serve }).then(
+      (status) => status === 0 || reject(new Error('the export failed')),
+      (error) => (servable ? compressionFailed(error) : reject(error)),
+    );
+  });
 }
 
 const installs = installingPackages();

@@ -1,7 +1,7 @@
 // The web export: `expo export` into dist-web, then every text file precompressed
 // beside itself (.br, .gz) for the web server, and a stamp saying what it was built from.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -11,6 +11,8 @@ import { compressible, settingsPreload, shellPage } from './webServer.mjs';
 
 export const webDir = path.join(repoRoot, 'dist-web');
 const stampFile = path.join(webDir, '.export-stamp');
+/** Written once every compressed copy is there; an export stopped before has its copies made by the next start. */
+const compressedFile = path.join(webDir, '.compressed');
 
 /** What the bundle is built from: sources, assets, configuration and the installed packages. */
 const inputs = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'iconSets.js', 'tsconfig.json', 'package.json', 'package-lock.json', '.env'];
@@ -47,6 +49,13 @@ async function filesUnder(dir) {
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+/** A file that appears whole: the web server may be serving the folder already. */
+async function writeWhole(file, bytes) {
+  const partial = `${file}.${process.pid}.partial`;
+  await writeFile(partial, bytes);
+  await rename(partial, file);
+}
+
 /** Writes a .br and a .gz copy beside every compressible file that gets smaller for it. */
 export async function precompress(dir) {
   const files = (await filesUnder(dir)).filter((file) => compressible.has(path.extname(file).toLowerCase()));
@@ -57,8 +66,8 @@ export async function precompress(dir) {
         brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
         gzip(raw, { level: 9 }),
       ]);
-      if (br.length < raw.length) await writeFile(`${file}.br`, br);
-      if (gz.length < raw.length) await writeFile(`${file}.gz`, gz);
+      if (br.length < raw.length) await writeWhole(`${file}.br`, br);
+      if (gz.length < raw.length) await writeWhole(`${file}.gz`, gz);
     }),
   );
 }
@@ -129,8 +138,13 @@ export function inertScreen(html) {
   return html.replace(open, () => '<div id="root"><div inert="" ');
 }
 
-/** Exports the web app into dist-web and precompresses it; resolves to the export's exit status. */
-export async function exportWeb(options = {}) {
+/**
+ * Exports the web app into dist-web and precompresses it; resolves to the export's exit status.
+ * `servable` is called once every file is in place, before the compression (seconds for the
+ * entry): a server may start then, compressing on the fly until each copy is there. The export
+ * counts as made from then on; `compressExport` finishes the copies of one stopped meanwhile.
+ */
+export async function exportWeb(options = {}, { servable } = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
   const first = withoutIconFonts(withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8')));
@@ -144,7 +158,22 @@ export async function exportWeb(options = {}) {
       await writeFile(page, drawn ? withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported)))) : shell);
     }),
   );
-  await precompress(webDir);
   writeFileSync(stampFile, settingsFingerprint());
+  servable?.();
+  await compressExport();
   return 0;
+}
+
+/** Whether the export's compressed copies were all made. */
+export function exportIsCompressed() {
+  return existsSync(compressedFile);
+}
+
+/** Makes the export's compressed copies and says so. */
+export async function compressExport() {
+  // what an earlier start stopped in the middle of writing
+  const partial = (await filesUnder(webDir)).filter((file) => file.endsWith('.partial'));
+  await Promise.all(partial.map((file) => rm(file, { force: true })));
+  await precompress(webDir);
+  writeFileSync(compressedFile, '');
 }

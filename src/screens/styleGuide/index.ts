@@ -1,3 +1,9 @@
-export { MyStyleScreen } from './MyStyleScreen';
-export { SharedResultScreen } from './SharedResultScreen';
-export { StyleTransferScreen } from './StyleTransferScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+// The guides bring the catalogue's texts, the result sheet and its QR code, none of it needed at start:
+// on the web they come as one file of their own, fetched when a guide first opens.
+const guideScreens = () => import('./guideScreens');
+
+export const MyStyleScreen = lazyScreen(() => guideScreens().then((screens) => screens.MyStyleScreen));
+export const SharedResultScreen = lazyScreen(() => guideScreens().then((screens) => screens.SharedResultScreen));
+export const StyleTransferScreen = lazyScreen(() => guideScreens().then((screens) => screens.StyleTransferScreen));

@@ -1,0 +1,3 @@
+export { MyStyleScreen } from './MyStyleScreen';
+export { SharedResultScreen } from './SharedResultScreen';
+export { StyleTransferScreen } from './StyleTransferScreen';
