@@ -53,3 +53,38 @@ export function withoutNetwork(): void {
     globalThis.fetch = before;
   });
 }
+
+const realTimers = jest.requireActual<typeof import('node:timers')>('node:timers');
+
+function fakeTimersOn(): boolean {
+  return 'clock' in globalThis.setTimeout;
+}
+
+function realNow(): number {
+  return fakeTimersOn() ? jest.getRealSystemTime() : Date.now();
+}
+
+/**
+ * `waitFor` for answers from the stack on the router's fake timers. There `waitFor` counts fake time, a
+ * few event-loop turns per step, so on a busy machine it gave up before the stack had answered; this
+ * waits up to `timeout` ms of real time, moving the fake clock on by as much as really passed.
+ */
+export async function waitOnStack<T>(expectation: () => T | Promise<T>, { timeout = 10000, interval = 50 } = {}): Promise<T> {
+  const deadline = realNow() + timeout;
+  for (;;) {
+    try {
+      let result: T | undefined;
+      await act(async () => {
+        result = await expectation();
+      });
+      return result as T;
+    } catch (error) {
+      if (realNow() > deadline) throw error;
+    }
+    await act(async () => {
+      const before = realNow();
+      await new Promise((resolve) => realTimers.setTimeout(resolve, interval));
+      if (fakeTimersOn()) jest.advanceTimersByTime(realNow() - before);
+    });
+  }
+}

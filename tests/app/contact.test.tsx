@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { stSave } from '@/localisation/storage';
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { sinkMails, startLiveStack } from '../liveStack';
 import { watchAlertsAndLogs } from '../platformMocks';
 import { deploySettings } from './deployment';
@@ -38,7 +38,7 @@ const serviceWait = { timeout: 10000 };
 async function submit() {
   const before = spies.alert.mock.calls.length;
   fireEvent.press(screen.getByTestId('contact-submit'));
-  await waitFor(() => expect(spies.alert.mock.calls.length).toBe(before + 1), serviceWait);
+  await waitOnStack(() => expect(spies.alert.mock.calls.length).toBe(before + 1), serviceWait);
   return spies.alert.mock.calls[before][0] as string;
 }
 

@@ -13,7 +13,7 @@ import type { PickedImage } from '@/platform/imagePicker';
 import { problemTexts } from '@/screens/diagnosis/diagnosisTexts';
 import { cardTexts, flagAdvice } from '@/screens/styleGuide/decisionTexts';
 import { closedPortBase } from '../closedPort';
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveStack } from '../liveStack';
 
 // The web build reads its settings from beside the build; here they are the live stack's.
@@ -83,7 +83,7 @@ describe('a test through the relay and the face stand-in', () => {
   ])('%s keeps the Test tab with the reason %s and stores nothing', async (_case, reason, arrange) => {
     await stSave('AnalysisResultCode', '2');
     await testPhoto(await arrange());
-    expect((await screen.findByTestId(`diagnosis-problem-${reason}`, {}, serviceWait)).props.children).toBe(translate(problemTexts[reason]));
+    expect((await waitOnStack(() => screen.getByTestId(`diagnosis-problem-${reason}`), serviceWait)).props.children).toBe(translate(problemTexts[reason]));
     expect(screen).toHavePathname('/home/ai');
     expect(screen.getByTestId('frontal-photo-photo')).toBeTruthy();
     expect(await stGet('AnalysisResultCode')).toBe('2');
@@ -94,7 +94,7 @@ describe('a test through the relay and the face stand-in', () => {
     const portrait = fixture('astronaut.png');
     registerPhoto(live.stack.dataDir, portrait, [answeredFace(6, 80, ['small', 'dark'])]);
     await testPhoto(picked('astronaut.png', portrait));
-    await screen.findByTestId('screen-my-style', {}, serviceWait);
+    await waitOnStack(() => screen.getByTestId('screen-my-style'), serviceWait);
     expect(await stGet('AnalysisResultCode')).toBe('6');
     expect((await screen.findByTestId('result-name')).props.children).toBe('Soft Elegant');
     expect((await screen.findByTestId('why-advice')).props.children).toBe(translate(flagAdvice.small));
@@ -105,7 +105,7 @@ describe('a test through the relay and the face stand-in', () => {
     const cat = fixture('chelsea.png');
     registerPhoto(live.stack.dataDir, cat, [answeredFace(1, 90), answeredFace(8, 240), answeredFace(6, 130)]);
     await testPhoto(picked('chelsea.png', cat, 451, 300));
-    await screen.findByTestId('screen-my-style', {}, serviceWait);
+    await waitOnStack(() => screen.getByTestId('screen-my-style'), serviceWait);
     expect(await stGet('AnalysisResultCode')).toBe('8');
     expect((await screen.findByTestId('why-several-faces')).props.children).toBe(translate(cardTexts.severalFaces));
     await act(async () => undefined);

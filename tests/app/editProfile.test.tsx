@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { getSettings } from '@/config';
 import { stGet, stSave } from '@/localisation/storage';
 import { getUserById } from '@/services/records';
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveStack } from '../liveStack';
 import { deploySettings } from './deployment';
 import { signInNewUser, type SignedInUser } from './signedInDevice';
@@ -81,7 +81,7 @@ const serviceWait = { timeout: 10000 };
 async function save(times = 1) {
   const before = spies.alert.mock.calls.length;
   for (let n = 0; n < times; n += 1) fireEvent.press(screen.getByTestId('profile-save'));
-  await waitFor(() => expect(spies.alert.mock.calls.length).toBe(before + times), serviceWait);
+  await waitOnStack(() => expect(spies.alert.mock.calls.length).toBe(before + times), serviceWait);
 }
 
 test('the screen shows the four stored values and asks for the photo library once', async () => {
@@ -140,7 +140,7 @@ test('a picked square picture goes up under its file name, is stored first, then
   fireEvent.press(screen.getByTestId('profile-save'));
   await screen.findByTestId('profile-avatar-uploading');
   await act(async () => open());
-  await waitFor(() => expect(alerts()).toEqual([['Save changes successfully', '']]), serviceWait);
+  await waitOnStack(() => expect(alerts()).toEqual([['Save changes successfully', '']]), serviceWait);
   expect(screen.queryByTestId('profile-avatar-uploading')).toBeNull();
 
   const address = await stGet('curUserImage');

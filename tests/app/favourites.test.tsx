@@ -1,6 +1,6 @@
 import '../window400x800';
 
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { applySettingsOverrides } from '@/config';
@@ -9,7 +9,7 @@ import { stSave } from '@/localisation/storage';
 import { createUserAccount, getsBooksFromDB, saveBookToDB, signInAccount } from '@/services/records';
 import { closedPortBase } from '../closedPort';
 import { installFetchGate, type FetchGate } from '../fetchGate';
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveApp } from '../liveApp';
 import { shownText } from '../texts';
 
@@ -44,7 +44,7 @@ const shownIds = () => screen.queryAllByTestId(/^advisor-[^-]+$/).map((card) => 
 async function openFavourites() {
   renderApp('/setting/myloves');
   await screen.findByTestId('screen-favourites');
-  await waitFor(() => expect(screen.queryByTestId('favourites-loading')).toBeNull(), { timeout: 15000 });
+  await waitOnStack(() => expect(screen.queryByTestId('favourites-loading')).toBeNull(), { timeout: 15000 });
 }
 
 test('bookmarks [7, 3] over a feed holding 3, 5 and 7 show 3 then 7, with square pictures; un-hearting 7 removes it at once', async () => {
@@ -59,7 +59,7 @@ test('bookmarks [7, 3] over a feed holding 3, 5 and 7 show 3 then 7, with square
   fireEvent.press(screen.getByTestId('advisor-7-heart'));
   expect(shownIds()).toEqual(['3']);
   gate.release();
-  await waitFor(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([3]), { timeout: 10000 });
+  await waitOnStack(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([3]), { timeout: 10000 });
 });
 
 test.each(['en', 'ja', 'zh'])('no bookmarks: "no itmes" in %s', async (language) => {
@@ -89,7 +89,7 @@ test.each([
   // The service is back: the retry loads both again and the failure goes.
   applySettingsOverrides(live.stack.appSettings);
   fireEvent.press(screen.getByText(retry));
-  await screen.findByTestId('advisor-2', {}, { timeout: 15000 });
+  await waitOnStack(() => screen.getByTestId('advisor-2'), { timeout: 15000 });
   expect(shownIds()).toEqual(['2']);
   expect(screen.queryByText(message)).toBeNull();
 });
@@ -101,6 +101,6 @@ test('a bookmark of an entry that is not in the feed shows nothing; pull to refr
   expect(screen.getByText('no itmes')).toBeTruthy();
   await saveBookToDB(userId, 9);
   act(() => screen.getByTestId('favourites-list').props.refreshControl.props.onRefresh());
-  await screen.findByTestId('advisor-9', {}, { timeout: 10000 });
+  await waitOnStack(() => screen.getByTestId('advisor-9'), { timeout: 10000 });
   expect(shownIds()).toEqual(['9']);
 });

@@ -9,7 +9,7 @@ import { stSave } from '@/localisation/storage';
 import { getPictureSize } from '@/platform/pictureSize';
 import { createUserAccount, getsBooksFromDB, saveBookToDB, signInAccount } from '@/services/records';
 import { installFetchGate, type FetchGate } from '../fetchGate';
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveApp } from '../liveApp';
 
 const live = startLiveApp({ FEED_SIZE: '10' });
@@ -50,8 +50,8 @@ async function signedInUser(): Promise<string> {
 /** Opens the tab and waits for `cards` cards; `draw` gives the list a window tall enough to draw them all. */
 async function openFeed(cards: number, { draw = true } = {}) {
   renderApp('/home/advice');
-  await screen.findByTestId('plaza-list', {}, { timeout: 15000 });
-  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(cards), serviceWait);
+  await waitOnStack(() => screen.getByTestId('plaza-list'), { timeout: 15000 });
+  await waitOnStack(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(cards), serviceWait);
   if (draw) drawList(screen.getByTestId('plaza-list'), { width: 400, height: 20000 });
 }
 
@@ -127,13 +127,13 @@ describe('a signed-in user', () => {
     const userId = await signedInUser();
     await saveBookToDB(userId, 4);
     await openFeed(10);
-    await waitFor(() => expect(heartIcon('4')).toBe(true), serviceWait);
+    await waitOnStack(() => expect(heartIcon('4')).toBe(true), serviceWait);
     gate.hold((url) => isBooksCall(url));
     fireEvent.press(screen.getByTestId('advisor-4-heart'));
     expect(heartIcon('4')).toBe(false);
-    await waitFor(() => expect(gate.held().length).toBeGreaterThan(0), serviceWait);
+    await waitOnStack(() => expect(gate.held().length).toBeGreaterThan(0), serviceWait);
     gate.release();
-    await waitFor(async () => expect((await getsBooksFromDB(userId)).total).toBe(0), serviceWait);
+    await waitOnStack(async () => expect((await getsBooksFromDB(userId)).total).toBe(0), serviceWait);
     expect(heartIcon('4')).toBe(false);
   });
 
@@ -142,12 +142,12 @@ describe('a signed-in user', () => {
     await saveBookToDB(userId, 2);
     gate.hold((url, init) => isBooksCall(url) && (init?.method ?? 'GET') === 'GET');
     await openFeed(10);
-    await waitFor(() => expect(gate.held().length).toBe(1), serviceWait);
+    await waitOnStack(() => expect(gate.held().length).toBe(1), serviceWait);
     expect(heartIcon('2')).toBe(false);
     fireEvent.press(screen.getByTestId('advisor-2-heart'));
     expect(heartIcon('2')).toBe(true);
     gate.release();
-    await waitFor(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([2, 2]), serviceWait);
+    await waitOnStack(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([2, 2]), serviceWait);
     expect(heartIcon('2')).toBe(true);
   });
 
@@ -156,7 +156,7 @@ describe('a signed-in user', () => {
     await saveBookToDB(userId, '3');
     await saveBookToDB(userId, 5);
     await openFeed(10);
-    await waitFor(() => expect(heartIcon('5')).toBe(true), serviceWait);
+    await waitOnStack(() => expect(heartIcon('5')).toBe(true), serviceWait);
     expect(heartIcon('3')).toBe(false);
   });
 });
@@ -243,9 +243,9 @@ test('pull to refresh runs both loads again and shows the spinner until the feed
   act(() => list.props.refreshControl.props.onRefresh());
   expect(await screen.findByTestId('plaza-loading')).toBeTruthy();
   gate.release();
-  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), serviceWait);
+  await waitOnStack(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), serviceWait);
   drawList(screen.getByTestId('plaza-list'), { width: 400, height: 20000 });
-  await waitFor(() => expect(heartIcon('6')).toBe(true), serviceWait);
+  await waitOnStack(() => expect(heartIcon('6')).toBe(true), serviceWait);
 });
 
 test.each([
@@ -261,12 +261,12 @@ test.each([
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
     !reachable && String(input) === RPC_ENDPOINT ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
   renderApp('/home/advice');
-  const shown = await screen.findByText(message, {}, { timeout: 15000 });
+  const shown = await waitOnStack(() => screen.getByText(message), { timeout: 15000 });
   expect(StyleSheet.flatten(shown.props.style).color).toBe('#c93636');
   expect(cardIds()).toEqual([]);
   reachable = true;
   fireEvent.press(screen.getByText(retry));
-  await waitFor(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), serviceWait);
+  await waitOnStack(() => expect(screen.getByTestId('plaza-list').props.data).toHaveLength(10), serviceWait);
   expect(screen.queryByText(message)).toBeNull();
 });
 
@@ -278,6 +278,6 @@ test('a feed answer that is no list is a failure too, not an empty feed', async 
       ? passing(input, { ...init, body: JSON.stringify({ method: 'App.noSuchMethod', params: {} }) })
       : passing(input, init)) as typeof fetch;
   renderApp('/home/advice');
-  expect(await screen.findByTestId('plaza-failed', {}, { timeout: 15000 })).toBeTruthy();
+  expect(await waitOnStack(() => screen.getByTestId('plaza-failed'), { timeout: 15000 })).toBeTruthy();
   expect(screen.getByTestId('plaza-list').props.data).toEqual([]);
 });

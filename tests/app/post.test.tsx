@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { applySettingsOverrides } from '@/config';
 import { changeLanguage } from '@/localisation/i18n';
 import { closedPortBase } from '../closedPort';
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveApp } from '../liveApp';
 
 const live = startLiveApp();
@@ -18,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 test('a seeded post: the spinner, then its title exactly as delivered and its body', async () => {
   renderApp('/advice/post?id=120');
   expect((await screen.findByTestId('post-loading')).props.color).toBe('pink');
-  const title = await screen.findByTestId('post-title', {}, { timeout: 10000 });
+  const title = await waitOnStack(() => screen.getByTestId('post-title'), { timeout: 10000 });
   // The numeric reference for the apostrophe stays as it came.
   expect(title.props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
   expect(screen.getByTestId('html-content').props.children).toMatch(/^Layering is less about adding clothes/);
@@ -38,15 +38,15 @@ test.each([
   const site = `${live.stack.appSettings.CONTENT_SITE_URL}/wp-json/wp/v2/posts/`;
   const asked = () => fetches.mock.calls.filter(([input]) => String(input).startsWith(site)).length;
   renderApp(`/advice/post?id=${id}`);
-  const failure = await screen.findByText('Failed to load the post.', {}, { timeout: 10000 });
+  const failure = await waitOnStack(() => screen.getByText('Failed to load the post.'), { timeout: 10000 });
   expect(failure.props.style).toEqual(expect.objectContaining({ color: '#c93636' }));
   expect(screen.queryByTestId('post-title')).toBeNull();
 
   // Something that is no post id never reaches the site; a number is asked for again and stays unknown.
   expect(asked()).toBe(asks);
   fireEvent.press(screen.getByTestId('plaza-retry'));
-  await waitFor(() => expect(asked()).toBe(2 * asks), { timeout: 10000 });
-  expect(await screen.findByText('Failed to load the post.', {}, { timeout: 10000 })).toBeTruthy();
+  await waitOnStack(() => expect(asked()).toBe(2 * asks), { timeout: 10000 });
+  expect(await waitOnStack(() => screen.getByText('Failed to load the post.'), { timeout: 10000 })).toBeTruthy();
   expect(screen.queryByTestId('post-loading')).toBeNull();
   expect(screen.queryByTestId('post-title')).toBeNull();
 });
@@ -59,12 +59,12 @@ test.each([
   changeLanguage(language);
   live.deployChanged({ CONTENT_SITE_URL: await closedPortBase() });
   renderApp('/advice/post?id=120');
-  await screen.findByText('Failed to load the post.', {}, { timeout: 10000 });
+  await waitOnStack(() => screen.getByText('Failed to load the post.'), { timeout: 10000 });
   expect(screen.queryByTestId('post-title')).toBeNull();
 
   applySettingsOverrides(live.stack.appSettings);
   fireEvent.press(screen.getByText(retry));
-  const title = await screen.findByTestId('post-title', {}, { timeout: 10000 });
+  const title = await waitOnStack(() => screen.getByTestId('post-title'), { timeout: 10000 });
   expect(title.props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
   expect(screen.queryByText('Failed to load the post.')).toBeNull();
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveApp } from '../liveApp';
 
 type SiteStore = {
@@ -53,7 +53,7 @@ test('a body holding scripts and handlers runs and shows none of them; only safe
       '<p><a href="javascript:globalThis.__ran(\'link\')">bad link</a> and <a href="https://shop.example/coat">a shop</a> and <a href="/2025/06/wide">a post</a></p>',
   );
   renderApp(`/advice/post?id=${id}`);
-  await screen.findByText('Plain words first.', {}, { timeout: 10000 });
+  await waitOnStack(() => screen.getByText('Plain words first.'), { timeout: 10000 });
   expect(screen.getByTestId('post-title').props.children).toBe('Markup &#038; more');
 
   const page = textOf(screen.getByTestId('screen-article-detail'));

@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveApp } from '../liveApp';
 
 // The body's renderer comes in a download of its own on the web; here its first download fails.
@@ -24,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a renderer that cannot be fetched leaves the title and says so in red; the next post screen fetches it again', async () => {
   renderApp('/advice/post?id=120');
-  const failure = await screen.findByText('Failed to load the post.', {}, { timeout: 10000 });
+  const failure = await waitOnStack(() => screen.getByText('Failed to load the post.'), { timeout: 10000 });
   expect(failure.props.style).toEqual(expect.objectContaining({ color: '#c93636' }));
   expect(screen.getByTestId('post-title').props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
   expect(screen.queryByTestId('html-content')).toBeNull();
@@ -32,7 +32,7 @@ test('a renderer that cannot be fetched leaves the title and says so in red; the
   screen.unmount();
 
   renderApp('/advice/post?id=120');
-  const body = await screen.findByTestId('html-content', {}, { timeout: 10000 });
+  const body = await waitOnStack(() => screen.getByTestId('html-content'), { timeout: 10000 });
   expect(body.props.children).toMatch(/^Layering is less about adding clothes/);
   expect(screen.queryByText('Failed to load the post.')).toBeNull();
 });

@@ -9,7 +9,7 @@ import { changeLanguage } from '@/localisation/i18n';
 import { storageKeys, stGet, stSave, stDel, type StorageKey } from '@/localisation/storage';
 import { getUserById, signInAccount, WechatLogin } from '@/services/records';
 import { closedPortBase } from '../closedPort';
-import { renderApp, resetDevice } from '../harness';
+import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { deploySettings } from './deployment';
 import { startLiveStack } from '../liveStack';
 import { watchAlertsAndLogs } from '../platformMocks';
@@ -199,7 +199,7 @@ describe('account deletion', () => {
     fetches.mockRestore();
 
     // The deletion goes through the stack's services, which answer slower when the machine is busy.
-    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 10000 });
+    await waitOnStack(() => expect(screen).toHavePathname('/'), { timeout: 10000 });
     expect(spies.alert).toHaveBeenCalledWith('アカウントを削除しました。', undefined, undefined);
     expect(store.removeItem.mock.calls.map(([key]) => key)).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin', 'AnalysisResultCode']);
     expect(await storedKeys()).toEqual(['isLogined', 'language']);
@@ -216,7 +216,7 @@ describe('account deletion', () => {
     await screen.findByTestId('delete-dialog');
     fireEvent.press(screen.getByTestId('delete-confirm'));
 
-    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 10000 });
+    await waitOnStack(() => expect(screen).toHavePathname('/'), { timeout: 10000 });
     expect(spies.alert.mock.calls).toEqual([['User account deleted successfully.', undefined, undefined]]);
     expect(await getUserById(record.$id)).toBeUndefined();
     expect((await storedKeys()).filter((key) => key !== 'language')).toEqual(['isLogined']);
@@ -234,7 +234,7 @@ describe('account deletion', () => {
     await screen.findByTestId('delete-dialog');
     fireEvent.press(screen.getByTestId('delete-confirm'));
 
-    await waitFor(() => expect(spies.alert).toHaveBeenCalled(), { timeout: 10000 });
+    await waitOnStack(() => expect(spies.alert).toHaveBeenCalled(), { timeout: 10000 });
     expect(spies.alert.mock.calls).toEqual([['Error deleting user.', expect.stringContaining('still there'), undefined]]);
     expect(spies.alert).not.toHaveBeenCalledWith('User account deleted successfully.', undefined, undefined);
     expect(screen).toHavePathname('/home/setting');
