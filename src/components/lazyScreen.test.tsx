@@ -81,3 +81,40 @@ test('a failed fetch reaches the error screen with its reason, and a retry fetch
   await act(async () => settle(1).resolve(Greeting));
   expect(screen.getByTestId('greeting')).toHaveTextContent('Back');
 });
+
+describe('preloaded ahead of opening', () => {
+  test('the screen draws at its first render, never through the spinner', async () => {
+    const { load, settle } = controlledLoad();
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    await act(async () => settle(0).resolve(Greeting));
+    renderWithProviders(<Lazy greeting="Ready" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Ready');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen opening while the preload is under way waits on its spinner for that same fetch', async () => {
+    const { load, settle } = controlledLoad();
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    renderWithProviders(<Lazy greeting="Soon" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => settle(0).resolve(Greeting));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Soon');
+    Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload is met when the screen opens: a new fetch, then the screen', async () => {
+    const { load, settle } = controlledLoad();
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    await act(async () => settle(0).reject(new Error('Loading chunk guideScreens failed')));
+    renderWithProviders(<Lazy greeting="Retried" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => settle(1).resolve(Greeting));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Retried');
+  });
+});

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { stSave } from '@/localisation/storage';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
+import { preloadGuides } from '@/screens/styleGuide';
 import { analyseFacePhoto, type AnalysisFailure, type FaceAnalysis } from '@/services/faceAnalysis';
 import { encodeResultReasons } from '@/services/resultReasons';
 import { photoRefusal, type PhotoRefusal } from './photoCheck';
@@ -72,6 +73,8 @@ export function useDiagnosis() {
     setProblem(undefined);
     let analysis: FaceAnalysis = { ok: false, code: 0, reason: 'unavailable' };
     let saved = true;
+    // The result's screen comes as a file of its own on the web: fetched while the photo is analysed.
+    preloadGuides();
     try {
       analysis = await analyseFacePhoto(frontal.base64);
       if (analysis.ok) await storeResult(analysis);

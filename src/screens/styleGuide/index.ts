@@ -7,3 +7,10 @@ const guideScreens = () => import('./guideScreens');
 export const MyStyleScreen = lazyScreen(() => guideScreens().then((screens) => screens.MyStyleScreen));
 export const SharedResultScreen = lazyScreen(() => guideScreens().then((screens) => screens.SharedResultScreen));
 export const StyleTransferScreen = lazyScreen(() => guideScreens().then((screens) => screens.StyleTransferScreen));
+
+/** Fetches the guides' file ahead, e.g. while a photo is analysed, so that the result opens without waiting for it. */
+export function preloadGuides(): void {
+  MyStyleScreen.preload();
+  SharedResultScreen.preload();
+  StyleTransferScreen.preload();
+}
