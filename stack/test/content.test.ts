@@ -196,23 +196,29 @@ describe('content-site stand-in', () => {
   });
 });
 
+/** A photo uploaded to `stack`'s content site under the site's own account: the answer and the bytes sent. */
+async function uploadAsSite(stack: TestStack, seed: number): Promise<{ media: Reply; bytes: Buffer }> {
+  const { username, password } = stack.settings.content;
+  const token = (
+    await call(`${stack.urls.content}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
+  ).body.token;
+  const bytes = await photo(seed);
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'kept.jpg');
+  const media = await call(`${stack.urls.content}/wp-json/wp/v2/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  return { media, bytes };
+}
+
 describe('content-site data across a restart', () => {
   test('uploads and view counts survive', async () => {
     let stack = await startTestStack();
-    const { username, password } = stack.settings.content;
-    const token = (
-      await call(`${stack.urls.content}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
-    ).body.token;
-    const form = new FormData();
-    const bytes = await photo(99);
-    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'kept.jpg');
-    const media = await call(`${stack.urls.content}/wp-json/wp/v2/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    const { media, bytes } = await uploadAsSite(stack, 99);
     const views = (await call(`${stack.urls.content}/wp-json/custom/v1/increment-post-views/120`, { method: 'POST' })).body;
-    const path = new URL(media.body.source_url).pathname;
+    const sourcePath = new URL(media.body.source_url).pathname;
     await stack.stop(true);
     stack = await startTestStack({ dataDir: stack.dataDir });
     try {
-      const served = await fetch(`${stack.urls.content}${path}`);
+      const served = await fetch(`${stack.urls.content}${sourcePath}`);
       expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
       expect((await call(`${stack.urls.content}/wp-json/custom/v1/post-views/120`)).body).toBe(views);
     } finally {
@@ -222,14 +228,7 @@ describe('content-site data across a restart', () => {
 
   test('a start removes upload files that no media row names and keeps every uploaded one', async () => {
     let stack = await startTestStack();
-    const { username, password } = stack.settings.content;
-    const token = (
-      await call(`${stack.urls.content}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
-    ).body.token;
-    const form = new FormData();
-    const bytes = await photo(77);
-    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'kept.jpg');
-    const media = await call(`${stack.urls.content}/wp-json/wp/v2/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    const { media, bytes } = await uploadAsSite(stack, 77);
     expect(media.status).toBe(201);
     const uploads = path.join(stack.dataDir, 'content', 'uploads');
     const kept = path.join(uploads, ...media.body.media_details.file.split('/'));
