@@ -30,9 +30,9 @@ function jestSuite(name, share, args = [], options = {}) {
     slots: workers(share),
     ...log,
     after: options.after,
-    run: async (slots) => {
+    run: async (slots, meter) => {
       const count = givenWorkers === undefined ? [`--maxWorkers=${slots}`] : [];
-      const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd });
+      const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd, meter });
       return jestCounts(outputFile, status);
     },
   };
@@ -49,10 +49,10 @@ function install(dir) {
     name,
     slots: 1,
     ...log,
-    run: async () => {
+    run: async (_slots, meter) => {
       const out = openSync(log.logFile, 'w');
       try {
-        await installPackages(path.join(repoRoot, dir), { stdio: ['ignore', out, out] });
+        await installPackages(path.join(repoRoot, dir), { stdio: ['ignore', out, out], meter });
         return { passed: 0, failed: 0 };
       } finally {
         closeSync(out);
@@ -68,11 +68,15 @@ const webExport = {
   slots: Math.max(1, Math.ceil(budget / 4)),
   after: [app],
   ...logFor('export web'),
-  run: async () => {
+  run: async (_slots, meter) => {
     const out = openSync(webExport.logFile, 'w');
+    // the pages and the compression are drawn in this process, where nothing else of note runs meanwhile
+    const before = process.cpuUsage();
     try {
-      return (await exportWeb({ stdio: ['ignore', out, out] })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+      return (await exportWeb({ stdio: ['ignore', out, out], meter })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
     } finally {
+      const own = process.cpuUsage(before);
+      meter.add((own.user + own.system) / 1e6);
       closeSync(out);
     }
   },
@@ -103,14 +107,16 @@ const results = await runSteps(steps, budget);
 
 let passed = 0;
 let failed = 0;
-console.log('\nstep                     started  seconds  slots  passed  failed');
+// cpu: processor seconds (user and system) of the step and of every process it waited for
+console.log('\nstep                     started  seconds  slots    cpu  passed  failed');
 for (const result of results) {
   passed += result.passed;
   failed += result.failed;
-  const cells = [result.startedAt.toFixed(1).padStart(7), result.seconds.toFixed(1).padStart(8), String(result.slots).padStart(6), String(result.passed).padStart(7), String(result.failed).padStart(7)];
+  const cells = [result.startedAt.toFixed(1).padStart(7), result.seconds.toFixed(1).padStart(8), String(result.slots).padStart(6), result.cpu.toFixed(0).padStart(6), String(result.passed).padStart(7), String(result.failed).padStart(7)];
   console.log(`${result.name.padEnd(24)} ${cells.join(' ')}`);
 }
-console.log(`${'all'.padEnd(24)} ${'0.0'.padStart(7)} ${((performance.now() - began) / 1000).toFixed(1).padStart(8)}`);
+const total = results.reduce((sum, result) => sum + result.cpu, 0);
+console.log(`${'all'.padEnd(24)} ${'0.0'.padStart(7)} ${((performance.now() - began) / 1000).toFixed(1).padStart(8)} ${''.padStart(6)} ${total.toFixed(0).padStart(6)}`);
 const failing = results.filter((result) => result.failed > 0).map((result) => result.name);
 if (failing.length) console.log(`\nFailing: ${failing.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

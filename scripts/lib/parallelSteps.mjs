@@ -1,10 +1,10 @@
 // Runs independent steps of a check side by side within a budget of CPU slots, each step's output kept
 // in a log file of its own and printed as one block when the step ends, so the log stays readable.
-import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { cpuMeter, spawnMeasured } from './cpuTime.mjs';
 import { repoRoot } from './setup.mjs';
 
 /** Lines of a passing step's output shown in the log; a failing step shows all of it. */
@@ -49,7 +49,10 @@ export function jestCounts(outputFile, status) {
   return { passed: result.numPassedTests, failed: failed === 0 && status !== 0 ? 1 : failed };
 }
 
-/** Runs a command with its output (stdout and stderr, in the order written) into `logFile`; resolves to its status. */
+/**
+ * Runs a command with its output (stdout and stderr, in the order written) into `logFile`; resolves to its status.
+ * `options.meter`, if given, adds up the processor time the command used.
+ */
 export function runLogged(command, args, logFile, options = {}) {
   return new Promise((resolve) => {
     mkdirSync(path.dirname(logFile), { recursive: true });
@@ -58,7 +61,7 @@ export function runLogged(command, args, logFile, options = {}) {
       closeSync(out);
       resolve(status);
     };
-    const child = spawn(command, args, { cwd: repoRoot, ...options, stdio: ['ignore', out, out] });
+    const child = spawnMeasured(command, args, { cwd: repoRoot, ...options, stdio: ['ignore', out, out] });
     child.on('error', () => done(1));
     // a step ended by a signal has no exit code, and failed
     child.on('exit', (code) => done(code ?? 1));
@@ -79,7 +82,7 @@ export function commandStep(name, command, args, { cwd, slots = 1, after } = {})
     slots,
     after,
     ...log,
-    run: async () => ((await runLogged(command, args, log.logFile, { cwd })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+    run: async (_slots, meter) => ((await runLogged(command, args, log.logFile, { cwd, meter })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
   };
 }
 
@@ -109,8 +112,10 @@ export function stepBlock(step, result, seconds) {
  * those after it, so a long step never waits behind a row of short ones. A step whose predecessor failed
  * does not run and counts as one failure.
  *
- * A step is `{ name, slots, after?, logFile, logName, run(slots) }`; `run` resolves to `{ passed, failed }`.
- * Resolves to every step's result, time and start (seconds after the first), in the order the steps were given.
+ * A step is `{ name, slots, after?, logFile, logName, run(slots, meter) }`; `run` resolves to `{ passed, failed }`
+ * and adds the processor seconds it used to `meter` (`meter.add(seconds)`).
+ * Resolves to every step's result, time, processor time (`cpu`) and start (seconds after the first), in the order
+ * the steps were given.
  */
 export async function runSteps(steps, budget, print = (text) => console.log(text)) {
   const results = new Map();
@@ -119,8 +124,8 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
   let running = 0;
 
   const began = performance.now();
-  const settle = (step, result, seconds, startedAt = (performance.now() - began) / 1000) => {
-    results.set(step.name, { ...result, seconds, startedAt });
+  const settle = (step, result, seconds, startedAt = (performance.now() - began) / 1000, cpu = 0) => {
+    results.set(step.name, { ...result, seconds, startedAt, cpu });
   };
 
   await new Promise((allDone) => {
@@ -128,12 +133,13 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
       free -= step.slots;
       running += 1;
       const started = performance.now();
+      const meter = cpuMeter();
       Promise.resolve()
-        .then(() => step.run(step.slots))
+        .then(() => step.run(step.slots, meter))
         .catch((error) => ({ passed: 0, failed: 1, error }))
         .then(({ error, ...result }) => {
           const seconds = (performance.now() - started) / 1000;
-          settle(step, result, seconds, (started - began) / 1000);
+          settle(step, result, seconds, (started - began) / 1000, meter.seconds);
           print(stepBlock(step, result, seconds));
           if (error) print(`   ${step.name} broke: ${error?.stack ?? error}`);
           free += step.slots;

@@ -1,9 +1,11 @@
 // Installs what the project needs, once per lock file: npm packages of the app and of
 // each sub-package, and Debian's Chromium for the browser journeys.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { spawnMeasured } from './cpuTime.mjs';
 
 export const repoRoot = path.resolve(import.meta.dirname, '../..');
 export const subPackages = ['stack', 'engine'].filter((dir) => existsSync(path.join(repoRoot, dir, 'package.json')));
@@ -13,10 +15,13 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Runs a command without blocking, so that other work (another install, an export) goes on meanwhile. */
+/**
+ * Runs a command without blocking, so that other work (another install, an export) goes on meanwhile;
+ * `options.meter`, if given, adds up the processor time it used.
+ */
 export function runAsync(command, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', cwd: repoRoot, ...options });
+    const child = spawnMeasured(command, args, { stdio: 'inherit', cwd: repoRoot, ...options });
     child.on('error', () => resolve(1));
     child.on('exit', (code) => resolve(code ?? 1));
   });
