@@ -15,8 +15,7 @@ const jestCount = jestWorkers(jestArgs) === undefined ? [`--maxWorkers=${workers
 const steps = [
   commandStep('jest app', 'npx', ['jest', ...jestArgs, ...jestCount], { slots: workers }),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
-  commandStep('type check app', 'npx', ['tsc', '--noEmit', '-p', '.']),
-  commandStep('type check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
+  commandStep('type check app and journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
   ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) })),
 ];
 

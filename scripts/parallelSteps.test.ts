@@ -203,3 +203,55 @@ test.each([
   const budget = wanted.budget === 'cores' ? got.cores : Math.min(wanted.budget, args.some((arg) => arg.startsWith('--jobs')) ? Infinity : got.cores);
   expect(got).toEqual({ ...wanted, budget, cores: got.cores });
 });
+
+describe('processor time of a step', () => {
+  const cpuModule = path.join(__dirname, 'lib', 'cpuTime.mjs');
+
+  test.each([
+    ['dash', '0m0.004000s 0m0.000000s\n0m2.500000s 0m0.250000s\n', 2.75],
+    ['bash', '0m0.003s 0m0.001s\n1m1.500s 0m0.500s\n', 62],
+    ['nothing run', '0m0.000000s 0m0.000000s\n0m0.000000s 0m0.000000s\n', 0],
+    ['no output', '', 0],
+  ])("a shell's times output (%s) gives its children's user and system seconds", async (_case, output, seconds) => {
+    const { stdout } = await promisify(execFile)(process.execPath, [
+      '--input-type=module',
+      '-e',
+      `import { childSeconds } from ${JSON.stringify(cpuModule)}; console.log(JSON.stringify(childSeconds(process.env.TIMES)));`,
+    ], { env: { ...process.env, TIMES: output } });
+    expect(JSON.parse(stdout)).toBeCloseTo(seconds, 6);
+  });
+
+  test('counts the command and the processes it waited for, and keeps its exit status and output', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-steps-'));
+    try {
+      const logFile = path.join(dir, 'busy.log');
+      // the child keeps a processor busy for 0.4 s and waits for a grandchild that does the same
+      const spin = 'const until = process.cpuUsage().user + 4e5; while (process.cpuUsage().user < until);';
+      const busy = `${spin} require('node:child_process').execFileSync(process.execPath, ['-e', ${JSON.stringify(spin)}]); console.log('done'); process.exitCode = 4;`;
+      const got = await inModule<{ status: number; seconds: number }>(
+        `import { cpuMeter } from ${JSON.stringify(cpuModule)};
+         const meter = cpuMeter();
+         const status = await steps.runLogged(process.execPath, ['-e', process.env.BUSY], process.env.LOG, { meter });
+         console.log(JSON.stringify({ status, seconds: meter.seconds }));`,
+        { BUSY: busy, LOG: logFile },
+      );
+      expect(got.status).toBe(4);
+      expect(got.seconds).toBeGreaterThanOrEqual(0.8);
+      expect(readFileSync(logFile, 'utf8')).toBe('done\n');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a scheduled step reports what its meter was given, and a step that gives nothing reports 0', async () => {
+    const got = await inModule<{ name: string; cpu: number }[]>(`
+      const list = [
+        { name: 'measured', slots: 1, logFile: '/nonexistent/a', logName: 'a', run: async (_slots, meter) => { meter.add(1.5); meter.add(2); return { passed: 1, failed: 0 }; } },
+        { name: 'silent', slots: 1, logFile: '/nonexistent/b', logName: 'b', run: async () => ({ passed: 1, failed: 0 }) },
+      ];
+      const results = await steps.runSteps(list, 2, () => {});
+      console.log(JSON.stringify(results.map(({ name, cpu }) => ({ name, cpu }))));
+    `);
+    expect(got).toEqual([{ name: 'measured', cpu: 3.5 }, { name: 'silent', cpu: 0 }]);
+  });
+});
