@@ -87,6 +87,7 @@ const webExport = {
 // as slots come free. The web export needs only the app's packages, and a sub-package's own checks only its
 // packages (the stack's also the engine's, which its face service runs): they use the slots that would stand
 // idle while the app's install, the longest, goes on. Every other step of the app waits for all three installs.
+// The journeys come last in the chain and take half the slots: by then the shorter checks have ended.
 const allInstalls = [app, ...subInstalls];
 /** The installs a sub-package's own tests and type check need. */
 const installsOf = (dir) => (dir === 'stack' ? subInstalls : [`install ${dir}`]);
@@ -94,7 +95,7 @@ const steps = [
   install('.'),
   ...subPackages.map(install),
   webExport,
-  jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls] }),
+  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls] }),
   jestSuite('jest-app', 1 / 3, [], { after: allInstalls }),
   ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
   commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),
