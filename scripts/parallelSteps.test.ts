@@ -15,10 +15,12 @@ async function inModule<T>(body: string, env: Record<string, string> = {}): Prom
   return JSON.parse(stdout.trim().split('\n').pop()!) as T;
 }
 
-type Planned = { name: string; slots: number; ms: number; after?: string[]; outcome?: 'pass' | 'fail' | 'throw' };
+type Planned = { name: string; slots: number; fewest?: number; ms: number; after?: string[]; outcome?: 'pass' | 'fail' | 'throw' };
 type Run = {
   results: { name: string; slots: number; passed: number; failed: number; startedAt: number }[];
   started: string[];
+  /** the slots each step's run was given */
+  given: Record<string, number>;
   peak: number;
   /** for each step, the names of the steps that had ended when it started */
   endedBefore: Record<string, string[]>;
@@ -29,12 +31,13 @@ type Run = {
 function schedule(budget: number, planned: Planned[]): Promise<Run> {
   return inModule<Run>(`
     const planned = JSON.parse(process.env.PLANNED);
-    const started = [], ended = [], endedBefore = {}, printed = [];
+    const started = [], ended = [], endedBefore = {}, printed = [], given = {};
     let inUse = 0, peak = 0;
     const list = planned.map((step) => ({
-      name: step.name, slots: step.slots, after: step.after, logFile: '/nonexistent/' + step.name, logName: step.name,
+      name: step.name, slots: step.slots, fewest: step.fewest, after: step.after, logFile: '/nonexistent/' + step.name, logName: step.name,
       run: async (slots) => {
         started.push(step.name);
+        given[step.name] = slots;
         endedBefore[step.name] = [...ended];
         inUse += slots; peak = Math.max(peak, inUse);
         await new Promise((resolve) => setTimeout(resolve, step.ms));
@@ -45,7 +48,7 @@ function schedule(budget: number, planned: Planned[]): Promise<Run> {
       },
     }));
     const results = await steps.runSteps(list, ${budget}, (text) => printed.push(text));
-    console.log(JSON.stringify({ results: results.map(({ seconds, ...rest }) => rest), started, peak, endedBefore, printed }));
+    console.log(JSON.stringify({ results: results.map(({ seconds, cpu, ...rest }) => rest), started, given, peak, endedBefore, printed }));
   `, { PLANNED: JSON.stringify(planned) });
 }
 
@@ -87,6 +90,21 @@ describe('the scheduler', () => {
     // b had to wait for a's slots, and c, which would have fitted beside a, waited behind b
     expect(run.endedBefore.b).toEqual(['a']);
     expect(run.endedBefore.c).toEqual(['a']);
+  });
+
+  test.each([
+    ['starts on the free slots beside a running step', 2, { b: 2 }, []],
+    ['waits when fewer than its least are free, then takes all it asks for', 3, { b: 4 }, ['a']],
+  ] as const)('a step that may take fewer slots %s', async (_case, aSlots, given, endedBeforeB) => {
+    const run = await schedule(4, [
+      { name: 'a', slots: aSlots, ms: 120 },
+      { name: 'b', slots: 4, fewest: 2, ms: 40 },
+    ]);
+    expect(run.peak).toBeLessThanOrEqual(4);
+    expect(run.given).toEqual({ a: aSlots, ...given });
+    expect(run.endedBefore.b).toEqual(endedBeforeB);
+    expect(run.results.find((result) => result.name === 'b')?.slots).toBe(given.b);
+    expect(run.printed.join('\n')).toMatch(new RegExp(`== b: passed in [\\d.]+ s \\(${given.b} of the slots\\)`));
   });
 
   test('a step starts only after the steps it comes after, and more fill the slots meanwhile', async () => {

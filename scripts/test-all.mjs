@@ -21,13 +21,17 @@ const givenWorkers = jestWorkers(jestArgs);
 /** Workers of a jest run: the count given, else its share of the slots. */
 const workers = (share) => givenWorkers ?? Math.max(1, Math.ceil(budget * share));
 
-/** A jest run counts its tests; a run that crashed before reporting counts as one failure. */
+/**
+ * A jest run counts its tests; a run that crashed before reporting counts as one failure. With `fewest` (a share,
+ * like `share`) it starts on that many slots when no more are free, its worker count then being what it got.
+ */
 function jestSuite(name, share, args = [], options = {}) {
   const log = logFor(name);
   const outputFile = path.join(reports, `${name}.json`);
   return {
     name,
     slots: workers(share),
+    fewest: options.fewest === undefined ? undefined : workers(options.fewest),
     ...log,
     after: options.after,
     run: async (slots, meter) => {
@@ -87,7 +91,8 @@ const webExport = {
 // as slots come free. The web export needs only the app's packages, and a sub-package's own checks only its
 // packages (the stack's also the engine's, which its face service runs): they use the slots that would stand
 // idle while the app's install, the longest, goes on. Every other step of the app waits for all three installs.
-// The journeys come last in the chain and take half the slots: by then the shorter checks have ended.
+// The journeys come last in the chain and take up to half the slots, by then mostly free; the app's jest run,
+// the most work of all, up to two fifths. Either starts on a third when no more are free.
 const allInstalls = [app, ...subInstalls];
 /** The installs a sub-package's own tests and type check need. */
 const installsOf = (dir) => (dir === 'stack' ? subInstalls : [`install ${dir}`]);
@@ -95,8 +100,8 @@ const steps = [
   install('.'),
   ...subPackages.map(install),
   webExport,
-  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls] }),
-  jestSuite('jest-app', 1 / 3, [], { after: allInstalls }),
+  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls], fewest: 1 / 3 }),
+  jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3 }),
   ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
   commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls }),

@@ -112,20 +112,25 @@ export function stepBlock(step, result, seconds) {
  * those after it, so a long step never waits behind a row of short ones. A step whose predecessor failed
  * does not run and counts as one failure.
  *
- * A step is `{ name, slots, after?, logFile, logName, run(slots, meter) }`; `run` resolves to `{ passed, failed }`
- * and adds the processor seconds it used to `meter` (`meter.add(seconds)`).
+ * A step is `{ name, slots, fewest?, after?, logFile, logName, run(slots, meter) }`; `run` resolves to
+ * `{ passed, failed }` and adds the processor seconds it used to `meter` (`meter.add(seconds)`). A step with
+ * `fewest` starts on as few as that many slots when no more are free, rather than wait for all of `slots`;
+ * `run` is told how many it got.
  * Resolves to every step's result, time, processor time (`cpu`) and start (seconds after the first), in the order
  * the steps were given.
  */
 export async function runSteps(steps, budget, print = (text) => console.log(text)) {
   const results = new Map();
-  const waiting = steps.map((step) => ({ ...step, slots: Math.max(1, Math.min(step.slots, budget)) }));
+  const waiting = steps.map((step) => {
+    const slots = Math.max(1, Math.min(step.slots, budget));
+    return { ...step, slots, fewest: Math.max(1, Math.min(step.fewest ?? slots, slots)) };
+  });
   let free = budget;
   let running = 0;
 
   const began = performance.now();
   const settle = (step, result, seconds, startedAt = (performance.now() - began) / 1000, cpu = 0) => {
-    results.set(step.name, { ...result, seconds, startedAt, cpu });
+    results.set(step.name, { ...result, seconds, startedAt, cpu, slots: step.slots });
   };
 
   await new Promise((allDone) => {
@@ -160,9 +165,9 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
           print(`\n== ${step.name}: not run, since ${failedBefore.join(' and ')} failed`);
           continue;
         }
-        if (step.slots > free) break;
+        if (step.fewest > free) break;
         waiting.splice(waiting.indexOf(step), 1);
-        start(step);
+        start({ ...step, slots: Math.min(step.slots, free) });
       }
       if (running > 0) return;
       // nothing runs and nothing can start: whatever still waits comes after a step that is not in the list
