@@ -74,7 +74,7 @@ describe('ports that fetch refuses', () => {
   test('a refused port that happens to be drawn is skipped', async () => {
     const [low] = ephemeralRange();
     if (low <= 10080) return; // the random stretch lies above the outgoing range here, where no refused port is
-    const draws = jest.spyOn(crypto, 'randomInt');
+    const draws = jest.spyOn(crypto, 'randomInt') as unknown as jest.SpyInstance<number, [number]>;
     draws.mockReturnValueOnce(10080 - 10000);
     try {
       const port = await freePort();
