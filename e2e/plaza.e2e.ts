@@ -64,9 +64,12 @@ test('signed in, a heart survives a reload and is listed on My Favorite, where u
   expect(await cardIds(page)).toEqual(['2']);
   await page.getByText('Clara Duval').first().waitFor();
 
+  // the list updates before the backend answers: a reload that came first would stop the removal on its way
+  const removed = page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/documents/'));
   await shown(page, 'advisor-2-heart').click();
   await page.getByText('no itmes').waitFor();
   expect(await cardIds(page)).toEqual([]);
+  expect((await removed).status()).toBe(204);
   await page.reload();
   await page.getByText('no itmes').waitFor();
 });
