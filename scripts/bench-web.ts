@@ -1,14 +1,24 @@
 // Cold loads of /home/ai in headless Chromium: time to the first text on the page's own clock and
 // the bytes on the wire until then, and the time until the app's own screen has taken over (a page
 // drawn at export stays inert until then), 3 runs each without throttling, with the CPU 4× slower,
-// on Slow 3G (2 s latency, 50 kB/s) and both together.
-// Usage: npx tsx scripts/bench-web.ts [export folder ...]   (default dist-web, as npm start or npm test export it)
+// on Slow 3G (2 s latency, 50 kB/s) and both together. With --template, Expo's default app template
+// is built in a temporary folder, as one page and as pages drawn at export, and its first route is
+// measured the same way in the same run, served by the same server with the same compression.
+// Usage: npm run bench:web -- [--template] [--template-version=<version>] [export folder ...]
+//   (default dist-web, exported first unless it is newer than every source)
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { benchTable, type ColumnResult, entryScript, type EntrySize, kilobytes, type Load, parseBenchArgs, seconds } from './lib/benchReport';
+import { buildTemplate } from './lib/templateApp.mjs';
+import { exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
 import { serveWeb } from './lib/webServer.mjs';
+import { browserTime, bytesBy, newRequest, type WireRequest } from './lib/wireBytes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ROUTE = '/home/ai';
@@ -24,40 +34,44 @@ const conditions: Condition[] = [
   { name: 'CPU 4× + Slow 3G', cpu: 4, network: slow3g },
 ];
 
-type Load = { firstTextMs: number; bytes: number; text: string; appMs?: number };
-
 /**
  * Runs in the page before anything of it arrives: on the first frame with text in the app's root
- * (drawn at export or by the app), notes the time since navigation began and the bytes every
- * response so far took on the wire. Text kept hidden does not count.
+ * (drawn at export or by the app), notes the time since navigation began, and the first frame on
+ * which the app's own screen is live. Text kept hidden does not count.
  */
 function noteFirstText(): void {
   // no named functions in here: the page does not have tsx's helper that names them
   const observer = new MutationObserver(() => {
     requestAnimationFrame(() => {
-      const page = window as unknown as { firstText?: Load };
+      const page = window as unknown as { firstText?: FirstText };
       const text = document.getElementById('root')?.innerText.trim() ?? '';
       if (page.firstText || !text) return;
-      const now = performance.now();
-      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
-      const bytes = entries.filter((e) => e.responseEnd <= now).reduce((sum, e) => sum + e.transferSize, 0);
-      page.firstText = { firstTextMs: now, bytes, text: text.slice(0, 80) };
+      page.firstText = { firstTextMs: performance.now(), text: text.slice(0, 80) };
       observer.disconnect();
     });
   });
   // the parser's own insertions count: a page drawn at export has its text before any script runs
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  const live = new MutationObserver(() => {
-    requestAnimationFrame(() => {
-      const page = window as unknown as { appMs?: number };
-      const root = document.getElementById('root');
-      if (page.appMs !== undefined || !root?.innerText.trim() || root.querySelector('[inert]')) return;
-      page.appMs = performance.now();
-      live.disconnect();
-    });
-  });
+  // Live: the root's content is React's own (its element carries React's fiber), with text and nothing
+  // inert. A page hydrated in place changes nothing in the document when React takes it over, so a
+  // cheap look every 16 ms stands beside the mutations.
+  const page = window as unknown as { appMs?: number; lookLive?: () => void };
+  page.lookLive = () => {
+    if (page.appMs !== undefined) return;
+    const root = document.getElementById('root');
+    const first = root?.firstElementChild;
+    if (!root || !first || !Object.keys(first).some((key) => key.startsWith('__reactFiber$'))) return;
+    if (root.querySelector('[inert]') || !root.innerText.trim()) return;
+    page.appMs = performance.now();
+    live.disconnect();
+    clearInterval(timer);
+  };
+  const live = new MutationObserver(() => requestAnimationFrame(() => page.lookLive?.()));
+  const timer = setInterval(() => page.lookLive?.(), 16);
   live.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
+
+type FirstText = { firstTextMs: number; text: string };
 
 async function coldLoad(browser: Browser, url: string, condition: Condition): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
@@ -65,6 +79,22 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
     const page = await context.newPage();
     await page.addInitScript(noteFirstText);
     const cdp = await context.newCDPSession(page);
+    // every answer's headers and pieces as they arrive, for the bytes on the wire until the first text
+    const requests = new Map<string, WireRequest>();
+    const request = (id: string) => requests.get(id) ?? requests.set(id, newRequest()).get(id)!;
+    let anchor: { wallTime: number; timestamp: number } | undefined;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Document') anchor ??= { wallTime: e.wallTime, timestamp: e.timestamp };
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      Object.assign(request(e.requestId), { headersAt: e.timestamp, headers: e.response.encodedDataLength });
+    });
+    cdp.on('Network.dataReceived', (e) => {
+      request(e.requestId).chunks.push({ at: e.timestamp, encoded: e.encodedDataLength, decoded: e.dataLength });
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      request(e.requestId).total = e.encodedDataLength;
+    });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (condition.network) {
@@ -78,42 +108,87 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
     if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     await page.waitForFunction(() => (window as unknown as { appMs?: number }).appMs !== undefined, undefined, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
-    return await page.evaluate(() => ({ ...(window as unknown as { firstText: Load }).firstText, appMs: (window as unknown as { appMs: number }).appMs }));
+    const seen = await page.evaluate(() => {
+      const page = window as unknown as { firstText: FirstText; appMs: number };
+      return { ...page.firstText, appMs: page.appMs, timeOrigin: performance.timeOrigin };
+    });
+    if (!anchor) throw new Error(`The browser reported no request for the page ${url}`);
+    const bytes = bytesBy(requests.values(), browserTime(anchor, seen.timeOrigin, seen.firstTextMs));
+    return { firstTextMs: seen.firstTextMs, text: seen.text, appMs: seen.appMs, bytes };
   } finally {
     await context.close();
   }
 }
 
-const spread = (values: number[], unit: (v: number) => string) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${unit(sorted[0])} / ${unit(sorted[Math.floor(sorted.length / 2)])} / ${unit(sorted[sorted.length - 1])}`;
-};
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const kilobytes = (bytes: number) => `${Math.round(bytes / 1024)} kB`;
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+/** The entry script's size as it is and compressed as the export's copies are (gzip 9, Brotli 11). */
+async function entrySize(dir: string): Promise<EntrySize | null> {
+  const src = entryScript(await readFile(path.join(dir, 'index.html'), 'utf8'));
+  if (!src) return null;
+  const raw = await readFile(path.join(dir, src));
+  const [gz, br] = await Promise.all([
+    gzip(raw, { level: 9 }),
+    brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+  ]);
+  return { raw: raw.length, gzip: gz.length, brotli: br.length };
+}
+
+type Target = { title: string; dir: string; route: string };
+
+/** The app's own export, made first when it is missing or older than a source. */
+async function ownExport(): Promise<Target> {
+  if (!webExportIsCurrent()) {
+    console.log('dist-web is missing or older than a source: exporting the web app first');
+    if ((await exportWeb()) !== 0) throw new Error('The web export failed');
+  }
+  return { title: `Vantelle ${ROUTE}`, dir: webDir, route: ROUTE };
+}
+
+async function measure(browser: Browser, target: Target): Promise<ColumnResult> {
+  if (!existsSync(path.join(target.dir, 'index.html'))) throw new Error(`${target.dir} holds no export: npm start and npm test export the app into dist-web`);
+  const web = await serveWeb({ dir: target.dir });
+  try {
+    console.log(`\n${target.title} (${target.dir}): cold loads of ${target.route}, ${RUNS} runs each, min / median / max`);
+    const loads: Record<string, Load[]> = {};
+    for (const condition of conditions) {
+      const runs: Load[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, web.url + target.route, condition));
+      loads[condition.name] = runs;
+      const texts = [...new Set(runs.map((l) => l.text.split('\n')[0]))].join(' | ');
+      console.log(
+        `  ${condition.name.padEnd(18)} first text ${seconds(runs.map((l) => l.firstTextMs))}; on the wire before it ${kilobytes(runs.map((l) => l.bytes))}; app live ${seconds(runs.map((l) => l.appMs ?? NaN))}; first text: "${texts}"`,
+      );
+    }
+    return { title: target.title, loads, entry: await entrySize(target.dir) };
+  } finally {
+    await web.close();
+  }
+}
 
 async function main(): Promise<void> {
-  const dirs = process.argv.slice(2).length ? process.argv.slice(2) : [path.resolve(__dirname, '../dist-web')];
-  const browser = await launchBrowser();
+  const options = parseBenchArgs(process.argv.slice(2));
+  const targets: Target[] = options.dirs.length
+    ? options.dirs.map((dir) => ({ title: path.relative(process.cwd(), path.resolve(dir)) || dir, dir: path.resolve(dir), route: ROUTE }))
+    : [await ownExport()];
+  const template = options.template ? await buildTemplate({ version: options.templateVersion }) : null;
   try {
-    for (const dir of dirs) {
-      if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no export: npm start and npm test export the app into dist-web`);
-      const web = await serveWeb({ dir });
-      try {
-        console.log(`\n${dir}: cold loads of ${ROUTE}, ${RUNS} runs each, min / median / max`);
-        for (const condition of conditions) {
-          const loads: Load[] = [];
-          for (let run = 0; run < RUNS; run += 1) loads.push(await coldLoad(browser, web.url + ROUTE, condition));
-          const texts = [...new Set(loads.map((l) => l.text.split('\n')[0]))].join(' | ');
-          console.log(
-            `  ${condition.name.padEnd(18)} first text ${spread(loads.map((l) => l.firstTextMs), seconds)}; on the wire before it ${spread(loads.map((l) => l.bytes), kilobytes)}; app live ${spread(loads.map((l) => l.appMs ?? NaN), seconds)}; first text: "${texts}"`,
-          );
-        }
-      } finally {
-        await web.close();
-      }
+    if (template) {
+      console.log(`\nexpo-template-default ${template.version} (expo ${template.expo}), built in ${path.dirname(template.exports.single)}`);
+      for (const output of ['single', 'static'] as const) targets.push({ title: `template ${output} /`, dir: template.exports[output], route: '/' });
     }
+    const browser = await launchBrowser();
+    const columns: ColumnResult[] = [];
+    try {
+      for (const target of targets) columns.push(await measure(browser, target));
+    } finally {
+      await browser.close();
+    }
+    console.log(`\n${benchTable(conditions.map((c) => c.name), columns, RUNS)}`);
+    console.log('Sizes in kB of 1024 bytes; on the wire: headers and compressed bodies that had arrived by the first text, a response still arriving with its part.');
   } finally {
-    await browser.close();
+    await template?.remove();
   }
 }
 

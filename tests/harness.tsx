@@ -71,6 +71,8 @@ function realNow(): number {
  */
 export async function waitOnStack<T>(expectation: () => T | Promise<T>, { timeout = 10000, interval = 50 } = {}): Promise<T> {
   const deadline = realNow() + timeout;
+  // The fake clock follows the real one from the start, checks included, so it never falls behind it.
+  let synced = realNow();
   for (;;) {
     try {
       let result: T | undefined;
@@ -82,9 +84,10 @@ export async function waitOnStack<T>(expectation: () => T | Promise<T>, { timeou
       if (realNow() > deadline) throw error;
     }
     await act(async () => {
-      const before = realNow();
       await new Promise((resolve) => realTimers.setTimeout(resolve, interval));
-      if (fakeTimersOn()) jest.advanceTimersByTime(realNow() - before);
+      const now = realNow();
+      if (fakeTimersOn()) jest.advanceTimersByTime(now - synced);
+      synced = now;
     });
   }
 }

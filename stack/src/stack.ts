@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { lockDataDir } from './common/lock';
 import { createLog, type Log } from './common/log';
+import { refusedByFetch } from './common/refusedPorts';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
 import { settingNames, settingTable, type StackSource } from '../../src/data/settingTable';
 import type { RunningService, RunningStack, ServiceFailure, ServiceName, ServiceOptions, StackSettings, StackUrls } from './common/types';
@@ -81,9 +82,12 @@ export async function freePort(): Promise<number> {
   const range = portsOutsideEphemeral();
   for (let attempt = 0; range && attempt < 20; attempt += 1) {
     const port = range[0] + randomInt(range[1] - range[0] + 1);
-    if (await canListen(port)) return port;
+    if (!refusedByFetch(port) && (await canListen(port))) return port;
   }
-  return systemPort();
+  for (;;) {
+    const port = await systemPort();
+    if (!refusedByFetch(port)) return port;
+  }
 }
 
 async function choosePorts(settings: StackSettings, free: boolean): Promise<Record<ServiceName, number>> {
