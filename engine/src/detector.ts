@@ -4,7 +4,7 @@ import { getThreadsCount } from '@tensorflow/tfjs-backend-wasm';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
 import { humanPackageDir, modelsBaseUrl, registerModelRouter } from './modelFiles';
 import type { RgbImage } from './decode';
-import { useWasmThreads } from './wasmThreads';
+import { computeOnThreads } from './wasmThreads';
 
 /** One face as the mesh model sees it, in the pixel frame of the picture it was run on. */
 export interface MeshFace {
@@ -124,7 +124,7 @@ async function runMesh(model: MeshModel, pictures: Float32Array, count: number):
  */
 export async function createDetector(threads = 1): Promise<Detector> {
   registerModelRouter();
-  useWasmThreads(threads);
+  computeOnThreads(threads);
   // Loaded by path: the package's exports give the native-tfjs build to Node, and that needs a native addon.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Human: HumanClass } = require(path.join(humanPackageDir(), 'dist', 'human.node-wasm.js')) as {

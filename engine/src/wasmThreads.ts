@@ -71,7 +71,7 @@ async function threadedBackend(threads: number): Promise<BackendWasm> {
  * build, as the package loads it). Must run before the backend is first set.
  * Every thread count gives the same numbers: only the work is shared out.
  */
-export function useWasmThreads(threads: number): void {
+export function computeOnThreads(threads: number): void {
   if (!Number.isInteger(threads) || threads < 1 || threads > MAX_WASM_THREADS) throw new Error(`threads must be a whole number from 1 to ${MAX_WASM_THREADS}`);
   if (threads === 1) return;
   tf.removeBackend('wasm');

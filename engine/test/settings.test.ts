@@ -1,5 +1,5 @@
 import { MAX_WASM_THREADS, defaultThreads, readSettings } from '../src/settings';
-import { useWasmThreads } from '../src/wasmThreads';
+import { computeOnThreads } from '../src/wasmThreads';
 
 const withEnv = (env: Record<string, string>, read: () => unknown) => {
   const before = { ...process.env };
@@ -35,6 +35,6 @@ describe('threads per worker', () => {
   });
 
   test.each([[0], [1.5], [MAX_WASM_THREADS + 1], [Number.NaN]])('the models refuse %p threads before touching the backend', (threads) => {
-    expect(() => useWasmThreads(threads)).toThrow(/whole number/);
+    expect(() => computeOnThreads(threads)).toThrow(/whole number/);
   });
 });
