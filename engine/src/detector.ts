@@ -1,8 +1,10 @@
 import path from 'node:path';
 import * as tf from '@tensorflow/tfjs-core';
+import { getThreadsCount } from '@tensorflow/tfjs-backend-wasm';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
 import { humanPackageDir, modelsBaseUrl, registerModelRouter } from './modelFiles';
 import type { RgbImage } from './decode';
+import { computeOnThreads } from './wasmThreads';
 
 /** One face as the mesh model sees it, in the pixel frame of the picture it was run on. */
 export interface MeshFace {
@@ -21,6 +23,8 @@ export interface MeshFit {
 }
 
 export interface Detector {
+  /** threads the models compute on */
+  readonly threads: number;
   /** Finds the faces of a whole picture (detector, then mesh). */
   detect(image: RgbImage): Promise<MeshFace[]>;
   /**
@@ -114,9 +118,13 @@ async function runMesh(model: MeshModel, pictures: Float32Array, count: number):
   }
 }
 
-/** Loads the detector and mesh models from the installed package; nothing is downloaded. */
-export async function createDetector(): Promise<Detector> {
+/**
+ * Loads the detector and mesh models from the installed package; nothing is downloaded.
+ * `threads` is how many threads the models' backend computes on (once per thread: the backend is shared).
+ */
+export async function createDetector(threads = 1): Promise<Detector> {
   registerModelRouter();
+  computeOnThreads(threads);
   // Loaded by path: the package's exports give the native-tfjs build to Node, and that needs a native addon.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Human: HumanClass } = require(path.join(humanPackageDir(), 'dist', 'human.node-wasm.js')) as {
@@ -130,6 +138,7 @@ export async function createDetector(): Promise<Detector> {
   }
   const meshModel = human.models.models.facemesh as unknown as MeshModel;
   return {
+    threads: getThreadsCount(),
     async detect(image) {
       // handed over as floats: Human would otherwise cast a whole integer copy of the picture once more
       const input = tf.tensor4d(Float32Array.from(image.data), [1, image.height, image.width, 3]);

@@ -158,6 +158,61 @@ export function writeModelInput(image: RgbImage, out: Float32Array, offset: numb
   }
 }
 
+/**
+ * `sampleAligned` and `writeModelInput` in one pass: the aligned picture is sampled
+ * straight into the model's input at `offset` (channels 0..1, each first rounded to
+ * a byte as the sampled picture stores it) and its mirror image at `mirrorOffset`,
+ * with no picture of bytes in between.
+ */
+export function sampleModelInput(source: RgbImage, frame: CropFrame, gain: number, out: Float32Array, offset: number, mirrorOffset: number): void {
+  const { size, step } = frame;
+  const { data, width, height } = source;
+  const cos = Math.cos(frame.roll) * step;
+  const sin = Math.sin(frame.roll) * step;
+  const half = size / 2;
+  const maxX = width - 1;
+  const maxY = height - 1;
+  const row = size * 3;
+  for (let v = 0; v < size; v += 1) {
+    const dv = v + 0.5 - half;
+    const rowX = frame.centre[0] - sin * dv - 0.5;
+    const rowY = frame.centre[1] + cos * dv - 0.5;
+    let o = offset + v * row;
+    let m = mirrorOffset + v * row + row - 3;
+    for (let u = 0; u < size; u += 1, o += 3, m -= 3) {
+      const du = u + 0.5 - half;
+      const sx = rowX + cos * du;
+      const sy = rowY + sin * du;
+      if (sx < 0 || sy < 0 || sx > maxX || sy > maxY) {
+        out[o] = out[o + 1] = out[o + 2] = 0;
+        out[m] = out[m + 1] = out[m + 2] = 0;
+        continue;
+      }
+      const x0 = Math.floor(sx);
+      const y0 = Math.floor(sy);
+      const fx = sx - x0;
+      const fy = sy - y0;
+      const w00 = (1 - fx) * (1 - fy) * gain;
+      const w10 = fx * (1 - fy) * gain;
+      const w01 = (1 - fx) * fy * gain;
+      const w11 = fx * fy * gain;
+      const i00 = (y0 * width + x0) * 3;
+      const i10 = x0 < maxX ? i00 + 3 : i00;
+      const i01 = y0 < maxY ? i00 + width * 3 : i00;
+      const i11 = x0 < maxX ? i01 + 3 : i01;
+      const r = data[i00] * w00 + data[i10] * w10 + data[i01] * w01 + data[i11] * w11;
+      const g = data[i00 + 1] * w00 + data[i10 + 1] * w10 + data[i01 + 1] * w01 + data[i11 + 1] * w11;
+      const b = data[i00 + 2] * w00 + data[i10 + 2] * w10 + data[i01 + 2] * w01 + data[i11 + 2] * w11;
+      const vr = UNIT[r >= 255 ? 255 : Math.round(r)];
+      const vg = UNIT[g >= 255 ? 255 : Math.round(g)];
+      const vb = UNIT[b >= 255 ? 255 : Math.round(b)];
+      out[o] = out[m] = vr;
+      out[o + 1] = out[m + 1] = vg;
+      out[o + 2] = out[m + 2] = vb;
+    }
+  }
+}
+
 /** Brightness (0..255) of a pixel of a picture, read where it is needed instead of from a whole picture. */
 export interface LightSource {
   width: number;

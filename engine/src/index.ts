@@ -1,5 +1,5 @@
 import { createPool, isBusyError } from './pool';
-import { defaultWorkers } from './settings';
+import { defaultThreads, defaultWorkers } from './settings';
 import type { VendorFace } from './vendorFace';
 
 export type { VendorFace, FaceFlag } from './vendorFace';
@@ -10,6 +10,8 @@ export { isPictureError } from './decode';
 export interface EngineOptions {
   /** worker threads; default the number of cores, at most 4 */
   workers?: number;
+  /** threads each worker's models compute on; default the cores shared out among the workers, at most 4 */
+  threads?: number;
   /** waiting photos beyond the busy workers before analyse() refuses with a busy error; default 32 */
   queueLimit?: number;
   /** largest picture accepted, in pixels; default 40 million */
@@ -17,6 +19,8 @@ export interface EngineOptions {
 }
 
 export interface Engine {
+  /** threads each worker's models compute on */
+  readonly threads: number;
   /** Every face found, largest first, in the vendor's form; [] when the photo shows no face. */
   analyse(photo: Buffer): Promise<VendorFace[]>;
   close(): Promise<void>;
@@ -29,10 +33,12 @@ export interface Engine {
  * bytes are not a readable picture, and isBusyError() when the queue is full.
  */
 export async function createEngine(opts: EngineOptions = {}): Promise<Engine> {
+  const workers = opts.workers ?? defaultWorkers();
   const pool = await createPool({
-    workers: opts.workers ?? defaultWorkers(),
+    workers,
+    threads: opts.threads ?? defaultThreads(workers),
     queueLimit: opts.queueLimit ?? 32,
     maxPixels: opts.maxPixels ?? 40_000_000,
   });
-  return { analyse: (photo) => pool.analyse(photo), close: () => pool.close() };
+  return { threads: pool.threads, analyse: (photo) => pool.analyse(photo), close: () => pool.close() };
 }

@@ -1,6 +1,6 @@
 import type { RgbImage } from './decode';
 import { type Detector, MESH_INPUT, MESH_PICTURE } from './detector';
-import { CROP_SIZE, CROP_SPAN, type CropFrame, type FaceGeometry, faceGeometry, fromSource, sampleAligned, toSource, writeModelInput } from './faceCrop';
+import { CROP_SIZE, CROP_SPAN, type CropFrame, type FaceGeometry, faceGeometry, fromSource, sampleModelInput, toSource } from './faceCrop';
 import type { Point3 } from './headPose';
 import type { Point2 } from './landmarks';
 
@@ -55,8 +55,7 @@ async function fitMeshes(detector: Detector, source: RgbImage, g: FaceGeometry, 
   // each framing and its mirror image go straight into the model's input, the mirrors after all framings
   const n = frames.length;
   const input = new Float32Array(2 * n * MESH_PICTURE);
-  const scratch = new Uint8Array(MESH_PICTURE);
-  frames.forEach((frame, k) => writeModelInput(sampleAligned(source, frame, gain, scratch), input, k * MESH_PICTURE, (n + k) * MESH_PICTURE));
+  frames.forEach((frame, k) => sampleModelInput(source, frame, gain, input, k * MESH_PICTURE, (n + k) * MESH_PICTURE));
   const fits = await detector.mesh(input, 2 * n);
   const inMeasuring = (frame: CropFrame, mirrored: boolean) => ([x, y, z]: Point3): Point3 => {
     const [u, v] = fromSource(measuring, toSource(frame, [mirrored ? MESH_INPUT - x : x, y]));

@@ -7,11 +7,15 @@ import type { WorkerReply, WorkerRequest } from './workerProtocol';
 export interface PoolOptions {
   workers: number;
   maxPixels: number;
+  /** threads each worker's models compute on */
+  threads: number;
   /** waiting photos beyond the busy workers; more are refused at once */
   queueLimit: number;
 }
 
 export interface Pool {
+  /** threads each worker's models compute on, as the workers report it */
+  readonly threads: number;
   analyse(photo: Buffer): Promise<VendorFace[]>;
   close(): Promise<void>;
 }
@@ -37,14 +41,19 @@ interface Slot {
 
 const ENTRY = path.join(__dirname, 'workerEntry.js');
 
-function startWorker(maxPixels: number): Promise<Worker> {
+interface Started {
+  worker: Worker;
+  threads: number;
+}
+
+function startWorker({ maxPixels, threads }: PoolOptions): Promise<Started> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(ENTRY, { workerData: { maxPixels } });
+    const worker = new Worker(ENTRY, { workerData: { maxPixels, threads } });
     const onMessage = (reply: WorkerReply) => {
       if (reply.kind === 'ready') {
         worker.off('error', onError);
         worker.off('message', onMessage);
-        resolve(worker);
+        resolve({ worker, threads: reply.threads });
       } else if (reply.kind === 'failed') {
         void worker.terminate();
         reject(new Error(reply.message));
@@ -58,7 +67,7 @@ function startWorker(maxPixels: number): Promise<Worker> {
 
 /** A fixed set of worker threads, each analysing one photo at a time, with a bounded queue. */
 export async function createPool(options: PoolOptions): Promise<Pool> {
-  const workers = await Promise.all(Array.from({ length: Math.max(1, options.workers) }, () => startWorker(options.maxPixels)));
+  const workers = await Promise.all(Array.from({ length: Math.max(1, options.workers) }, () => startWorker(options)));
   const slots: Slot[] = [];
   const queue: Job[] = [];
   let nextId = 1;
@@ -88,8 +97,8 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
       // a worker that died takes only its own photo with it; a fresh one takes its place
       slot.job?.reject(new Error('the analysis worker stopped'));
       slot.job = null;
-      startWorker(options.maxPixels).then(
-        (worker) => {
+      startWorker(options).then(
+        ({ worker }) => {
           slot.worker = worker;
           attach(slot);
           dispatch();
@@ -99,13 +108,14 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     });
   };
 
-  for (const worker of workers) {
+  for (const { worker } of workers) {
     const slot: Slot = { worker, job: null };
     slots.push(slot);
     attach(slot);
   }
 
   return {
+    threads: workers[0].threads,
     analyse(photo) {
       if (closed) return Promise.reject(new Error('the engine is closed'));
       const idle = slots.some((s) => !s.job);

@@ -5,6 +5,8 @@ export interface EngineSettings {
   port: number;
   host: string;
   workers: number;
+  /** threads each worker's models compute on */
+  threads: number;
   /** requests waiting for a free worker beyond which the server answers 503 */
   queueLimit: number;
   /** largest Base64 photo text accepted, in characters */
@@ -21,13 +23,30 @@ function numberSetting(name: string, fallback: number): number {
   return value;
 }
 
-export const defaultWorkers = () => Math.max(1, Math.min(4, os.availableParallelism?.() ?? os.cpus().length));
+const cores = () => os.availableParallelism?.() ?? os.cpus().length;
+
+export const defaultWorkers = () => Math.max(1, Math.min(4, cores()));
+
+/** The models' backend starts this many threads up front; more would be started while its first computation waits for them. */
+export const MAX_WASM_THREADS = 8;
+
+/**
+ * Threads per worker: the cores shared out among the workers, so that a full pool
+ * does not make its threads wait for each other; at most MAX_THREADS, beyond which
+ * the models' small layers gain little.
+ */
+export const MAX_THREADS = 4;
+export const defaultThreads = (workers: number) => Math.max(1, Math.min(MAX_THREADS, Math.floor(cores() / Math.max(1, workers))));
 
 export function readSettings(): EngineSettings {
+  const workers = Math.floor(numberSetting('FACE_ENGINE_WORKERS', defaultWorkers()));
+  const threads = Math.floor(numberSetting('FACE_ENGINE_THREADS', defaultThreads(workers)));
+  if (threads > MAX_WASM_THREADS) throw new Error(`setting FACE_ENGINE_THREADS must be at most ${MAX_WASM_THREADS}`);
   return {
     port: numberSetting('FACE_ENGINE_PORT', 7706),
     host: process.env.FACE_ENGINE_HOST || '127.0.0.1',
-    workers: Math.floor(numberSetting('FACE_ENGINE_WORKERS', defaultWorkers())),
+    workers,
+    threads,
     queueLimit: Math.floor(numberSetting('FACE_ENGINE_QUEUE', 32)),
     maxPhotoChars: Math.floor(numberSetting('FACE_ENGINE_MAX_PHOTO_CHARS', 20 * 1024 * 1024)),
     maxPixels: Math.floor(numberSetting('FACE_ENGINE_MAX_PIXELS', 40_000_000)),

@@ -23,20 +23,20 @@ function garbageCollector(): () => void {
 async function serve(): Promise<void> {
   const port = parentPort;
   if (!port) throw new Error('must run as a worker thread');
-  const { maxPixels } = workerData as { maxPixels: number };
+  const { maxPixels, threads } = workerData as { maxPixels: number; threads: number };
   // Every photo is decoded once: a cache of decoded pictures only holds memory, and one
   // picture's threads per worker keep the process's memory from fragmenting over a burst.
   sharp.cache(false);
   sharp.concurrency(1);
   let detector;
   try {
-    detector = await createDetector();
+    detector = await createDetector(threads);
   } catch (err) {
     port.postMessage({ kind: 'failed', message: (err as Error).message } satisfies WorkerReply);
     return;
   }
   const collect = garbageCollector();
-  port.postMessage({ kind: 'ready' } satisfies WorkerReply);
+  port.postMessage({ kind: 'ready', threads: detector.threads } satisfies WorkerReply);
   // one photo at a time: the pool sends the next only after this one is answered
   port.on('message', async (request: WorkerRequest) => {
     let reply: WorkerReply;

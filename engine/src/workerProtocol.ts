@@ -6,7 +6,8 @@ export interface WorkerRequest {
 }
 
 export type WorkerReply =
-  | { kind: 'ready' }
+  /** threads: the threads the models actually compute on */
+  | { kind: 'ready'; threads: number }
   | { kind: 'failed'; message: string }
   | { kind: 'faces'; id: number; faces: VendorFace[] }
   | { kind: 'error'; id: number; picture: boolean; message: string };

@@ -8,7 +8,8 @@ import { COPIES, NO_FACE, PORTRAIT, photo, sidewaysWithExif, truncatedJpeg } fro
 let engine: Engine;
 
 beforeAll(async () => {
-  engine = await createEngine({ workers: 2 });
+  // the models on two threads per worker: the answers must not depend on it (see below)
+  engine = await createEngine({ workers: 2, threads: 2 });
 });
 
 afterAll(() => engine.close());
@@ -59,6 +60,20 @@ describe('a frontal portrait', () => {
     expect(Math.abs(faces[0].tilt - original.tilt)).toBeLessThan(3);
     expect(styleType(faces[0].face_attributes)).toBe(styleType(original.face_attributes));
   });
+});
+
+test('the models on several threads give exactly the answers of one thread', async () => {
+  const single = await createEngine({ workers: 1, threads: 1 });
+  try {
+    expect([single.threads, engine.threads]).toEqual([1, 2]);
+    for (const name of [PORTRAIT, 'group1.jpg']) {
+      const [one, several] = [await single.analyse(photo(name)), await engine.analyse(photo(name))];
+      expect(one.length).toBeGreaterThan(0);
+      expect(several).toEqual(one);
+    }
+  } finally {
+    await single.close();
+  }
 });
 
 test.each(NO_FACE)('%s shows no face and gives []', async (name) => {

@@ -1,4 +1,4 @@
-import { type CropFrame, alignedLight, fromSource, mirrorImage, mirroredLight, sampleAligned, toSource, writeModelInput } from '../src/faceCrop';
+import { type CropFrame, alignedLight, fromSource, mirrorImage, mirroredLight, sampleAligned, sampleModelInput, toSource, writeModelInput } from '../src/faceCrop';
 import { type Point3, headPose } from '../src/headPose';
 import type { RgbImage } from '../src/decode';
 
@@ -91,6 +91,20 @@ test('the model input holds the picture and its mirror image, scaled to 0..1, ea
   writeModelInput(picture, out, 1, 1 + picture.data.length);
   const expected = [-1, ...picture.data, ...mirrorImage(picture).data].map((v) => (v < 0 ? v : Math.fround(v / 255)));
   expect(Array.from(out)).toEqual([...expected, -1]);
+});
+
+test.each([
+  ['inside, brightened', { centre: [40, 30], roll: 0.2, step: 0.7, size: 24 }, 1.7],
+  ['over the edge, darkened', { centre: [3, 55], roll: -0.5, step: 1.3, size: 24 }, 0.6],
+  ['saturating', { centre: [40, 30], roll: 0, step: 1, size: 8 }, 4],
+] as [string, CropFrame, number][])('%s: sampling straight into the model input gives what sampling, then writing, gives', (_, frame, gain) => {
+  const source = speckled(80, 60);
+  const values = frame.size * frame.size * 3;
+  const [fused, twoSteps] = [new Float32Array(2 + 2 * values).fill(-1), new Float32Array(2 + 2 * values).fill(-1)];
+  sampleModelInput(source, frame, gain, fused, 1, 1 + values);
+  writeModelInput(sampleAligned(source, frame, gain), twoSteps, 1, 1 + values);
+  expect(Array.from(fused)).toEqual(Array.from(twoSteps));
+  expect(fused.some((v) => v > 0 && v < 1)).toBe(true);
 });
 
 /** The mesh points the head pose reads (forehead top, chin, cheekbones) of a head turned by `yaw` about the vertical. */

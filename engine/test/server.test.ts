@@ -8,7 +8,7 @@ let running: RunningServer;
 const MAX_PHOTO_CHARS = 2_000_000;
 
 beforeAll(async () => {
-  running = await startServer({ port: 0, host: '127.0.0.1', workers: 1, queueLimit: 0, maxPhotoChars: MAX_PHOTO_CHARS, maxPixels: 40_000_000 });
+  running = await startServer({ port: 0, host: '127.0.0.1', workers: 1, threads: 2, queueLimit: 0, maxPhotoChars: MAX_PHOTO_CHARS, maxPixels: 40_000_000 });
 });
 
 afterAll(() => running.close());

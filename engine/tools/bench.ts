@@ -2,10 +2,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { createEngine } from '../src/index';
+import { defaultThreads } from '../src/settings';
 
 /** Prints the engine's load time, latency, throughput and memory on this machine. */
 const PORTRAIT = path.resolve(__dirname, '../../fixtures/photos/astronaut.png');
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+/** threads per worker (BENCH_THREADS=1: the models on one thread each); default the engine's own */
+const THREADS = process.env.BENCH_THREADS ? Number(process.env.BENCH_THREADS) : undefined;
 
 const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
@@ -41,7 +44,7 @@ async function main() {
   const baseRss = process.memoryUsage().rss;
 
   let t = performance.now();
-  const one = await createEngine({ workers: 1 });
+  const one = await createEngine({ workers: 1, threads: THREADS });
   const ready = performance.now() - t;
   const rssOne = process.memoryUsage().rss;
   const small = await latency(one.analyse, portrait);
@@ -50,7 +53,7 @@ async function main() {
   await one.close();
 
   t = performance.now();
-  const four = await createEngine({ workers: 4 });
+  const four = await createEngine({ workers: 4, threads: THREADS });
   const readyFour = performance.now() - t;
   await Promise.all(Array.from({ length: 4 }, () => four.analyse(megapixel)));
   const rates = [];
@@ -58,6 +61,7 @@ async function main() {
   const rssFour = process.memoryUsage().rss;
   await four.close();
 
+  console.log(`threads per worker: ${THREADS ?? `the default (${defaultThreads(1)} with 1 worker, ${defaultThreads(4)} with 4)`}`);
   console.log(`ready (1 worker, models loaded): ${Math.round(ready)} ms; 4 workers: ${Math.round(readyFour)} ms`);
   console.log(`512 px portrait:  median ${Math.round(small.median)} ms, p95 ${Math.round(small.p95)} ms (decode + detect + measure, ${RUNS} runs)`);
   console.log(`1 MP JPEG:        median ${Math.round(large.median)} ms, p95 ${Math.round(large.p95)} ms`);

@@ -34,6 +34,21 @@ describe('settings', () => {
   });
 });
 
+describe('the engine threads setting', () => {
+  test.each([
+    [{}, 1],
+    [{ FACE_ENGINE_THREADS: '3' }, 3],
+    [{ FACE_ENGINE_THREADS: '12' }, 8],
+  ])('%j gives each engine worker %i threads', (given, threads) => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'vantelle-settings-'));
+    try {
+      expect(loadSettings({ DATA_DIR: dataDir, ...given }).face.engineThreads).toBe(threads);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('logs', () => {
   test.each([
     ['a known secret in the message', 'signed in with s3cr3t-value', undefined],

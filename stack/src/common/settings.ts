@@ -58,6 +58,9 @@ export const settingRules = {
   // "on": photos the registry does not know are measured by the self-hosted engine; "off": they have no face.
   FACE_ENGINE: { kind: 'text', fallback: 'on' },
   FACE_ENGINE_WORKERS: { kind: 'count', fallback: '2' },
+  // Threads each engine worker's models compute on (more than 8 count as 8). One by default: on a machine that
+  // many stacks share, as in the tests, more threads per worker wait for each other at every layer.
+  FACE_ENGINE_THREADS: { kind: 'count', fallback: '1' },
   CONTENT_SITE_USERNAME: { kind: 'text', fallback: 'vantelle-editor' },
   CONTENT_SITE_PASSWORD: { kind: 'secret', generate: longSecret },
   CONTENT_JWT_SECRET: { kind: 'secret', generate: longSecret },
@@ -214,6 +217,7 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
       apiSecret: values.FACE_API_SECRET,
       engine: values.FACE_ENGINE === 'on',
       engineWorkers: Math.max(1, Number(values.FACE_ENGINE_WORKERS)),
+      engineThreads: Math.min(8, Math.max(1, Number(values.FACE_ENGINE_THREADS))),
     },
     content: {
       username: values.CONTENT_SITE_USERNAME,

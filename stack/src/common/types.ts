@@ -50,6 +50,8 @@ export type StackSettings = {
     /** Measure unregistered photos with the self-hosted engine. */
     engine: boolean;
     engineWorkers: number;
+    /** threads each engine worker's models compute on */
+    engineThreads: number;
   };
   content: {
     username: string;

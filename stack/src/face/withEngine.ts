@@ -33,7 +33,7 @@ export function startingEngineAnalyser(started: Promise<StartedEngine>): FaceEng
 }
 
 /** Loads the engine and starts its worker threads. */
-function startEngine(workers: number): Promise<StartedEngine> {
+function startEngine(workers: number, threads: number): Promise<StartedEngine> {
   // A compiled copy of the stack still loads the engine from its sources.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   if (path.extname(__filename) === '.js') require('tsx/cjs');
@@ -41,7 +41,7 @@ function startEngine(workers: number): Promise<StartedEngine> {
   // require, since a dynamic import bypasses the TypeScript loaders of tsx and jest.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const loaded = require('../../../engine/src/index') as typeof import('../../../engine/src/index');
-  return loaded.createEngine({ workers }).then((engine) => ({ engine, errors: loaded }));
+  return loaded.createEngine({ workers, threads }).then((engine) => ({ engine, errors: loaded }));
 }
 
 /**
@@ -56,7 +56,7 @@ export async function startWithEngine(options: ServiceOptions): Promise<RunningS
   const started = new Promise<void>((resolve) => (listening = resolve))
     // after the turn in which the service reports that it listens
     .then(() => new Promise((resolve) => setImmediate(resolve)))
-    .then(() => startEngine(options.settings.face.engineWorkers));
+    .then(() => startEngine(options.settings.face.engineWorkers, options.settings.face.engineThreads));
   started.catch((error: unknown) =>
     setImmediate(() => {
       throw new Error(`The face engine could not start: ${(error as Error).message}`);
