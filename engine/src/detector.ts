@@ -28,6 +28,11 @@ export interface Detector {
   /** Finds the faces of a whole picture (detector, then mesh). */
   detect(image: RgbImage): Promise<MeshFace[]>;
   /**
+   * A buffer for `count` face pictures as `mesh` takes them, kept between calls: it
+   * holds what was written for an earlier call until every value is written anew.
+   */
+  meshInput(count: number): Float32Array;
+  /**
    * Runs the mesh model alone on `count` face pictures of MESH_INPUT px square, each
    * already framed on one face, given one after the other as the model takes them (RGB, 0..1).
    */
@@ -88,6 +93,24 @@ function toMeshFace(face: FaceResult): MeshFace | null {
   };
 }
 
+/**
+ * A float buffer kept from one photo to the next, up to `keep` values: filling one of
+ * megabytes costs a tenth of what a fresh one costs to map and later collect.
+ */
+function keptFloats(keep: number): (length: number) => Float32Array {
+  let kept = new Float32Array(0);
+  return (length) => {
+    if (length > keep) return new Float32Array(length);
+    if (kept.length < length) kept = new Float32Array(length);
+    return kept.subarray(0, length);
+  };
+}
+
+/** Values of the largest search picture, 1024 px square: larger pictures get a buffer of their own. */
+const KEPT_SEARCH_VALUES = 1024 * 1024 * 3;
+/** Values of the largest mesh batch a face needs, five framings and their mirror images. */
+const KEPT_MESH_VALUES = 10 * MESH_PICTURE;
+
 interface MeshModel {
   execute(input: tf.Tensor): tf.Tensor | tf.Tensor[];
 }
@@ -137,11 +160,16 @@ export async function createDetector(threads = 1): Promise<Detector> {
     throw new Error(`face models failed to load (loaded: ${loaded.join(', ') || 'none'})`);
   }
   const meshModel = human.models.models.facemesh as unknown as MeshModel;
+  const searchFloats = keptFloats(KEPT_SEARCH_VALUES);
+  const meshFloats = keptFloats(KEPT_MESH_VALUES);
   return {
     threads: getThreadsCount(),
     async detect(image) {
       // handed over as floats: Human would otherwise cast a whole integer copy of the picture once more
-      const input = tf.tensor4d(Float32Array.from(image.data), [1, image.height, image.width, 3]);
+      const floats = searchFloats(image.data.length);
+      floats.set(image.data);
+      // the tensor takes a copy at once: the buffer is free again for the next photo
+      const input = tf.tensor4d(floats, [1, image.height, image.width, 3]);
       try {
         const result = await human.detect(input);
         if (result.error) throw new Error(`face detection failed: ${result.error}`);
@@ -149,6 +177,9 @@ export async function createDetector(threads = 1): Promise<Detector> {
       } finally {
         tf.dispose(input);
       }
+    },
+    meshInput(count) {
+      return meshFloats(count * MESH_PICTURE);
     },
     async mesh(pictures, count) {
       return runMesh(meshModel, pictures, count);

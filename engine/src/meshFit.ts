@@ -54,7 +54,8 @@ async function fitMeshes(detector: Detector, source: RgbImage, g: FaceGeometry, 
   const frames = framings.map((f) => meshFrame(g, f));
   // each framing and its mirror image go straight into the model's input, the mirrors after all framings
   const n = frames.length;
-  const input = new Float32Array(2 * n * MESH_PICTURE);
+  // every value of it is written below: nothing of an earlier face stays
+  const input = detector.meshInput(2 * n);
   frames.forEach((frame, k) => sampleModelInput(source, frame, gain, input, k * MESH_PICTURE, (n + k) * MESH_PICTURE));
   const fits = await detector.mesh(input, 2 * n);
   const inMeasuring = (frame: CropFrame, mirrored: boolean) => ([x, y, z]: Point3): Point3 => {

@@ -30,6 +30,13 @@ describe('a frontal portrait', () => {
     expect(b).toEqual(a);
   });
 
+  test('an answer does not depend on the photos the worker analysed before it', async () => {
+    const first = await engine.analyse(photo(PORTRAIT));
+    // a larger photo with more faces, then one without a face, leave their pictures in the worker's buffers
+    for (const name of ['group1.jpg', 'coffee.png']) await engine.analyse(photo(name));
+    expect(await engine.analyse(photo(PORTRAIT))).toEqual(first);
+  });
+
   // measured: the type and all 12 category attributes stay; one change is allowed for a measurement near its cut
   test.each(Object.keys(COPIES))('a %s copy keeps the style type and all but at most one category', async (kind) => {
     const [original] = await engine.analyse(photo(PORTRAIT));

@@ -21,6 +21,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 function timed(detector: Detector, spent: { detect: number; mesh: number; meshRuns: number }): Detector {
   return {
     threads: detector.threads,
+    meshInput: (count) => detector.meshInput(count),
     async detect(image) {
       const t = performance.now();
       const faces = await detector.detect(image);
