@@ -115,6 +115,8 @@ test('of two mailed codes only the newer one is accepted', async () => {
   expect(second).not.toBe(first);
   reset('second-try-pass', first);
   await waitFor(() => expect(alertTitles(traffic.alert)).toEqual(['the authcode is wrong']));
+  // The button is busy until the refusal has been drawn; a press before that is ignored, as on a phone.
+  await waitFor(() => expect(screen.getByTestId('reset-submit')).toBeEnabled());
   reset('second-try-pass', second);
   await screen.findByTestId('screen-sign-in');
   expect(alertTitles(traffic.alert)).toEqual(['the authcode is wrong', 'updated successfully']);

@@ -74,6 +74,8 @@ test.each([
     fireEvent.changeText(screen.getByTestId('reset-code'), code === '000000' ? '000001' : '000000');
     fireEvent.press(screen.getByTestId('reset-submit'));
     await waitFor(() => expect(alerts()).toEqual([['the authcode is wrong', undefined]]));
+    // a press while the button is still busy with the refusal would be ignored
+    await waitFor(() => expect(screen.getByTestId('reset-submit')).toBeEnabled());
     traffic.alert.mockClear();
   }
   if (step === 'gone') await endpointGone();
