@@ -1,4 +1,5 @@
-import { type CropFrame, alignedLight, fromSource, mirrorImage, mirroredLight, sampleAligned, sampleModelInput, toSource, writeModelInput } from '../src/faceCrop';
+import { type CropFrame, alignedLight, fromSource, mirroredLight, sampleModelInput, toSource } from '../src/faceCrop';
+import { mirrorImage, sampleAligned, writeModelInput } from './alignedPicture';
 import { type Point3, headPose } from '../src/headPose';
 import type { RgbImage } from '../src/decode';
 
