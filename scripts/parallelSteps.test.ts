@@ -261,6 +261,29 @@ describe('processor time of a step', () => {
     }
   });
 
+  test('a background command and what it starts run at a lower priority, still measured and with its status', async () => {
+    // the child reports its own and its child's priority: a worker started later yields as much as the command
+    const report = `const os = require('node:os'); const child = require('node:child_process').execFileSync(process.execPath, ['-e', 'console.log(require("node:os").getPriority())'], { encoding: 'utf8' }); console.log(JSON.stringify([os.getPriority(), Number(child)])); process.exitCode = 3;`;
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-steps-'));
+    const got = await inModule<{ status: number; priorities: number[][]; own: number; niceness: number }>(
+      `import os from 'node:os';
+       import { readFileSync } from 'node:fs';
+       import { backgroundNiceness, cpuMeter } from ${JSON.stringify(cpuModule)};
+       const priorities = [];
+       let status;
+       for (const background of [false, true]) {
+         const log = process.env.LOG + background;
+         status = await steps.runLogged(process.execPath, ['-e', process.env.REPORT], log, { meter: cpuMeter(), background });
+         priorities.push(JSON.parse(readFileSync(log, 'utf8')));
+       }
+       console.log(JSON.stringify({ status, priorities, own: os.getPriority(), niceness: backgroundNiceness }));`,
+      { REPORT: report, LOG: path.join(dir, 'priority-') },
+    ).finally(() => rmSync(dir, { recursive: true, force: true }));
+    const lowered = Math.min(19, got.own + got.niceness);
+    expect(got.priorities).toEqual([[got.own, got.own], [lowered, lowered]]);
+    expect(got.status).toBe(3);
+  });
+
   test('a scheduled step reports what its meter was given, and a step that gives nothing reports 0', async () => {
     const got = await inModule<{ name: string; cpu: number }[]>(`
       const list = [

@@ -36,7 +36,7 @@ function jestSuite(name, share, args = [], options = {}) {
     after: options.after,
     run: async (slots, meter) => {
       const count = givenWorkers === undefined ? [`--maxWorkers=${slots}`] : [];
-      const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd, meter });
+      const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd, meter, background: options.background });
       return jestCounts(outputFile, status);
     },
   };
@@ -46,7 +46,7 @@ function jestSuite(name, share, args = [], options = {}) {
  * Installs one package's packages, output in its log; counts nothing when it works (it is no check) and one
  * failure when it does not, and whatever needs those packages then does not run.
  */
-function install(dir) {
+function install(dir, { background } = {}) {
   const name = dir === '.' ? 'install app' : `install ${dir}`;
   const log = logFor(name);
   return {
@@ -56,7 +56,7 @@ function install(dir) {
     run: async (_slots, meter) => {
       const out = openSync(log.logFile, 'w');
       try {
-        await installPackages(path.join(repoRoot, dir), { stdio: ['ignore', out, out], meter });
+        await installPackages(path.join(repoRoot, dir), { stdio: ['ignore', out, out], meter, background });
         return { passed: 0, failed: 0 };
       } finally {
         closeSync(out);
@@ -93,20 +93,24 @@ const webExport = {
 // idle while the app's install, the longest, goes on. Every other step of the app waits for all three installs.
 // The journeys come last in the chain and take up to half the slots, by then mostly free; the app's jest run,
 // the most work of all, up to two fifths. Either starts on a third when no more are free.
+// Slots alone left the chain sharing the processors evenly with everything beside it (the app's install took
+// a third longer while the sub-packages' checks ran), so every step off the chain runs in the background:
+// it gets what the chain leaves, and the chain keeps the pace it has on an idle machine.
 const allInstalls = [app, ...subInstalls];
 /** The installs a sub-package's own tests and type check need. */
 const installsOf = (dir) => (dir === 'stack' ? subInstalls : [`install ${dir}`]);
+const background = true;
 const steps = [
   install('.'),
-  ...subPackages.map(install),
+  ...subPackages.map((dir) => install(dir, { background })),
   webExport,
   jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls], fewest: 1 / 3 }),
-  jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3 }),
-  ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
-  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),
-  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls }),
-  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: allInstalls }),
-  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
+  jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3, background }),
+  ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir), background })),
+  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls, background }),
+  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls, background }),
+  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: allInstalls, background }),
+  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: installsOf(dir), background })),
 ];
 
 const setUp = (performance.now() - began) / 1000;

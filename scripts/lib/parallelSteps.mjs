@@ -74,15 +74,15 @@ export function logFor(name) {
   return { logName, logFile: path.join(repoRoot, logName) };
 }
 
-/** A step that runs one command and counts as one passed or one failed check. */
-export function commandStep(name, command, args, { cwd, slots = 1, after } = {}) {
+/** A step that runs one command and counts as one passed or one failed check; `background` as for `spawnMeasured`. */
+export function commandStep(name, command, args, { cwd, slots = 1, after, background } = {}) {
   const log = logFor(name);
   return {
     name,
     slots,
     after,
     ...log,
-    run: async (_slots, meter) => ((await runLogged(command, args, log.logFile, { cwd, meter })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+    run: async (_slots, meter) => ((await runLogged(command, args, log.logFile, { cwd, meter, background })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
   };
 }
 
