@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { appUrl } from './support/browser';
 import { choosePhoto, facePhoto, holdAnalyses, noFacePhoto, readPicture, shown, tinyFacePhoto, notAPicture, typeNames } from './support/diagnosis';
 import { pagePerTest } from './support/pagePerTest';
+import { diagnosesRealPhotos } from './support/stackNeeds';
 
+diagnosesRealPhotos();
 const device = pagePerTest();
 
 /** Every value the app keeps on the device. */

@@ -64,7 +64,7 @@ async function main(): Promise<void> {
   const dir = path.resolve(__dirname, '../dist-web');
   if (!existsSync(path.join(dir, 'index.html'))) throw new Error('dist-web is missing: run npx expo export --platform web --output-dir dist-web');
 
-  const services = await startServices();
+  const services = await startServices({ FACE_ENGINE: 'on' });
   const web = await serveWeb({ dir, port: services.webPort, settings: services.appSettings });
   const browser = await launchBrowser();
   try {

@@ -15,13 +15,16 @@ async function inModule<T>(body: string, env: Record<string, string> = {}): Prom
   return JSON.parse(stdout.trim().split('\n').pop()!) as T;
 }
 
-type Planned = { name: string; slots: number; fewest?: number; ms: number; after?: string[]; outcome?: 'pass' | 'fail' | 'throw' };
+type Planned = { name: string; slots: number; fewest?: number; ms: number; after?: string[]; background?: boolean; outcome?: 'pass' | 'fail' | 'throw' };
 type Run = {
   results: { name: string; slots: number; passed: number; failed: number; startedAt: number }[];
   started: string[];
   /** the slots each step's run was given */
   given: Record<string, number>;
+  /** the most slots in use at once, of either kind of step */
   peak: number;
+  /** the same, for background steps and for the others */
+  peaks: { background: number; foreground: number };
   /** for each step, the names of the steps that had ended when it started */
   endedBefore: Record<string, string[]>;
   printed: string[];
@@ -32,23 +35,25 @@ function schedule(budget: number, planned: Planned[]): Promise<Run> {
   return inModule<Run>(`
     const planned = JSON.parse(process.env.PLANNED);
     const started = [], ended = [], endedBefore = {}, printed = [], given = {};
-    let inUse = 0, peak = 0;
+    const inUse = { background: 0, foreground: 0 }, peaks = { background: 0, foreground: 0 };
     const list = planned.map((step) => ({
-      name: step.name, slots: step.slots, fewest: step.fewest, after: step.after, logFile: '/nonexistent/' + step.name, logName: step.name,
+      name: step.name, slots: step.slots, fewest: step.fewest, after: step.after, background: step.background, logFile: '/nonexistent/' + step.name, logName: step.name,
       run: async (slots) => {
+        const pool = step.background ? 'background' : 'foreground';
         started.push(step.name);
         given[step.name] = slots;
         endedBefore[step.name] = [...ended];
-        inUse += slots; peak = Math.max(peak, inUse);
+        inUse[pool] += slots; peaks[pool] = Math.max(peaks[pool], inUse[pool]);
         await new Promise((resolve) => setTimeout(resolve, step.ms));
-        inUse -= slots;
+        inUse[pool] -= slots;
         ended.push(step.name);
         if (step.outcome === 'throw') throw new Error('broke');
         return step.outcome === 'fail' ? { passed: 2, failed: 1 } : { passed: 3, failed: 0 };
       },
     }));
     const results = await steps.runSteps(list, ${budget}, (text) => printed.push(text));
-    console.log(JSON.stringify({ results: results.map(({ seconds, cpu, ...rest }) => rest), started, given, peak, endedBefore, printed }));
+    const peak = Math.max(peaks.background, peaks.foreground);
+    console.log(JSON.stringify({ results: results.map(({ seconds, cpu, ...rest }) => rest), started, given, peak, peaks, endedBefore, printed }));
   `, { PLANNED: JSON.stringify(planned) });
 }
 
@@ -90,6 +95,28 @@ describe('the scheduler', () => {
     // b had to wait for a's slots, and c, which would have fitted beside a, waited behind b
     expect(run.endedBefore.b).toEqual(['a']);
     expect(run.endedBefore.c).toEqual(['a']);
+  });
+
+  test('background steps have slots of their own: neither kind waits for the other, and a waiting one holds back only its kind', async () => {
+    const run = await schedule(2, [
+      { name: 'export', slots: 2, ms: 100 },
+      { name: 'jest', slots: 2, ms: 100, background: true },
+      { name: 'lint', slots: 2, ms: 40, background: true },
+      { name: 'type check', slots: 1, ms: 40, background: true },
+      { name: 'journeys', slots: 1, ms: 40, after: ['export'] },
+      { name: 'phone export', slots: 1, ms: 40, after: ['export'], background: true },
+    ]);
+    expect(run.peaks).toEqual({ foreground: 2, background: 2 });
+    // the export and jest start together on a budget of 2 each
+    expect(run.endedBefore.jest).toEqual([]);
+    // lint waits for jest's slots and holds back the type check, which would fit beside it later
+    expect(run.endedBefore.lint).toContain('jest');
+    expect(run.endedBefore['type check']).toContain('jest');
+    expect(run.started.indexOf('lint')).toBeLessThan(run.started.indexOf('type check'));
+    // once the export ends, the journeys start on the export's slots whatever the background steps wait for
+    expect(run.endedBefore.journeys).toContain('export');
+    expect(run.endedBefore.journeys).not.toContain('lint');
+    expect(run.results.every((result) => result.failed === 0)).toBe(true);
   });
 
   test.each([

@@ -34,6 +34,7 @@ function jestSuite(name, share, args = [], options = {}) {
     fewest: options.fewest === undefined ? undefined : workers(options.fewest),
     ...log,
     after: options.after,
+    background: options.background,
     run: async (slots, meter) => {
       const count = givenWorkers === undefined ? [`--maxWorkers=${slots}`] : [];
       const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd, meter, background: options.background });
@@ -52,6 +53,7 @@ function install(dir, { background } = {}) {
   return {
     name,
     slots: 1,
+    background,
     ...log,
     run: async (_slots, meter) => {
       const out = openSync(log.logFile, 'w');
@@ -91,11 +93,10 @@ const webExport = {
 // as slots come free. The web export needs only the app's packages, and a sub-package's own checks only its
 // packages (the stack's also the engine's, which its face service runs): they use the slots that would stand
 // idle while the app's install, the longest, goes on. Every other step of the app waits for all three installs.
-// The journeys come last in the chain and take up to half the slots, by then mostly free; the app's jest run,
-// the most work of all, up to two fifths. Either starts on a third when no more are free.
-// Slots alone left the chain sharing the processors evenly with everything beside it (the app's install took
-// a third longer while the sub-packages' checks ran), so every step off the chain runs in the background:
-// it gets what the chain leaves, and the chain keeps the pace it has on an idle machine.
+// The journeys come last in the chain and take up to four fifths of the slots, one journey file a slot; the
+// app's jest run, the most work of all, up to two fifths. Either starts on a third when no more are free.
+// Every step off that chain runs in the background, on slots of its own: it gets what the chain leaves, so the
+// chain is not slowed by the work beside it, and that work still uses every processor the chain leaves idle.
 const allInstalls = [app, ...subInstalls];
 /** The installs a sub-package's own tests and type check need. */
 const installsOf = (dir) => (dir === 'stack' ? subInstalls : [`install ${dir}`]);
@@ -104,7 +105,7 @@ const steps = [
   install('.'),
   ...subPackages.map((dir) => install(dir, { background })),
   webExport,
-  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls], fewest: 1 / 3 }),
+  jestSuite('browser', 4 / 5, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls], fewest: 1 / 3 }),
   jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3, background }),
   ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir), background })),
   commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls, background }),

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServices } from './services';
+import { neededStackEnv } from './stackNeeds';
 import { serveExport } from './webServer';
 
 /**
@@ -15,7 +16,7 @@ beforeAll(async () => {
   if (!existsSync(path.join(dir, 'index.html'))) {
     throw new Error('dist-web is missing: export the web app first (npm test does)');
   }
-  const services = await startServices();
+  const services = await startServices(neededStackEnv());
   try {
     const web = await serveExport({ dir, port: services.webPort, settings: services.appSettings });
     process.env.E2E_APP_URL = web.url;

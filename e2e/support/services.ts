@@ -17,9 +17,9 @@ export type Services = {
 export async function startServices(env: Record<string, string> = {}): Promise<Services> {
   const webPort = await freePort();
   const appOrigin = `http://127.0.0.1:${webPort}`;
-  // The journeys diagnose real photos, so the self-hosted face engine runs behind the stand-in.
+  // The self-hosted face engine runs behind the stand-in only where `env` asks for it (`FACE_ENGINE: 'on'`).
   const stack = await startTestStack({
-    env: { APP_ORIGIN: appOrigin, APP_ORIGINS: `${appOrigin},http://localhost:${webPort}`, FACE_ENGINE: 'on', ...env },
+    env: { APP_ORIGIN: appOrigin, APP_ORIGINS: `${appOrigin},http://localhost:${webPort}`, ...env },
   });
   return { appOrigin, webPort, appSettings: stack.appSettings, stack, stop: () => stack.stop() };
 }
