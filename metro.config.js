@@ -13,3 +13,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+config.transformer.minifierPath = require.resolve('./metroMinifier');

@@ -82,6 +82,8 @@ test('an English visitor sees the drawn page at once; the app takes it over and 
   try {
     await page.goto(appUrl('/home/ai'));
     await page.locator('#root [inert]').waitFor({ state: 'detached' });
+    // the recorder notes a frame once it is drawn, which on a busy machine can come after the takeover
+    await page.waitForFunction(() => (window as unknown as { __shownTexts: string[] }).__shownTexts.length > 0);
     const shown = (await page.evaluate('window.__shownTexts')) as string[];
     // the drawn text first, then the app's own, which reads the same
     expect(shown[0]).toContain(translate('Upload Photo', 'en'));

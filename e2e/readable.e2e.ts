@@ -8,7 +8,7 @@ import { appUrl } from './support/browser';
 import { shown } from './support/diagnosis';
 import { clippedLabels, desktop, languages, phone, readableDevices, settle } from './support/readable';
 
-// Every route in every language at both sizes: readableRoutesPhone and readableRoutesDesktop.
+// Every route in every language at both sizes: the files in readableRoutes/, one a size and language.
 
 const { device } = readableDevices();
 

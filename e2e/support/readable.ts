@@ -181,3 +181,17 @@ export async function routeProblems(devices: Devices, size: Size, language: Lang
   });
   return found.flat();
 }
+
+/**
+ * A journey file's one walk through every route at one size in one language. Each size and language has a
+ * file of its own, so that the six walks, the longest journeys, run side by side.
+ */
+export function everyRouteIsReadable(size: Size, language: Language): void {
+  const devices = readableDevices();
+  const tag = languages.find(([code]) => code === language)![1];
+  describe(`at ${size.width} x ${size.height}`, () => {
+    test(`every route in ${language}: page language ${tag}, whole labels, no route name as a title`, async () => {
+      expect(await routeProblems(devices, size, language, tag)).toEqual([]);
+    }, 240000);
+  });
+}

@@ -1,0 +1,3 @@
+import { everyRouteIsReadable, desktop } from '../support/readable';
+
+everyRouteIsReadable(desktop, 'zh');

@@ -1,0 +1,3 @@
+import { everyRouteIsReadable, phone } from '../support/readable';
+
+everyRouteIsReadable(phone, 'zh');
