@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 import type { ReactElement, ReactNode } from 'react';
@@ -90,4 +90,13 @@ export async function waitOnStack<T>(expectation: () => T | Promise<T>, { timeou
       synced = now;
     });
   }
+}
+
+/**
+ * Throws while an element with the test id is shown, for a wait until it is gone: a failed
+ * `expect(query).toBeNull()` prints the whole element, its fibres and all, on every look of the wait,
+ * which took seconds of a file's time.
+ */
+export function expectGone(testId: string): void {
+  if (screen.queryByTestId(testId) !== null) throw new Error(`"${testId}" is still shown`);
 }

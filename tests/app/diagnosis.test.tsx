@@ -14,7 +14,7 @@ import { photoAdvice, privacyNote, problemTexts } from '@/screens/diagnosis/diag
 import { cardTexts, flagAdvice } from '@/screens/styleGuide/decisionTexts';
 import type { AttributeSet } from '@/services/classifier';
 import type { FaceFlag } from '@/services/faceAnalysis';
-import { renderApp, resetDevice } from '../harness';
+import { expectGone, renderApp, resetDevice } from '../harness';
 import { shownText } from '../texts';
 
 const vendor = startFaceVendor();
@@ -150,7 +150,7 @@ test.each([
   act(() => router.push('/setting/mystyle'));
   await screen.findByTestId('screen-my-style');
   if (name) expect((await screen.findByTestId('result-name')).props.children).toBe(name);
-  else await waitFor(() => expect(screen.queryByTestId('result-sheet')).toBeNull());
+  else await waitFor(() => expectGone('result-sheet'));
   expect(screen.queryByTestId('why-card')).toBeNull();
   expect(screen.queryByTestId('app-alert')).toBeNull();
 });

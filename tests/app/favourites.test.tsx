@@ -9,7 +9,7 @@ import { stSave } from '@/localisation/storage';
 import { createUserAccount, getsBooksFromDB, saveBookToDB, signInAccount } from '@/services/records';
 import { closedPortBase } from '../closedPort';
 import { installFetchGate, type FetchGate } from '../fetchGate';
-import { renderApp, resetDevice, waitOnStack } from '../harness';
+import { expectGone, renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveApp } from '../liveApp';
 import { shownText } from '../texts';
 
@@ -44,7 +44,7 @@ const shownIds = () => screen.queryAllByTestId(/^advisor-[^-]+$/).map((card) => 
 async function openFavourites() {
   renderApp('/setting/myloves');
   await screen.findByTestId('screen-favourites');
-  await waitOnStack(() => expect(screen.queryByTestId('favourites-loading')).toBeNull(), { timeout: 15000 });
+  await waitOnStack(() => expectGone('favourites-loading'), { timeout: 15000 });
 }
 
 test('bookmarks [7, 3] over a feed holding 3, 5 and 7 show 3 then 7, with square pictures; un-hearting 7 removes it at once', async () => {

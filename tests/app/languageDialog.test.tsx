@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { changeLanguage, getLanguage } from '@/localisation/i18n';
 import { stGet } from '@/localisation/storage';
-import { renderApp, resetDevice } from '../harness';
+import { expectGone, renderApp, resetDevice } from '../harness';
 
 beforeEach(() => resetDevice());
 
@@ -43,7 +43,7 @@ test('choosing 日本語 switches the app, stores the code and closes the dialog
   await openDialog();
   fireEvent.press(screen.getByRole('radio', { name: '日本語' }));
   expect(getLanguage()).toBe('ja');
-  await waitFor(() => expect(screen.queryByTestId('language-dialog')).toBeNull());
+  await waitFor(() => expectGone('language-dialog'));
   expect(screen.getByText('言語を変更')).toBeTruthy();
   await waitFor(async () => expect(await stGet('language')).toBe('ja'));
 
@@ -56,7 +56,7 @@ test('tapping outside the box closes the dialog without a change', async () => {
   changeLanguage('en');
   await openDialog();
   fireEvent.press(screen.getByLabelText('Close modal'));
-  await waitFor(() => expect(screen.queryByTestId('language-dialog')).toBeNull());
+  await waitFor(() => expectGone('language-dialog'));
   expect(getLanguage()).toBe('en');
   expect(await stGet('language')).toBeNull();
 });

@@ -9,7 +9,7 @@ import { stSave } from '@/localisation/storage';
 import { getPictureSize } from '@/platform/pictureSize';
 import { createUserAccount, getsBooksFromDB, saveBookToDB, signInAccount } from '@/services/records';
 import { installFetchGate, type FetchGate } from '../fetchGate';
-import { renderApp, resetDevice, waitOnStack } from '../harness';
+import { expectGone, renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveApp } from '../liveApp';
 
 const live = startLiveApp({ FEED_SIZE: '10' });
@@ -224,14 +224,14 @@ test('a long press on a picture opens the viewer there, the avatar opens the aut
   expect(within(viewer).getByTestId('viewer-picture-1')).toBeTruthy();
   expect(viewer.findByProps({ horizontal: true }).props.initialScrollIndex).toBe(1);
   fireEvent.press(screen.getByTestId('picture-viewer-close'));
-  await waitFor(() => expect(screen.queryByTestId('picture-viewer')).toBeNull());
+  await waitFor(() => expectGone('picture-viewer'));
 
   fireEvent.press(screen.getByTestId('advisor-2-avatar'));
   const card = await screen.findByTestId('author-card');
   expect(within(card).getByText('Clara Duval')).toBeTruthy();
   expect(within(card).getByText('Lyon, France')).toBeTruthy();
   fireEvent.press(card);
-  await waitFor(() => expect(screen.queryByTestId('author-card')).toBeNull());
+  await waitFor(() => expectGone('author-card'));
 });
 
 test('pull to refresh runs both loads again and shows the spinner until the feed is back', async () => {

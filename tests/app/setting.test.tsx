@@ -9,7 +9,7 @@ import { changeLanguage } from '@/localisation/i18n';
 import { storageKeys, stGet, stSave, stDel, type StorageKey } from '@/localisation/storage';
 import { getUserById, signInAccount, WechatLogin } from '@/services/records';
 import { closedPortBase } from '../closedPort';
-import { renderApp, resetDevice, waitOnStack } from '../harness';
+import { expectGone, renderApp, resetDevice, waitOnStack } from '../harness';
 import { deploySettings } from './deployment';
 import { startLiveStack } from '../liveStack';
 import { watchAlertsAndLogs } from '../platformMocks';
@@ -238,7 +238,7 @@ describe('account deletion', () => {
     expect(spies.alert.mock.calls).toEqual([['Error deleting user.', expect.stringContaining('still there'), undefined]]);
     expect(spies.alert).not.toHaveBeenCalledWith('User account deleted successfully.', undefined, undefined);
     expect(screen).toHavePathname('/home/setting');
-    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+    await waitFor(() => expectGone('delete-dialog'));
     expect(await storedKeys()).toEqual(['isLogined']);
 
     applySettingsOverrides(working);
@@ -272,7 +272,7 @@ describe('account deletion', () => {
     fireEvent.press(await screen.findByTestId('setting-delete-account'));
     await screen.findByTestId('delete-dialog');
     fireEvent.press(screen.getByTestId('delete-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+    await waitFor(() => expectGone('delete-dialog'));
     expect(store.removeItem).not.toHaveBeenCalled();
     expect(await storedKeys()).toEqual(['curUserId', 'isLogin']);
   });

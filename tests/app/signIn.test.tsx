@@ -7,7 +7,7 @@ import { cnAgreement, enAgreement, jpAgreement } from '@/data/agreements';
 import { accountTexts } from '@/screens/accounts/accountTexts';
 import { createUserAccount, getAccount, type UserRecord } from '@/services/records';
 import { accountWithoutRecord, alertTitles, appKeysWritten, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
-import { resetDevice } from '../harness';
+import { expectGone, resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 
 // The deployment's settings are the running stack's (see deployStackSettings).
@@ -177,7 +177,7 @@ test.each([
   await waitFor(() => expect(screen.getByTestId('agreement-dialog-text').props.children).toBe(pair[0] + pair[1]));
   await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe(language));
   fireEvent.press(screen.getByTestId('agreement-ok'));
-  await waitFor(() => expect(screen.queryByTestId('agreement-dialog-text')).toBeNull());
+  await waitFor(() => expectGone('agreement-dialog-text'));
   (getLocales as jest.Mock).mockReturnValue([{ languageCode: 'en', languageTag: 'en-US' }]);
 });
 

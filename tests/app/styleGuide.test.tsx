@@ -11,7 +11,7 @@ import { encodeResultReasons } from '@/services/resultReasons';
 import { decideType } from '@/services/typeDecision';
 import { pictureFailureTexts, unknownTypeTexts } from '@/screens/styleGuide/guideTexts';
 import { category, score, unmatchedFace } from '../faces';
-import { openApp, resetDevice } from '../harness';
+import { expectGone, openApp, resetDevice } from '../harness';
 
 const guidePath = 'file:///documents/mystyle.png';
 
@@ -321,7 +321,7 @@ describe('Style transformation', () => {
     fireEvent.press(linkTo(8));
     await waitFor(() => expect(screen.getByTestId('result-name').props.children).toBe('Fresh'));
     act(() => router.setParams({ styleCode: '9' }));
-    await waitFor(() => expect(screen.queryByTestId('result-sheet')).toBeNull());
+    await waitFor(() => expectGone('result-sheet'));
     expect(screen.getByTestId('unknown-type')).toBeTruthy();
   });
 
