@@ -93,8 +93,9 @@ const webExport = {
 // as slots come free. The web export needs only the app's packages, and a sub-package's own checks only its
 // packages (the stack's also the engine's, which its face service runs): they use the slots that would stand
 // idle while the app's install, the longest, goes on. Every other step of the app waits for all three installs.
-// The journeys come last in the chain and may take every slot, one journey file a slot; so may the app's jest
-// run, the most work of all, in the background. Either starts on a third when no more are free.
+// The journeys come last in the chain and may take every slot, one journey file a slot; the app's jest run, the
+// most work of all, three fifths of the background's, leaving the Android export, lint and the type check
+// beside it. Either starts on a third when no more are free.
 // Every step off that chain runs in the background, on slots of its own: it gets what the chain leaves, so the
 // chain is not slowed by the work beside it, and that work still uses every processor the chain leaves idle.
 const allInstalls = [app, ...subInstalls];
@@ -106,7 +107,7 @@ const steps = [
   ...subPackages.map((dir) => install(dir, { background })),
   webExport,
   jestSuite('browser', 1, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls], fewest: 1 / 3 }),
-  jestSuite('jest-app', 1, [], { after: allInstalls, fewest: 1 / 3, background }),
+  jestSuite('jest-app', 3 / 5, [], { after: allInstalls, fewest: 1 / 3, background }),
   ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir), background })),
   commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '4'], { slots: 4, after: allInstalls, background }),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls, background }),
