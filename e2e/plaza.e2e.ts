@@ -2,7 +2,7 @@ import { signInFreshUser } from './support/accounts';
 import { appUrl } from './support/browser';
 import { shown } from './support/diagnosis';
 import { pagePerTest } from './support/pagePerTest';
-import { addPost, cardIds, isFilled, longPress, picturesLoaded, until } from './support/plaza';
+import { addPost, cardIds, isFilled, longPress, picturesLoaded, settledTop, until } from './support/plaza';
 
 const device = pagePerTest();
 
@@ -125,13 +125,13 @@ test('the feed keeps its scroll position when the user comes back from another t
   await page.mouse.move(195, 420);
   for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 500);
   await until(() => cardIds(page).then((ids) => ids.includes('6')), true);
-  const before = await page.getByTestId('advisor-6').boundingBox();
+  const before = await settledTop(page.getByTestId('advisor-6'));
   await page.getByRole('tab', { name: /Setting/ }).click();
   await shown(page, 'screen-setting').waitFor();
   await page.getByRole('tab', { name: /Stylist Plaza/ }).click();
   await shown(page, 'advisor-6').waitFor();
-  const after = await page.getByTestId('advisor-6').boundingBox();
-  expect(Math.abs(after!.y - before!.y)).toBeLessThan(2);
+  const after = await settledTop(page.getByTestId('advisor-6'));
+  expect(Math.abs(after - before)).toBeLessThan(2);
 });
 
 test('a seeded post shows its title as delivered and its rendered picture', async () => {

@@ -15,16 +15,13 @@ async function inModule<T>(body: string, env: Record<string, string> = {}): Prom
   return JSON.parse(stdout.trim().split('\n').pop()!) as T;
 }
 
-type Planned = { name: string; slots: number; fewest?: number; ms: number; after?: string[]; background?: boolean; outcome?: 'pass' | 'fail' | 'throw' };
+type Planned = { name: string; slots: number; fewest?: number; ms: number; after?: string[]; outcome?: 'pass' | 'fail' | 'throw' };
 type Run = {
   results: { name: string; slots: number; passed: number; failed: number; startedAt: number }[];
   started: string[];
   /** the slots each step's run was given */
   given: Record<string, number>;
-  /** the most slots in use at once, of either kind of step */
   peak: number;
-  /** the same, for background steps and for the others */
-  peaks: { background: number; foreground: number };
   /** for each step, the names of the steps that had ended when it started */
   endedBefore: Record<string, string[]>;
   printed: string[];
@@ -35,25 +32,23 @@ function schedule(budget: number, planned: Planned[]): Promise<Run> {
   return inModule<Run>(`
     const planned = JSON.parse(process.env.PLANNED);
     const started = [], ended = [], endedBefore = {}, printed = [], given = {};
-    const inUse = { background: 0, foreground: 0 }, peaks = { background: 0, foreground: 0 };
+    let inUse = 0, peak = 0;
     const list = planned.map((step) => ({
-      name: step.name, slots: step.slots, fewest: step.fewest, after: step.after, background: step.background, logFile: '/nonexistent/' + step.name, logName: step.name,
+      name: step.name, slots: step.slots, fewest: step.fewest, after: step.after, logFile: '/nonexistent/' + step.name, logName: step.name,
       run: async (slots) => {
-        const pool = step.background ? 'background' : 'foreground';
         started.push(step.name);
         given[step.name] = slots;
         endedBefore[step.name] = [...ended];
-        inUse[pool] += slots; peaks[pool] = Math.max(peaks[pool], inUse[pool]);
+        inUse += slots; peak = Math.max(peak, inUse);
         await new Promise((resolve) => setTimeout(resolve, step.ms));
-        inUse[pool] -= slots;
+        inUse -= slots;
         ended.push(step.name);
         if (step.outcome === 'throw') throw new Error('broke');
         return step.outcome === 'fail' ? { passed: 2, failed: 1 } : { passed: 3, failed: 0 };
       },
     }));
     const results = await steps.runSteps(list, ${budget}, (text) => printed.push(text));
-    const peak = Math.max(peaks.background, peaks.foreground);
-    console.log(JSON.stringify({ results: results.map(({ seconds, cpu, ...rest }) => rest), started, given, peak, peaks, endedBefore, printed }));
+    console.log(JSON.stringify({ results: results.map(({ seconds, cpu, ...rest }) => rest), started, given, peak, endedBefore, printed }));
   `, { PLANNED: JSON.stringify(planned) });
 }
 
@@ -95,28 +90,6 @@ describe('the scheduler', () => {
     // b had to wait for a's slots, and c, which would have fitted beside a, waited behind b
     expect(run.endedBefore.b).toEqual(['a']);
     expect(run.endedBefore.c).toEqual(['a']);
-  });
-
-  test('background steps have slots of their own: neither kind waits for the other, and a waiting one holds back only its kind', async () => {
-    const run = await schedule(2, [
-      { name: 'export', slots: 2, ms: 100 },
-      { name: 'jest', slots: 2, ms: 100, background: true },
-      { name: 'lint', slots: 2, ms: 40, background: true },
-      { name: 'type check', slots: 1, ms: 40, background: true },
-      { name: 'journeys', slots: 1, ms: 40, after: ['export'] },
-      { name: 'phone export', slots: 1, ms: 40, after: ['export'], background: true },
-    ]);
-    expect(run.peaks).toEqual({ foreground: 2, background: 2 });
-    // the export and jest start together on a budget of 2 each
-    expect(run.endedBefore.jest).toEqual([]);
-    // lint waits for jest's slots and holds back the type check, which would fit beside it later
-    expect(run.endedBefore.lint).toContain('jest');
-    expect(run.endedBefore['type check']).toContain('jest');
-    expect(run.started.indexOf('lint')).toBeLessThan(run.started.indexOf('type check'));
-    // once the export ends, the journeys start on the export's slots whatever the background steps wait for
-    expect(run.endedBefore.journeys).toContain('export');
-    expect(run.endedBefore.journeys).not.toContain('lint');
-    expect(run.results.every((result) => result.failed === 0)).toBe(true);
   });
 
   test.each([
@@ -286,29 +259,6 @@ describe('processor time of a step', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-
-  test('a background command and what it starts run at a lower priority, still measured and with its status', async () => {
-    // the child reports its own and its child's priority: a worker started later yields as much as the command
-    const report = `const os = require('node:os'); const child = require('node:child_process').execFileSync(process.execPath, ['-e', 'console.log(require("node:os").getPriority())'], { encoding: 'utf8' }); console.log(JSON.stringify([os.getPriority(), Number(child)])); process.exitCode = 3;`;
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-steps-'));
-    const got = await inModule<{ status: number; priorities: number[][]; own: number; niceness: number }>(
-      `import os from 'node:os';
-       import { readFileSync } from 'node:fs';
-       import { backgroundNiceness, cpuMeter } from ${JSON.stringify(cpuModule)};
-       const priorities = [];
-       let status;
-       for (const background of [false, true]) {
-         const log = process.env.LOG + background;
-         status = await steps.runLogged(process.execPath, ['-e', process.env.REPORT], log, { meter: cpuMeter(), background });
-         priorities.push(JSON.parse(readFileSync(log, 'utf8')));
-       }
-       console.log(JSON.stringify({ status, priorities, own: os.getPriority(), niceness: backgroundNiceness }));`,
-      { REPORT: report, LOG: path.join(dir, 'priority-') },
-    ).finally(() => rmSync(dir, { recursive: true, force: true }));
-    const lowered = Math.min(19, got.own + got.niceness);
-    expect(got.priorities).toEqual([[got.own, got.own], [lowered, lowered]]);
-    expect(got.status).toBe(3);
   });
 
   test('a scheduled step reports what its meter was given, and a step that gives nothing reports 0', async () => {

@@ -34,10 +34,9 @@ function jestSuite(name, share, args = [], options = {}) {
     fewest: options.fewest === undefined ? undefined : workers(options.fewest),
     ...log,
     after: options.after,
-    background: options.background,
     run: async (slots, meter) => {
       const count = givenWorkers === undefined ? [`--maxWorkers=${slots}`] : [];
-      const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd, meter, background: options.background });
+      const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd, meter });
       return jestCounts(outputFile, status);
     },
   };
@@ -47,18 +46,17 @@ function jestSuite(name, share, args = [], options = {}) {
  * Installs one package's packages, output in its log; counts nothing when it works (it is no check) and one
  * failure when it does not, and whatever needs those packages then does not run.
  */
-function install(dir, { background } = {}) {
+function install(dir) {
   const name = dir === '.' ? 'install app' : `install ${dir}`;
   const log = logFor(name);
   return {
     name,
     slots: 1,
-    background,
     ...log,
     run: async (_slots, meter) => {
       const out = openSync(log.logFile, 'w');
       try {
-        await installPackages(path.join(repoRoot, dir), { stdio: ['ignore', out, out], meter, background });
+        await installPackages(path.join(repoRoot, dir), { stdio: ['ignore', out, out], meter });
         return { passed: 0, failed: 0 };
       } finally {
         closeSync(out);
@@ -93,26 +91,22 @@ const webExport = {
 // as slots come free. The web export needs only the app's packages, and a sub-package's own checks only its
 // packages (the stack's also the engine's, which its face service runs): they use the slots that would stand
 // idle while the app's install, the longest, goes on. Every other step of the app waits for all three installs.
-// The journeys come last in the chain and may take every slot, one journey file a slot; the app's jest run, the
-// most work of all, three fifths of the background's, leaving the Android export, lint and the type check
-// beside it. Either starts on a third when no more are free.
-// Every step off that chain runs in the background, on slots of its own: it gets what the chain leaves, so the
-// chain is not slowed by the work beside it, and that work still uses every processor the chain leaves idle.
+// The journeys come last in the chain and take up to half the slots, by then mostly free; the app's jest run,
+// the most work of all, up to two fifths. Either starts on a third when no more are free.
 const allInstalls = [app, ...subInstalls];
 /** The installs a sub-package's own tests and type check need. */
 const installsOf = (dir) => (dir === 'stack' ? subInstalls : [`install ${dir}`]);
-const background = true;
 const steps = [
   install('.'),
-  ...subPackages.map((dir) => install(dir, { background })),
+  ...subPackages.map(install),
   webExport,
-  jestSuite('browser', 1, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls], fewest: 1 / 3 }),
-  jestSuite('jest-app', 3 / 5, [], { after: allInstalls, fewest: 1 / 3, background }),
-  ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir), background })),
-  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '4'], { slots: 4, after: allInstalls, background }),
-  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls, background }),
-  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: allInstalls, background }),
-  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: installsOf(dir), background })),
+  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls], fewest: 1 / 3 }),
+  jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3 }),
+  ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
+  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),
+  commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls }),
+  commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: allInstalls }),
+  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
 ];
 
 const setUp = (performance.now() - began) / 1000;

@@ -64,3 +64,20 @@ export async function until<T>(read: () => Promise<T> | T, expected: T, timeout 
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * Where an element stands once it has stopped moving: the feed goes on scrolling for a while after the last
+ * wheel event, longer on a busy machine. Two reads 150 ms apart within half a pixel count as still.
+ */
+export async function settledTop(locator: Locator, timeout = 10000): Promise<number> {
+  const top = async () => (await locator.boundingBox())?.y ?? Number.NaN;
+  const deadline = Date.now() + timeout;
+  let last = await top();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const now = await top();
+    if (Math.abs(now - last) < 0.5) return now;
+    if (Date.now() > deadline) throw new Error(`Still moving after ${timeout} ms (${last} then ${now})`);
+    last = now;
+  }
+}

@@ -16,17 +16,11 @@ export function childSeconds(timesOutput) {
   return values.length >= 4 ? values[2] + values[3] : 0;
 }
 
-/** How much a background command yields: the kernel gives it about a tenth of a contested processor. */
-export const backgroundNiceness = 10;
-
 /**
  * Spawns `command` as `spawn` would; when it exits, `meter.add(seconds)` gets the processor seconds
  * (user and system) of the command and of the processes it waited for. Without a shell it spawns the command alone.
- * With `background`, the command and everything it starts run at a lower priority (`nice`), so that work others
- * wait for gets the processors first.
  */
-export function spawnMeasured(command, args, { meter, background = false, ...options } = {}) {
-  if (background && process.platform !== 'win32') return spawnMeasured('nice', ['-n', String(backgroundNiceness), command, ...args], { meter, ...options });
+export function spawnMeasured(command, args, { meter, ...options } = {}) {
   if (!meter || process.platform === 'win32') return spawn(command, args, options);
   count += 1;
   const timesFile = path.join(os.tmpdir(), `vantelle-cpu-${process.pid}-${count}`);

@@ -74,16 +74,15 @@ export function logFor(name) {
   return { logName, logFile: path.join(repoRoot, logName) };
 }
 
-/** A step that runs one command and counts as one passed or one failed check; `background` as for `spawnMeasured`. */
-export function commandStep(name, command, args, { cwd, slots = 1, after, background } = {}) {
+/** A step that runs one command and counts as one passed or one failed check. */
+export function commandStep(name, command, args, { cwd, slots = 1, after } = {}) {
   const log = logFor(name);
   return {
     name,
     slots,
     after,
-    background,
     ...log,
-    run: async (_slots, meter) => ((await runLogged(command, args, log.logFile, { cwd, meter, background })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+    run: async (_slots, meter) => ((await runLogged(command, args, log.logFile, { cwd, meter })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
   };
 }
 
@@ -113,12 +112,10 @@ export function stepBlock(step, result, seconds) {
  * those after it, so a long step never waits behind a row of short ones. A step whose predecessor failed
  * does not run and counts as one failure.
  *
- * A step is `{ name, slots, fewest?, after?, background?, logFile, logName, run(slots, meter) }`; `run` resolves to
+ * A step is `{ name, slots, fewest?, after?, logFile, logName, run(slots, meter) }`; `run` resolves to
  * `{ passed, failed }` and adds the processor seconds it used to `meter` (`meter.add(seconds)`). A step with
  * `fewest` starts on as few as that many slots when no more are free, rather than wait for all of `slots`;
- * `run` is told how many it got. Background steps (which run their commands at a lower priority, and so take
- * only what the others leave) have a budget of slots of their own: a waiting one holds back only later
- * background steps, and the others never wait for their slots.
+ * `run` is told how many it got.
  * Resolves to every step's result, time, processor time (`cpu`) and start (seconds after the first), in the order
  * the steps were given.
  */
@@ -128,8 +125,7 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
     const slots = Math.max(1, Math.min(step.slots, budget));
     return { ...step, slots, fewest: Math.max(1, Math.min(step.fewest ?? slots, slots)) };
   });
-  const poolOf = (step) => (step.background ? 'background' : 'foreground');
-  const free = { foreground: budget, background: budget };
+  let free = budget;
   let running = 0;
 
   const began = performance.now();
@@ -139,7 +135,7 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
 
   await new Promise((allDone) => {
     const start = (step) => {
-      free[poolOf(step)] -= step.slots;
+      free -= step.slots;
       running += 1;
       const started = performance.now();
       const meter = cpuMeter();
@@ -151,37 +147,27 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
           settle(step, result, seconds, (started - began) / 1000, meter.seconds);
           print(stepBlock(step, result, seconds));
           if (error) print(`   ${step.name} broke: ${error?.stack ?? error}`);
-          free[poolOf(step)] += step.slots;
+          free += step.slots;
           running -= 1;
           startReady();
         });
     };
 
-    const ready = (step) => (step.after ?? []).every((name) => results.has(name));
+    /** The first waiting step whose predecessors have all ended, if any. */
+    const nextReady = () => waiting.find((step) => (step.after ?? []).every((name) => results.has(name)));
 
     const startReady = () => {
-      // a step given up for its predecessor's failure may free another step's way: look again until nothing moves
-      for (let moved = true; moved; ) {
-        moved = false;
-        const held = new Set();
-        for (const step of waiting.filter(ready)) {
-          const failedBefore = (step.after ?? []).filter((name) => results.get(name).failed > 0);
-          if (failedBefore.length) {
-            waiting.splice(waiting.indexOf(step), 1);
-            settle(step, { passed: 0, failed: 1 }, 0);
-            print(`\n== ${step.name}: not run, since ${failedBefore.join(' and ')} failed`);
-            moved = true;
-            continue;
-          }
-          const pool = poolOf(step);
-          if (held.has(pool)) continue;
-          if (step.fewest > free[pool]) {
-            held.add(pool);
-            continue;
-          }
+      for (let step = nextReady(); step; step = nextReady()) {
+        const failedBefore = (step.after ?? []).filter((name) => results.get(name).failed > 0);
+        if (failedBefore.length) {
           waiting.splice(waiting.indexOf(step), 1);
-          start({ ...step, slots: Math.min(step.slots, free[pool]) });
+          settle(step, { passed: 0, failed: 1 }, 0);
+          print(`\n== ${step.name}: not run, since ${failedBefore.join(' and ')} failed`);
+          continue;
         }
+        if (step.fewest > free) break;
+        waiting.splice(waiting.indexOf(step), 1);
+        start({ ...step, slots: Math.min(step.slots, free) });
       }
       if (running > 0) return;
       // nothing runs and nothing can start: whatever still waits comes after a step that is not in the list

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { lockDataDir } from './common/lock';
+import { claimPort } from './common/portClaims';
 import { createLog, type Log } from './common/log';
 import { refusedByFetch } from './common/refusedPorts';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
@@ -77,16 +78,19 @@ function systemPort(): Promise<number> {
   });
 }
 
-/** A loopback port that nothing listens on at this moment, and that no outgoing connection takes meanwhile. */
+/**
+ * A loopback port that nothing listens on at this moment, that no outgoing connection takes meanwhile, and
+ * that no other free port of this machine's stacks was given as lately (`claimPort`).
+ */
 export async function freePort(): Promise<number> {
   const range = portsOutsideEphemeral();
   for (let attempt = 0; range && attempt < 20; attempt += 1) {
     const port = range[0] + randomInt(range[1] - range[0] + 1);
-    if (!refusedByFetch(port) && (await canListen(port))) return port;
+    if (!refusedByFetch(port) && claimPort(port) && (await canListen(port))) return port;
   }
   for (;;) {
     const port = await systemPort();
-    if (!refusedByFetch(port)) return port;
+    if (!refusedByFetch(port) && claimPort(port)) return port;
   }
 }
 

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, utimesSync } from 'node:fs';
+import path from 'node:path';
 import net from 'node:net';
+import { claimLifetimeMs, claimPort, portClaimsDir } from '../src/common/portClaims';
 import { refusedByFetch, refusedPortList } from '../src/common/refusedPorts';
 import { freePort } from '../src/testing';
 
@@ -83,5 +85,37 @@ describe('ports that fetch refuses', () => {
     } finally {
       draws.mockRestore();
     }
+  });
+});
+
+describe('claims of ports given', () => {
+  test('a port another stack was given lately is not given again, though nothing listens on it yet', async () => {
+    const [low] = ephemeralRange();
+    if (low <= 12000) return; // the random stretch lies above the outgoing range here
+    const claimed = 11234;
+    // another process's stack drew it a moment ago and has not listened yet
+    claimPort(claimed);
+    const draws = jest.spyOn(crypto, 'randomInt') as unknown as jest.SpyInstance<number, [number]>;
+    draws.mockReturnValueOnce(claimed - 10000);
+    try {
+      const port = await freePort();
+      expect(draws.mock.calls.length).toBeGreaterThanOrEqual(2);
+      expect(port).not.toBe(claimed);
+      const server = await listenOn(claimed);
+      await new Promise((resolve) => server.close(resolve));
+    } finally {
+      draws.mockRestore();
+    }
+  });
+
+  test('a claim holds for its lifetime, then the port may be claimed again', () => {
+    const port = 20000 + Math.floor(Math.random() * 5000);
+    const now = Date.now();
+    claimPort(port, now);
+    expect(claimPort(port, now + 1000)).toBe(false);
+    const old = (now - claimLifetimeMs - 1000) / 1000;
+    utimesSync(path.join(portClaimsDir(), String(port)), old, old);
+    expect(claimPort(port, now)).toBe(true);
+    expect(claimPort(port, now)).toBe(false);
   });
 });

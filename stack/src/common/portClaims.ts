@@ -1,0 +1,37 @@
+import { closeSync, mkdirSync, openSync, statSync, unlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+/**
+ * Free ports handed out on this machine are claimed in a shared folder. Stacks started side by side in other
+ * processes probe at the same moment: a port free at one probe could be taken by the other stack's service
+ * before the first one listened (EADDRINUSE). A claim holds for this long; after that the port may be drawn
+ * again.
+ */
+export const claimLifetimeMs = 10 * 60_000;
+
+export function portClaimsDir(): string {
+  return path.join(tmpdir(), 'vantelle-port-claims');
+}
+
+/** Claims the port; false while an earlier claim of it, by this process or another, holds. */
+export function claimPort(port: number, now = Date.now()): boolean {
+  const file = path.join(portClaimsDir(), String(port));
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      mkdirSync(portClaimsDir(), { recursive: true });
+      closeSync(openSync(file, 'wx'));
+      return true;
+    } catch (error) {
+      // where no claim can be written, the probe alone decides, as before claims
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') return true;
+    }
+    try {
+      if (now - statSync(file).mtimeMs < claimLifetimeMs) return false;
+      unlinkSync(file);
+    } catch {
+      // gone meanwhile: try once more
+    }
+  }
+  return false;
+}
