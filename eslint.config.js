@@ -94,7 +94,7 @@ module.exports = defineConfig([
   },
   {
     // Node programs: the stack, the engine, scripts and the journeys.
-    files: ['stack/**', 'engine/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'metroMinifier.js'],
+    files: ['stack/**', 'engine/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     // Inlining of EXPO_PUBLIC_ values is a bundler matter; these read their environment at run time.
     rules: { 'expo/no-dynamic-env-var': 'off' },

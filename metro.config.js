@@ -13,5 +13,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-
-config.transformer.minifierPath = require.resolve('./metroMinifier');
