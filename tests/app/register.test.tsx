@@ -124,6 +124,26 @@ test('an account whose profile is not stored says so and stays on the form', asy
   expect(await getCurrentUserByEmail(person.email)).toBeUndefined();
 });
 
+test.each(['en', 'ja'] as const)('with no answer from the backend the user reads, in %s, that the server could not be reached, and stays on the form', async (language) => {
+  await AsyncStorage.setItem('language', language);
+  const person = newPerson('offline');
+  await openRegistration();
+  const passing = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    String(input).endsWith('/v1/account') ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
+  try {
+    fill(person);
+    signUp();
+    // the transport's own words ("fetch failed") are not shown
+    await waitFor(() => expect(alertTitles(traffic.alert)).toEqual([accountTexts(language).serverUnreachable]));
+  } finally {
+    globalThis.fetch = passing;
+  }
+  expect(screen.getByTestId('register-sign-up')).toBeEnabled();
+  expect(screen).toHavePathname('/auth/RegisterScreen');
+  expect(await getCurrentUserByEmail(person.email)).toBeUndefined();
+});
+
 test('"Login" goes back to the sign-in screen', async () => {
   await openRegistration();
   fireEvent.press(screen.getByTestId('register-login'));

@@ -3,12 +3,16 @@ import { useState } from 'react';
 
 import { useTranslation } from '@/localisation/i18n';
 import { showAlert } from '@/platform/alert';
+import { isBackendError } from '@/services/backendClient';
 import { createUserAccount } from '@/services/records';
 import { emailValidator, nameValidator, passwordValidator } from '@/services/registrationValidators';
 import { useAccountTexts } from './accountTexts';
 import type { Field } from './useEmailSignIn';
 
 const emptyField: Field = { value: '', error: '' };
+
+/** The backend gave no answer at all (code 0): its transport's own words would mean nothing to the user. */
+const unanswered = (result: unknown) => isBackendError(result) && result.code === 0;
 
 const refusalOf = (result: unknown) =>
   typeof result === 'object' && result !== null && typeof (result as { message?: unknown }).message === 'string'
@@ -39,8 +43,9 @@ export function useRegistration() {
     try {
       const result = await createUserAccount({ name: name.value, email: email.value, username: name.value, password: password.value });
       const refusal = refusalOf(result);
+      if (unanswered(result)) showAlert(texts.serverUnreachable);
       // The backend's own reason, for instance a password below its minimum or an address it knows.
-      if (refusal !== undefined) showAlert(refusal);
+      else if (refusal !== undefined) showAlert(refusal);
       else if (!result) throw new Error('the user record was not stored');
       else {
         showAlert(t('Account Created, Please Login in'));
