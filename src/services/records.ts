@@ -1,6 +1,6 @@
 import { getSettings } from '@/config';
 
-import { backend, type BackendError } from './backendClient';
+import { backend, isBackendError, type BackendError } from './backendClient';
 import { equal, limit, offset, orderDesc, type QueryText, type QueryValue } from './backendQueries';
 import { asError, messageOf } from './failures';
 import { appRequest, refusalOf } from './rpc';
@@ -144,6 +144,20 @@ export async function getAccount(): Promise<Account | undefined> {
   }
 }
 
+/**
+ * The account of the open session: `null` when the backend says there is none (401), `undefined` when it gave
+ * no usable answer, which tells nothing either way.
+ */
+export async function sessionAccount(): Promise<Account | null | undefined> {
+  try {
+    return await backend().call<Account>('GET', '/account');
+  } catch (error) {
+    if (isBackendError(error) && error.code === 401) return null;
+    console.log('sessionAccount error', messageOf(error));
+    return undefined;
+  }
+}
+
 /** The user record of the signed-in account, or none. */
 export async function getCurrentUser(): Promise<UserRecord | undefined> {
   const account = await getAccount();
@@ -181,6 +195,21 @@ export async function getUserById(id: string): Promise<UserRecord | undefined> {
     return await backend().call<UserRecord>('GET', `${usersPath()}/${segment(id)}`);
   } catch (error) {
     console.log('getUserById error', messageOf(error));
+    return undefined;
+  }
+}
+
+/**
+ * Whether the user record is there: `false` only on the backend's own "not found" (404), `undefined` when it
+ * gave no usable answer (unreachable, or another failure), which tells nothing either way.
+ */
+export async function userRecordExists(id: string): Promise<boolean | undefined> {
+  try {
+    await backend().call<UserRecord>('GET', `${usersPath()}/${segment(id)}`);
+    return true;
+  } catch (error) {
+    if (isBackendError(error) && error.code === 404) return false;
+    console.log('userRecordExists error', messageOf(error));
     return undefined;
   }
 }

@@ -246,6 +246,34 @@ describe('account deletion', () => {
     expect(await signInAccount(user.email, user.password)).toEqual(expect.objectContaining({ userId: user.record.accountId }));
   });
 
+  test('when the backend stops answering once the record is deleted, the error says the deletion could not be confirmed', async () => {
+    const user = await signInNewUser('Rin Abe');
+    await openSetting();
+    fireEvent.press(await screen.findByTestId('setting-delete-account'));
+    await screen.findByTestId('delete-dialog');
+    // every backend request after the record's removal fails as a dropped connection would
+    const passing = globalThis.fetch;
+    const backendUrl = live.stack.appSettings.APPWRITE_URL;
+    let removed = false;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (removed && String(input).startsWith(backendUrl)) throw new TypeError('fetch failed');
+      const response = await passing(input, init);
+      if (init?.method === 'DELETE' && String(input).includes('/documents/')) removed = true;
+      return response;
+    }) as typeof fetch;
+    try {
+      fireEvent.press(screen.getByTestId('delete-confirm'));
+      await waitOnStack(() => expect(spies.alert).toHaveBeenCalled(), { timeout: 10000 });
+    } finally {
+      globalThis.fetch = passing;
+    }
+    expect(removed).toBe(true);
+    expect(spies.alert.mock.calls).toEqual([['Error deleting user.', expect.stringContaining('could not be confirmed'), undefined]]);
+    expect(spies.alert).not.toHaveBeenCalledWith('User account deleted successfully.', undefined, undefined);
+    expect(screen).toHavePathname('/home/setting');
+    expect(await getUserById(user.record.$id)).toBeUndefined();
+  });
+
   test('a store that fails stops the deletion at that key, shows nothing, keeps the account and ends the busy state', async () => {
     const user = await signInNewUser('Sora Ito');
     await openSetting();

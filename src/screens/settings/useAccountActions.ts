@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useLanguage, useTranslation } from '@/localisation/i18n';
 import { stDel, stGet, type StorageKey } from '@/localisation/storage';
 import { showAlert } from '@/platform/alert';
-import { deleteAccountConfirmed } from './confirmedDeletion';
+import { deleteAccountConfirmed, type DeletionOutcome } from './confirmedDeletion';
 import { deletionFailureText } from './deletionFailureTexts';
 
 /** Removed one after the other, so the sign-in screen reached afterwards always finds the full set gone. */
@@ -44,15 +44,16 @@ export function useAccountActions() {
     try {
       const userId = (await stGet('curUserId')) || heldUserId;
       await removeAll(deletionKeys);
-      let deleted = false;
+      // a check that broke off tells as little as a backend that stopped answering
+      let outcome: DeletionOutcome = 'unconfirmed';
       try {
-        deleted = await deleteAccountConfirmed(userId);
+        outcome = await deleteAccountConfirmed(userId);
       } catch (error) {
         console.log('Error deleting user:', error);
       }
-      if (!deleted) {
+      if (outcome !== 'deleted') {
         setDeleteShown(false);
-        showAlert(t('Error deleting user.'), deletionFailureText(language));
+        showAlert(t('Error deleting user.'), deletionFailureText(language, outcome));
         return;
       }
       setDeleteShown(false);
