@@ -135,15 +135,6 @@ export async function signOutAccount(): Promise<unknown> {
   }
 }
 
-export async function getAccount(): Promise<Account | undefined> {
-  try {
-    return await backend().call<Account>('GET', '/account');
-  } catch (error) {
-    console.log('getAccount error', messageOf(error));
-    return undefined;
-  }
-}
-
 /**
  * The account of the open session: `null` when the backend says there is none (401), `undefined` when it gave
  * no usable answer, which tells nothing either way.
@@ -153,9 +144,14 @@ export async function sessionAccount(): Promise<Account | null | undefined> {
     return await backend().call<Account>('GET', '/account');
   } catch (error) {
     if (isBackendError(error) && error.code === 401) return null;
-    console.log('sessionAccount error', messageOf(error));
+    console.log('getAccount error', messageOf(error));
     return undefined;
   }
+}
+
+/** The account of the open session, or none, whether there is none or the backend did not answer. */
+export async function getAccount(): Promise<Account | undefined> {
+  return (await sessionAccount()) ?? undefined;
 }
 
 /** The user record of the signed-in account, or none. */
@@ -190,28 +186,25 @@ export async function getCurrentUserByWechat(accountId: string): Promise<UserRec
   }
 }
 
-export async function getUserById(id: string): Promise<UserRecord | undefined> {
+/** The user record: `null` on the backend's own "not found" (404), `undefined` when it gave no usable answer. */
+async function readUserRecord(id: string): Promise<UserRecord | null | undefined> {
   try {
     return await backend().call<UserRecord>('GET', `${usersPath()}/${segment(id)}`);
   } catch (error) {
+    if (isBackendError(error) && error.code === 404) return null;
     console.log('getUserById error', messageOf(error));
     return undefined;
   }
 }
 
-/**
- * Whether the user record is there: `false` only on the backend's own "not found" (404), `undefined` when it
- * gave no usable answer (unreachable, or another failure), which tells nothing either way.
- */
+export async function getUserById(id: string): Promise<UserRecord | undefined> {
+  return (await readUserRecord(id)) ?? undefined;
+}
+
+/** Whether the user record is there; `undefined` when the backend gave no usable answer, which tells nothing. */
 export async function userRecordExists(id: string): Promise<boolean | undefined> {
-  try {
-    await backend().call<UserRecord>('GET', `${usersPath()}/${segment(id)}`);
-    return true;
-  } catch (error) {
-    if (isBackendError(error) && error.code === 404) return false;
-    console.log('userRecordExists error', messageOf(error));
-    return undefined;
-  }
+  const record = await readUserRecord(id);
+  return record === undefined ? undefined : record !== null;
 }
 
 /** Newest first, at most `count` when given. */

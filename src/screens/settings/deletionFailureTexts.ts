@@ -1,9 +1,10 @@
 import type { DeletionOutcome } from './confirmedDeletion';
 
 type Language = 'en' | 'ja' | 'zh';
+type Failure = Exclude<DeletionOutcome, 'deleted'>;
 
 /** Why a deletion shows an error: the device is signed out, but the account is still on the backend, or may be. */
-const texts: Record<Exclude<DeletionOutcome, 'deleted'>, Record<Language, string>> = {
+const texts: Record<Failure, Record<Language, string>> = {
   'still there': {
     en: 'Your account could not be deleted and is still there. Please sign in again and try once more.',
     ja: 'アカウントを削除できず、アカウントは残っています。もう一度サインインしてから、やり直してください。',
@@ -17,7 +18,7 @@ const texts: Record<Exclude<DeletionOutcome, 'deleted'>, Record<Language, string
 };
 
 /** The text in the language's own table; any other language reads English, as every lookup does. */
-export function deletionFailureText(language: string, outcome: Exclude<DeletionOutcome, 'deleted'> = 'still there'): string {
+export function deletionFailureText(language: string, outcome: Failure): string {
   const table = texts[outcome];
   return language === 'ja' || language === 'zh' ? table[language] : table.en;
 }
