@@ -85,6 +85,13 @@ export function lightGain(light: number): number {
   return Math.min(4, Math.max(0.5, TARGET_LIGHT / Math.max(light, 0.02)));
 }
 
+/**
+ * A sampled channel (never negative) rounded to its byte, half up, as Math.round rounds it: the
+ * addition alone would give 1 for the one value just below a half that x + 0.5 rounds up.
+ * Math.round here took three fifths of the sampling's time.
+ */
+export const channelByte = (x: number): number => (x >= 255 ? 255 : x < 0.5 ? 0 : (x + 0.5) | 0);
+
 /** Each byte value as the mesh model takes it, 0..1: a look-up instead of a division per value. */
 const UNIT = Float32Array.from({ length: 256 }, (_, v) => v / 255);
 
@@ -134,9 +141,9 @@ export function sampleModelInput(source: RgbImage, frame: CropFrame, gain: numbe
       const r = data[i00] * w00 + data[i10] * w10 + data[i01] * w01 + data[i11] * w11;
       const g = data[i00 + 1] * w00 + data[i10 + 1] * w10 + data[i01 + 1] * w01 + data[i11 + 1] * w11;
       const b = data[i00 + 2] * w00 + data[i10 + 2] * w10 + data[i01 + 2] * w01 + data[i11 + 2] * w11;
-      const vr = UNIT[r >= 255 ? 255 : Math.round(r)];
-      const vg = UNIT[g >= 255 ? 255 : Math.round(g)];
-      const vb = UNIT[b >= 255 ? 255 : Math.round(b)];
+      const vr = UNIT[channelByte(r)];
+      const vg = UNIT[channelByte(g)];
+      const vb = UNIT[channelByte(b)];
       out[o] = out[m] = vr;
       out[o + 1] = out[m + 1] = vg;
       out[o + 2] = out[m + 2] = vb;
@@ -190,7 +197,7 @@ export function alignedLight(source: RgbImage, frame: CropFrame, gain: number): 
       const g = data[i00 + 1] * w00 + data[i10 + 1] * w10 + data[i01 + 1] * w01 + data[i11 + 1] * w11;
       const b = data[i00 + 2] * w00 + data[i10 + 2] * w10 + data[i01 + 2] * w01 + data[i11 + 2] * w11;
       // each channel rounded as the sampled picture stores it
-      return luminance255(r >= 255 ? 255 : Math.round(r), g >= 255 ? 255 : Math.round(g), b >= 255 ? 255 : Math.round(b));
+      return luminance255(channelByte(r), channelByte(g), channelByte(b));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { type CropFrame, alignedLight, fromSource, mirroredLight, sampleModelInput, toSource } from '../src/faceCrop';
+import { type CropFrame, alignedLight, channelByte, fromSource, mirroredLight, sampleModelInput, toSource } from '../src/faceCrop';
 import { mirrorImage, sampleAligned, writeModelInput } from './alignedPicture';
 import { type Point3, headPose } from '../src/headPose';
 import type { RgbImage } from '../src/decode';
@@ -133,3 +133,10 @@ test('a head turned one way and its mirror image turn by opposite angles', () =>
   [mirrored[234], mirrored[454]] = [mirrored[454], mirrored[234]];
   expect(headPose(mirrored).yaw).toBeCloseTo(-headPose(mesh).yaw, 9);
 });
+
+test.each([0, 0.25, 0.49999999999999994, 0.5, 1.5, 2.4999999999999996, 2.5, 127.5, 254.49999999999997, 254.5, 255, 312.7])(
+  'the channel %d rounds to the byte Math.round gives, 255 at most',
+  (x) => {
+    expect(channelByte(x)).toBe(Math.min(255, Math.round(x)));
+  },
+);
