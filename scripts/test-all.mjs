@@ -4,7 +4,7 @@ import { closeSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { commandStep, jestCounts, jestWorkers, logFor, runLogged, runSteps, slotBudget } from './lib/parallelSteps.mjs';
-import { ensureChromium, installPackages, repoRoot, subPackages } from './lib/setup.mjs';
+import { installDebianPackages, installPackages, missingBrowserPackages, repoRoot, subPackages } from './lib/setup.mjs';
 import { exportWeb } from './lib/webExport.mjs';
 
 const began = performance.now();
@@ -12,7 +12,6 @@ const reports = path.join(repoRoot, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-ensureChromium();
 
 // Extra arguments go to every jest run, e.g. `npm test -- --maxWorkers=3` on a shared machine, which also
 // keeps the steps to four slots a worker; `--jobs=N` sets how many CPU slots they share (default: every processor).
@@ -43,11 +42,10 @@ function jestSuite(name, share, args = [], options = {}) {
 }
 
 /**
- * Installs one package's packages, output in its log; counts nothing when it works (it is no check) and one
- * failure when it does not, and whatever needs those packages then does not run.
+ * A set-up step, its output in its log: counts nothing when it works (it is no check) and one failure when it
+ * does not, and whatever needs it then does not run. `work(options)` is given the output and the meter.
  */
-function install(dir) {
-  const name = dir === '.' ? 'install app' : `install ${dir}`;
+function setUpStep(name, work) {
   const log = logFor(name);
   return {
     name,
@@ -56,7 +54,7 @@ function install(dir) {
     run: async (_slots, meter) => {
       const out = openSync(log.logFile, 'w');
       try {
-        await installPackages(path.join(repoRoot, dir), { stdio: ['ignore', out, out], meter });
+        await work({ stdio: ['ignore', out, out], meter });
         return { passed: 0, failed: 0 };
       } finally {
         closeSync(out);
@@ -64,6 +62,14 @@ function install(dir) {
     },
   };
 }
+
+/** Installs one package's packages. */
+const install = (dir) => setUpStep(dir === '.' ? 'install app' : `install ${dir}`, (options) => installPackages(path.join(repoRoot, dir), options));
+
+// Chromium and the CJK fonts, when missing, are installed beside the npm packages: only the journeys need them.
+const browserPackages = missingBrowserPackages();
+const browserSetUp = browserPackages.length ? [setUpStep('install browser', (options) => installDebianPackages(browserPackages, options))] : [];
+
 const app = 'install app';
 const subInstalls = subPackages.map((dir) => `install ${dir}`);
 
@@ -99,8 +105,9 @@ const installsOf = (dir) => (dir === 'stack' ? subInstalls : [`install ${dir}`])
 const steps = [
   install('.'),
   ...subPackages.map(install),
+  ...browserSetUp,
   webExport,
-  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls], fewest: 1 / 3 }),
+  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls, ...browserSetUp.map((step) => step.name)], fewest: 1 / 3 }),
   jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3 }),
   ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
   commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),

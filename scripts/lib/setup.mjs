@@ -10,11 +10,6 @@ import { spawnMeasured } from './cpuTime.mjs';
 export const repoRoot = path.resolve(import.meta.dirname, '../..');
 export const subPackages = ['stack', 'engine'].filter((dir) => existsSync(path.join(repoRoot, dir, 'package.json')));
 
-export function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', cwd: repoRoot, ...options });
-  return result.status ?? 1;
-}
-
 /**
  * Runs a command without blocking, so that other work (another install, an export) goes on meanwhile;
  * `options.meter`, if given, adds up the processor time it used.
@@ -73,24 +68,29 @@ function debianHas(pkg) {
 }
 
 /**
- * Debian's Chromium, and the CJK fonts without which Japanese and Chinese are drawn as boxes;
- * installed when missing and apt-get can be used; never a browser download.
+ * Debian's packages the browser journeys need and this machine lacks: Chromium (unless CHROMIUM_PATH names
+ * one), and the CJK fonts without which Japanese and Chinese are drawn as boxes.
  */
-export function ensureChromium() {
+export function missingBrowserPackages() {
   const wanted = [];
   if (!(process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser'))) wanted.push('chromium');
   if (onPath('dpkg-query') && !debianHas('fonts-noto-cjk')) wanted.push('fonts-noto-cjk');
-  if (wanted.length === 0) return;
-  if (!onPath('apt-get')) {
-    console.log(`${wanted.join(' and ')} missing and apt-get is not available: install them or set CHROMIUM_PATH`);
-    return;
-  }
-  // Root runs apt-get itself; anyone else through sudo, without a password prompt.
+  return wanted;
+}
+
+/**
+ * Installs Debian packages with apt-get, never a browser download: root runs it itself, anyone else through
+ * sudo without a password prompt. Rejects, saying why, when they cannot be installed.
+ */
+export async function installDebianPackages(wanted, options = {}) {
+  if (!onPath('apt-get')) throw new Error(`${wanted.join(' and ')} missing and apt-get is not available: install them or set CHROMIUM_PATH`);
   const command = process.getuid?.() === 0 ? ['apt-get'] : ['sudo', '-n', 'apt-get'];
-  const apt = (args) => run(command[0], [...command.slice(1), ...args], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const apt = (args) => runAsync(command[0], [...command.slice(1), ...args], { ...options, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
   console.log(`Installing Debian's ${wanted.join(' and ')}`);
-  if (apt(['install', '-y', '--no-install-recommends', ...wanted]) !== 0) {
-    apt(['update']);
-    apt(['install', '-y', '--no-install-recommends', ...wanted]);
-  }
+  const install = ['install', '-y', '--no-install-recommends', ...wanted];
+  if ((await apt(install)) === 0) return;
+  // a machine whose package lists are old or missing
+  await apt(['update']);
+  const status = await apt(install);
+  if (status !== 0) throw new Error(`apt-get install ${wanted.join(' ')} failed with status ${status}`);
 }
