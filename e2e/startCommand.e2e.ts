@@ -11,11 +11,15 @@ const RUNNING = 'Vantelle is running';
 
 type Run = { output: string; exitCode: number | null; runningAfterMs: number | null };
 
-/** Runs `npm start`'s program until it says the app runs (then stops it) or exits by itself. */
-function runStart(env: Record<string, string>, stopWith: NodeJS.Signals = 'SIGTERM'): Promise<Run> {
+/**
+ * Runs `npm start`'s program (`viaNpm`: `npm start` itself) until it says the app runs (then stops what it
+ * started with `stopWith`) or exits by itself.
+ */
+function runStart(env: Record<string, string>, stopWith: NodeJS.Signals = 'SIGTERM', viaNpm = false): Promise<Run> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const child: ChildProcess = spawn(process.execPath, ['scripts/start.mjs'], { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const [command, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+    const child: ChildProcess = spawn(command, args, { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     let runningAfterMs: number | null = null;
     const timer = setTimeout(() => child.kill('SIGTERM'), 90_000);
@@ -74,11 +78,17 @@ test('with the export newer than every source it is served as it is, and the app
   expect(await listensAfter(Number(env.STACK_BACKEND_PORT), 10_000)).toBe(false);
 }, 120_000);
 
-test.each(['SIGINT', 'SIGKILL'] as const)('stopped by %s, it leaves no service of the stack listening', async (signal) => {
+test.each([
+  ['SIGINT', false],
+  ['SIGKILL', false],
+  // npm's shell passes no signal on to the program
+  ['SIGTERM', true],
+  ['SIGKILL', true],
+] as const)('stopped by %s (through npm: %s), it leaves nothing listening', async (signal, viaNpm) => {
   const env = await stackEnv(dataDir);
-  const run = await runStart(env, signal);
+  const run = await runStart(env, signal, viaNpm);
   expect(run.runningAfterMs).not.toBeNull();
-  const ports = ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE'].map((name) => Number(env[`STACK_${name}_PORT`]));
+  const ports = ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE', 'WEB'].map((name) => Number(env[name === 'WEB' ? 'VANTELLE_WEB_PORT' : `STACK_${name}_PORT`]));
   const listening = await Promise.all(ports.map((port) => listensAfter(port, 10_000)));
   expect(listening).toEqual(ports.map(() => false));
 }, 120_000);

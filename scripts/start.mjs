@@ -28,6 +28,12 @@ async function stopAll(code = 0) {
 // a second Ctrl-C does not wait for the stack
 process.on('SIGINT', () => (stopping ? process.exit(130) : stopAll(0)));
 process.on('SIGTERM', () => stopAll(0));
+// `npm start` execs this in place of its shell (a shell would take npm's SIGTERM and leave this running). npm
+// killed outright passes nothing on: the app would hold its ports with nobody left to stop it, so it stops itself.
+if (process.env.npm_lifecycle_event) {
+  const startedBy = process.ppid;
+  setInterval(() => process.ppid !== startedBy && stopAll(0), 250).unref();
+}
 
 /** Any part that cannot start stops the whole app with its reason. */
 function failed(what) {
