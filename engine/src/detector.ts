@@ -22,6 +22,28 @@ export interface MeshFit {
   score: number;
 }
 
+/** Values of one mesh point. */
+const POINT_VALUES = 3;
+/** Values of one face picture's points in the mesh model's answer. */
+export const MESH_VALUES = 468 * POINT_VALUES;
+
+/** The mesh model's answer for a run of pictures as it gives it: MESH_VALUES points' values a picture, and one score each. */
+export interface MeshValues {
+  coords: Float32Array;
+  scores: Float32Array;
+}
+
+/** The answers of `count` pictures, one after the other, as points and scores. */
+export function fitsOf({ coords, scores }: MeshValues, count: number): MeshFit[] {
+  return Array.from({ length: count }, (_, n) => ({
+    points: Array.from({ length: 468 }, (__, i): [number, number, number] => {
+      const k = n * MESH_VALUES + i * POINT_VALUES;
+      return [coords[k], coords[k + 1], coords[k + 2]];
+    }),
+    score: scores[n],
+  }));
+}
+
 export interface Detector {
   /** threads the models compute on */
   readonly threads: number;
@@ -37,6 +59,8 @@ export interface Detector {
    * already framed on one face, given one after the other as the model takes them (RGB, 0..1).
    */
   mesh(pictures: Float32Array, count: number): Promise<MeshFit[]>;
+  /** The same, in the model's own form (what another worker sends back). */
+  meshValues(pictures: Float32Array, count: number): Promise<MeshValues>;
 }
 
 /** Side of the face picture the mesh model takes. */
@@ -119,23 +143,18 @@ interface MeshModel {
  * The mesh model on a batch of framed face pictures. Unlike the whole-picture
  * path, the points keep their fractions of a pixel, which the small spans measured need.
  */
-async function runMesh(model: MeshModel, pictures: Float32Array, count: number): Promise<MeshFit[]> {
-  if (count === 0) return [];
+async function runMesh(model: MeshModel, pictures: Float32Array, count: number): Promise<MeshValues> {
+  if (count === 0) return { coords: new Float32Array(0), scores: new Float32Array(0) };
   if (pictures.length !== count * MESH_PICTURE) throw new Error(`mesh input must be ${count} pictures of ${MESH_INPUT} px square`);
   const input = tf.tensor4d(pictures, [count, MESH_INPUT, MESH_INPUT, 3]);
   const outputs = [model.execute(input)].flat();
   try {
-    const meshT = outputs.find((t) => t.shape[t.shape.length - 1] === 1404);
+    const meshT = outputs.find((t) => t.shape[t.shape.length - 1] === MESH_VALUES);
     const scoreT = outputs.find((t) => t.shape[t.shape.length - 1] === 1);
     if (!meshT || !scoreT) throw new Error('the mesh model answered in an unknown form');
     const [coords, scores] = [await meshT.data(), await scoreT.data()];
-    return Array.from({ length: count }, (_, n) => ({
-      points: Array.from({ length: 468 }, (__, i): [number, number, number] => {
-        const k = n * 1404 + i * 3;
-        return [coords[k], coords[k + 1], coords[k + 2]];
-      }),
-      score: scores[n],
-    }));
+    if (!(coords instanceof Float32Array) || !(scores instanceof Float32Array)) throw new Error('the mesh model answered in an unknown form');
+    return { coords, scores };
   } finally {
     tf.dispose([input, ...outputs]);
   }
@@ -182,6 +201,9 @@ export async function createDetector(threads = 1): Promise<Detector> {
       return meshFloats(count * MESH_PICTURE);
     },
     async mesh(pictures, count) {
+      return fitsOf(await runMesh(meshModel, pictures, count), count);
+    },
+    meshValues(pictures, count) {
       return runMesh(meshModel, pictures, count);
     },
   };

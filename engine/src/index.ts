@@ -21,6 +21,8 @@ export interface EngineOptions {
 export interface Engine {
   /** threads each worker's models compute on */
   readonly threads: number;
+  /** mesh runs of a photo handed to another, idle worker so far */
+  readonly helped: number;
   /** Every face found, largest first, in the vendor's form; [] when the photo shows no face. */
   analyse(photo: Buffer): Promise<VendorFace[]>;
   close(): Promise<void>;
@@ -40,5 +42,12 @@ export async function createEngine(opts: EngineOptions = {}): Promise<Engine> {
     queueLimit: opts.queueLimit ?? 32,
     maxPixels: opts.maxPixels ?? 40_000_000,
   });
-  return { threads: pool.threads, analyse: (photo) => pool.analyse(photo), close: () => pool.close() };
+  return {
+    threads: pool.threads,
+    get helped() {
+      return pool.helped;
+    },
+    analyse: (photo) => pool.analyse(photo),
+    close: () => pool.close(),
+  };
 }

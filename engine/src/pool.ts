@@ -2,7 +2,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { pictureError } from './decode';
 import type { VendorFace } from './vendorFace';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import { type WorkerReply, type WorkerRequest, transferable } from './workerProtocol';
 
 export interface PoolOptions {
   workers: number;
@@ -16,6 +16,8 @@ export interface PoolOptions {
 export interface Pool {
   /** threads each worker's models compute on, as the workers report it */
   readonly threads: number;
+  /** mesh runs handed to an idle worker for another's photo so far */
+  readonly helped: number;
   analyse(photo: Buffer): Promise<VendorFace[]>;
   close(): Promise<void>;
 }
@@ -37,6 +39,16 @@ interface Job {
 interface Slot {
   worker: Worker;
   job: Job | null;
+  /** the request for help this worker runs for another, if any */
+  helping: number | null;
+}
+
+/** A request for help being run: who asked, under which of its own numbers. */
+interface Help {
+  from: Slot;
+  /** the asking worker then: it may have died and been replaced since */
+  worker: Worker;
+  ask: number;
 }
 
 const ENTRY = path.join(__dirname, 'workerEntry.js');
@@ -46,9 +58,9 @@ interface Started {
   threads: number;
 }
 
-function startWorker({ maxPixels, threads }: PoolOptions): Promise<Started> {
+function startWorker({ maxPixels, threads, workers }: PoolOptions): Promise<Started> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(ENTRY, { workerData: { maxPixels, threads } });
+    const worker = new Worker(ENTRY, { workerData: { maxPixels, threads, helpers: Math.max(0, workers - 1) } });
     const onMessage = (reply: WorkerReply) => {
       if (reply.kind === 'ready') {
         worker.off('error', onError);
@@ -70,21 +82,51 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
   const workers = await Promise.all(Array.from({ length: Math.max(1, options.workers) }, () => startWorker(options)));
   const slots: Slot[] = [];
   const queue: Job[] = [];
+  const helps = new Map<number, Help>();
   let nextId = 1;
+  let nextHelp = 1;
   let closed = false;
+  let helped = 0;
+
+  const idle = (slot: Slot) => !slot.job && slot.helping === null;
 
   const dispatch = () => {
     for (const slot of slots) {
-      if (slot.job || queue.length === 0) continue;
+      if (!idle(slot) || queue.length === 0) continue;
       const job = queue.shift() as Job;
       slot.job = job;
       const photo = new Uint8Array(job.photo);
-      slot.worker.postMessage({ id: job.id, photo } satisfies WorkerRequest, [photo.buffer]);
+      slot.worker.postMessage({ kind: 'photo', id: job.id, photo } satisfies WorkerRequest, [photo.buffer]);
     }
+  };
+
+  /** The end of a request for help: the values go to the worker that asked, if it is still the one that did. */
+  const helpDone = (helper: Slot, values: (WorkerReply & { kind: 'meshed' })['values']) => {
+    const help = helper.helping === null ? undefined : helps.get(helper.helping);
+    if (helper.helping !== null) helps.delete(helper.helping);
+    helper.helping = null;
+    if (help && help.from.worker === help.worker) {
+      help.worker.postMessage({ kind: 'helped', ask: help.ask, values } satisfies WorkerRequest, values ? transferable(values.coords, values.scores) : []);
+    }
+    dispatch();
+  };
+
+  /** Mesh pictures go to an idle worker if there is one (never one a photo waits for); the asker hears at once. */
+  const askedForHelp = (from: Slot, reply: WorkerReply & { kind: 'help' }) => {
+    const helper = closed || queue.length > 0 ? undefined : slots.find((slot) => slot !== from && idle(slot));
+    from.worker.postMessage({ kind: 'helping', ask: reply.ask, accepted: Boolean(helper) } satisfies WorkerRequest);
+    if (!helper) return;
+    const number = nextHelp++;
+    helps.set(number, { from, worker: from.worker, ask: reply.ask });
+    helper.helping = number;
+    helped += 1;
+    helper.worker.postMessage({ kind: 'mesh', ask: number, pictures: reply.pictures, count: reply.count } satisfies WorkerRequest, transferable(reply.pictures));
   };
 
   const attach = (slot: Slot) => {
     slot.worker.on('message', (reply: WorkerReply) => {
+      if (reply.kind === 'help') return askedForHelp(slot, reply);
+      if (reply.kind === 'meshed') return helpDone(slot, reply.values);
       const job = slot.job;
       if (!job || !('id' in reply) || reply.id !== job.id) return;
       slot.job = null;
@@ -94,9 +136,10 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     });
     slot.worker.on('exit', () => {
       if (closed) return;
-      // a worker that died takes only its own photo with it; a fresh one takes its place
+      // a worker that died takes only its own photo with it (the one it helped runs its pictures itself); a fresh one takes its place
       slot.job?.reject(new Error('the analysis worker stopped'));
       slot.job = null;
+      if (slot.helping !== null) helpDone(slot, null);
       startWorker(options).then(
         ({ worker }) => {
           slot.worker = worker;
@@ -109,17 +152,19 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
   };
 
   for (const { worker } of workers) {
-    const slot: Slot = { worker, job: null };
+    const slot: Slot = { worker, job: null, helping: null };
     slots.push(slot);
     attach(slot);
   }
 
   return {
     threads: workers[0].threads,
+    get helped() {
+      return helped;
+    },
     analyse(photo) {
       if (closed) return Promise.reject(new Error('the engine is closed'));
-      const idle = slots.some((s) => !s.job);
-      if (!idle && queue.length >= options.queueLimit) {
+      if (!slots.some(idle) && queue.length >= options.queueLimit) {
         return Promise.reject(Object.assign(new Error('all analysis workers are busy, try again shortly'), { busy: true as const }));
       }
       return new Promise<VendorFace[]>((resolve, reject) => {

@@ -4,9 +4,10 @@ import { parentPort, workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 import { measurePhoto } from './analyse';
 import { isPictureError } from './decode';
-import { createDetector } from './detector';
+import { type MeshValues, createDetector } from './detector';
+import { type AskForHelp, withHelpers } from './meshHelp';
 import { toVendorFace } from './vendorFace';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import { type WorkerReply, type WorkerRequest, transferable } from './workerProtocol';
 
 /**
  * A photo of this many bytes or more decodes to tens of megabytes, held outside the
@@ -23,7 +24,7 @@ function garbageCollector(): () => void {
 async function serve(): Promise<void> {
   const port = parentPort;
   if (!port) throw new Error('must run as a worker thread');
-  const { maxPixels, threads } = workerData as { maxPixels: number; threads: number };
+  const { maxPixels, threads, helpers } = workerData as { maxPixels: number; threads: number; helpers: number };
   // Every photo is decoded once: a cache of decoded pictures only holds memory, and one
   // picture's threads per worker keep the process's memory from fragmenting over a burst.
   sharp.cache(false);
@@ -36,13 +37,47 @@ async function serve(): Promise<void> {
     return;
   }
   const collect = garbageCollector();
-  port.postMessage({ kind: 'ready', threads: detector.threads } satisfies WorkerReply);
-  // one photo at a time: the pool sends the next only after this one is answered
+  const own = detector;
+  // this worker's requests for help, by number, until answered
+  const waiting = new Map<number, { took(accepted: boolean): void; gave(values: MeshValues | null): void }>();
+  let nextAsk = 1;
+  const askForHelp: AskForHelp = (pictures, count) => {
+    const ask = nextAsk++;
+    let took: (accepted: boolean) => void = () => undefined;
+    let gave: (values: MeshValues | null) => void = () => undefined;
+    const accepted = new Promise<boolean>((resolve) => (took = resolve));
+    const values = new Promise<MeshValues | null>((resolve) => (gave = resolve));
+    waiting.set(ask, { took, gave });
+    port.postMessage({ kind: 'help', ask, pictures, count } satisfies WorkerReply, transferable(pictures));
+    return { accepted, values };
+  };
+  const shared = withHelpers(own, helpers, askForHelp);
+  port.postMessage({ kind: 'ready', threads: own.threads } satisfies WorkerReply);
+  // one photo at a time: the pool sends the next only after this one is answered, and help only while idle
   port.on('message', async (request: WorkerRequest) => {
+    if (request.kind === 'helping' || request.kind === 'helped') {
+      const asked = waiting.get(request.ask);
+      if (request.kind === 'helping') asked?.took(request.accepted);
+      if (request.kind === 'helped' || !request.accepted) {
+        asked?.gave(request.kind === 'helped' ? request.values : null);
+        waiting.delete(request.ask);
+      }
+      return;
+    }
+    if (request.kind === 'mesh') {
+      let values = null;
+      try {
+        values = await own.meshValues(request.pictures, request.count);
+      } catch {
+        // the asking worker runs them itself
+      }
+      port.postMessage({ kind: 'meshed', ask: request.ask, values } satisfies WorkerReply, values ? transferable(values.coords, values.scores) : []);
+      return;
+    }
     let reply: WorkerReply;
     try {
       const bytes = request.photo;
-      const faces = await measurePhoto(detector, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), { maxPixels });
+      const faces = await measurePhoto(shared, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), { maxPixels });
       reply = { kind: 'faces', id: request.id, faces: faces.map(toVendorFace) };
     } catch (err) {
       reply = { kind: 'error', id: request.id, picture: isPictureError(err), message: (err as Error).message };

@@ -30,6 +30,13 @@ describe('a frontal portrait', () => {
     expect(b).toEqual(a);
   });
 
+  test('photos sent while the other worker helps with a photo wait for it and get the same answer', async () => {
+    const alone = await engine.analyse(photo(PORTRAIT));
+    const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms)).then(() => engine.analyse(photo(PORTRAIT)));
+    const answers = await Promise.all([0, 5, 10, 20, 30, 45].map(later));
+    for (const answer of answers) expect(answer).toEqual(alone);
+  });
+
   test('an answer does not depend on the photos the worker analysed before it', async () => {
     const first = await engine.analyse(photo(PORTRAIT));
     // a larger photo with more faces, then one without a face, leave their pictures in the worker's buffers
@@ -69,14 +76,18 @@ describe('a frontal portrait', () => {
   });
 });
 
-test('the models on several threads give exactly the answers of one thread', async () => {
+test('the models on several threads, with an idle worker running part of the mesh, give exactly the answers of one thread alone', async () => {
   const single = await createEngine({ workers: 1, threads: 1 });
   try {
     expect([single.threads, engine.threads]).toEqual([1, 2]);
     for (const name of [PORTRAIT, 'group1.jpg']) {
+      const helpedBefore = engine.helped;
       const [one, several] = [await single.analyse(photo(name)), await engine.analyse(photo(name))];
       expect(one.length).toBeGreaterThan(0);
       expect(several).toEqual(one);
+      // one photo at a time: the other worker helped with every face's runs
+      expect(engine.helped - helpedBefore).toBeGreaterThanOrEqual(3 * one.length);
+      expect(single.helped).toBe(0);
     }
   } finally {
     await single.close();

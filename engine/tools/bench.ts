@@ -56,6 +56,8 @@ async function main() {
   const four = await createEngine({ workers: 4, threads: THREADS });
   const readyFour = performance.now() - t;
   await Promise.all(Array.from({ length: 4 }, () => four.analyse(megapixel)));
+  // one photo at a time: the other three workers take part of its mesh runs
+  const alone = await latency(four.analyse, megapixel);
   const rates = [];
   for (const n of [1, 2, 4]) rates.push([n, await throughput(four.analyse, megapixel, n)] as const);
   const rssFour = process.memoryUsage().rss;
@@ -65,6 +67,7 @@ async function main() {
   console.log(`ready (1 worker, models loaded): ${Math.round(ready)} ms; 4 workers: ${Math.round(readyFour)} ms`);
   console.log(`512 px portrait:  median ${Math.round(small.median)} ms, p95 ${Math.round(small.p95)} ms (decode + detect + measure, ${RUNS} runs)`);
   console.log(`1 MP JPEG:        median ${Math.round(large.median)} ms, p95 ${Math.round(large.p95)} ms`);
+  console.log(`1 MP JPEG, 4 workers: median ${Math.round(alone.median)} ms, p95 ${Math.round(alone.p95)} ms (one photo at a time, the idle workers helping; ${four.helped} runs handed over in all)`);
   for (const [n, rate] of rates) console.log(`throughput, ${n} in flight (4 workers): ${rate.toFixed(1)} photos/s`);
   console.log(`memory: process before ${mb(baseRss)}; with 1 worker ${mb(rssOne)} idle, ${mb(rssOneBusy)} after work; with 4 workers ${mb(rssFour)}`);
   console.log(`peak resident memory of the process: ${mb(process.resourceUsage().maxRSS * 1024)}; per worker about ${mb((rssFour - baseRss) / 4)}`);

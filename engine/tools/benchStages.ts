@@ -35,6 +35,7 @@ function timed(detector: Detector, spent: { detect: number; mesh: number; meshRu
       spent.meshRuns += count;
       return fits;
     },
+    meshValues: (pictures, count) => detector.meshValues(pictures, count),
   };
 }
 
