@@ -11,6 +11,8 @@ export interface PoolOptions {
   threads: number;
   /** waiting photos beyond the busy workers; more are refused at once */
   queueLimit: number;
+  /** the worker script; the engine's own unless a test gives a stand-in */
+  entry?: string;
 }
 
 export interface Pool {
@@ -38,6 +40,8 @@ interface Job {
 
 interface Slot {
   worker: Worker;
+  /** false from the worker's end until a fresh one is ready in its place */
+  ready: boolean;
   job: Job | null;
   /** the request for help this worker runs for another, if any */
   helping: number | null;
@@ -58,9 +62,9 @@ interface Started {
   threads: number;
 }
 
-function startWorker({ maxPixels, threads, workers }: PoolOptions): Promise<Started> {
+function startWorker({ maxPixels, threads, workers, entry = ENTRY }: PoolOptions): Promise<Started> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(ENTRY, { workerData: { maxPixels, threads, helpers: Math.max(0, workers - 1) } });
+    const worker = new Worker(entry, { workerData: { maxPixels, threads, helpers: Math.max(0, workers - 1) } });
     const onMessage = (reply: WorkerReply) => {
       if (reply.kind === 'ready') {
         worker.off('error', onError);
@@ -88,7 +92,7 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
   let closed = false;
   let helped = 0;
 
-  const idle = (slot: Slot) => !slot.job && slot.helping === null;
+  const idle = (slot: Slot) => slot.ready && !slot.job && slot.helping === null;
 
   const dispatch = () => {
     for (const slot of slots) {
@@ -105,7 +109,7 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     const help = helper.helping === null ? undefined : helps.get(helper.helping);
     if (helper.helping !== null) helps.delete(helper.helping);
     helper.helping = null;
-    if (help && help.from.worker === help.worker) {
+    if (help && help.from.ready && help.from.worker === help.worker) {
       help.worker.postMessage({ kind: 'helped', ask: help.ask, values } satisfies WorkerRequest, values ? transferable(values.coords, values.scores) : []);
     }
     dispatch();
@@ -137,12 +141,17 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     slot.worker.on('exit', () => {
       if (closed) return;
       // a worker that died takes only its own photo with it (the one it helped runs its pictures itself); a fresh one takes its place
+      // no photo goes to it meanwhile: it would wait for an answer from a worker that is gone
+      slot.ready = false;
       slot.job?.reject(new Error('the analysis worker stopped'));
       slot.job = null;
       if (slot.helping !== null) helpDone(slot, null);
       startWorker(options).then(
         ({ worker }) => {
+          // a pool closed meanwhile would leave it running, and the process with it
+          if (closed) return void worker.terminate();
           slot.worker = worker;
+          slot.ready = true;
           attach(slot);
           dispatch();
         },
@@ -152,7 +161,7 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
   };
 
   for (const { worker } of workers) {
-    const slot: Slot = { worker, job: null, helping: null };
+    const slot: Slot = { worker, ready: true, job: null, helping: null };
     slots.push(slot);
     attach(slot);
   }
