@@ -37,6 +37,7 @@ async function serve(): Promise<void> {
     return;
   }
   const collect = garbageCollector();
+  // this worker's own models, for the handlers below (the photo's runs go through `shared`)
   const own = detector;
   // this worker's requests for help, by number, until answered
   const waiting = new Map<number, { took(accepted: boolean): void; gave(values: MeshValues | null): void }>();
