@@ -25,7 +25,8 @@ test('a helper that dies while it runs pictures for another photo leaves them to
 });
 
 test('with every other worker busy, help is declined at once', async () => {
-  const busy = send('a');
+  // busy for long enough that no load on the machine lets it finish before the request for help
+  const busy = send('slow');
   await expect(send('ask')).resolves.toEqual([{ help: 'declined' }]);
   await busy;
   expect(pool.helped).toBe(0);

@@ -1,7 +1,7 @@
 // A stand-in for the engine's worker, for the pool's own tests: no models, ready after 200 ms as if it loaded
 // them (so a replacement comes late), and then it does what a photo's text says.
 //   "die": stops at once;  "ask": asks the pool for help with one picture and answers with what came back;
-//   anything else: answers no face after 30 ms. Asked to help, it stops (a helper that dies mid-run).
+//   "slow": answers no face after 2 s;  anything else: after 30 ms. Asked to help, it stops (a helper that dies mid-run).
 const { parentPort } = require('node:worker_threads');
 
 let nextAsk = 1;
@@ -23,5 +23,5 @@ parentPort.on('message', (request) => {
     parentPort.postMessage({ kind: 'help', ask, pictures: new Float32Array(4), count: 1 });
     return;
   }
-  setTimeout(() => parentPort.postMessage({ kind: 'faces', id: request.id, faces: [] }), 30);
+  setTimeout(() => parentPort.postMessage({ kind: 'faces', id: request.id, faces: [] }), text === 'slow' ? 2000 : 30);
 });
