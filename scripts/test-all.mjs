@@ -12,7 +12,6 @@ const reports = path.join(repoRoot, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-
 // Extra arguments go to every jest run, e.g. `npm test -- --maxWorkers=3` on a shared machine, which also
 // keeps the steps to four slots a worker; `--jobs=N` sets how many CPU slots they share (default: every processor).
 const { budget, rest: jestArgs } = slotBudget(process.argv.slice(2));

@@ -50,16 +50,15 @@ export interface Detector {
   /** Finds the faces of a whole picture (detector, then mesh). */
   detect(image: RgbImage): Promise<MeshFace[]>;
   /**
-   * A buffer for `count` face pictures as `mesh` takes them, kept between calls: it
+   * A buffer for `count` face pictures as `meshValues` takes them, kept between calls: it
    * holds what was written for an earlier call until every value is written anew.
    */
   meshInput(count: number): Float32Array;
   /**
    * Runs the mesh model alone on `count` face pictures of MESH_INPUT px square, each
    * already framed on one face, given one after the other as the model takes them (RGB, 0..1).
+   * The answer is in the model's own form, as another worker sends it back (`fitsOf` reads it).
    */
-  mesh(pictures: Float32Array, count: number): Promise<MeshFit[]>;
-  /** The same, in the model's own form (what another worker sends back). */
   meshValues(pictures: Float32Array, count: number): Promise<MeshValues>;
 }
 
@@ -199,9 +198,6 @@ export async function createDetector(threads = 1): Promise<Detector> {
     },
     meshInput(count) {
       return meshFloats(count * MESH_PICTURE);
-    },
-    async mesh(pictures, count) {
-      return fitsOf(await runMesh(meshModel, pictures, count), count);
     },
     meshValues(pictures, count) {
       return runMesh(meshModel, pictures, count);

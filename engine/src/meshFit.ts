@@ -1,5 +1,5 @@
 import type { RgbImage } from './decode';
-import { type Detector, MESH_INPUT, MESH_PICTURE } from './detector';
+import { type Detector, MESH_INPUT, MESH_PICTURE, fitsOf } from './detector';
 import { CROP_SIZE, CROP_SPAN, type CropFrame, type FaceGeometry, faceGeometry, fromSource, sampleModelInput, toSource } from './faceCrop';
 import type { Point3 } from './headPose';
 import type { Point2 } from './landmarks';
@@ -57,7 +57,7 @@ async function fitMeshes(detector: Detector, source: RgbImage, g: FaceGeometry, 
   // every value of it is written below: nothing of an earlier face stays
   const input = detector.meshInput(2 * n);
   frames.forEach((frame, k) => sampleModelInput(source, frame, gain, input, k * MESH_PICTURE, (n + k) * MESH_PICTURE));
-  const fits = await detector.mesh(input, 2 * n);
+  const fits = fitsOf(await detector.meshValues(input, 2 * n), 2 * n);
   const inMeasuring = (frame: CropFrame, mirrored: boolean) => ([x, y, z]: Point3): Point3 => {
     const [u, v] = fromSource(measuring, toSource(frame, [mirrored ? MESH_INPUT - x : x, y]));
     return [mirrored ? CROP_SIZE - u : u, v, (z * frame.step) / measuring.step];

@@ -1,10 +1,10 @@
-import { type Detector, MESH_PICTURE, MESH_VALUES, type MeshValues, fitsOf } from './detector';
+import { type Detector, MESH_PICTURE, MESH_VALUES, type MeshValues } from './detector';
 
 /** An answer to a request for help with some mesh pictures. */
 export interface HelpAnswer {
   /** whether an idle worker took them; told at once */
   accepted: Promise<boolean>;
-  /** their values once computed; null when the helper failed (or declined) */
+  /** their values once computed, null when the helper failed; never settled for a declined part */
   values: Promise<MeshValues | null>;
 }
 
@@ -88,6 +88,5 @@ export function withHelpers(detector: Detector, helpers: number, ask: AskForHelp
     detect: (image) => detector.detect(image),
     meshInput: (count) => detector.meshInput(count),
     meshValues,
-    mesh: async (pictures, count) => fitsOf(await meshValues(pictures, count), count),
   };
 }

@@ -140,8 +140,8 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     });
     slot.worker.on('exit', () => {
       if (closed) return;
-      // a worker that died takes only its own photo with it (the one it helped runs its pictures itself); a fresh one takes its place
-      // no photo goes to it meanwhile: it would wait for an answer from a worker that is gone
+      // A worker that died takes only its own photo with it (the one it helped runs its pictures itself). A fresh
+      // one takes its place; no photo goes to the slot meanwhile, where it would wait for a worker that is gone.
       slot.ready = false;
       slot.job?.reject(new Error('the analysis worker stopped'));
       slot.job = null;

@@ -56,13 +56,15 @@ async function serve(): Promise<void> {
   port.postMessage({ kind: 'ready', threads: own.threads } satisfies WorkerReply);
   // one photo at a time: the pool sends the next only after this one is answered, and help only while idle
   port.on('message', async (request: WorkerRequest) => {
-    if (request.kind === 'helping' || request.kind === 'helped') {
-      const asked = waiting.get(request.ask);
-      if (request.kind === 'helping') asked?.took(request.accepted);
-      if (request.kind === 'helped' || !request.accepted) {
-        asked?.gave(request.kind === 'helped' ? request.values : null);
-        waiting.delete(request.ask);
-      }
+    if (request.kind === 'helping') {
+      waiting.get(request.ask)?.took(request.accepted);
+      // a declined part is run here, and its values are never waited for
+      if (!request.accepted) waiting.delete(request.ask);
+      return;
+    }
+    if (request.kind === 'helped') {
+      waiting.get(request.ask)?.gave(request.values);
+      waiting.delete(request.ask);
       return;
     }
     if (request.kind === 'mesh') {

@@ -22,7 +22,6 @@ function fakeDetector(runs: number[]): Detector {
       runs.push(count);
       return valuesOf(pictures, count);
     },
-    mesh: async (pictures, count) => fitsOf(valuesOf(pictures, count), count),
   };
 }
 
@@ -80,7 +79,7 @@ describe('mesh runs shared with idle workers', () => {
     const runs: number[] = [];
     const asked: number[] = [];
     const shared = withHelpers(fakeDetector(runs), 0, helpers([], asked));
-    const fits = await shared.mesh(tenPictures(), 10);
+    const fits = fitsOf(await shared.meshValues(tenPictures(), 10), 10);
     expect(fits.map((fit) => fit.score)).toEqual(Array.from({ length: 10 }, (_, n) => Math.fround((n + 1) / 100)));
     expect([asked, runs]).toEqual([[], [10]]);
   });

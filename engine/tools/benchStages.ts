@@ -28,14 +28,13 @@ function timed(detector: Detector, spent: { detect: number; mesh: number; meshRu
       spent.detect += performance.now() - t;
       return faces;
     },
-    async mesh(pictures, count) {
+    async meshValues(pictures, count) {
       const t = performance.now();
-      const fits = await detector.mesh(pictures, count);
+      const values = await detector.meshValues(pictures, count);
       spent.mesh += performance.now() - t;
       spent.meshRuns += count;
-      return fits;
+      return values;
     },
-    meshValues: (pictures, count) => detector.meshValues(pictures, count),
   };
 }
 
