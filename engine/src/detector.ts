@@ -186,8 +186,9 @@ export async function createDetector(threads = 1): Promise<Detector> {
       // handed over as floats: Human would otherwise cast a whole integer copy of the picture once more
       const floats = searchFloats(image.data.length);
       floats.set(image.data);
-      // the tensor takes a copy at once: the buffer is free again for the next photo
-      const input = tf.tensor4d(floats, [1, image.height, image.width, 3]);
+      // the tensor takes a copy at once: the buffer is free again for the next photo. Without the
+      // batch axis: Human adds it without a copy, where it would clone a 4-axis picture whole.
+      const input = tf.tensor3d(floats, [image.height, image.width, 3]);
       try {
         const result = await human.detect(input);
         if (result.error) throw new Error(`face detection failed: ${result.error}`);

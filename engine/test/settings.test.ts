@@ -26,9 +26,9 @@ describe('threads per worker', () => {
     expect(() => withEnv({ FACE_ENGINE_THREADS: value }, readSettings)).toThrow(/FACE_ENGINE_THREADS/);
   });
 
-  test('by default the cores are shared out among the workers, one thread at least and four at most', () => {
+  test('by default the cores are shared out among the workers, one thread at least and as many as the backend starts at most', () => {
     const counts = [1, 2, 4, 16, 64].map(defaultThreads);
-    for (const n of counts) expect(n >= 1 && n <= 4).toBe(true);
+    for (const n of counts) expect(n >= 1 && n <= MAX_WASM_THREADS).toBe(true);
     // more workers never get more threads each
     expect([...counts].sort((a, b) => b - a)).toEqual(counts);
     expect(defaultThreads(64)).toBe(1);
