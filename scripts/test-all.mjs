@@ -3,11 +3,14 @@
 import { closeSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { stopChildrenOnSignals } from './lib/childGroups.mjs';
 import { commandStep, jestCounts, jestWorkers, logFor, runLogged, runSteps, slotBudget } from './lib/parallelSteps.mjs';
 import { installDebianPackages, installPackages, missingBrowserPackages, repoRoot, subPackages } from './lib/setup.mjs';
 import { exportWeb } from './lib/webExport.mjs';
 
 const began = performance.now();
+// a signal to the command (npm's, a time limit's) stops every step with it
+stopChildrenOnSignals();
 const reports = path.join(repoRoot, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });

@@ -1,9 +1,10 @@
 // Spawning a command through the shell's `times`, to learn the processor time it and everything it waited for
 // used: the steps of the test command are judged by what they cost, not only by how long they took side by side.
-import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { spawnChild } from './childGroups.mjs';
 
 let count = 0;
 
@@ -19,12 +20,13 @@ export function childSeconds(timesOutput) {
 /**
  * Spawns `command` as `spawn` would; when it exits, `meter.add(seconds)` gets the processor seconds
  * (user and system) of the command and of the processes it waited for. Without a shell it spawns the command alone.
+ * Spawned through `spawnChild`: in a group of its own where the test command asks for it.
  */
 export function spawnMeasured(command, args, { meter, ...options } = {}) {
-  if (!meter || process.platform === 'win32') return spawn(command, args, options);
+  if (!meter || process.platform === 'win32') return spawnChild(command, args, options);
   count += 1;
   const timesFile = path.join(os.tmpdir(), `vantelle-cpu-${process.pid}-${count}`);
-  const child = spawn('/bin/sh', ['-c', timed, 'sh', timesFile, command, ...args], options);
+  const child = spawnChild('/bin/sh', ['-c', timed, 'sh', timesFile, command, ...args], options);
   child.on('exit', () => {
     try {
       meter.add(childSeconds(readFileSync(timesFile, 'utf8')));
