@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
-import { readFileSync, utimesSync } from 'node:fs';
+import { readFileSync, readdirSync, utimesSync } from 'node:fs';
 import path from 'node:path';
 import net from 'node:net';
-import { claimLifetimeMs, claimPort, portClaimsDir } from '../src/common/portClaims';
+import { claimLifetimeMs, claimPort, portClaimsDir, sweepExpiredClaims } from '../src/common/portClaims';
 import { refusedByFetch, refusedPortList } from '../src/common/refusedPorts';
 import { freePort } from '../src/testing';
 
@@ -117,5 +117,23 @@ describe('claims of ports given', () => {
     utimesSync(path.join(portClaimsDir(), String(port)), old, old);
     expect(claimPort(port, now)).toBe(true);
     expect(claimPort(port, now)).toBe(false);
+  });
+
+  test('ended claims are swept away, claims that hold are kept', () => {
+    const now = Date.now();
+    // ports claimed by this test, none held by another process's stack
+    const claimed = () => {
+      for (;;) {
+        const port = 25000 + Math.floor(Math.random() * 5000);
+        if (claimPort(port, now)) return port;
+      }
+    };
+    const [ended, holding] = [claimed(), claimed()];
+    const old = (now - claimLifetimeMs - 1000) / 1000;
+    utimesSync(path.join(portClaimsDir(), String(ended)), old, old);
+    sweepExpiredClaims(now);
+    const left = readdirSync(portClaimsDir());
+    expect(left).not.toContain(String(ended));
+    expect(left).toContain(String(holding));
   });
 });

@@ -1,4 +1,4 @@
-import { closeSync, mkdirSync, openSync, statSync, unlinkSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readdirSync, statSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,8 +14,35 @@ export function portClaimsDir(): string {
   return path.join(tmpdir(), 'vantelle-port-claims');
 }
 
+/**
+ * Removes the claims whose lifetime has ended: a claim is only replaced when its port is drawn again, so without
+ * this every test run would leave hundreds of files behind for good.
+ */
+export function sweepExpiredClaims(now = Date.now()): void {
+  let names: string[];
+  try {
+    names = readdirSync(portClaimsDir());
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const file = path.join(portClaimsDir(), name);
+    try {
+      if (now - statSync(file).mtimeMs >= claimLifetimeMs) unlinkSync(file);
+    } catch {
+      // taken away or renewed meanwhile
+    }
+  }
+}
+
+let swept = false;
+
 /** Claims the port; false while an earlier claim of it, by this process or another, holds. */
 export function claimPort(port: number, now = Date.now()): boolean {
+  if (!swept) {
+    swept = true;
+    sweepExpiredClaims(now);
+  }
   const file = path.join(portClaimsDir(), String(port));
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {
