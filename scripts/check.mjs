@@ -2,9 +2,12 @@
 // (app, journeys, stack, engine), lints the whole tree and runs the app's jest suites, side by side.
 import path from 'node:path';
 
+import { stopChildrenOnSignals } from './lib/childGroups.mjs';
 import { commandStep, jestWorkers, runSteps, slotBudget } from './lib/parallelSteps.mjs';
 import { installAllPackages, repoRoot, subPackages } from './lib/setup.mjs';
 
+// a signal to the command stops every step with it
+stopChildrenOnSignals();
 await installAllPackages();
 
 const { budget, rest: jestArgs } = slotBudget(process.argv.slice(2));
