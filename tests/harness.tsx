@@ -100,3 +100,14 @@ export async function waitOnStack<T>(expectation: () => T | Promise<T>, { timeou
 export function expectGone(testId: string): void {
   if (screen.queryByTestId(testId) !== null) throw new Error(`"${testId}" is still shown`);
 }
+
+/**
+ * Waits until the Stylist Plaza is shown with its feed, or its failure, in place of its spinner. The spinner
+ * animates on timers and the feed's answers update it, which outside act warns on every frame and answer.
+ */
+export async function plazaLoaded(): Promise<void> {
+  await waitOnStack(() => {
+    screen.getByTestId('screen-stylist-plaza');
+    expectGone('plaza-loading');
+  });
+}

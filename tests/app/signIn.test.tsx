@@ -7,7 +7,7 @@ import { cnAgreement, enAgreement, jpAgreement } from '@/data/agreements';
 import { accountTexts } from '@/screens/accounts/accountTexts';
 import { createUserAccount, getAccount, type UserRecord } from '@/services/records';
 import { accountWithoutRecord, alertTitles, appKeysWritten, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
-import { expectGone, resetDevice } from '../harness';
+import { expectGone, plazaLoaded, resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 
 // The deployment's settings are the running stack's (see deployStackSettings).
@@ -110,7 +110,8 @@ test.each([
   await openSignIn();
   fill(person.email, person.password);
   fireEvent.press(screen.getByTestId('sign-in-login'));
-  await screen.findByTestId(screenId);
+  if (screenId === 'screen-stylist-plaza') await plazaLoaded();
+  else await screen.findByTestId(screenId);
   expect(screen).toHavePathname(path);
   expect(appKeysWritten()).toEqual(['curUserId', 'isLogin', 'isLogined', 'curUserImage', 'curUserName', 'curUserMail']);
   expect(await AsyncStorage.getItem('curUserId')).toBe(person.record.$id);
@@ -124,7 +125,7 @@ test('"Continue as Guest" with the agreement unchecked still signs in as a guest
   await openSignIn();
   fireEvent.press(screen.getByTestId('agreement-check'));
   fireEvent.press(screen.getByTestId('sign-in-guest'));
-  await screen.findByTestId('screen-stylist-plaza');
+  await plazaLoaded();
   expect(screen).toHavePathname('/home/advice');
   expect(appKeysWritten().slice(0, 3)).toEqual(['isGuest', 'isLogin', 'isLogined']);
   expect(await AsyncStorage.getItem('curUserId')).toBeNull();
@@ -152,7 +153,11 @@ test.each([
   if (code !== null) await AsyncStorage.setItem('AnalysisResultCode', code);
   renderOnStack('/');
   await waitFor(() => expect(screen).toHavePathname(path));
-  if (path === '/') expect(screen.getByTestId('screen-sign-in')).toBeTruthy();
+  if (path === '/home/advice') await plazaLoaded();
+  if (path !== '/') return;
+  expect(screen.getByTestId('screen-sign-in')).toBeTruthy();
+  // the first show then stores the device's language, and the screen takes it
+  await waitFor(async () => expect(await AsyncStorage.getItem('language')).not.toBeNull());
 });
 
 test.each([
@@ -198,6 +203,7 @@ test.each([
 ])('the link %s opens %s', async (link, screenId, path) => {
   await openSignIn();
   fireEvent.press(screen.getByTestId(link));
-  await screen.findByTestId(screenId);
+  if (screenId === 'screen-stylist-plaza') await plazaLoaded();
+  else await screen.findByTestId(screenId);
   expect(screen).toHavePathname(path);
 });

@@ -7,7 +7,7 @@ import { getSettings } from '@/config';
 import { registerApp, sendAuthRequest } from '@/platform/wechat';
 import { accountTexts } from '@/screens/accounts/accountTexts';
 import { alertTitles, appKeysWritten, deployStackSettings, renderOnStack, watchTraffic, wechatCode } from '../accountScreens';
-import { resetDevice } from '../harness';
+import { plazaLoaded, resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 
 // The WeChat SDK is a device facility: the phone's answers are played here.
@@ -128,7 +128,7 @@ test('Sign in with Apple stores a new record, writes the Apple keys in order and
   await AsyncStorage.setItem('AnalysisResultCode', '2');
   await openSheet();
   fireEvent.press(screen.getByTestId('apple-sign-in'));
-  await screen.findByTestId('screen-stylist-plaza');
+  await plazaLoaded();
   expect(appleSignIn).toHaveBeenCalledWith({ requestedScopes: [AppleAuthentication.AppleAuthenticationScope.FULL_NAME, AppleAuthentication.AppleAuthenticationScope.EMAIL] });
   expect(appKeysWritten()).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin', 'isLogined']);
   expect(await AsyncStorage.getItem('curUserName')).toBe('Aoi Tanaka');
@@ -199,5 +199,6 @@ describe('the mail sign-in screen', () => {
     if (code) await AsyncStorage.setItem('AnalysisResultCode', code);
     renderOnStack('/auth/MailLogin');
     await waitFor(() => expect(screen).toHavePathname(path));
+    if (path === '/home/advice') await plazaLoaded();
   });
 });

@@ -8,7 +8,7 @@ import { WechatLogin, type UserRecord } from '@/services/records';
 import { fetchUserInfo } from '@/services/wechat';
 import { alertTitles, appKeysWritten, deployStackSettings, patchUserRecord, renderOnStack, watchTraffic, wechatCode } from '../accountScreens';
 import { installFetchGate } from '../fetchGate';
-import { resetDevice } from '../harness';
+import { plazaLoaded, resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 
 // The deployment's settings are the running stack's (see deployStackSettings).
@@ -57,7 +57,7 @@ test.each(callbackPaths.map((path) => [path('wx0000000000000000')]))('%s with a 
 test('with a stored style type the callback lands on the Stylist Plaza', async () => {
   await AsyncStorage.setItem('AnalysisResultCode', '7');
   renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?state=wechat_login&code=${await wechatCode(live.stack)}`);
-  await screen.findByTestId('screen-stylist-plaza');
+  await plazaLoaded();
   expect(screen).toHavePathname('/home/advice');
 });
 
