@@ -104,3 +104,26 @@ test('a bookmark of an entry that is not in the feed shows nothing; pull to refr
   await waitOnStack(() => screen.getByTestId('advisor-9'), { timeout: 10000 });
   expect(shownIds()).toEqual(['9']);
 });
+
+test('a refresh whose bookmark load fails keeps the favourites shown and says they are the earlier ones, until "Try again" loads them', async () => {
+  const userId = await signedInUser();
+  for (const postId of [7, 3]) await saveBookToDB(userId, postId);
+  await openFavourites();
+  expect(shownIds()).toEqual(['3', '7']);
+  const stale = 'Your favourites could not be refreshed. These are the ones loaded earlier.';
+  expect(screen.queryByText(stale)).toBeNull();
+
+  // the backend cannot be reached for the bookmark list alone; the feed still loads
+  const passing = globalThis.fetch;
+  let reachable = false;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    !reachable && String(input).includes('/documents') ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
+  act(() => screen.getByTestId('favourites-list').props.refreshControl.props.onRefresh());
+  await waitOnStack(() => screen.getByText(stale), { timeout: 15000 });
+  await waitOnStack(() => expect(shownIds()).toEqual(['3', '7']));
+
+  reachable = true;
+  fireEvent.press(screen.getByText('Try again'));
+  await waitOnStack(() => expect(screen.queryByText(stale)).toBeNull(), { timeout: 15000 });
+  await waitOnStack(() => expect(shownIds()).toEqual(['3', '7']));
+});

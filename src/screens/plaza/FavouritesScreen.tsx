@@ -54,6 +54,12 @@ export function FavouritesScreen() {
             <Text style={styles.empty}>{t('no itmes')}</Text>
           )
         }
+        // a failed bookmark load keeps the earlier marks: the list then says that it is the earlier one
+        ListHeaderComponent={
+          favourites.failed && favourites.shown.length > 0 ? (
+            <FeedFailed message={texts.favouritesStale} onRetry={() => void favourites.refresh()} />
+          ) : null
+        }
         contentContainerStyle={favourites.shown.length === 0 ? styles.emptyList : undefined}
         refreshControl={
           <RefreshControl refreshing={favourites.refreshing} onRefresh={() => void favourites.refresh()} colors={[palette.busy]} tintColor={palette.busy} />

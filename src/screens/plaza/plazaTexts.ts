@@ -3,6 +3,7 @@ import { useLanguage } from '@/localisation/i18n';
 type PlazaTexts = {
   feedFailed: string;
   favouritesFailed: string;
+  favouritesStale: string;
   pictureFailed: string;
   retry: string;
   close: string;
@@ -16,6 +17,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
   en: {
     feedFailed: 'The stylists could not be loaded.',
     favouritesFailed: 'Your favourites could not be loaded.',
+    favouritesStale: 'Your favourites could not be refreshed. These are the ones loaded earlier.',
     pictureFailed: 'The picture could not be loaded.',
     retry: 'Try again',
     close: 'Close',
@@ -26,6 +28,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
   ja: {
     feedFailed: 'スタイリストを読み込めませんでした。',
     favouritesFailed: 'お気に入りを読み込めませんでした。',
+    favouritesStale: 'お気に入りを更新できませんでした。前回読み込んだ内容を表示しています。',
     pictureFailed: '画像を読み込めませんでした。',
     retry: '再読み込み',
     close: '閉じる',
@@ -36,6 +39,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
   zh: {
     feedFailed: '造型师列表加载失败。',
     favouritesFailed: '收藏加载失败。',
+    favouritesStale: '收藏刷新失败，以下是之前加载的内容。',
     pictureFailed: '图片加载失败。',
     retry: '重试',
     close: '关闭',
