@@ -55,6 +55,21 @@ test.each([
 });
 
 test.each([
+  ['ja-JP', '/home/ai', 'Upload Photo'],
+  ['zh-CN', '/setting/pp', 'Privacy Policy'],
+] as const)('a %s device on its first visit to %s sees the drawn page at once, in English as the app then draws it', async (locale, path, key: TranslationKey) => {
+  const page = await pageOn({ locale });
+  try {
+    await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+    await page.goto(appUrl(path), { waitUntil: 'domcontentloaded' });
+    // hidden text has no inner text: the screen is shown, not kept behind the spinner
+    await expect(rootText(page)).resolves.toContain(translate(key, 'en'));
+  } finally {
+    await page.context().close();
+  }
+});
+
+test.each([
   ['a stored Japanese', '/home/ai', { locale: 'en-US', stored: 'ja' }, 'ja', 'Upload Photo'],
   ['a stored Chinese', '/setting/pp', { locale: 'en-US', stored: 'zh' }, 'zh', 'Privacy Policy'],
   ['a Japanese device, on its first visit to the sign-in screen', '/', { locale: 'ja-JP' }, 'ja', 'Continue as Guest'],

@@ -73,8 +73,8 @@ function noteFirstText(): void {
 
 type FirstText = { firstTextMs: number; text: string };
 
-async function coldLoad(browser: Browser, url: string, condition: Condition): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+async function coldLoad(browser: Browser, url: string, condition: Condition, locale: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
   try {
     const page = await context.newPage();
     await page.addInitScript(noteFirstText);
@@ -146,15 +146,15 @@ async function ownExport(): Promise<Target> {
   return { title: `Vantelle ${ROUTE}`, dir: webDir, route: ROUTE };
 }
 
-async function measure(browser: Browser, target: Target): Promise<ColumnResult> {
+async function measure(browser: Browser, target: Target, locale: string): Promise<ColumnResult> {
   if (!existsSync(path.join(target.dir, 'index.html'))) throw new Error(`${target.dir} holds no export: npm start and npm test export the app into dist-web`);
   const web = await serveWeb({ dir: target.dir });
   try {
-    console.log(`\n${target.title} (${target.dir}): cold loads of ${target.route}, ${RUNS} runs each, min / median / max`);
+    console.log(`\n${target.title} (${target.dir}): cold loads of ${target.route} by a browser in ${locale}, ${RUNS} runs each, min / median / max`);
     const loads: Record<string, Load[]> = {};
     for (const condition of conditions) {
       const runs: Load[] = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, web.url + target.route, condition));
+      for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, web.url + target.route, condition, locale));
       loads[condition.name] = runs;
       const texts = [...new Set(runs.map((l) => l.text.split('\n')[0]))].join(' | ');
       console.log(
@@ -181,7 +181,7 @@ async function main(): Promise<void> {
     const browser = await launchBrowser();
     const columns: ColumnResult[] = [];
     try {
-      for (const target of targets) columns.push(await measure(browser, target));
+      for (const target of targets) columns.push(await measure(browser, target, options.locale));
     } finally {
       await browser.close();
     }

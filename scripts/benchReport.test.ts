@@ -3,12 +3,14 @@ import { benchTable, type ColumnResult, entryScript, markdownTable, parseBenchAr
 
 describe('the web benchmark arguments', () => {
   it.each([
-    [[], { template: false, dirs: [] }],
-    [['--template'], { template: true, dirs: [] }],
-    [['dist-a', 'dist-b'], { template: false, dirs: ['dist-a', 'dist-b'] }],
-    [['--template-version=56.0.35'], { template: true, templateVersion: '56.0.35', dirs: [] }],
-    [['--template-version', '58.0.0-canary-20260902-26df09e', 'dist-web'], { template: true, templateVersion: '58.0.0-canary-20260902-26df09e', dirs: ['dist-web'] }],
-    [['old-export', '--template'], { template: true, dirs: ['old-export'] }],
+    [[], { template: false, dirs: [], locale: 'en-US' }],
+    [['--template'], { template: true, dirs: [], locale: 'en-US' }],
+    [['dist-a', 'dist-b'], { template: false, dirs: ['dist-a', 'dist-b'], locale: 'en-US' }],
+    [['--template-version=56.0.35'], { template: true, templateVersion: '56.0.35', dirs: [], locale: 'en-US' }],
+    [['--template-version', '58.0.0-canary-20260902-26df09e', 'dist-web'], { template: true, templateVersion: '58.0.0-canary-20260902-26df09e', dirs: ['dist-web'], locale: 'en-US' }],
+    [['old-export', '--template'], { template: true, dirs: ['old-export'], locale: 'en-US' }],
+    [['--locale=ja-JP'], { template: false, dirs: [], locale: 'ja-JP' }],
+    [['--locale', 'zh-Hans-CN', 'dist-web'], { template: false, dirs: ['dist-web'], locale: 'zh-Hans-CN' }],
   ])('%j', (argv, expected) => {
     expect(parseBenchArgs(argv)).toEqual(expected);
   });
@@ -21,6 +23,8 @@ describe('the web benchmark arguments', () => {
     // a version becomes part of the package name that npm is asked for
     [['--template-version=56.0.36 --registry=x'], /not "56\.0\.36 --registry=x"/],
     [['--template-version=../../evil'], /not "\.\.\/\.\.\/evil"/],
+    [['--locale'], /language tag such as ja-JP, not ""/],
+    [['--locale=ja_JP --no-sandbox'], /not "ja_JP --no-sandbox"/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseBenchArgs(argv)).toThrow(message);
     expect(() => parseBenchArgs(argv)).toThrow(/Usage: npm run bench:web/);

@@ -6,15 +6,20 @@ export type BenchOptions = {
   templateVersion?: string;
   /** Export folders to measure; none means the app's own. */
   dirs: string[];
+  /** The browser's language for every load: a first visit of a device in that language. */
+  locale: string;
 };
 
-export const usage = 'Usage: npm run bench:web -- [--template] [--template-version=<version>] [export folder ...]';
+export const usage = 'Usage: npm run bench:web -- [--template] [--template-version=<version>] [--locale=<language tag>] [export folder ...]';
 
 /** A release number such as 56.0.36 or 58.0.0-canary-20260902-26df09e: it becomes part of a package name. */
 const versionPattern = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?$/;
 
+/** A language tag such as en-US, ja-JP or zh-Hans-CN. */
+const localePattern = /^[a-z]{2,3}(-[0-9A-Za-z]{2,8})*$/;
+
 export function parseBenchArgs(argv: string[]): BenchOptions {
-  const options: BenchOptions = { template: false, dirs: [] };
+  const options: BenchOptions = { template: false, dirs: [], locale: 'en-US' };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--template') {
@@ -24,6 +29,10 @@ export function parseBenchArgs(argv: string[]): BenchOptions {
       if (value === undefined || !versionPattern.test(value)) throw new Error(`--template-version takes a release number such as 56.0.36, not ${JSON.stringify(value ?? '')}\n${usage}`);
       options.template = true;
       options.templateVersion = value;
+    } else if (arg === '--locale' || arg.startsWith('--locale=')) {
+      const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[(i += 1)];
+      if (value === undefined || !localePattern.test(value)) throw new Error(`--locale takes a language tag such as ja-JP, not ${JSON.stringify(value ?? '')}\n${usage}`);
+      options.locale = value;
     } else if (arg.startsWith('-')) {
       throw new Error(`Unknown option ${arg}\n${usage}`);
     } else {

@@ -138,6 +138,15 @@ export function inertScreen(html) {
   return html.replace(open, () => '<div id="root"><div inert="" ');
 }
 
+/** Marks a drawn page on its root element, which its head script reads before anything shows (`drawnPageAttribute` in the app). */
+export const drawnPageAttribute = 'data-drawn-screen';
+
+export function withDrawnMark(html) {
+  const at = html.search(/<html\b/i);
+  if (at < 0) throw new Error('The exported page has no <html> element');
+  return `${html.slice(0, at + '<html'.length)} ${drawnPageAttribute}=""${html.slice(at + '<html'.length)}`;
+}
+
 /**
  * Exports the web app into dist-web and precompresses it; resolves to the export's exit status.
  * `servable` is called once every file is in place, before the compression (seconds for the
@@ -155,7 +164,7 @@ export async function exportWeb(options = {}, { servable } = {}) {
     pages.map(async (page) => {
       const drawn = drawnRoutes.includes(routeOf(path.relative(webDir, page)));
       const exported = await readFile(page, 'utf8');
-      await writeFile(page, drawn ? withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported)))) : shell);
+      await writeFile(page, drawn ? withDrawnMark(withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported))))) : shell);
     }),
   );
   writeFileSync(stampFile, settingsFingerprint());

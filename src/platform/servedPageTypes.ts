@@ -6,6 +6,12 @@ export const pageSettingsElementId = 'deployment-settings';
 /** Set on the page's root element while the drawn page is kept hidden until the app has drawn it in the user's language. */
 export const pageWaitingAttribute = 'data-waiting-language';
 
+/**
+ * Set by the export on the root element of a page that keeps its drawn screen (the shell page has none):
+ * `drawnPageAttribute` in scripts/lib/webExport.mjs, which may not import the app.
+ */
+export const drawnPageAttribute = 'data-drawn-screen';
+
 /** What both served-page twins export. */
 export type ServedPageTwin = {
   /**

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { changeLanguage, getLanguage, tableLanguages, translate } from '@/localisation/i18n';
-import { pageWaitingAttribute } from '@/platform/servedPageTypes';
+import { drawnPageAttribute, pageWaitingAttribute } from '@/platform/servedPageTypes';
 import { languagesDrawnOtherwise, pageWaitingScript } from './pageWaiting';
 
 const root = document.documentElement;
@@ -19,6 +19,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   localStorage.clear();
   root.removeAttribute(pageWaitingAttribute);
+  root.removeAttribute(drawnPageAttribute);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -43,6 +44,20 @@ test.each([
   // an app that never starts does not leave the page hidden for good
   jest.advanceTimersByTime(1000);
   expect(root.hasAttribute(pageWaitingAttribute)).toBe(false);
+});
+
+test.each([
+  ['a first visit of a Japanese device', null, ['ja-JP'], false],
+  ['a first visit of a Chinese device, the stored language empty', '', ['zh-CN'], false],
+  ['a stored Japanese', 'ja', ['en-US'], true],
+  ['a stored Chinese on a Chinese device', 'zh', ['zh-CN'], true],
+])('on a page with a drawn screen, %s: hidden until the app shows it = %s', (_case, stored, languages, hidden) => {
+  // no drawn screen takes the device's language: on a first visit the app draws it as it was drawn
+  root.setAttribute(drawnPageAttribute, '');
+  if (stored !== null) localStorage.setItem('language', stored);
+  device(languages);
+  runInHead(pageWaitingScript(languagesDrawnOtherwise(), 1000));
+  expect(root.hasAttribute(pageWaitingAttribute)).toBe(hidden);
 });
 
 test('storage the browser refuses shows the page at once', () => {

@@ -1,6 +1,6 @@
 import { getLanguage, languageTag, tableLanguages } from '@/localisation/i18n';
 import type { StorageKey } from '@/localisation/storage';
-import { pageWaitingAttribute } from '@/platform/servedPageTypes';
+import { drawnPageAttribute, pageWaitingAttribute } from '@/platform/servedPageTypes';
 import { theme } from '@/components/theme';
 
 const languageKey: StorageKey = 'language';
@@ -14,11 +14,14 @@ export function languagesDrawnOtherwise(): string[] {
 /**
  * Runs in the page's head, before the drawn screen shows: where the stored language (or, on a first
  * visit, the device's one, which the sign-in screens take) is one the page was not drawn in, the page
- * stays hidden until the app has drawn it in that language. Should the app never start, the drawn page
- * shows after a while all the same. No storage (a locked-down browser) shows it at once.
+ * stays hidden until the app has drawn it in that language. A first visit to a page with a drawn
+ * screen shows it at once: no drawn screen takes the device's language, so the app draws it the same.
+ * Should the app never start, the drawn page shows after a while all the same. No storage (a
+ * locked-down browser) shows it at once.
  */
 export function pageWaitingScript(languages: readonly string[], giveUpMs = 30000): string {
   return `(function(){var root=document.documentElement;try{var stored=localStorage.getItem(${JSON.stringify(languageKey)});` +
+    `if(!stored&&root.hasAttribute(${JSON.stringify(drawnPageAttribute)}))return;` +
     `var first=(navigator.languages&&navigator.languages[0])||navigator.language||"";` +
     `var language=stored||first.split("-")[0].toLowerCase();` +
     `if(${JSON.stringify(languages)}.indexOf(language)<0)return;` +
