@@ -92,6 +92,28 @@ test.each([
   }
 });
 
+test.each([
+  ['/myapp/share/wx5f3c2a1b0d9e8f70', true],
+  ['/setting/mystyle', true],
+  ['/setting/mystyletransfer/', true],
+  ['/home/setting', false],
+  ['/myapp/share/wx5f3c2a1b0d9e8f70/oauth', false],
+] as const)('a cold open of %s: the page itself starts fetching the style guides\' file, beside the entry = %s', async (path, fetched) => {
+  const page = await pageOn({ locale: 'en-US' });
+  try {
+    // without the app's scripts, only the page itself can ask for the guides
+    const asked: string[] = [];
+    await page.route(/\/_expo\/static\/js\//, (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      return route.abort();
+    });
+    await page.goto(appUrl(path), { waitUntil: 'load' });
+    expect(asked.some((file) => /\/guideScreens-[0-9a-f]+\.js$/.test(file))).toBe(fetched);
+  } finally {
+    await page.context().close();
+  }
+});
+
 test('an English visitor sees the drawn page at once; the app takes it over and works', async () => {
   const page = await pageOn({ locale: 'en-US' });
   try {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -76,3 +76,23 @@ test('every compressed copy appears whole, even to a reader looking while it is 
   expect(outcome.copies).toEqual(files.map(([name, , copies]) => ({ name, ...copies })));
   expect(readdirSync(dir).filter((name) => name.includes('partial'))).toEqual([]);
 }, 60_000);
+
+describe('the style guides\' file that guide routes fetch beside the entry', () => {
+  const guidesScriptIn = async (folder: string) => {
+    const program = `import { guidesScript } from ${JSON.stringify(moduleFile)};
+guidesScript(${JSON.stringify(folder)}).then((src) => console.log(JSON.stringify({ src })), (error) => console.log(JSON.stringify({ error: error.message })));`;
+    const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program]);
+    return JSON.parse(stdout.trim().split('\n').pop()!) as { src?: string; error?: string };
+  };
+
+  it('is addressed from the page as the export names it', async () => {
+    const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    for (const name of ['entry-0a1b.js', 'guideScreens-3a7fad13.js', 'guideScreens-3a7fad13.js.br']) writeFileSync(path.join(scripts, name), '');
+    await expect(guidesScriptIn(dir)).resolves.toEqual({ src: '/_expo/static/js/web/guideScreens-3a7fad13.js' });
+  });
+
+  it('missing, fails the export with its name rather than dropping the fetch unseen', async () => {
+    await expect(guidesScriptIn(dir)).resolves.toEqual({ error: 'The export has no file of the style guides (guideScreens-<hash>.js)' });
+  });
+});

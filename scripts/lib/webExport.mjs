@@ -138,6 +138,30 @@ export function inertScreen(html) {
   return html.replace(open, () => '<div id="root"><div inert="" ');
 }
 
+/**
+ * The routes whose screen is in the style guides' file of its own (`src/screens/styleGuide/guideScreens.ts`):
+ * the shared result, My Style and Style Transformation. Opened cold, the app asked for that file only once its
+ * entry had run, a round trip (2 s on Slow 3G) after; their page fetches it beside the entry instead.
+ */
+export const guideRoutePattern = /^\/(myapp\/share\/[^/]+|setting\/mystyle|setting\/mystyletransfer)\/?$/;
+
+/** The export's file of the style guides, as the page addresses it. */
+export async function guidesScript(dir = webDir) {
+  const file = (await filesUnder(dir)).find((name) => /^guideScreens-[0-9a-f]+\.js$/.test(path.basename(name)));
+  if (!file) throw new Error('The export has no file of the style guides (guideScreens-<hash>.js)');
+  return `/${path.relative(dir, file).split(path.sep).join('/')}`;
+}
+
+/** The shell page with a head script that starts fetching the guides' file on the routes that open a guide. */
+export function withGuidesPreload(html, src) {
+  const script =
+    `<script id="guides-preload">if(${guideRoutePattern}.test(location.pathname)){var link=document.createElement("link");` +
+    `link.rel="preload";link.as="script";link.href=${JSON.stringify(src)};document.head.appendChild(link)}</script>`;
+  const at = html.search(/<\/head>/i);
+  if (at < 0) throw new Error('The exported page has no </head>');
+  return `${html.slice(0, at)}${script}${html.slice(at)}`;
+}
+
 /** Marks a drawn page on its root element, which its head script reads before anything shows (`drawnPageAttribute` in the app). */
 export const drawnPageAttribute = 'data-drawn-screen';
 
@@ -157,7 +181,7 @@ export async function exportWeb(options = {}, { servable } = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
   const first = withoutIconFonts(withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8')));
-  const shell = withSettingsPreload(emptiedRoot(first));
+  const shell = withGuidesPreload(withSettingsPreload(emptiedRoot(first)), await guidesScript());
   await writeFile(path.join(webDir, shellPage), shell);
   const pages = (await filesUnder(webDir)).filter((file) => file.endsWith('.html') && path.basename(file) !== shellPage);
   await Promise.all(
