@@ -93,12 +93,13 @@ test.each([
 });
 
 test.each([
-  ['/myapp/share/wx5f3c2a1b0d9e8f70', true],
-  ['/setting/mystyle', true],
-  ['/setting/mystyletransfer/', true],
-  ['/home/setting', false],
-  ['/myapp/share/wx5f3c2a1b0d9e8f70/oauth', false],
-] as const)('a cold open of %s: the page itself starts fetching the style guides\' file, beside the entry = %s', async (path, fetched) => {
+  ['/myapp/share/wx5f3c2a1b0d9e8f70', 'guideScreens'],
+  ['/setting/mystyle', 'guideScreens'],
+  ['/setting/mystyletransfer/', 'guideScreens'],
+  ['/advice/post', 'PostBody'],
+  ['/home/setting', null],
+  ['/myapp/share/wx5f3c2a1b0d9e8f70/oauth', null],
+] as const)('a cold open of %s: the page itself starts fetching the file of its own the screen needs, beside the entry: %s', async (path, file) => {
   const page = await pageOn({ locale: 'en-US' });
   try {
     // without the app's scripts, only the page itself can ask for the guides
@@ -108,7 +109,8 @@ test.each([
       return route.abort();
     });
     await page.goto(appUrl(path), { waitUntil: 'load' });
-    expect(asked.some((file) => /\/guideScreens-[0-9a-f]+\.js$/.test(file))).toBe(fetched);
+    const ownFiles = asked.filter((script) => !/\/(entry|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(script));
+    expect(ownFiles.map((script) => script.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''))).toEqual(file ? [file] : []);
   } finally {
     await page.context().close();
   }

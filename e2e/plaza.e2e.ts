@@ -146,7 +146,8 @@ test('a seeded post shows its title as delivered and its rendered picture', asyn
 
 test('the post screen fetches a script of its own that the other screens never load', async () => {
   const { page } = device;
-  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script').map((e) => new URL(e.name).pathname));
+  // scripts whoever asked for them: the app, or the page's own head beside the entry
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((file) => file.endsWith('.js')));
   await page.goto(appUrl('/home/ai'));
   await shown(page, 'screen-diagnosis').waitFor();
   const atStart = await scripts();

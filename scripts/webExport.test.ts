@@ -77,22 +77,26 @@ test('every compressed copy appears whole, even to a reader looking while it is 
   expect(readdirSync(dir).filter((name) => name.includes('partial'))).toEqual([]);
 }, 60_000);
 
-describe('the style guides\' file that guide routes fetch beside the entry', () => {
-  const guidesScriptIn = async (folder: string) => {
-    const program = `import { guidesScript } from ${JSON.stringify(moduleFile)};
-guidesScript(${JSON.stringify(folder)}).then((src) => console.log(JSON.stringify({ src })), (error) => console.log(JSON.stringify({ error: error.message })));`;
+describe('the files of their own that some routes fetch beside the entry', () => {
+  const routeFilesIn = async (folder: string) => {
+    const program = `import { routeFileScripts } from ${JSON.stringify(moduleFile)};
+routeFileScripts(${JSON.stringify(folder)}).then((found) => console.log(JSON.stringify({ srcs: found.map((file) => file.src) })), (error) => console.log(JSON.stringify({ error: error.message })));`;
     const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program]);
-    return JSON.parse(stdout.trim().split('\n').pop()!) as { src?: string; error?: string };
+    return JSON.parse(stdout.trim().split('\n').pop()!) as { srcs?: string[]; error?: string };
+  };
+  const scripts = () => {
+    const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(folder, { recursive: true });
+    return folder;
   };
 
-  it('is addressed from the page as the export names it', async () => {
-    const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-    mkdirSync(scripts, { recursive: true });
-    for (const name of ['entry-0a1b.js', 'guideScreens-3a7fad13.js', 'guideScreens-3a7fad13.js.br']) writeFileSync(path.join(scripts, name), '');
-    await expect(guidesScriptIn(dir)).resolves.toEqual({ src: '/_expo/static/js/web/guideScreens-3a7fad13.js' });
+  it('are addressed from the page as the export names them', async () => {
+    for (const name of ['entry-0a1b.js', 'guideScreens-3a7fad13.js', 'guideScreens-3a7fad13.js.br', 'PostBody-46961c7d.js']) writeFileSync(path.join(scripts(), name), '');
+    await expect(routeFilesIn(dir)).resolves.toEqual({ srcs: ['/_expo/static/js/web/guideScreens-3a7fad13.js', '/_expo/static/js/web/PostBody-46961c7d.js'] });
   });
 
-  it('missing, fails the export with its name rather than dropping the fetch unseen', async () => {
-    await expect(guidesScriptIn(dir)).resolves.toEqual({ error: 'The export has no file of the style guides (guideScreens-<hash>.js)' });
+  it('when one is missing, fail the export with its name rather than drop its fetch unseen', async () => {
+    writeFileSync(path.join(scripts(), 'guideScreens-3a7fad13.js'), '');
+    await expect(routeFilesIn(dir)).resolves.toEqual({ error: "The export has no file PostBody-<hash>.js, which its routes' pages fetch beside the entry" });
   });
 });

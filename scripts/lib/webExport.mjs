@@ -139,24 +139,33 @@ export function inertScreen(html) {
 }
 
 /**
- * The routes whose screen is in the style guides' file of its own (`src/screens/styleGuide/guideScreens.ts`):
- * the shared result, My Style and Style Transformation. Opened cold, the app asked for that file only once its
- * entry had run, a round trip (2 s on Slow 3G) after; their page fetches it beside the entry instead.
+ * Files of their own that some routes cannot draw without: opened cold, the app asked for one only once its
+ * entry had run, a round trip (2 s on Slow 3G) after; the page of such a route fetches it beside the entry
+ * instead. The style guides (`src/screens/styleGuide/guideScreens.ts`) for the shared result, My Style and
+ * Style Transformation, and the article renderer (`src/screens/plaza/PostBody.tsx`) for the article screen:
+ * the routes of those screens in `src/routes`, which this script may not import.
  */
-export const guideRoutePattern = /^\/(myapp\/share\/[^/]+|setting\/mystyle|setting\/mystyletransfer)\/?$/;
+export const routeFiles = [
+  { file: 'guideScreens', routes: /^\/(myapp\/share\/[^/]+|setting\/mystyle|setting\/mystyletransfer)\/?$/ },
+  { file: 'PostBody', routes: /^\/advice\/post\/?$/ },
+];
 
-/** The export's file of the style guides, as the page addresses it. */
-export async function guidesScript(dir = webDir) {
-  const file = (await filesUnder(dir)).find((name) => /^guideScreens-[0-9a-f]+\.js$/.test(path.basename(name)));
-  if (!file) throw new Error('The export has no file of the style guides (guideScreens-<hash>.js)');
-  return `/${path.relative(dir, file).split(path.sep).join('/')}`;
+/** Each route file as the page addresses it, with its routes; the export fails naming one it lacks. */
+export async function routeFileScripts(dir = webDir) {
+  const files = await filesUnder(dir);
+  return routeFiles.map(({ file, routes }) => {
+    const found = files.find((name) => new RegExp(`^${file}-[0-9a-f]+\\.js$`).test(path.basename(name)));
+    if (!found) throw new Error(`The export has no file ${file}-<hash>.js, which its routes' pages fetch beside the entry`);
+    return { src: `/${path.relative(dir, found).split(path.sep).join('/')}`, routes };
+  });
 }
 
-/** The shell page with a head script that starts fetching the guides' file on the routes that open a guide. */
-export function withGuidesPreload(html, src) {
+/** The shell page with a head script that starts fetching, on a route that needs one, its file of its own. */
+export function withRouteFilePreloads(html, scripts) {
+  const tests = scripts.map(({ src, routes }) => `${routes}.test(location.pathname)?${JSON.stringify(src)}:`).join('');
   const script =
-    `<script id="guides-preload">if(${guideRoutePattern}.test(location.pathname)){var link=document.createElement("link");` +
-    `link.rel="preload";link.as="script";link.href=${JSON.stringify(src)};document.head.appendChild(link)}</script>`;
+    `<script id="route-file-preload">(function(){var src=${tests}"";if(!src)return;var link=document.createElement("link");` +
+    `link.rel="preload";link.as="script";link.href=src;document.head.appendChild(link)})();</script>`;
   const at = html.search(/<\/head>/i);
   if (at < 0) throw new Error('The exported page has no </head>');
   return `${html.slice(0, at)}${script}${html.slice(at)}`;
@@ -181,7 +190,7 @@ export async function exportWeb(options = {}, { servable } = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
   const first = withoutIconFonts(withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8')));
-  const shell = withGuidesPreload(withSettingsPreload(emptiedRoot(first)), await guidesScript());
+  const shell = withRouteFilePreloads(withSettingsPreload(emptiedRoot(first)), await routeFileScripts());
   await writeFile(path.join(webDir, shellPage), shell);
   const pages = (await filesUnder(webDir)).filter((file) => file.endsWith('.html') && path.basename(file) !== shellPage);
   await Promise.all(
