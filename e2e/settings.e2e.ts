@@ -74,6 +74,19 @@ test('a signed-in user changes the language and sees the tab titles and the head
   await expect(page.evaluate("localStorage.getItem('language')")).resolves.toBe('ja');
 });
 
+test('Logout ends the session with the backend too: the browser keeps no key to the account', async () => {
+  const { page } = device;
+  await signedInOnSetting(page, 'Sora Kudo');
+  const held = (await page.evaluate((key) => localStorage.getItem(key), backendSessionKey))!;
+  await expect(backend(page, 'GET', '/account').then((answer) => answer.status)).resolves.toBe(200);
+  await shown(page, 'setting-logout').click();
+  await shown(page, 'screen-sign-in').waitFor();
+  await expect(page.evaluate((key) => localStorage.getItem(key), backendSessionKey)).resolves.toBeNull();
+  // the session the browser held is gone from the backend, not only from the browser
+  await page.evaluate((pair) => localStorage.setItem(pair.key, pair.value), { key: backendSessionKey, value: held });
+  await expect(backend(page, 'GET', '/account').then((answer) => answer.status)).resolves.toBe(401);
+});
+
 test('a new avatar goes up square and shows in the Setting header after going back', async () => {
   const { page } = device;
   const user = await signedInOnSetting(page, 'Ren Aoki');

@@ -25,6 +25,8 @@ export type BackendClient = {
   readonly config: BackendConfig;
   /** The parsed answer (the text of a non-JSON one, `{}` for an empty one); a failure rejects with a BackendError. */
   call<T = unknown>(method: BackendMethod, path: string, options?: BackendCallOptions): Promise<T>;
+  /** Drops the session kept on the device, whatever the backend knows of it. */
+  forgetSession(): Promise<void>;
 };
 
 export function backendError(message: string, code = 0, type = 'general_unknown'): BackendError {
@@ -105,6 +107,7 @@ export function createBackendClient(config: BackendConfig): BackendClient {
       if (response.status >= 400) throw failureOf(response.status, parsed, text);
       return parsed as T;
     },
+    forgetSession: () => keyValueStore.removeItem(backendSessionKey),
   };
 }
 

@@ -125,13 +125,18 @@ export async function signInAccount(email: string, password: string): Promise<Se
   }
 }
 
-/** Ends the current session; the answer of an empty reply is `{}`. */
+/**
+ * Ends the current session; the answer of an empty reply is `{}`. The device lets go of the session either
+ * way: one the backend could not be asked to end stays valid there until it expires, but not on this device.
+ */
 export async function signOutAccount(): Promise<unknown> {
   try {
     return await backend().call('DELETE', '/account/sessions/current');
   } catch (error) {
     console.log('signOutAccount error', messageOf(error));
     return undefined;
+  } finally {
+    await backend().forgetSession();
   }
 }
 

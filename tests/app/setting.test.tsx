@@ -7,6 +7,7 @@ import { theme } from '@/components/theme';
 import { applySettingsOverrides, getSettings } from '@/config';
 import { changeLanguage } from '@/localisation/i18n';
 import { storageKeys, stGet, stSave, stDel, type StorageKey } from '@/localisation/storage';
+import { backendSessionKey } from '@/services/backendSessionKey';
 import { getUserById, signInAccount, WechatLogin } from '@/services/records';
 import { closedPortBase } from '../closedPort';
 import { expectGone, renderApp, resetDevice, waitOnStack } from '../harness';
@@ -162,9 +163,38 @@ describe('logout', () => {
     await openSetting();
     fireEvent.press(screen.getByTestId('setting-logout'));
     await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(store.removeItem.mock.calls.map(([key]) => key)).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin']);
+    const appKeys: readonly string[] = storageKeys;
+    expect(store.removeItem.mock.calls.map(([key]) => key).filter((key) => appKeys.includes(key))).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin']);
     expect(await storedKeys()).toEqual(left);
     expect(await stGet('AnalysisResultCode')).toBe('3');
+  });
+
+  /** Whether the backend still takes the session the device held, asked with it directly. */
+  async function sessionValid(fallback: string): Promise<boolean> {
+    const { url, projectId } = getSettings().appwriteConfig;
+    const answer = await fetch(`${url}/account`, { headers: { 'X-Appwrite-Project': projectId, 'X-Fallback-Cookies': fallback } });
+    return answer.status === 200;
+  }
+
+  test('ends the backend session as well, so the device holds no key to the account afterwards', async () => {
+    await signInNewUser('Ren Ito');
+    const held = (await AsyncStorage.getItem(backendSessionKey))!;
+    expect(await sessionValid(held)).toBe(true);
+    await openSetting();
+    fireEvent.press(await screen.findByTestId('setting-logout'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
+    expect(await sessionValid(held)).toBe(false);
+  });
+
+  test('with the backend out of reach, the device still signs out and lets go of the session', async () => {
+    await signInNewUser('Mio Abe');
+    await openSetting();
+    applySettingsOverrides({ APPWRITE_URL: `${await closedPortBase()}/v1` });
+    fireEvent.press(await screen.findByTestId('setting-logout'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
+    expect(await stGet('curUserId')).toBeNull();
   });
 });
 

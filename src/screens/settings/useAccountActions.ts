@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useLanguage, useTranslation } from '@/localisation/i18n';
 import { stDel, stGet, type StorageKey } from '@/localisation/storage';
 import { showAlert } from '@/platform/alert';
+import { signOutAccount } from '@/services/records';
 import { deleteAccountConfirmed, type DeletionOutcome } from './confirmedDeletion';
 import { deletionFailureText } from './deletionFailureTexts';
 
@@ -27,10 +28,12 @@ export function useAccountActions() {
   const [deleteShown, setDeleteShown] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  // The backend session stays open: only the device forgets the user.
+  // The backend session ends too: kept on the device, it would let whoever uses the device next act as the user.
+  // Waited for, so that its answer cannot clear the session of a sign-in that follows at once.
   const logout = async () => {
     try {
       await removeAll(logoutKeys);
+      await signOutAccount();
       leaveToSignIn();
     } catch (error) {
       console.log('Error logging out:', error);
