@@ -231,8 +231,10 @@ describe('account deletion', () => {
     // The deletion goes through the stack's services, which answer slower when the machine is busy.
     await waitOnStack(() => expect(screen).toHavePathname('/'), { timeout: 10000 });
     expect(spies.alert).toHaveBeenCalledWith('アカウントを削除しました。', undefined, undefined);
-    expect(store.removeItem.mock.calls.map(([key]) => key)).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin', 'AnalysisResultCode']);
+    // the app's keys first, then the session, once the backend has been asked
+    expect(store.removeItem.mock.calls.map(([key]) => key)).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin', 'AnalysisResultCode', backendSessionKey]);
     expect(await storedKeys()).toEqual(['isLogined', 'language']);
+    expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
     expect(await getUserById(user.record.$id)).toBeUndefined();
     expect(await signInAccount(user.email, user.password)).toBeUndefined();
   });
@@ -270,6 +272,7 @@ describe('account deletion', () => {
     expect(screen).toHavePathname('/home/setting');
     await waitFor(() => expectGone('delete-dialog'));
     expect(await storedKeys()).toEqual(['isLogined']);
+    expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
 
     applySettingsOverrides(working);
     if (broken === 'APPWRITE_URL') expect(await getUserById(user.record.$id)).toEqual(expect.objectContaining({ username: 'Mio Kato' }));

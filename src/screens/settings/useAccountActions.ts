@@ -54,6 +54,8 @@ export function useAccountActions() {
       } catch (error) {
         console.log('Error deleting user:', error);
       }
+      // signed out as by logout, the session too, whether or not the account is gone
+      await signOutAccount();
       if (outcome !== 'deleted') {
         setDeleteShown(false);
         showAlert(t('Error deleting user.'), deletionFailureText(language, outcome));
