@@ -19,6 +19,8 @@ export type BackendCallOptions = {
   search?: Record<string, string>;
   /** JSON body of a write; a DELETE without one sends "{}". */
   body?: Record<string, unknown>;
+  /** Ends the wait for an answer; an answer that comes later is never read. */
+  signal?: AbortSignal;
 };
 
 export type BackendClient = {
@@ -97,7 +99,7 @@ export function createBackendClient(config: BackendConfig): BackendClient {
       let response: Response;
       let text: string;
       try {
-        response = await fetch(config.url + path + queryString(options), { method, headers, body, credentials: 'include' });
+        response = await fetch(config.url + path + queryString(options), { method, headers, body, credentials: 'include', signal: options.signal });
         text = await response.text();
       } catch (error) {
         throw backendError(messageOf(error));

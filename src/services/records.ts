@@ -125,17 +125,25 @@ export async function signInAccount(email: string, password: string): Promise<Se
   }
 }
 
+/** How long a sign-out waits for the backend before the device lets go of the session all the same. */
+export const signOutWaitMs = 5000;
+
 /**
  * Ends the current session; the answer of an empty reply is `{}`. The device lets go of the session either
  * way: one the backend could not be asked to end stays valid there until it expires, but not on this device.
+ * A backend that does not answer within `signOutWaitMs` is not waited for further, and its late answer is not
+ * read, so it cannot clear the session of a sign-in that follows.
  */
 export async function signOutAccount(): Promise<unknown> {
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), signOutWaitMs);
   try {
-    return await backend().call('DELETE', '/account/sessions/current');
+    return await backend().call('DELETE', '/account/sessions/current', { signal: giveUp.signal });
   } catch (error) {
     console.log('signOutAccount error', messageOf(error));
     return undefined;
   } finally {
+    clearTimeout(timer);
     await backend().forgetSession();
   }
 }

@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -8,7 +9,7 @@ import { applySettingsOverrides, getSettings } from '@/config';
 import { changeLanguage } from '@/localisation/i18n';
 import { storageKeys, stGet, stSave, stDel, type StorageKey } from '@/localisation/storage';
 import { backendSessionKey } from '@/services/backendSessionKey';
-import { getUserById, signInAccount, WechatLogin } from '@/services/records';
+import { getUserById, signInAccount, signOutWaitMs, WechatLogin } from '@/services/records';
 import { closedPortBase } from '../closedPort';
 import { expectGone, renderApp, resetDevice, waitOnStack } from '../harness';
 import { deploySettings } from './deployment';
@@ -185,6 +186,27 @@ describe('logout', () => {
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
     expect(await sessionValid(held)).toBe(false);
+  });
+
+  test('a backend that takes the request and never answers holds the logout back no longer than the sign-out wait', async () => {
+    await signInNewUser('Kei Ono');
+    await openSetting();
+    // accepts every connection and answers none
+    const held: Socket[] = [];
+    const silent = createServer((socket) => void held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      applySettingsOverrides({ APPWRITE_URL: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/v1` });
+      const pressed = Date.now();
+      fireEvent.press(await screen.findByTestId('setting-logout'));
+      await waitOnStack(() => expect(screen).toHavePathname('/'), { timeout: signOutWaitMs + 5000 });
+      expect(held.length).toBeGreaterThan(0);
+      expect(Date.now() - pressed).toBeLessThan(signOutWaitMs + 3000);
+      expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   test('with the backend out of reach, the device still signs out and lets go of the session', async () => {
