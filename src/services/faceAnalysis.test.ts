@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { format } from 'node:util';
 
 import { startCapturingServer, type CannedReply } from '../../tests/capturingServer';
@@ -102,6 +103,23 @@ describe('failures to reach the service', () => {
     expect(log.mock.calls).toHaveLength(1);
     expect(log.mock.calls[0][0]).toBe('error');
     expect(log.mock.calls[0][1]).toMatch(/ECONNREFUSED/);
+  });
+
+  test('a service that takes the photo and never answers ends the wait: reason unavailable, and the log says why', async () => {
+    const held: Socket[] = [];
+    const silent = createServer((socket) => void held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      useSettings({ apiBase: `http://127.0.0.1:${(silent.address() as AddressInfo).port}`, apiKey, apiSecret });
+      const started = Date.now();
+      await expect(analyseFacePhoto('/9j/4AAQ', { waitMs: 300 })).resolves.toEqual({ ok: false, code: 0, reason: 'unavailable' });
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(held.length).toBe(1);
+      expect(loggedText()).toMatch(/did not answer within 300 ms/);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   test('unreadable settings give 0', async () => {

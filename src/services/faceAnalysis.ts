@@ -125,10 +125,17 @@ function describeError(error: unknown): string {
 }
 
 /**
+ * How long an analysis waits for the service, the photo's upload included (a photo of some hundred kB takes
+ * seconds on a slow link, the measuring well under one): a service that never answers ends the wait with the
+ * reason `unavailable` instead of leaving the user before a spinner for good.
+ */
+export const analysisWaitMs = 60_000;
+
+/**
  * Sends a photo (Base64 text) to the face-analysis service and classifies the largest face found,
  * with the reasons for its type; a failure says why. Never rejects.
  */
-export async function analyseFacePhoto(photoBase64: string): Promise<FaceAnalysis> {
+export async function analyseFacePhoto(photoBase64: string, { waitMs = analysisWaitMs } = {}): Promise<FaceAnalysis> {
   let credentials: string[] = [];
   // The reference faces are a large table that only a diagnosis needs: on the web they come as their
   // own file, fetched while the service measures the photo.
@@ -140,16 +147,22 @@ export async function analyseFacePhoto(photoBase64: string): Promise<FaceAnalysi
     // The vendor takes the credentials in the query; this address is never logged.
     const query = `api_key=${encodeURIComponent(apiKey)}&api_secret=${encodeURIComponent(apiSecret)}`;
     let response: Response;
+    let body: string;
+    const giveUp = new AbortController();
+    const timer = setTimeout(() => giveUp.abort(), waitMs);
     try {
       response = await fetch(`${apiBase}${analysisPath}?${query}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: requestBody(photoBase64),
+        signal: giveUp.signal,
       });
+      body = await response.text();
     } catch (error) {
-      throw failedStep('unavailable', 'The service cannot be reached', error);
+      throw failedStep('unavailable', giveUp.signal.aborted ? `The service did not answer within ${waitMs} ms` : 'The service cannot be reached', error);
+    } finally {
+      clearTimeout(timer);
     }
-    const body = await response.text();
     let answer: unknown;
     try {
       answer = JSON.parse(body);
