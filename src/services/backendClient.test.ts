@@ -3,6 +3,7 @@ import * as keyValueStore from '@/platform/keyValueStore';
 
 import { startCapturingServer } from '../../tests/capturingServer';
 import { startLiveStack } from '../../tests/liveStack';
+import { startSilentServer } from '../../tests/silentServer';
 import { backend, createBackendClient, isBackendError } from './backendClient';
 import { equal, limit, offset, orderDesc, quoteValue } from './backendQueries';
 import { backendSessionKey } from './backendSessionKey';
@@ -110,5 +111,18 @@ describe('failures', () => {
   test("no answer at all rejects with the transport's message", async () => {
     const client = createBackendClient({ url: 'http://127.0.0.1:9/v1', projectId: getSettings().appwriteConfig.projectId });
     await expect(client.call('GET', '/account')).rejects.toMatchObject({ message: 'fetch failed', code: 0 });
+  });
+
+  test('a backend that takes the request and never answers rejects once the wait is over, as no answer', async () => {
+    const silent = await startSilentServer();
+    try {
+      const client = createBackendClient({ url: `${silent.url}/v1`, projectId: getSettings().appwriteConfig.projectId });
+      const started = Date.now();
+      await expect(client.call('GET', '/account', { waitMs: 300 })).rejects.toMatchObject({ message: 'no answer within 300 ms', code: 0 });
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(silent.connections()).toBe(1);
+    } finally {
+      await silent.close();
+    }
   });
 });

@@ -4,6 +4,7 @@ import * as keyValueStore from '@/platform/keyValueStore';
 
 import type { QueryText } from './backendQueries';
 import { backendSessionKey } from './backendSessionKey';
+import { answerWithin } from './answerWithin';
 import { messageOf } from './failures';
 
 export type BackendConfig = { url: string; projectId: string };
@@ -19,9 +20,12 @@ export type BackendCallOptions = {
   search?: Record<string, string>;
   /** JSON body of a write; a DELETE without one sends "{}". */
   body?: Record<string, unknown>;
-  /** Ends the wait for an answer; an answer that comes later is never read. */
-  signal?: AbortSignal;
+  /** How long the answer may take (default `backendWaitMs`); a later one is never read. */
+  waitMs?: number;
 };
+
+/** The longest wait for a backend answer: its answers are small, so this is a peer that has stopped answering. */
+export const backendWaitMs = 30_000;
 
 export type BackendClient = {
   readonly config: BackendConfig;
@@ -99,8 +103,7 @@ export function createBackendClient(config: BackendConfig): BackendClient {
       let response: Response;
       let text: string;
       try {
-        response = await fetch(config.url + path + queryString(options), { method, headers, body, credentials: 'include', signal: options.signal });
-        text = await response.text();
+        ({ response, text } = await answerWithin(config.url + path + queryString(options), { method, headers, body, credentials: 'include' }, options.waitMs ?? backendWaitMs));
       } catch (error) {
         throw backendError(messageOf(error));
       }

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { format } from 'node:util';
 
 import { startCapturingServer, type CannedReply } from '../../tests/capturingServer';
 import { closedPortBase } from '../../tests/closedPort';
+import { startSilentServer } from '../../tests/silentServer';
 import { withNodeFetch } from '../../tests/liveStack';
 import { getSettings } from '@/config';
 import { referenceSamples } from '@/data/referenceSamples';
@@ -106,19 +106,16 @@ describe('failures to reach the service', () => {
   });
 
   test('a service that takes the photo and never answers ends the wait: reason unavailable, and the log says why', async () => {
-    const held: Socket[] = [];
-    const silent = createServer((socket) => void held.push(socket));
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const silent = await startSilentServer();
     try {
-      useSettings({ apiBase: `http://127.0.0.1:${(silent.address() as AddressInfo).port}`, apiKey, apiSecret });
+      useSettings({ apiBase: silent.url, apiKey, apiSecret });
       const started = Date.now();
       await expect(analyseFacePhoto('/9j/4AAQ', { waitMs: 300 })).resolves.toEqual({ ok: false, code: 0, reason: 'unavailable' });
       expect(Date.now() - started).toBeLessThan(3000);
-      expect(held.length).toBe(1);
-      expect(loggedText()).toMatch(/did not answer within 300 ms/);
+      expect(silent.connections()).toBe(1);
+      expect(loggedText()).toMatch(/no answer within 300 ms/);
     } finally {
-      for (const socket of held) socket.destroy();
-      await new Promise((resolve) => silent.close(resolve));
+      await silent.close();
     }
   });
 

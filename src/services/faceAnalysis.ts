@@ -1,6 +1,7 @@
 import { getSettings } from '@/config';
 import type { StyleCode } from '@/data/styleTypes';
 import { dataAddressContent } from '@/platform/dataAddress';
+import { answerWithin } from './answerWithin';
 import type { AttributeSet } from './classifier';
 import type { TypeDecision } from './typeDecision';
 
@@ -148,20 +149,14 @@ export async function analyseFacePhoto(photoBase64: string, { waitMs = analysisW
     const query = `api_key=${encodeURIComponent(apiKey)}&api_secret=${encodeURIComponent(apiSecret)}`;
     let response: Response;
     let body: string;
-    const giveUp = new AbortController();
-    const timer = setTimeout(() => giveUp.abort(), waitMs);
     try {
-      response = await fetch(`${apiBase}${analysisPath}?${query}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: requestBody(photoBase64),
-        signal: giveUp.signal,
-      });
-      body = await response.text();
+      ({ response, text: body } = await answerWithin(
+        `${apiBase}${analysisPath}?${query}`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: requestBody(photoBase64) },
+        waitMs,
+      ));
     } catch (error) {
-      throw failedStep('unavailable', giveUp.signal.aborted ? `The service did not answer within ${waitMs} ms` : 'The service cannot be reached', error);
-    } finally {
-      clearTimeout(timer);
+      throw failedStep('unavailable', 'The service cannot be reached', error);
     }
     let answer: unknown;
     try {

@@ -135,15 +135,12 @@ export const signOutWaitMs = 5000;
  * read, so it cannot clear the session of a sign-in that follows.
  */
 export async function signOutAccount(): Promise<unknown> {
-  const giveUp = new AbortController();
-  const timer = setTimeout(() => giveUp.abort(), signOutWaitMs);
   try {
-    return await backend().call('DELETE', '/account/sessions/current', { signal: giveUp.signal });
+    return await backend().call('DELETE', '/account/sessions/current', { waitMs: signOutWaitMs });
   } catch (error) {
     console.log('signOutAccount error', messageOf(error));
     return undefined;
   } finally {
-    clearTimeout(timer);
     await backend().forgetSession();
   }
 }

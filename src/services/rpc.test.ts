@@ -5,6 +5,7 @@ import { randomBytes as webRandomBytes } from '@/platform/secureRandom.web';
 
 import { startCapturingServer } from '../../tests/capturingServer';
 import { startLiveStack } from '../../tests/liveStack';
+import { startSilentServer } from '../../tests/silentServer';
 import { appRequest, getAdvisor, newAuthCode, sendCode, sendMail } from './rpc';
 
 const live = startLiveStack();
@@ -89,6 +90,21 @@ test('an answer without result, or a feed that is not a list, gives false', asyn
     capture.answer({ status: 200, contentType: 'application/json', body: '{"result":{"id":1}}' });
     expect(await getAdvisor()).toBe(false);
   });
+});
+
+test('a server that takes the request and never answers gives false once the wait is over', async () => {
+  const silent = await startSilentServer();
+  applySettingsOverrides({ ...live.stack.appSettings, RPC_ENDPOINT: `${silent.url}/v1/api` });
+  try {
+    const started = Date.now();
+    expect(await appRequest({ method: 'App.getAdvisor', params: {} }, { waitMs: 300 })).toBe(false);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(silent.connections()).toBe(1);
+  } finally {
+    applySettingsOverrides(live.stack.appSettings);
+    await silent.close();
+  }
+  expect(log.mock.calls.map((call) => format(...call))).toEqual(['appRequest error App.getAdvisor no answer within 300 ms']);
 });
 
 test('no connection gives false and a log line without the parameters', async () => {

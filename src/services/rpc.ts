@@ -1,6 +1,7 @@
 import { getSettings } from '@/config';
 import { randomBytes } from '@/platform/secureRandom';
 
+import { answerWithin } from './answerWithin';
 import { messageOf } from './failures';
 
 /** The maker's endpoint takes a method name and its named parameters. */
@@ -21,18 +22,21 @@ function withoutMissing(params: Record<string, unknown>): Record<string, unknown
   return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined && value !== null));
 }
 
+/** The longest wait for the maker's server: the feed's answer can be some hundred kB on a slow link, so past this it has stopped answering. */
+export const rpcWaitMs = 60_000;
+
 /**
- * Posts the envelope and gives the parsed answer whatever its status, or false when no JSON answer came.
- * Never throws; the envelope is never logged (it may hold a password).
+ * Posts the envelope and gives the parsed answer whatever its status, or false when no JSON answer came
+ * (within `waitMs`). Never throws; the envelope is never logged (it may hold a password).
  */
-export async function appRequest(envelope: RpcEnvelope): Promise<unknown> {
+export async function appRequest(envelope: RpcEnvelope, { waitMs = rpcWaitMs } = {}): Promise<unknown> {
   try {
-    const response = await fetch(getSettings().rpcEndpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: envelope.method, params: withoutMissing(envelope.params) }),
-    });
-    return JSON.parse(await response.text());
+    const { text } = await answerWithin(
+      getSettings().rpcEndpoint,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: envelope.method, params: withoutMissing(envelope.params) }) },
+      waitMs,
+    );
+    return JSON.parse(text);
   } catch (error) {
     console.log('appRequest error', envelope.method, messageOf(error));
     return false;

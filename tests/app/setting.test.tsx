@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -11,6 +10,7 @@ import { storageKeys, stGet, stSave, stDel, type StorageKey } from '@/localisati
 import { backendSessionKey } from '@/services/backendSessionKey';
 import { getUserById, signInAccount, signOutWaitMs, WechatLogin } from '@/services/records';
 import { closedPortBase } from '../closedPort';
+import { startSilentServer } from '../silentServer';
 import { expectGone, renderApp, resetDevice, waitOnStack } from '../harness';
 import { deploySettings } from './deployment';
 import { startLiveStack } from '../liveStack';
@@ -191,21 +191,17 @@ describe('logout', () => {
   test('a backend that takes the request and never answers holds the logout back no longer than the sign-out wait', async () => {
     await signInNewUser('Kei Ono');
     await openSetting();
-    // accepts every connection and answers none
-    const held: Socket[] = [];
-    const silent = createServer((socket) => void held.push(socket));
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const silent = await startSilentServer();
     try {
-      applySettingsOverrides({ APPWRITE_URL: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/v1` });
+      applySettingsOverrides({ APPWRITE_URL: `${silent.url}/v1` });
       const pressed = Date.now();
       fireEvent.press(await screen.findByTestId('setting-logout'));
       await waitOnStack(() => expect(screen).toHavePathname('/'), { timeout: signOutWaitMs + 5000 });
-      expect(held.length).toBeGreaterThan(0);
+      expect(silent.connections()).toBeGreaterThan(0);
       expect(Date.now() - pressed).toBeLessThan(signOutWaitMs + 3000);
       expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
     } finally {
-      for (const socket of held) socket.destroy();
-      await new Promise((resolve) => silent.close(resolve));
+      await silent.close();
     }
   });
 
