@@ -1,6 +1,8 @@
 import { getSettings } from '@/config';
 import { appendPicturePart } from '@/platform/uploadPart';
 
+import { answerWithin } from './answerWithin';
+
 /** One post of the content site as the app lists it. */
 export type Article = {
   id: number;
@@ -45,8 +47,7 @@ function idText(id: PostId): string {
 }
 
 /** The body as JSON when it is JSON, else as text. */
-async function bodyOf(response: Response): Promise<unknown> {
-  const text = await response.text();
+function bodyOf(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -56,7 +57,18 @@ async function bodyOf(response: Response): Promise<unknown> {
 
 /** The answer body of a 2xx answer; any other status is a failure carrying the body. */
 async function answerOf(response: Response): Promise<unknown> {
-  const body = await bodyOf(response);
+  const body = bodyOf(await response.text());
+  if (!response.ok) throw new SiteAnswerError(response.status, body);
+  return body;
+}
+
+/** The longest wait for the site's small answers (posts, counts, tokens); uploads are not held to it. */
+export const siteWaitMs = 30_000;
+
+/** `answerOf` for a request whose answer must come within `siteWaitMs`. */
+async function siteAnswer(url: string, init: RequestInit = {}): Promise<unknown> {
+  const { response, text } = await answerWithin(url, init, siteWaitMs);
+  const body = bodyOf(text);
   if (!response.ok) throw new SiteAnswerError(response.status, body);
   return body;
 }
@@ -93,15 +105,13 @@ function articleOf(post: unknown, views: unknown, fallbackImage: string): Articl
 }
 
 async function viewsOf(id: unknown): Promise<unknown> {
-  const response = await fetch(`${base()}/wp-json/custom/v1/post-views/${idText(id as PostId)}`);
-  return answerOf(response);
+  return siteAnswer(`${base()}/wp-json/custom/v1/post-views/${idText(id as PostId)}`);
 }
 
 /** A list of posts, each with its view count fetched alongside the others; any single failure fails it all. */
 async function articleList(query: URLSearchParams): Promise<Article[]> {
   const token = await getAuthToken();
-  const response = await fetch(`${base()}/wp-json/wp/v2/posts?${query.toString()}`, { headers: bearer(token) });
-  const posts = postsOf(await answerOf(response));
+  const posts = postsOf(await siteAnswer(`${base()}/wp-json/wp/v2/posts?${query.toString()}`, { headers: bearer(token) }));
   const { fallbackImageUrl } = getSettings().contentSiteConfig;
   return Promise.all(posts.map(async (post) => articleOf(post, await viewsOf(member(post, 'id')), fallbackImageUrl)));
 }
@@ -110,12 +120,12 @@ async function articleList(query: URLSearchParams): Promise<Article[]> {
 export async function getAuthToken(): Promise<string | undefined> {
   try {
     const { url, username, password } = getSettings().contentSiteConfig;
-    const response = await fetch(`${url}/wp-json/jwt-auth/v1/token`, {
+    const answer = await siteAnswer(`${url}/wp-json/jwt-auth/v1/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username, password }),
     });
-    const token = member(await answerOf(response), 'token');
+    const token = member(answer, 'token');
     return typeof token === 'string' ? token : undefined;
   } catch (error) {
     console.error('Error getting JWT token:', error);
@@ -147,12 +157,11 @@ export async function fetchLoves(include: readonly PostId[]): Promise<Article[] 
 export async function incrementPostViews(postId: PostId): Promise<boolean> {
   try {
     const token = await getAuthToken();
-    const response = await fetch(`${base()}/wp-json/custom/v1/increment-post-views/${idText(postId)}`, {
+    await siteAnswer(`${base()}/wp-json/custom/v1/increment-post-views/${idText(postId)}`, {
       method: 'POST',
       headers: { ...bearer(token), 'Content-Type': 'application/json' },
       body: '{}',
     });
-    await answerOf(response);
     return true;
   } catch (error) {
     console.error('Error incrementing post views:', error);
@@ -185,8 +194,7 @@ export async function uploadImageToWordPress(uri: string, name: string): Promise
 /** One post as the site gives it, read without a token; `false` when it cannot be had. */
 export async function fetchPost(id: PostId): Promise<Post | false> {
   try {
-    const response = await fetch(`${base()}/wp-json/wp/v2/posts/${idText(id)}`);
-    const post = await answerOf(response);
+    const post = await siteAnswer(`${base()}/wp-json/wp/v2/posts/${idText(id)}`);
     if (typeof post !== 'object' || post === null || Array.isArray(post)) throw new Error('The content site did not answer with a post');
     return post as Post;
   } catch (error) {
