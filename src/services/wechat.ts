@@ -1,5 +1,7 @@
 import { getSettings } from '@/config';
 
+import { answerWithin } from './answerWithin';
+
 /** WeChat's profile answer for the signed-in user; the app reads `openid`, `nickname` and `headimgurl`. */
 export type WechatUserInfo = {
   openid: string;
@@ -26,11 +28,14 @@ class WechatAnswerError extends Error {
   }
 }
 
+/** The longest wait for one of WeChat's small answers. */
+export const wechatWaitMs = 30_000;
+
 async function getJson(path: string, query: [string, string][]): Promise<Record<string, unknown>> {
   const search = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-  const response = await fetch(`${getSettings().wechat.apiBase}${path}?${search}`);
+  const { response, text } = await answerWithin(`${getSettings().wechat.apiBase}${path}?${search}`, {}, wechatWaitMs);
   if (!response.ok) throw new Error(`WeChat answered ${response.status}`);
-  const answer: unknown = await response.json();
+  const answer: unknown = JSON.parse(text);
   if (typeof answer !== 'object' || answer === null) throw new Error('WeChat answered with no record');
   return answer as Record<string, unknown>;
 }
