@@ -2,9 +2,9 @@ import { getSettings } from '@/config';
 import { appVersion } from '@/platform/appInfo';
 import * as keyValueStore from '@/platform/keyValueStore';
 
+import { answerWithin } from './answerWithin';
 import type { QueryText } from './backendQueries';
 import { backendSessionKey } from './backendSessionKey';
-import { answerWithin } from './answerWithin';
 import { messageOf } from './failures';
 
 export type BackendConfig = { url: string; projectId: string };

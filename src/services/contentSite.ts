@@ -56,8 +56,8 @@ function bodyOf(text: string): unknown {
 }
 
 /** The answer body of a 2xx answer; any other status is a failure carrying the body. */
-async function answerOf(response: Response): Promise<unknown> {
-  const body = bodyOf(await response.text());
+function answerOf(response: Response, text: string): unknown {
+  const body = bodyOf(text);
   if (!response.ok) throw new SiteAnswerError(response.status, body);
   return body;
 }
@@ -65,12 +65,10 @@ async function answerOf(response: Response): Promise<unknown> {
 /** The longest wait for the site's small answers (posts, counts, tokens); uploads are not held to it. */
 export const siteWaitMs = 30_000;
 
-/** `answerOf` for a request whose answer must come within `siteWaitMs`. */
+/** The answer body of a request whose answer must come within `siteWaitMs`. */
 async function siteAnswer(url: string, init: RequestInit = {}): Promise<unknown> {
   const { response, text } = await answerWithin(url, init, siteWaitMs);
-  const body = bodyOf(text);
-  if (!response.ok) throw new SiteAnswerError(response.status, body);
-  return body;
+  return answerOf(response, text);
 }
 
 const bearer = (token: string | undefined) => ({ Authorization: `Bearer ${token ?? ''}` });
@@ -179,7 +177,7 @@ export async function uploadImageToWordPress(uri: string, name: string): Promise
     const form = new FormData();
     await appendPicturePart(form, 'file', uri, name);
     const response = await fetch(`${base()}/wp-json/wp/v2/media`, { method: 'POST', headers: bearer(token), body: form });
-    const address = member(await answerOf(response), 'source_url');
+    const address = member(answerOf(response, await response.text()), 'source_url');
     const uploaded = typeof address === 'string' ? address : undefined;
     console.info('Image uploaded to WordPress:', uploaded);
     return uploaded;

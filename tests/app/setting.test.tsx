@@ -196,8 +196,12 @@ describe('logout', () => {
       applySettingsOverrides({ APPWRITE_URL: `${silent.url}/v1` });
       const pressed = Date.now();
       fireEvent.press(await screen.findByTestId('setting-logout'));
+      // while it waits, the entry says so and a second press starts nothing
+      await waitOnStack(() => screen.getByTestId('setting-logout-busy'));
+      fireEvent.press(screen.getByTestId('setting-logout'));
       await waitOnStack(() => expect(screen).toHavePathname('/'), { timeout: signOutWaitMs + 5000 });
       expect(silent.connections()).toBeGreaterThan(0);
+      expect(store.removeItem.mock.calls.filter(([key]) => key === 'curUserId')).toHaveLength(1);
       expect(Date.now() - pressed).toBeLessThan(signOutWaitMs + 3000);
       expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
     } finally {

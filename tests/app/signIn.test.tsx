@@ -203,7 +203,6 @@ test.each([
 ])('the link %s opens %s', async (link, screenId, path) => {
   await openSignIn();
   fireEvent.press(screen.getByTestId(link));
-  if (screenId === 'screen-stylist-plaza') await plazaLoaded();
-  else await screen.findByTestId(screenId);
+  await screen.findByTestId(screenId);
   expect(screen).toHavePathname(path);
 });

@@ -40,7 +40,14 @@ export function SettingScreen() {
     <ScrollView style={styles.screen} testID="screen-setting">
       <ProfileHeader avatar={user.avatar} name={user.name} onPress={hasUser ? () => router.push('/setting/myinfo') : undefined} />
       {shownEntries(hasUser).map((entry) => (
-        <SettingEntry key={entry.id} icon={entry.icon} title={t(entry.title)} onPress={actions[entry.id]} testID={`setting-${entry.id}`} />
+        <SettingEntry
+          key={entry.id}
+          icon={entry.icon}
+          title={t(entry.title)}
+          onPress={actions[entry.id]}
+          busy={entry.id === 'logout' && account.loggingOut}
+          testID={`setting-${entry.id}`}
+        />
       ))}
       <LanguageDialog visible={language.dialogShown} selected={language.selected} onChoose={language.onChangeLanguage} onDismiss={language.closeDialog} />
       <DeleteAccountDialog

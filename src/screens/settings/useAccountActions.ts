@@ -27,16 +27,21 @@ export function useAccountActions() {
   const language = useLanguage();
   const [deleteShown, setDeleteShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // the sign-out can wait seconds for the backend: the entry shows it and takes no further press
+  const [loggingOut, setLoggingOut] = useState(false);
 
   // The backend session ends too: kept on the device, it would let whoever uses the device next act as the user.
   // Waited for, so that its answer cannot clear the session of a sign-in that follows at once.
   const logout = async () => {
+    setLoggingOut(true);
     try {
       await removeAll(logoutKeys);
       await signOutAccount();
       leaveToSignIn();
     } catch (error) {
       console.log('Error logging out:', error);
+    } finally {
+      setLoggingOut(false);
     }
   };
 
@@ -73,6 +78,7 @@ export function useAccountActions() {
 
   return {
     busy,
+    loggingOut,
     deleteShown,
     logout,
     handleDeleteUser,
