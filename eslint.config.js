@@ -86,7 +86,8 @@ module.exports = defineConfig([
           message: 'Take colours from the theme (src/components/theme.ts), not as literals.',
         },
         {
-          selector: ':matches(Property[key.name=/[cC]olou?r$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^[a-zA-Z]+$/][value!="transparent"]',
+          selector:
+            ':matches(Property[key.name=/[cC]olou?r$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^[a-zA-Z]+$/][value!="transparent"]',
           message: 'Take colours from the theme (src/components/theme.ts), not as literals.',
         },
       ],

@@ -10,7 +10,13 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/tests/setup.ts'],
   transform: { [compiled]: ['<rootDir>/tests/transformOnce.js', babelOptions] },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/stack/', '<rootDir>/engine/', '<rootDir>/e2e/', '<rootDir>/dist'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/stack/',
+    '<rootDir>/engine/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist',
+  ],
   // A fresh clone has no transform cache: the first render of the route tree takes a while.
   testTimeout: 30000,
   // The '@/' alias of tsconfig.json, which Metro reads by itself.

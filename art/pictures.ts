@@ -22,19 +22,81 @@ export type Picture = {
 };
 
 const appPictures: Picture[] = [
-  { source: 'images/icon.svg', output: 'images/icon.png', width: 1024, height: 1024, format: 'png-opaque', draw: drawAppIcon },
-  { source: 'images/favicon.svg', output: 'images/favicon.png', width: 48, height: 48, format: 'png', draw: drawFavicon },
-  { source: 'images/splash-icon.svg', output: 'images/splash-icon.png', width: 512, height: 512, format: 'png', draw: drawLogo },
+  {
+    source: 'images/icon.svg',
+    output: 'images/icon.png',
+    width: 1024,
+    height: 1024,
+    format: 'png-opaque',
+    draw: drawAppIcon,
+  },
+  {
+    source: 'images/favicon.svg',
+    output: 'images/favicon.png',
+    width: 48,
+    height: 48,
+    format: 'png',
+    draw: drawFavicon,
+  },
+  {
+    source: 'images/splash-icon.svg',
+    output: 'images/splash-icon.png',
+    width: 512,
+    height: 512,
+    format: 'png',
+    draw: drawLogo,
+  },
   { source: 'images/logo.svg', output: 'images/logo.png', width: 300, height: 300, format: 'png', draw: drawLogo },
-  { source: 'images/arrow_back.svg', output: 'images/arrow_back.png', width: 48, height: 48, format: 'png', draw: drawArrowBack },
-  { source: 'images/human-icon.svg', output: 'images/human-icon.png', width: 200, height: 200, format: 'png', draw: drawDefaultAvatar },
-  { source: 'images/wechat.svg', output: 'images/wechat.png', width: 144, height: 144, format: 'png', draw: drawWechatIcon },
-  { source: 'images/zhenglian.svg', output: 'images/zhenglian.png', width: 665, height: 836, format: 'png', draw: drawFrontalPlaceholder },
+  {
+    source: 'images/arrow_back.svg',
+    output: 'images/arrow_back.png',
+    width: 48,
+    height: 48,
+    format: 'png',
+    draw: drawArrowBack,
+  },
+  {
+    source: 'images/human-icon.svg',
+    output: 'images/human-icon.png',
+    width: 200,
+    height: 200,
+    format: 'png',
+    draw: drawDefaultAvatar,
+  },
+  {
+    source: 'images/wechat.svg',
+    output: 'images/wechat.png',
+    width: 144,
+    height: 144,
+    format: 'png',
+    draw: drawWechatIcon,
+  },
+  {
+    source: 'images/zhenglian.svg',
+    output: 'images/zhenglian.png',
+    width: 665,
+    height: 836,
+    format: 'png',
+    draw: drawFrontalPlaceholder,
+  },
 ];
 
-function picture(folder: string, name: string, format: PictureFormat, size: [number, number], draw: () => string): Picture {
+function picture(
+  folder: string,
+  name: string,
+  format: PictureFormat,
+  size: [number, number],
+  draw: () => string,
+): Picture {
   const extension = format === 'jpeg' ? 'jpg' : 'png';
-  return { source: `${folder}/${name}.svg`, output: `${folder}/${name}.${extension}`, width: size[0], height: size[1], format, draw };
+  return {
+    source: `${folder}/${name}.svg`,
+    output: `${folder}/${name}.${extension}`,
+    width: size[0],
+    height: size[1],
+    format,
+    draw,
+  };
 }
 
 /** Face pictures are shown at about 300 × 240 points, outfits and hairstyles at 300 × 300: all at twice that. */

@@ -167,7 +167,10 @@ test('each alert of the sign-in and registration screens shows in the browser an
   await shown(page, 'register-password').fill('short');
   await shown(page, 'register-email').fill(freshAddress('short'));
   await shown(page, 'register-sign-up').click();
-  await pressAlert(page, 'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.');
+  await pressAlert(
+    page,
+    'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.',
+  );
 
   await page.goto(appUrl('/auth/ResetPasswordScreen'));
   await shown(page, 'reset-email').fill(freshAddress('unknown'));
@@ -181,17 +184,20 @@ test('each alert of the sign-in and registration screens shows in the browser an
 test.each([
   ['ja', 'VANTELLE 利用規約', 'VANTELLE プライバシーポリシー'],
   ['zh', 'VANTELLE 用户协议', 'VANTELLE 隐私政策'],
-])('the agreement dialog in %s holds both documents of that language', async (language, agreementTitle, policyTitle) => {
-  const { page } = device;
-  await page.addInitScript((code) => window.localStorage.setItem('language', code), language);
-  await page.goto(appUrl('/'));
-  await shown(page, 'agreement-text').click();
-  const text = shown(page, 'agreement-dialog-text');
-  await expect(text.textContent()).resolves.toContain(agreementTitle);
-  await expect(text.textContent()).resolves.toContain(policyTitle);
-  await shown(page, 'agreement-ok').click();
-  await shown(page, 'agreement-dialog').waitFor({ state: 'detached' });
-});
+])(
+  'the agreement dialog in %s holds both documents of that language',
+  async (language, agreementTitle, policyTitle) => {
+    const { page } = device;
+    await page.addInitScript((code) => window.localStorage.setItem('language', code), language);
+    await page.goto(appUrl('/'));
+    await shown(page, 'agreement-text').click();
+    const text = shown(page, 'agreement-dialog-text');
+    await expect(text.textContent()).resolves.toContain(agreementTitle);
+    await expect(text.textContent()).resolves.toContain(policyTitle);
+    await shown(page, 'agreement-ok').click();
+    await shown(page, 'agreement-dialog').waitFor({ state: 'detached' });
+  },
+);
 
 test('the mail sign-in screen loads its WeChat logo from the address setting; its icon only closes the sheet', async () => {
   const { page } = device;
@@ -201,7 +207,10 @@ test('the mail sign-in screen loads its WeChat logo from the address setting; it
   await shown(page, 'sign-in-other-options').click();
   const logo = shown(page, 'wechat-sign-in').locator('img');
   await expect(logo.getAttribute('src')).resolves.toBe(stackInfo().appSettings.WECHAT_LOGO_URL);
-  await page.waitForFunction((element) => element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0, await logo.elementHandle());
+  await page.waitForFunction(
+    (element) => element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
+    await logo.elementHandle(),
+  );
   await shown(page, 'wechat-sign-in').click();
   await shown(page, 'sign-in-sheet').waitFor({ state: 'detached' });
   expect(path()).toBe('/auth/MailLogin');

@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 
 import { appUrl } from './support/browser';
-import { choosePhoto, facePhoto, holdAnalyses, noFacePhoto, readPicture, shown, tinyFacePhoto, notAPicture, typeNames } from './support/diagnosis';
+import {
+  choosePhoto,
+  facePhoto,
+  holdAnalyses,
+  noFacePhoto,
+  readPicture,
+  shown,
+  tinyFacePhoto,
+  notAPicture,
+  typeNames,
+} from './support/diagnosis';
 import { pagePerTest } from './support/pagePerTest';
 import { diagnosesRealPhotos } from './support/stackNeeds';
 
@@ -9,7 +19,18 @@ diagnosesRealPhotos();
 const device = pagePerTest();
 
 /** Every value the app keeps on the device. */
-const appKeys = ['curUserId', 'curUserName', 'curUserImage', 'curUserMail', 'isLogin', 'isLogined', 'isGuest', 'AnalysisResultCode', 'AnalysisResultReasons', 'language'];
+const appKeys = [
+  'curUserId',
+  'curUserName',
+  'curUserImage',
+  'curUserMail',
+  'isLogin',
+  'isLogined',
+  'isGuest',
+  'AnalysisResultCode',
+  'AnalysisResultReasons',
+  'language',
+];
 
 async function startTest(): Promise<void> {
   const { page } = device;
@@ -76,7 +97,9 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   const link = shown(shown(page, 'section-st'), /^type-link-/);
   const linked = Number((await link.getAttribute('data-testid'))?.replace('type-link-', ''));
   await link.click();
-  await page.waitForURL((url) => url.pathname === '/setting/mystyletransfer' && url.searchParams.get('styleCode') === String(linked));
+  await page.waitForURL(
+    (url) => url.pathname === '/setting/mystyletransfer' && url.searchParams.get('styleCode') === String(linked),
+  );
   await expect(shown(page, 'result-name').textContent()).resolves.toBe(typeNames[linked].ja);
 
   const sheet = (await shown(page, 'result-sheet').boundingBox())!;
@@ -110,7 +133,9 @@ test('a tiny face still gets its type, with a line of advice for a steadier resu
   const { page } = device;
   await page.goto(appUrl('/home/ai'));
   await expect(shown(page, 'photo-advice').textContent()).resolves.toContain('face the camera in even light');
-  await expect(shown(page, 'privacy-note').textContent()).resolves.toContain('not kept on this device or on our servers');
+  await expect(shown(page, 'privacy-note').textContent()).resolves.toContain(
+    'not kept on this device or on our servers',
+  );
   await choosePhoto(page, shown(page, 'upload-photo'), await tinyFacePhoto());
   await startTest();
   const shownName = await shown(page, 'result-name').textContent();

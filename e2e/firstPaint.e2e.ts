@@ -48,7 +48,13 @@ test.each([
     await expect(page.locator('#root > div').getAttribute('inert')).resolves.toBe('');
     // the icon fonts are the app's to load: they never hold the scripts back on a slow link
     await page.waitForLoadState('load');
-    await expect(page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.(ttf|woff2?)$/.test(new URL(e.name).pathname)).length)).resolves.toBe(0);
+    await expect(
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\.(ttf|woff2?)$/.test(new URL(e.name).pathname))
+            .length,
+      ),
+    ).resolves.toBe(0);
   } finally {
     await page.context().close();
   }
@@ -57,40 +63,50 @@ test.each([
 test.each([
   ['ja-JP', '/home/ai', 'Upload Photo'],
   ['zh-CN', '/setting/pp', 'Privacy Policy'],
-] as const)('a %s device on its first visit to %s sees the drawn page at once, in English as the app then draws it', async (locale, path, key: TranslationKey) => {
-  const page = await pageOn({ locale });
-  try {
-    await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
-    await page.goto(appUrl(path), { waitUntil: 'domcontentloaded' });
-    // hidden text has no inner text: the screen is shown, not kept behind the spinner
-    await expect(rootText(page)).resolves.toContain(translate(key, 'en'));
-  } finally {
-    await page.context().close();
-  }
-});
+] as const)(
+  'a %s device on its first visit to %s sees the drawn page at once, in English as the app then draws it',
+  async (locale, path, key: TranslationKey) => {
+    const page = await pageOn({ locale });
+    try {
+      await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await page.goto(appUrl(path), { waitUntil: 'domcontentloaded' });
+      // hidden text has no inner text: the screen is shown, not kept behind the spinner
+      await expect(rootText(page)).resolves.toContain(translate(key, 'en'));
+    } finally {
+      await page.context().close();
+    }
+  },
+);
 
 test.each([
   ['a stored Japanese', '/home/ai', { locale: 'en-US', stored: 'ja' }, 'ja', 'Upload Photo'],
   ['a stored Chinese', '/setting/pp', { locale: 'en-US', stored: 'zh' }, 'zh', 'Privacy Policy'],
   ['a Japanese device, on its first visit to the sign-in screen', '/', { locale: 'ja-JP' }, 'ja', 'Continue as Guest'],
   ['a Chinese device, on its first visit to a drawn page', '/home/ai', { locale: 'zh-CN' }, 'en', 'Upload Photo'],
-] as const)('%s: %s never shows in another language than the one it ends in', async (_who, path, device, language, key: TranslationKey) => {
-  const page = await pageOn(device);
-  try {
-    await page.goto(appUrl(path));
-    // the app is live, not the drawn page, and shows its screen
-    await page.locator('#root [inert]').waitFor({ state: 'detached' });
-    await page.locator('#root').getByText(translate(key, language)).first().waitFor();
-    // and the recorder has seen that frame too
-    const expected = translate(key, language);
-    await page.waitForFunction((text) => (window as unknown as { __shownTexts: string[] }).__shownTexts.some((shown) => shown.includes(text)), expected);
-    const shown = (await page.evaluate('window.__shownTexts')) as string[];
-    const others = ['en', 'ja', 'zh'].filter((code) => translate(key, code as never) !== translate(key, language));
-    for (const other of others) expect(shown.filter((text) => text.includes(translate(key, other as never)))).toEqual([]);
-  } finally {
-    await page.context().close();
-  }
-});
+] as const)(
+  '%s: %s never shows in another language than the one it ends in',
+  async (_who, path, device, language, key: TranslationKey) => {
+    const page = await pageOn(device);
+    try {
+      await page.goto(appUrl(path));
+      // the app is live, not the drawn page, and shows its screen
+      await page.locator('#root [inert]').waitFor({ state: 'detached' });
+      await page.locator('#root').getByText(translate(key, language)).first().waitFor();
+      // and the recorder has seen that frame too
+      const expected = translate(key, language);
+      await page.waitForFunction(
+        (text) => (window as unknown as { __shownTexts: string[] }).__shownTexts.some((shown) => shown.includes(text)),
+        expected,
+      );
+      const shown = (await page.evaluate('window.__shownTexts')) as string[];
+      const others = ['en', 'ja', 'zh'].filter((code) => translate(key, code as never) !== translate(key, language));
+      for (const other of others)
+        expect(shown.filter((text) => text.includes(translate(key, other as never)))).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  },
+);
 
 test.each([
   ['/myapp/share/wx5f3c2a1b0d9e8f70', 'guideScreens'],
@@ -99,22 +115,25 @@ test.each([
   ['/advice/post', 'PostBody'],
   ['/home/setting', null],
   ['/myapp/share/wx5f3c2a1b0d9e8f70/oauth', null],
-] as const)('a cold open of %s: the page itself starts fetching the file of its own the screen needs, beside the entry: %s', async (path, file) => {
-  const page = await pageOn({ locale: 'en-US' });
-  try {
-    // without the app's scripts, only the page itself can ask for the guides
-    const asked: string[] = [];
-    await page.route(/\/_expo\/static\/js\//, (route) => {
-      asked.push(new URL(route.request().url()).pathname);
-      return route.abort();
-    });
-    await page.goto(appUrl(path), { waitUntil: 'load' });
-    const ownFiles = asked.filter((script) => !/\/(entry|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(script));
-    expect(ownFiles.map((script) => script.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''))).toEqual(file ? [file] : []);
-  } finally {
-    await page.context().close();
-  }
-});
+] as const)(
+  'a cold open of %s: the page itself starts fetching the file of its own the screen needs, beside the entry: %s',
+  async (path, file) => {
+    const page = await pageOn({ locale: 'en-US' });
+    try {
+      // without the app's scripts, only the page itself can ask for the guides
+      const asked: string[] = [];
+      await page.route(/\/_expo\/static\/js\//, (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        return route.abort();
+      });
+      await page.goto(appUrl(path), { waitUntil: 'load' });
+      const ownFiles = asked.filter((script) => !/\/(entry|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(script));
+      expect(ownFiles.map((script) => script.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''))).toEqual(file ? [file] : []);
+    } finally {
+      await page.context().close();
+    }
+  },
+);
 
 test('an English visitor sees the drawn page at once; the app takes it over and works', async () => {
   const page = await pageOn({ locale: 'en-US' });

@@ -48,7 +48,9 @@ test('signed in, a heart survives a reload and is listed on My Favorite, where u
 
   const heart = shown(page, 'advisor-2-heart');
   expect(await isFilled(heart)).toBe(false);
-  const saved = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().includes('/documents'));
+  const saved = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().includes('/documents'),
+  );
   await heart.click();
   expect(await isFilled(heart)).toBe(true);
   expect((await saved).status()).toBe(201);
@@ -65,7 +67,9 @@ test('signed in, a heart survives a reload and is listed on My Favorite, where u
   await page.getByText('Clara Duval').first().waitFor();
 
   // the list updates before the backend answers: a reload that came first would stop the removal on its way
-  const removed = page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/documents/'));
+  const removed = page.waitForResponse(
+    (response) => response.request().method() === 'DELETE' && response.url().includes('/documents/'),
+  );
   await shown(page, 'advisor-2-heart').click();
   await page.getByText('no itmes').waitFor();
   expect(await cardIds(page)).toEqual([]);
@@ -147,7 +151,13 @@ test('a seeded post shows its title as delivered and its rendered picture', asyn
 test('the post screen fetches a script of its own that the other screens never load', async () => {
   const { page } = device;
   // scripts whoever asked for them: the app, or the page's own head beside the entry
-  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((file) => file.endsWith('.js')));
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((file) => file.endsWith('.js')),
+    );
   await page.goto(appUrl('/home/ai'));
   await shown(page, 'screen-diagnosis').waitFor();
   const atStart = await scripts();
@@ -182,7 +192,11 @@ test('a post that carries scripts runs none of them, and its links open outside 
   await page.getByText('bad link').click();
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
-  expect(await page.locator('script:not([src])').evaluateAll((scripts) => scripts.filter((s) => s.textContent?.includes('__ran')).length)).toBe(0);
+  expect(
+    await page
+      .locator('script:not([src])')
+      .evaluateAll((scripts) => scripts.filter((s) => s.textContent?.includes('__ran')).length),
+  ).toBe(0);
   expect(await page.locator('[onerror], [onclick]').count()).toBe(0);
   expect(popups).toEqual([]);
 

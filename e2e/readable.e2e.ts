@@ -12,21 +12,25 @@ import { clippedLabels, desktop, languages, phone, readableDevices, settle } fro
 
 const { device } = readableDevices();
 
-test.each(languages)('on a 360 px phone in %s every tab label is whole', async (language) => {
-  const page = await device({ width: 360, height: 740 }, language, true);
-  for (const tab of ['advice', 'ai', 'setting']) {
-    await page.goto(appUrl(`/home/${tab}`));
-    await shown(page, 'tab-label').waitFor();
-    await settle(page);
-    const labels = (await page.evaluate(
-      `Array.from(document.querySelectorAll('[data-testid="tab-label"]')).filter((label) => label.offsetParent !== null).map((label) => label.innerText.trim())`,
-    )) as string[];
-    expect(labels).toHaveLength(3);
-    for (const label of labels) expect(label).not.toMatch(/…$/);
-    expect(await clippedLabels(page)).toEqual([]);
-  }
-  await page.context().close();
-}, 60000);
+test.each(languages)(
+  'on a 360 px phone in %s every tab label is whole',
+  async (language) => {
+    const page = await device({ width: 360, height: 740 }, language, true);
+    for (const tab of ['advice', 'ai', 'setting']) {
+      await page.goto(appUrl(`/home/${tab}`));
+      await shown(page, 'tab-label').waitFor();
+      await settle(page);
+      const labels = (await page.evaluate(
+        `Array.from(document.querySelectorAll('[data-testid="tab-label"]')).filter((label) => label.offsetParent !== null).map((label) => label.innerText.trim())`,
+      )) as string[];
+      expect(labels).toHaveLength(3);
+      for (const label of labels) expect(label).not.toMatch(/…$/);
+      expect(await clippedLabels(page)).toEqual([]);
+    }
+    await page.context().close();
+  },
+  60000,
+);
 
 /** The downloaded picture's size, and the drawn sheet's, from one press. */
 async function downloadedPicture(page: Page, press: () => Promise<void>) {
@@ -69,15 +73,19 @@ test.each([
   ['/myapp/share/wx-journey', phone, 'shared-result-save'],
   ['/myapp/share/wx-journey', desktop, 'shared-result-save'],
   ['/myapp/share/wx-journey', phone, 'shared-result-share-button'],
-] as const)('%s at %o: %s gives a picture at least 1080 px wide at the sheet\'s proportions', async (route, size, button) => {
-  const page = await device(size, 'en', true);
-  await page.goto(appUrl(route));
-  await shown(page, 'result-sheet').waitFor();
-  await settle(page);
-  const picture = await downloadedPicture(page, () => shown(page, button).click());
-  expect(picture.format).toBe('png');
-  expect(picture.width).toBeGreaterThanOrEqual(1080);
-  expect(picture.height / picture.width).toBeCloseTo(picture.sheet.height / picture.sheet.width, 2);
-  if (button === 'shared-result-save') await pressAlert(page, 'Saved!');
-  await page.context().close();
-}, 60000);
+] as const)(
+  "%s at %o: %s gives a picture at least 1080 px wide at the sheet's proportions",
+  async (route, size, button) => {
+    const page = await device(size, 'en', true);
+    await page.goto(appUrl(route));
+    await shown(page, 'result-sheet').waitFor();
+    await settle(page);
+    const picture = await downloadedPicture(page, () => shown(page, button).click());
+    expect(picture.format).toBe('png');
+    expect(picture.width).toBeGreaterThanOrEqual(1080);
+    expect(picture.height / picture.width).toBeCloseTo(picture.sheet.height / picture.sheet.width, 2);
+    if (button === 'shared-result-save') await pressAlert(page, 'Saved!');
+    await page.context().close();
+  },
+  60000,
+);

@@ -20,7 +20,9 @@ function get(url: string, encodings: string): Promise<Answer> {
       .get(url, { headers: encodings ? { 'accept-encoding': encodings } : {} }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
@@ -37,7 +39,9 @@ const entry = /src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(page.
 const entryFile = readFileSync(path.join(exported, entry));
 const hashed = 'public, max-age=31536000, immutable';
 
-const exportedFiles = readdirSync(exported, { recursive: true, encoding: 'utf8' }).map((name) => `/${name.split(path.sep).join('/')}`);
+const exportedFiles = readdirSync(exported, { recursive: true, encoding: 'utf8' }).map(
+  (name) => `/${name.split(path.sep).join('/')}`,
+);
 const firstOf = (pattern: RegExp) => exportedFiles.find((name) => pattern.test(name)) ?? `missing ${pattern}`;
 const font = firstOf(/MaterialIcons\.[0-9a-f]+\.ttf$/);
 const picture = firstOf(/\.[0-9a-f]{32}\.png$/);
@@ -51,14 +55,17 @@ test.each([
   ['the favicon', '/favicon.ico', 'br', 'br', 'no-cache', fileAt('/favicon.ico')],
   ['an icon font', font, 'gzip, deflate, br', 'br', hashed, fileAt(font)],
   ['a picture, compressed already', picture, 'gzip, deflate, br', undefined, hashed, fileAt(picture)],
-] as const)('%s is sent with the encoding and cache its request calls for', async (_what, urlPath, encodings, encoding, cache, content) => {
-  const answer = await get(appUrl(urlPath), encodings);
-  expect(answer.status).toBe(200);
-  expect(answer.headers['content-encoding']).toBe(encoding);
-  expect(answer.headers['cache-control']).toBe(cache);
-  expect(decoded(answer).equals(content)).toBe(true);
-  if (encoding) expect(answer.body.length).toBeLessThan(content.length * 0.8);
-});
+] as const)(
+  '%s is sent with the encoding and cache its request calls for',
+  async (_what, urlPath, encodings, encoding, cache, content) => {
+    const answer = await get(appUrl(urlPath), encodings);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(decoded(answer).equals(content)).toBe(true);
+    if (encoding) expect(answer.body.length).toBeLessThan(content.length * 0.8);
+  },
+);
 
 const settingsElement = /<script id="deployment-settings" type="application\/json">(.*?)<\/script>/;
 const settingsPreload = /<link rel="preload" href="\/settings\.json"[^>]*\/>/;
@@ -71,23 +78,26 @@ test.each([
   ['the Setting tab, which shows the stored user', '/home/setting', 'br', 'br', 'home/setting.html', 'shell'],
   ['a route with a parameter', '/myapp/abc123/oauth', 'br', 'br', 'app-shell.html', 'shell'],
   ['an unknown path', '/no/such/page', '', undefined, 'app-shell.html', 'shell'],
-] as const)('%s: sent uncached, with the deployment settings in place of their preload', async (_what, urlPath, encodings, encoding, file, kind) => {
-  const answer = await get(appUrl(urlPath), encodings);
-  expect(answer.status).toBe(200);
-  expect(answer.headers['content-encoding']).toBe(encoding);
-  expect(answer.headers['cache-control']).toBe('no-store');
-  const body = decoded(answer).toString();
-  if (encoding) expect(answer.body.length).toBeLessThan(body.length * 0.8);
+] as const)(
+  '%s: sent uncached, with the deployment settings in place of their preload',
+  async (_what, urlPath, encodings, encoding, file, kind) => {
+    const answer = await get(appUrl(urlPath), encodings);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    const body = decoded(answer).toString();
+    if (encoding) expect(answer.body.length).toBeLessThan(body.length * 0.8);
 
-  expect(JSON.parse(settingsElement.exec(body)?.[1] ?? 'null')).toEqual(stackInfo().appSettings);
-  const exportedPage = fileAt(`/${file}`).toString();
-  expect(exportedPage).toMatch(settingsPreload);
-  expect(body.replace(settingsElement, '')).toBe(exportedPage.replace(settingsPreload, ''));
-  // a drawn page holds its screen's text, never marked for hydration: the app's first render replaces it
-  expect(body).not.toContain('__EXPO_ROUTER_HYDRATE__');
-  if (kind === 'shell') expect(rootContent(body)).toBe('</div>');
-  else expect(rootContent(body)).toMatch(/^<div inert="" [^]*>[^<]*[A-Za-z]{4}/);
-});
+    expect(JSON.parse(settingsElement.exec(body)?.[1] ?? 'null')).toEqual(stackInfo().appSettings);
+    const exportedPage = fileAt(`/${file}`).toString();
+    expect(exportedPage).toMatch(settingsPreload);
+    expect(body.replace(settingsElement, '')).toBe(exportedPage.replace(settingsPreload, ''));
+    // a drawn page holds its screen's text, never marked for hydration: the app's first render replaces it
+    expect(body).not.toContain('__EXPO_ROUTER_HYDRATE__');
+    if (kind === 'shell') expect(rootContent(body)).toBe('</div>');
+    else expect(rootContent(body)).toMatch(/^<div inert="" [^]*>[^<]*[A-Za-z]{4}/);
+  },
+);
 
 test('the settings are never cached', async () => {
   const answer = await get(appUrl('/settings.json'), 'gzip');
@@ -131,8 +141,18 @@ const hostile = '</script><script>window.taken=1</script>\u2028&';
 
 test.each([
   ['no settings given and none in the export: none, the build keeps its own', undefined, undefined, {}],
-  ['a settings.json beside the export, as a deployer puts it there', undefined, { APPWRITE_URL: 'https://backend.example/v1' }, { APPWRITE_URL: 'https://backend.example/v1' }],
-  ['settings given to the server, which win over the file', { APPWRITE_URL: 'http://127.0.0.1:4100/v1' }, { APPWRITE_URL: 'https://backend.example/v1' }, { APPWRITE_URL: 'http://127.0.0.1:4100/v1' }],
+  [
+    'a settings.json beside the export, as a deployer puts it there',
+    undefined,
+    { APPWRITE_URL: 'https://backend.example/v1' },
+    { APPWRITE_URL: 'https://backend.example/v1' },
+  ],
+  [
+    'settings given to the server, which win over the file',
+    { APPWRITE_URL: 'http://127.0.0.1:4100/v1' },
+    { APPWRITE_URL: 'https://backend.example/v1' },
+    { APPWRITE_URL: 'http://127.0.0.1:4100/v1' },
+  ],
   ['a value that would close the element', { CONTACT_RECIPIENT: hostile }, undefined, { CONTACT_RECIPIENT: hostile }],
 ])('a page carries its settings: %s', async (_case, given, file, expected) => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-serve-'));

@@ -61,13 +61,21 @@ test('a signed-in user changes the language and sees the tab titles and the head
   await signedInOnSetting(page, 'Hana Mori');
   await page.evaluate('window.__sameLoad = true');
   const tabTitles = () => page.getByRole('tab').allTextContents();
-  await expect(tabTitles()).resolves.toEqual([expect.stringContaining('Stylist Plaza'), expect.stringContaining('AI Personal Style Diagnosis'), expect.stringContaining('Setting')]);
+  await expect(tabTitles()).resolves.toEqual([
+    expect.stringContaining('Stylist Plaza'),
+    expect.stringContaining('AI Personal Style Diagnosis'),
+    expect.stringContaining('Setting'),
+  ]);
 
   await shown(page, 'setting-change-language').click();
   await page.getByRole('radio', { name: '日本語' }).click();
   await shown(page, 'language-dialog').waitFor({ state: 'detached' });
 
-  await expect(tabTitles()).resolves.toEqual([expect.stringContaining('スタイリスト広場'), expect.stringContaining('AIスタイル診断'), expect.stringContaining('設定')]);
+  await expect(tabTitles()).resolves.toEqual([
+    expect.stringContaining('スタイリスト広場'),
+    expect.stringContaining('AIスタイル診断'),
+    expect.stringContaining('設定'),
+  ]);
   await page.getByRole('heading', { name: '設定' }).waitFor();
   await shown(page, 'setting-change-language').getByText('言語を変更').waitFor();
   await expect(page.evaluate('window.__sameLoad')).resolves.toBe(true);
@@ -95,7 +103,9 @@ test('a new avatar goes up square and shows in the Setting header after going ba
 
   const photo = path.join(photosDir, 'coffee.png');
   await choosePhoto(page, shown(page, 'profile-avatar-area'), photo);
-  await page.waitForFunction(`Array.from(document.querySelectorAll('[data-testid="profile-avatar"] img')).some((img) => img.src.startsWith('blob:'))`);
+  await page.waitForFunction(
+    `Array.from(document.querySelectorAll('[data-testid="profile-avatar"] img')).some((img) => img.src.startsWith('blob:'))`,
+  );
   await shown(page, 'profile-save').click();
   await confirmAlert(page, 'Save changes successfully');
 
@@ -108,7 +118,11 @@ test('a new avatar goes up square and shows in the Setting header after going ba
   const served = Buffer.from(await (await fetch(stored)).arrayBuffer());
   const uploaded = await sharp(served).raw().toBuffer({ resolveWithObject: true });
   expect([uploaded.info.width, uploaded.info.height]).toEqual([400, 400]);
-  const centre = await sharp(photo).extract({ left: 100, top: 0, width: 400, height: 400 }).ensureAlpha().raw().toBuffer();
+  const centre = await sharp(photo)
+    .extract({ left: 100, top: 0, width: 400, height: 400 })
+    .ensureAlpha()
+    .raw()
+    .toBuffer();
   const cut = await sharp(served).ensureAlpha().raw().toBuffer();
   let difference = 0;
   for (let at = 0; at < centre.length; at += 1) difference += Math.abs(centre[at] - cut[at]);
@@ -116,7 +130,9 @@ test('a new avatar goes up square and shows in the Setting header after going ba
 
   await shown(page, 'back-button').click();
   await shown(page, 'screen-setting').waitFor();
-  await page.waitForFunction(`Array.from(document.querySelectorAll('[data-testid="setting-avatar"] img')).some((img) => img.src === ${JSON.stringify(stored)})`);
+  await page.waitForFunction(
+    `Array.from(document.querySelectorAll('[data-testid="setting-avatar"] img')).some((img) => img.src === ${JSON.stringify(stored)})`,
+  );
 });
 
 test('a contact message reaches the configured recipient through the mail sink', async () => {
@@ -131,14 +147,27 @@ test('a contact message reaches the configured recipient through the mail sink',
   await page.waitForURL((url) => url.pathname === '/home/setting');
 
   const { urls, appSettings } = stackInfo();
-  const mails = (await (await fetch(`${urls.maker}/mail.json`)).json()) as { to: string; subject: string; text: string }[];
-  expect(mails[0]).toEqual(expect.objectContaining({ to: appSettings.CONTACT_RECIPIENT, subject: 'a contact from app fromKai', text: 'boxHi' }));
+  const mails = (await (await fetch(`${urls.maker}/mail.json`)).json()) as {
+    to: string;
+    subject: string;
+    text: string;
+  }[];
+  expect(mails[0]).toEqual(
+    expect.objectContaining({
+      to: appSettings.CONTACT_RECIPIENT,
+      subject: 'a contact from app fromKai',
+      text: 'boxHi',
+    }),
+  );
 });
 
 test('deleting the account lands on "/"; the account and its record are gone, the bookmarks stay', async () => {
   const { page } = device;
   const user = await signedInOnSetting(page, 'Sora Ito');
-  const bookmark = await backend(page, 'POST', collectionPath('APPWRITE_BOOKS_COLLECTION_ID'), { documentId: 'unique()', data: { userId: user.userId, postId: 7 } });
+  const bookmark = await backend(page, 'POST', collectionPath('APPWRITE_BOOKS_COLLECTION_ID'), {
+    documentId: 'unique()',
+    data: { userId: user.userId, postId: 7 },
+  });
   expect(bookmark.status).toBe(201);
 
   await shown(page, 'setting-delete-account').click();
@@ -146,7 +175,9 @@ test('deleting the account lands on "/"; the account and its record are gone, th
   await confirmAlert(page, 'User account deleted successfully.');
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByTestId('screen-sign-in').waitFor();
-  await expect(page.evaluate("['curUserId', 'isLogin', 'isLogined'].map((key) => localStorage.getItem(key))")).resolves.toEqual([null, null, 'true']);
+  await expect(
+    page.evaluate("['curUserId', 'isLogin', 'isLogined'].map((key) => localStorage.getItem(key))"),
+  ).resolves.toEqual([null, null, 'true']);
 
   const signIn = await backend(page, 'POST', '/account/sessions/email', { email: user.email, password: user.password });
   expect(signIn.status).toBe(401);

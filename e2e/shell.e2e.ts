@@ -50,6 +50,8 @@ test('the page carries its deployment settings: the app starts from them without
   await signInWith(page, user.email, user.password);
   await page.getByTestId('screen-diagnosis').waitFor();
   await expect(page.evaluate("localStorage.getItem('curUserId')")).resolves.toBe(user.userId);
-  const requests = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/settings.json').length);
+  const requests = await page.evaluate(
+    () => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/settings.json').length,
+  );
   expect(requests).toBe(0);
 });

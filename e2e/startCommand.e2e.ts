@@ -19,7 +19,11 @@ function runStart(env: Record<string, string>, stopWith: NodeJS.Signals = 'SIGTE
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const [command, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
-    const child: ChildProcess = spawn(command, args, { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child: ChildProcess = spawn(command, args, {
+      cwd: repoRoot,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     let runningAfterMs: number | null = null;
     const timer = setTimeout(() => child.kill('SIGTERM'), 90_000);
@@ -41,8 +45,13 @@ function runStart(env: Record<string, string>, stopWith: NodeJS.Signals = 'SIGTE
 }
 
 async function stackEnv(dataDir: string) {
-  const env: Record<string, string> = { STACK_DATA_DIR: dataDir, STACK_FACE_ENGINE: 'off', VANTELLE_WEB_PORT: String(await freePort()) };
-  for (const name of ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE']) env[`STACK_${name}_PORT`] = String(await freePort());
+  const env: Record<string, string> = {
+    STACK_DATA_DIR: dataDir,
+    STACK_FACE_ENGINE: 'off',
+    VANTELLE_WEB_PORT: String(await freePort()),
+  };
+  for (const name of ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE'])
+    env[`STACK_${name}_PORT`] = String(await freePort());
   return env;
 }
 
@@ -84,31 +93,41 @@ test.each([
   // npm's shell passes no signal on to the program
   ['SIGTERM', true],
   ['SIGKILL', true],
-] as const)('stopped by %s (through npm: %s), it leaves nothing listening', async (signal, viaNpm) => {
-  const env = await stackEnv(dataDir);
-  const run = await runStart(env, signal, viaNpm);
-  expect(run.runningAfterMs).not.toBeNull();
-  const ports = ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE', 'WEB'].map((name) => Number(env[name === 'WEB' ? 'VANTELLE_WEB_PORT' : `STACK_${name}_PORT`]));
-  const listening = await Promise.all(ports.map((port) => listensAfter(port, 10_000)));
-  expect(listening).toEqual(ports.map(() => false));
-}, 120_000);
+] as const)(
+  'stopped by %s (through npm: %s), it leaves nothing listening',
+  async (signal, viaNpm) => {
+    const env = await stackEnv(dataDir);
+    const run = await runStart(env, signal, viaNpm);
+    expect(run.runningAfterMs).not.toBeNull();
+    const ports = ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE', 'WEB'].map((name) =>
+      Number(env[name === 'WEB' ? 'VANTELLE_WEB_PORT' : `STACK_${name}_PORT`]),
+    );
+    const listening = await Promise.all(ports.map((port) => listensAfter(port, 10_000)));
+    expect(listening).toEqual(ports.map(() => false));
+  },
+  120_000,
+);
 
 test.each([
   ['its backend port is taken', 'STACK_BACKEND_PORT'],
   ['its face port is taken', 'STACK_FACE_PORT'],
-])('when the stack cannot start because %s, the app is never said to run', async (_why, portSetting) => {
-  const env = await stackEnv(dataDir);
-  const taken = net.createServer();
-  await new Promise<void>((resolve) => taken.listen(Number(env[portSetting]), '127.0.0.1', resolve));
-  try {
-    const run = await runStart(env);
-    expect(run.output).not.toContain(RUNNING);
-    expect(run.output).toContain('The local stack stopped');
-    expect(run.exitCode).not.toBe(0);
-  } finally {
-    await new Promise((resolve) => taken.close(resolve));
-  }
-}, 120_000);
+])(
+  'when the stack cannot start because %s, the app is never said to run',
+  async (_why, portSetting) => {
+    const env = await stackEnv(dataDir);
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(Number(env[portSetting]), '127.0.0.1', resolve));
+    try {
+      const run = await runStart(env);
+      expect(run.output).not.toContain(RUNNING);
+      expect(run.output).toContain('The local stack stopped');
+      expect(run.exitCode).not.toBe(0);
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
+  },
+  120_000,
+);
 
 describe('the stack compiled ahead', () => {
   const buildDir = path.join(repoRoot, 'stack', '.build');
@@ -117,20 +136,28 @@ describe('the stack compiled ahead', () => {
   const builtAt = () => (existsSync(bundle) ? statSync(bundle).mtimeMs : null);
 
   test.each([
-    ['missing, as in a fresh clone: it is compiled before the stack runs', () => rmSync(buildDir, { recursive: true, force: true }), true],
+    [
+      'missing, as in a fresh clone: it is compiled before the stack runs',
+      () => rmSync(buildDir, { recursive: true, force: true }),
+      true,
+    ],
     ['older than a source of the stack: it is compiled again', () => utimesSync(source, new Date(), new Date()), true],
     ['newer than every source: it runs as it is', () => undefined, false],
-  ])('%s', async (_name, arrange, compiled) => {
-    // a build to start from, made by a first run
-    expect((await runStart(await stackEnv(dataDir))).runningAfterMs).not.toBeNull();
-    arrange();
-    const before = builtAt();
-    const run = await runStart(await stackEnv(dataDir));
-    expect(run.output).not.toContain('could not be compiled');
-    expect(run.runningAfterMs).not.toBeNull();
-    expect(builtAt()).not.toBeNull();
-    expect(builtAt() !== before).toBe(compiled);
-  }, 120_000);
+  ])(
+    '%s',
+    async (_name, arrange, compiled) => {
+      // a build to start from, made by a first run
+      expect((await runStart(await stackEnv(dataDir))).runningAfterMs).not.toBeNull();
+      arrange();
+      const before = builtAt();
+      const run = await runStart(await stackEnv(dataDir));
+      expect(run.output).not.toContain('could not be compiled');
+      expect(run.runningAfterMs).not.toBeNull();
+      expect(builtAt()).not.toBeNull();
+      expect(builtAt() !== before).toBe(compiled);
+    },
+    120_000,
+  );
 
   test('when it cannot be made (a file stands where its folder goes), the stack runs from its sources and stops with the app', async () => {
     rmSync(buildDir, { recursive: true, force: true });

@@ -33,7 +33,11 @@ function markInPage(): void {
     true,
   );
   new MutationObserver(() => {
-    if (marks['pressed:start-test'] && !marks.guideInDocument && document.querySelector('[data-testid="guide-title"]')) {
+    if (
+      marks['pressed:start-test'] &&
+      !marks.guideInDocument &&
+      document.querySelector('[data-testid="guide-title"]')
+    ) {
       marks.guideInDocument = performance.now();
       requestAnimationFrame(() => {
         marks.guide = performance.now();
@@ -49,7 +53,10 @@ function markInPage(): void {
 }
 
 async function marksOf(page: Page, needed: string): Promise<Marks> {
-  await page.waitForFunction((name) => (window as unknown as { benchMarks?: Marks }).benchMarks?.[name] !== undefined, needed);
+  await page.waitForFunction(
+    (name) => (window as unknown as { benchMarks?: Marks }).benchMarks?.[name] !== undefined,
+    needed,
+  );
   return page.evaluate(() => ({ ...(window as unknown as { benchMarks: Marks }).benchMarks }));
 }
 
@@ -62,7 +69,8 @@ function summary(name: string, values: number[]): string {
 async function main(): Promise<void> {
   const runs = Number(process.argv[2] ?? 5);
   const dir = path.resolve(__dirname, '../dist-web');
-  if (!existsSync(path.join(dir, 'index.html'))) throw new Error('dist-web is missing: run npx expo export --platform web --output-dir dist-web');
+  if (!existsSync(path.join(dir, 'index.html')))
+    throw new Error('dist-web is missing: run npx expo export --platform web --output-dir dist-web');
 
   const services = await startServices({ FACE_ENGINE: 'on' });
   const web = await serveWeb({ dir, port: services.webPort, settings: services.appSettings });
@@ -90,10 +98,22 @@ async function main(): Promise<void> {
       results.push({ guideMs, shareMs, width: picture.width, height: picture.height });
       await page.context().close();
     }
-    console.log(`Diagnosis benchmark, ${runs} runs, Chromium 390×844 at device pixel ratio 1, local stack on loopback with the self-hosted face engine`);
-    console.log('Times on the page\'s own clock:');
-    console.log(summary('"Start Test" → guide drawn (first frame with it)', results.map((result) => result.guideMs)));
-    console.log(summary('share pressed → download of the full sheet\'s PNG started (capture, file)', results.map((result) => result.shareMs)));
+    console.log(
+      `Diagnosis benchmark, ${runs} runs, Chromium 390×844 at device pixel ratio 1, local stack on loopback with the self-hosted face engine`,
+    );
+    console.log("Times on the page's own clock:");
+    console.log(
+      summary(
+        '"Start Test" → guide drawn (first frame with it)',
+        results.map((result) => result.guideMs),
+      ),
+    );
+    console.log(
+      summary(
+        "share pressed → download of the full sheet's PNG started (capture, file)",
+        results.map((result) => result.shareMs),
+      ),
+    );
     console.log(`sheet picture: ${results[0].width} × ${results[0].height} pixels`);
   } finally {
     await browser.close();

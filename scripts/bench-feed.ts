@@ -15,7 +15,14 @@ import { serveWeb } from './lib/webServer.mjs';
 const feedSize = 1000;
 const longFrameMs = 50;
 
-type Run = { firstCardMs: number; mostPagers: number; frames: number; longFrames: number; worstFrameMs: number; scrollSeconds: number };
+type Run = {
+  firstCardMs: number;
+  mostPagers: number;
+  frames: number;
+  longFrames: number;
+  worstFrameMs: number;
+  scrollSeconds: number;
+};
 
 // The page scripts are plain text: the TypeScript loader would wrap named functions in helpers the page lacks.
 
@@ -82,12 +89,17 @@ function summary(name: string, values: number[], unit: string): string {
 async function main(): Promise<void> {
   const runs = Number(process.argv[2] ?? 3);
   const dir = path.resolve(__dirname, '../dist-web');
-  if (!existsSync(path.join(dir, 'index.html'))) throw new Error('dist-web is missing: run npx expo export --platform web --output-dir dist-web');
+  if (!existsSync(path.join(dir, 'index.html')))
+    throw new Error('dist-web is missing: run npx expo export --platform web --output-dir dist-web');
 
   const services = await startServices({ FEED_SIZE: String(feedSize) });
   const web = await serveWeb({ dir, port: services.webPort, settings: services.appSettings });
   // The sign-in helper of the journeys reads the stack's addresses from here.
-  process.env.E2E_STACK = JSON.stringify({ urls: services.stack.urls, dataDir: services.stack.dataDir, appSettings: services.appSettings });
+  process.env.E2E_STACK = JSON.stringify({
+    urls: services.stack.urls,
+    dataDir: services.stack.dataDir,
+    appSettings: services.appSettings,
+  });
   const browser = await launchBrowser();
   try {
     const results: Run[] = [];
@@ -111,15 +123,49 @@ async function main(): Promise<void> {
         worstFrameMs: Math.max(...scrolled.frameTimes),
         scrollSeconds: scrolled.seconds,
       });
-      console.log(`run ${run + 1}: ${JSON.stringify(results[results.length - 1], (_key, value) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value))}`);
+      console.log(
+        `run ${run + 1}: ${JSON.stringify(results[results.length - 1], (_key, value) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value))}`,
+      );
       await page.context().close();
     }
-    console.log(`\nFeed benchmark, ${runs} runs in fresh browser contexts, Chromium 390×844, ${feedSize} generated stylists on the local stack, signed in`);
-    console.log(summary('feed answered → first card drawn', results.map((r) => r.firstCardMs), ' ms'));
-    console.log(summary('picture pagers mounted at once (most, counted in the page)', results.map((r) => r.mostPagers), ''));
-    console.log(summary(`scroll frames over ${longFrameMs} ms`, results.map((r) => r.longFrames), ''));
-    console.log(summary('longest scroll frame', results.map((r) => r.worstFrameMs), ' ms'));
-    console.log(summary('frames to scroll the whole feed (400 px a frame)', results.map((r) => r.frames), ''));
+    console.log(
+      `\nFeed benchmark, ${runs} runs in fresh browser contexts, Chromium 390×844, ${feedSize} generated stylists on the local stack, signed in`,
+    );
+    console.log(
+      summary(
+        'feed answered → first card drawn',
+        results.map((r) => r.firstCardMs),
+        ' ms',
+      ),
+    );
+    console.log(
+      summary(
+        'picture pagers mounted at once (most, counted in the page)',
+        results.map((r) => r.mostPagers),
+        '',
+      ),
+    );
+    console.log(
+      summary(
+        `scroll frames over ${longFrameMs} ms`,
+        results.map((r) => r.longFrames),
+        '',
+      ),
+    );
+    console.log(
+      summary(
+        'longest scroll frame',
+        results.map((r) => r.worstFrameMs),
+        ' ms',
+      ),
+    );
+    console.log(
+      summary(
+        'frames to scroll the whole feed (400 px a frame)',
+        results.map((r) => r.frames),
+        '',
+      ),
+    );
   } finally {
     await browser.close();
     await web.close();

@@ -14,7 +14,16 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { benchTable, type ColumnResult, entryScript, type EntrySize, kilobytes, type Load, parseBenchArgs, seconds } from './lib/benchReport';
+import {
+  benchTable,
+  type ColumnResult,
+  entryScript,
+  type EntrySize,
+  kilobytes,
+  type Load,
+  parseBenchArgs,
+  seconds,
+} from './lib/benchReport';
 import { buildTemplate } from './lib/templateApp.mjs';
 import { exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
 import { serveWeb } from './lib/webServer.mjs';
@@ -107,7 +116,10 @@ async function coldLoad(browser: Browser, url: string, condition: Condition, loc
     }
     if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => (window as unknown as { appMs?: number }).appMs !== undefined, undefined, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    await page.waitForFunction(() => (window as unknown as { appMs?: number }).appMs !== undefined, undefined, {
+      timeout: LOAD_TIMEOUT_MS,
+      polling: 100,
+    });
     const seen = await page.evaluate(() => {
       const page = window as unknown as { firstText: FirstText; appMs: number };
       return { ...page.firstText, appMs: page.appMs, timeOrigin: performance.timeOrigin };
@@ -130,7 +142,9 @@ async function entrySize(dir: string): Promise<EntrySize | null> {
   const raw = await readFile(path.join(dir, src));
   const [gz, br] = await Promise.all([
     gzip(raw, { level: 9 }),
-    brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+    brotli(raw, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    }),
   ]);
   return { raw: raw.length, gzip: gz.length, brotli: br.length };
 }
@@ -147,14 +161,18 @@ async function ownExport(): Promise<Target> {
 }
 
 async function measure(browser: Browser, target: Target, locale: string): Promise<ColumnResult> {
-  if (!existsSync(path.join(target.dir, 'index.html'))) throw new Error(`${target.dir} holds no export: npm start and npm test export the app into dist-web`);
+  if (!existsSync(path.join(target.dir, 'index.html')))
+    throw new Error(`${target.dir} holds no export: npm start and npm test export the app into dist-web`);
   const web = await serveWeb({ dir: target.dir });
   try {
-    console.log(`\n${target.title} (${target.dir}): cold loads of ${target.route} by a browser in ${locale}, ${RUNS} runs each, min / median / max`);
+    console.log(
+      `\n${target.title} (${target.dir}): cold loads of ${target.route} by a browser in ${locale}, ${RUNS} runs each, min / median / max`,
+    );
     const loads: Record<string, Load[]> = {};
     for (const condition of conditions) {
       const runs: Load[] = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, web.url + target.route, condition, locale));
+      for (let run = 0; run < RUNS; run += 1)
+        runs.push(await coldLoad(browser, web.url + target.route, condition, locale));
       loads[condition.name] = runs;
       const texts = [...new Set(runs.map((l) => l.text.split('\n')[0]))].join(' | ');
       console.log(
@@ -170,13 +188,20 @@ async function measure(browser: Browser, target: Target, locale: string): Promis
 async function main(): Promise<void> {
   const options = parseBenchArgs(process.argv.slice(2));
   const targets: Target[] = options.dirs.length
-    ? options.dirs.map((dir) => ({ title: path.relative(process.cwd(), path.resolve(dir)) || dir, dir: path.resolve(dir), route: ROUTE }))
+    ? options.dirs.map((dir) => ({
+        title: path.relative(process.cwd(), path.resolve(dir)) || dir,
+        dir: path.resolve(dir),
+        route: ROUTE,
+      }))
     : [await ownExport()];
   const template = options.template ? await buildTemplate({ version: options.templateVersion }) : null;
   try {
     if (template) {
-      console.log(`\nexpo-template-default ${template.version} (expo ${template.expo}), built in ${path.dirname(template.exports.single)}`);
-      for (const output of ['single', 'static'] as const) targets.push({ title: `template ${output} /`, dir: template.exports[output], route: '/' });
+      console.log(
+        `\nexpo-template-default ${template.version} (expo ${template.expo}), built in ${path.dirname(template.exports.single)}`,
+      );
+      for (const output of ['single', 'static'] as const)
+        targets.push({ title: `template ${output} /`, dir: template.exports[output], route: '/' });
     }
     const browser = await launchBrowser();
     const columns: ColumnResult[] = [];
@@ -185,8 +210,16 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
-    console.log(`\n${benchTable(conditions.map((c) => c.name), columns, RUNS)}`);
-    console.log('Sizes in kB of 1024 bytes; on the wire: headers and compressed bodies that had arrived by the first text, a response still arriving with its part.');
+    console.log(
+      `\n${benchTable(
+        conditions.map((c) => c.name),
+        columns,
+        RUNS,
+      )}`,
+    );
+    console.log(
+      'Sizes in kB of 1024 bytes; on the wire: headers and compressed bodies that had arrived by the first text, a response still arriving with its part.',
+    );
   } finally {
     await template?.remove();
   }

@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { benchTable, type ColumnResult, entryScript, markdownTable, parseBenchArgs, spread, spreadText } from './lib/benchReport';
+import {
+  benchTable,
+  type ColumnResult,
+  entryScript,
+  markdownTable,
+  parseBenchArgs,
+  spread,
+  spreadText,
+} from './lib/benchReport';
 
 describe('the web benchmark arguments', () => {
   it.each([
@@ -7,7 +15,10 @@ describe('the web benchmark arguments', () => {
     [['--template'], { template: true, dirs: [], locale: 'en-US' }],
     [['dist-a', 'dist-b'], { template: false, dirs: ['dist-a', 'dist-b'], locale: 'en-US' }],
     [['--template-version=56.0.35'], { template: true, templateVersion: '56.0.35', dirs: [], locale: 'en-US' }],
-    [['--template-version', '58.0.0-canary-20260902-26df09e', 'dist-web'], { template: true, templateVersion: '58.0.0-canary-20260902-26df09e', dirs: ['dist-web'], locale: 'en-US' }],
+    [
+      ['--template-version', '58.0.0-canary-20260902-26df09e', 'dist-web'],
+      { template: true, templateVersion: '58.0.0-canary-20260902-26df09e', dirs: ['dist-web'], locale: 'en-US' },
+    ],
     [['old-export', '--template'], { template: true, dirs: ['old-export'], locale: 'en-US' }],
     [['--locale=ja-JP'], { template: false, dirs: [], locale: 'ja-JP' }],
     [['--locale', 'zh-Hans-CN', 'dist-web'], { template: false, dirs: ['dist-web'], locale: 'zh-Hans-CN' }],
@@ -52,8 +63,14 @@ describe('min / median / max', () => {
 describe('the entry script of an exported page', () => {
   it.each([
     ['<script src="/_expo/static/js/web/entry-0123abcd.js" defer></script>', '/_expo/static/js/web/entry-0123abcd.js'],
-    ['<link rel="preload" href="/_expo/static/js/web/entry-99.js"/><script defer src="/_expo/static/js/web/entry-99.js"></script>', '/_expo/static/js/web/entry-99.js'],
-    ['<script src="/_expo/static/js/web/common-ab.js"></script><script src="/_expo/static/js/web/entry-cd.js"></script>', '/_expo/static/js/web/entry-cd.js'],
+    [
+      '<link rel="preload" href="/_expo/static/js/web/entry-99.js"/><script defer src="/_expo/static/js/web/entry-99.js"></script>',
+      '/_expo/static/js/web/entry-99.js',
+    ],
+    [
+      '<script src="/_expo/static/js/web/common-ab.js"></script><script src="/_expo/static/js/web/entry-cd.js"></script>',
+      '/_expo/static/js/web/entry-cd.js',
+    ],
     ['<script src="/_expo/static/js/web/common-ab.js"></script>', null],
     ['<p>/_expo/static/js/web/entry-ab.js</p>', null],
   ])('%s', (html, expected) => {
@@ -76,7 +93,10 @@ describe('the closing table', () => {
     const columns: ColumnResult[] = [
       {
         title: 'app',
-        loads: { plain: [load(300, 10240, 900), load(100, 20480, 700), load(200, 30720, 800)], slow: [load(2000, 8192, 9000)] },
+        loads: {
+          plain: [load(300, 10240, 900), load(100, 20480, 700), load(200, 30720, 800)],
+          slow: [load(2000, 8192, 9000)],
+        },
         entry: { raw: 1.5 * 1024 * 1024, gzip: 400 * 1024, brotli: 300 * 1024 },
       },
       { title: 'template', loads: { plain: [load(500, 409600)] }, entry: null },

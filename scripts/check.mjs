@@ -19,7 +19,9 @@ const steps = [
   commandStep('jest app', 'npx', ['jest', ...jestArgs, ...jestCount], { slots: workers }),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
   commandStep('type check app and journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
-  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) })),
+  ...subPackages.map((dir) =>
+    commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) }),
+  ),
 ];
 
 const failing = (await runSteps(steps, budget)).filter((result) => result.failed > 0).map((result) => result.name);

@@ -16,7 +16,7 @@ const alive = (pid: number) => {
 };
 
 async function until(condition: () => boolean, ms = 10_000) {
-  for (const end = Date.now() + ms; Date.now() < end; ) {
+  for (const end = Date.now() + ms; Date.now() < end;) {
     if (condition()) return true;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -39,7 +39,9 @@ ${grouped ? 'stopChildrenOnSignals();' : ''}
 spawnChild('/bin/sh', ['-c', 'sleep 60 & echo $! > "$0"; wait', ${JSON.stringify(pidFile)}], { stdio: 'ignore' });
 setInterval(() => undefined, 1000);`;
     const command = spawn(process.execPath, ['--input-type=module', '-e', program], { stdio: 'ignore' });
-    const ended = new Promise<{ code: number | null; signal: string | null }>((resolve) => command.on('exit', (code, signal) => resolve({ code, signal })));
+    const ended = new Promise<{ code: number | null; signal: string | null }>((resolve) =>
+      command.on('exit', (code, signal) => resolve({ code, signal })),
+    );
     await until(() => readFileSync(pidFile, { flag: 'a+' }).toString().trim() !== '');
     return { command, grandchild: Number(readFileSync(pidFile, 'utf8')), ended };
   }
@@ -48,13 +50,16 @@ setInterval(() => undefined, 1000);`;
     ['SIGTERM', 143],
     ['SIGINT', 130],
     ['SIGHUP', 129],
-  ] as const)('%s stops the steps with everything they started, and the command with status %i', async (signal, status) => {
-    const { command, grandchild, ended } = await commandWithStep(true);
-    expect(alive(grandchild)).toBe(true);
-    command.kill(signal);
-    expect(await ended).toEqual({ code: status, signal: null });
-    expect(await until(() => !alive(grandchild))).toBe(true);
-  });
+  ] as const)(
+    '%s stops the steps with everything they started, and the command with status %i',
+    async (signal, status) => {
+      const { command, grandchild, ended } = await commandWithStep(true);
+      expect(alive(grandchild)).toBe(true);
+      command.kill(signal);
+      expect(await ended).toEqual({ code: status, signal: null });
+      expect(await until(() => !alive(grandchild))).toBe(true);
+    },
+  );
 
   test('without it a grandchild outlives the command, which is what the groups are for', async () => {
     const { command, grandchild, ended } = await commandWithStep(false);

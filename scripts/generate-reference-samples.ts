@@ -27,7 +27,6 @@ const outputFile = path.join(__dirname, '..', 'src', 'data', 'referenceSamples.t
 
 const samplesPerCode: Record<number, number> = { 1: 4, 2: 9, 3: 8, 4: 6, 5: 4, 6: 14, 7: 11, 8: 12 };
 
-
 type FaceType = Extract<ClassifiedAttribute, `facetype_${string}`>;
 const faceTypes = classifiedAttributes.filter((name): name is FaceType => name.startsWith('facetype_'));
 
@@ -41,8 +40,29 @@ const zeroScoreCounts: Record<string, number> = {
 
 /** The first sample of type 1, as recorded. */
 const recordedFirstSample = [
-  'ea02', 'ad03', 'ba01', '0.418032', '0.581968', 'ab03', 'ac01', 'ae03', 'aa01', 'ga05', '0.007780', '0.140978',
-  '0.258410', '0.000184', '0.592646', '0.000002', 'fa03', 'db03', 'da01', 'ca03', '0.497286', '0.502714', '1.000000',
+  'ea02',
+  'ad03',
+  'ba01',
+  '0.418032',
+  '0.581968',
+  'ab03',
+  'ac01',
+  'ae03',
+  'aa01',
+  'ga05',
+  '0.007780',
+  '0.140978',
+  '0.258410',
+  '0.000184',
+  '0.592646',
+  '0.000002',
+  'fa03',
+  'db03',
+  'da01',
+  'ca03',
+  '0.497286',
+  '0.502714',
+  '1.000000',
   '0.000000',
 ];
 
@@ -148,7 +168,9 @@ function categoryDistance(a: Record<string, string>, b: Record<string, string>):
 
 function prototypeFrom(sample: AttributeSet): Prototype {
   const categories = Object.fromEntries(categoryAttributes.map((name) => [name, sample[name].value]));
-  const dominant = faceTypes.reduce((best, type) => (Number(sample[type].value) > Number(sample[best].value) ? type : best));
+  const dominant = faceTypes.reduce((best, type) =>
+    Number(sample[type].value) > Number(sample[best].value) ? type : best,
+  );
   return {
     categories,
     dominant,
@@ -173,7 +195,11 @@ function prototypeFor(code: number, others: readonly Prototype[]): Prototype {
 }
 
 /** For each zero-score attribute, the positions (in table order, the recorded sample first) of the samples where it is zero. */
-function zeroScorePositions(total: number, firstSample: AttributeSet, reserved: ReadonlySet<number>): Map<string, Set<number>> {
+function zeroScorePositions(
+  total: number,
+  firstSample: AttributeSet,
+  reserved: ReadonlySet<number>,
+): Map<string, Set<number>> {
   const free = Array.from({ length: total }, (_, position) => position).filter(
     (position) => position !== 0 && !reserved.has(position),
   );
@@ -198,7 +224,9 @@ function variedCopy(sample: AttributeSet, count: number, towards: Prototype): At
   for (const name of shuffled(categoryAttributes).slice(0, count)) {
     const current = sample[name].value;
     const target = towards.categories[name];
-    copy[name] = recordFromText(target !== current ? target : pick(categoryCodes[name].filter((code) => code !== current)));
+    copy[name] = recordFromText(
+      target !== current ? target : pick(categoryCodes[name].filter((code) => code !== current)),
+    );
   }
   return copy;
 }
@@ -213,7 +241,9 @@ function generate(): Record<number, AttributeSet[]> {
   }
   const pairFrom = starts.get(2)!;
   const pairTo = starts.get(7)!;
-  const firstSample = orderedSample(Object.fromEntries(classifiedAttributes.map((name, i) => [name, recordedFirstSample[i]])));
+  const firstSample = orderedSample(
+    Object.fromEntries(classifiedAttributes.map((name, i) => [name, recordedFirstSample[i]])),
+  );
   const zeroPositions = zeroScorePositions(total, firstSample, new Set([pairFrom, pairTo]));
   const prototypes = new Map<number, Prototype>([[1, prototypeFrom(firstSample)]]);
   for (const code of codes.slice(1)) prototypes.set(code, prototypeFor(code, [...prototypes.values()]));

@@ -11,11 +11,20 @@ const moduleFile = path.join(__dirname, 'lib', 'parallelSteps.mjs');
 async function inModule<T>(body: string, env: Record<string, string> = {}): Promise<T> {
   // the scheduler is an ES module, which this loader does not take: it runs in a child of its own
   const program = `import * as steps from ${JSON.stringify(moduleFile)};\n${body}`;
-  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program], { env: { ...process.env, ...env } });
+  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program], {
+    env: { ...process.env, ...env },
+  });
   return JSON.parse(stdout.trim().split('\n').pop()!) as T;
 }
 
-type Planned = { name: string; slots: number; fewest?: number; ms: number; after?: string[]; outcome?: 'pass' | 'fail' | 'throw' };
+type Planned = {
+  name: string;
+  slots: number;
+  fewest?: number;
+  ms: number;
+  after?: string[];
+  outcome?: 'pass' | 'fail' | 'throw';
+};
 type Run = {
   results: { name: string; slots: number; passed: number; failed: number; startedAt: number }[];
   started: string[];
@@ -29,7 +38,8 @@ type Run = {
 
 /** Schedules timed stand-in steps under a budget and reports when each started and how many slots were in use. */
 function schedule(budget: number, planned: Planned[]): Promise<Run> {
-  return inModule<Run>(`
+  return inModule<Run>(
+    `
     const planned = JSON.parse(process.env.PLANNED);
     const started = [], ended = [], endedBefore = {}, printed = [], given = {};
     let inUse = 0, peak = 0;
@@ -49,36 +59,53 @@ function schedule(budget: number, planned: Planned[]): Promise<Run> {
     }));
     const results = await steps.runSteps(list, ${budget}, (text) => printed.push(text));
     console.log(JSON.stringify({ results: results.map(({ seconds, cpu, ...rest }) => rest), started, given, peak, endedBefore, printed }));
-  `, { PLANNED: JSON.stringify(planned) });
+  `,
+    { PLANNED: JSON.stringify(planned) },
+  );
 }
 
 describe('the scheduler', () => {
   test.each([
-    ['more work than slots', 3, [
-      { name: 'a', slots: 2, ms: 80 },
-      { name: 'b', slots: 2, ms: 80 },
-      { name: 'c', slots: 1, ms: 80 },
-      { name: 'd', slots: 1, ms: 80 },
-    ]],
-    ['one slot', 1, [
-      { name: 'a', slots: 1, ms: 30 },
-      { name: 'b', slots: 3, ms: 30 },
-      { name: 'c', slots: 1, ms: 30 },
-    ]],
-    ['a chain beside single steps', 4, [
-      { name: 'export', slots: 2, ms: 60 },
-      { name: 'journeys', slots: 3, ms: 60, after: ['export'] },
-      { name: 'jest', slots: 2, ms: 150 },
-      { name: 'lint', slots: 1, ms: 30 },
-    ]],
-  ] as [string, number, Planned[]][])('with %s it never uses more than its slots and runs every step once', async (_case, budget, planned) => {
-    const run = await schedule(budget, planned);
-    expect(run.peak).toBeLessThanOrEqual(budget);
-    expect([...run.started].sort()).toEqual(planned.map((step) => step.name).sort());
-    expect(run.results.map((result) => [result.name, result.slots, result.failed])).toEqual(
-      planned.map((step) => [step.name, Math.min(step.slots, budget), 0]),
-    );
-  });
+    [
+      'more work than slots',
+      3,
+      [
+        { name: 'a', slots: 2, ms: 80 },
+        { name: 'b', slots: 2, ms: 80 },
+        { name: 'c', slots: 1, ms: 80 },
+        { name: 'd', slots: 1, ms: 80 },
+      ],
+    ],
+    [
+      'one slot',
+      1,
+      [
+        { name: 'a', slots: 1, ms: 30 },
+        { name: 'b', slots: 3, ms: 30 },
+        { name: 'c', slots: 1, ms: 30 },
+      ],
+    ],
+    [
+      'a chain beside single steps',
+      4,
+      [
+        { name: 'export', slots: 2, ms: 60 },
+        { name: 'journeys', slots: 3, ms: 60, after: ['export'] },
+        { name: 'jest', slots: 2, ms: 150 },
+        { name: 'lint', slots: 1, ms: 30 },
+      ],
+    ],
+  ] as [string, number, Planned[]][])(
+    'with %s it never uses more than its slots and runs every step once',
+    async (_case, budget, planned) => {
+      const run = await schedule(budget, planned);
+      expect(run.peak).toBeLessThanOrEqual(budget);
+      expect([...run.started].sort()).toEqual(planned.map((step) => step.name).sort());
+      expect(run.results.map((result) => [result.name, result.slots, result.failed])).toEqual(
+        planned.map((step) => [step.name, Math.min(step.slots, budget), 0]),
+      );
+    },
+  );
 
   test('steps start in the order given: one that waits for slots holds back those after it', async () => {
     const run = await schedule(3, [
@@ -144,7 +171,7 @@ describe('the scheduler', () => {
   });
 });
 
-describe('a step\'s output', () => {
+describe("a step's output", () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-steps-'));
@@ -153,17 +180,28 @@ describe('a step\'s output', () => {
 
   test('goes to its log in the order written, from stdout and stderr, with the exit status', async () => {
     const logFile = path.join(dir, 'reports', 'step.log');
-    const writer = "for (let i = 1; i <= 4; i++) (i % 2 ? process.stdout : process.stderr).write('line ' + i + '\\n'); process.exitCode = 3;";
-    const status = await inModule<number>(`console.log(JSON.stringify(await steps.runLogged(process.execPath, ['-e', process.env.WRITER], process.env.LOG)));`, {
-      WRITER: writer,
-      LOG: logFile,
-    });
+    const writer =
+      "for (let i = 1; i <= 4; i++) (i % 2 ? process.stdout : process.stderr).write('line ' + i + '\\n'); process.exitCode = 3;";
+    const status = await inModule<number>(
+      `console.log(JSON.stringify(await steps.runLogged(process.execPath, ['-e', process.env.WRITER], process.env.LOG)));`,
+      {
+        WRITER: writer,
+        LOG: logFile,
+      },
+    );
     expect(status).toBe(3);
     expect(readFileSync(logFile, 'utf8')).toBe('line 1\nline 2\nline 3\nline 4\n');
   });
 
   test.each([
-    ['a pass shows the last six lines and where the rest is', 0, 10, ['line 5', 'line 10'], ['line 4'], /passed in 1\.5 s[\s\S]*… 4 earlier lines in reports\/x\.log/],
+    [
+      'a pass shows the last six lines and where the rest is',
+      0,
+      10,
+      ['line 5', 'line 10'],
+      ['line 4'],
+      /passed in 1\.5 s[\s\S]*… 4 earlier lines in reports\/x\.log/,
+    ],
     ['a pass of few lines shows them all', 0, 3, ['line 1', 'line 3'], ['earlier lines'], /passed in 1\.5 s/],
     ['a failure shows every line', 2, 10, ['line 1', 'line 10'], ['earlier lines'], /FAILED in 1\.5 s/],
   ] as const)('in the log block: %s', async (_case, failed, lines, shown, hidden, heading) => {
@@ -181,10 +219,25 @@ describe('a step\'s output', () => {
 });
 
 test.each([
-  ['a run with failures', { numPassedTests: 7, numFailedTests: 2, numRuntimeErrorTestSuites: 0 }, 1, { passed: 7, failed: 2 }],
-  ['a suite that failed to run', { numPassedTests: 7, numFailedTests: 0, numRuntimeErrorTestSuites: 1 }, 1, { passed: 7, failed: 1 }],
+  [
+    'a run with failures',
+    { numPassedTests: 7, numFailedTests: 2, numRuntimeErrorTestSuites: 0 },
+    1,
+    { passed: 7, failed: 2 },
+  ],
+  [
+    'a suite that failed to run',
+    { numPassedTests: 7, numFailedTests: 0, numRuntimeErrorTestSuites: 1 },
+    1,
+    { passed: 7, failed: 1 },
+  ],
   ['a clean run', { numPassedTests: 7, numFailedTests: 0, numRuntimeErrorTestSuites: 0 }, 0, { passed: 7, failed: 0 }],
-  ['a bad ending with nothing failed', { numPassedTests: 7, numFailedTests: 0, numRuntimeErrorTestSuites: 0 }, 1, { passed: 7, failed: 1 }],
+  [
+    'a bad ending with nothing failed',
+    { numPassedTests: 7, numFailedTests: 0, numRuntimeErrorTestSuites: 0 },
+    1,
+    { passed: 7, failed: 1 },
+  ],
   ['a crash before any report', null, 1, { passed: 0, failed: 1 }],
 ] as const)('a jest run counts: %s', async (_case, report, status, wanted) => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-steps-'));
@@ -218,7 +271,10 @@ test.each([
     { ARGS: JSON.stringify(args) },
   );
   // a machine with fewer processors than the budget asked for gets them all
-  const budget = wanted.budget === 'cores' ? got.cores : Math.min(wanted.budget, args.some((arg) => arg.startsWith('--jobs')) ? Infinity : got.cores);
+  const budget =
+    wanted.budget === 'cores'
+      ? got.cores
+      : Math.min(wanted.budget, args.some((arg) => arg.startsWith('--jobs')) ? Infinity : got.cores);
   expect(got).toEqual({ ...wanted, budget, cores: got.cores });
 });
 
@@ -231,11 +287,15 @@ describe('processor time of a step', () => {
     ['nothing run', '0m0.000000s 0m0.000000s\n0m0.000000s 0m0.000000s\n', 0],
     ['no output', '', 0],
   ])("a shell's times output (%s) gives its children's user and system seconds", async (_case, output, seconds) => {
-    const { stdout } = await promisify(execFile)(process.execPath, [
-      '--input-type=module',
-      '-e',
-      `import { childSeconds } from ${JSON.stringify(cpuModule)}; console.log(JSON.stringify(childSeconds(process.env.TIMES)));`,
-    ], { env: { ...process.env, TIMES: output } });
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { childSeconds } from ${JSON.stringify(cpuModule)}; console.log(JSON.stringify(childSeconds(process.env.TIMES)));`,
+      ],
+      { env: { ...process.env, TIMES: output } },
+    );
     expect(JSON.parse(stdout)).toBeCloseTo(seconds, 6);
   });
 
@@ -270,6 +330,9 @@ describe('processor time of a step', () => {
       const results = await steps.runSteps(list, 2, () => {});
       console.log(JSON.stringify(results.map(({ name, cpu }) => ({ name, cpu }))));
     `);
-    expect(got).toEqual([{ name: 'measured', cpu: 3.5 }, { name: 'silent', cpu: 0 }]);
+    expect(got).toEqual([
+      { name: 'measured', cpu: 3.5 },
+      { name: 'silent', cpu: 0 },
+    ]);
   });
 });

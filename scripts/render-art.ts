@@ -136,7 +136,9 @@ async function main(): Promise<void> {
     mkdirSync(path.dirname(absolute), { recursive: true });
     writeFileSync(absolute, data);
   }
-  console.log(stale.length === 0 ? 'All pictures are up to date.' : `Wrote ${stale.map(({ file }) => file).join(', ')}`);
+  console.log(
+    stale.length === 0 ? 'All pictures are up to date.' : `Wrote ${stale.map(({ file }) => file).join(', ')}`,
+  );
 }
 
 if (require.main === module) {

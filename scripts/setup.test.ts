@@ -11,7 +11,9 @@ const moduleFile = path.join(__dirname, 'lib', 'setup.mjs');
 async function installing(wanted: string[], PATH: string): Promise<string> {
   const program = `import { installDebianPackages } from ${JSON.stringify(moduleFile)};
 installDebianPackages(${JSON.stringify(wanted)}, { stdio: 'ignore' }).then(() => console.log('installed'), (error) => console.log(error.message));`;
-  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program], { env: { ...process.env, PATH } });
+  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program], {
+    env: { ...process.env, PATH },
+  });
   return stdout.trim().split('\n').pop()!;
 }
 
@@ -27,7 +29,10 @@ describe('installing the browser packages with apt-get', () => {
 
   /** An apt-get that writes down its arguments and exits with `install`'s status (0 for anything else). */
   function fakeAptGet(install: number) {
-    writeFileSync(path.join(bin, 'apt-get'), `#!/bin/sh\necho "$*" >> "${bin}/calls"\n[ "$1" = install ] && exit ${install}\nexit 0\n`);
+    writeFileSync(
+      path.join(bin, 'apt-get'),
+      `#!/bin/sh\necho "$*" >> "${bin}/calls"\n[ "$1" = install ] && exit ${install}\nexit 0\n`,
+    );
     chmodSync(path.join(bin, 'apt-get'), 0o755);
   }
   const calls = () => readFileSync(path.join(bin, 'calls'), 'utf8').trim().split('\n');
@@ -38,7 +43,11 @@ describe('installing the browser packages with apt-get', () => {
       'reads the package lists again and says so when it still fails',
       100,
       'apt-get install chromium fonts-noto-cjk failed with status 100',
-      ['install -y --no-install-recommends chromium fonts-noto-cjk', 'update', 'install -y --no-install-recommends chromium fonts-noto-cjk'],
+      [
+        'install -y --no-install-recommends chromium fonts-noto-cjk',
+        'update',
+        'install -y --no-install-recommends chromium fonts-noto-cjk',
+      ],
     ],
   ])('%s', async (_case, status, outcome, expectedCalls) => {
     fakeAptGet(status);
@@ -47,6 +56,8 @@ describe('installing the browser packages with apt-get', () => {
   });
 
   test('without apt-get it fails, naming what is missing and the way out', async () => {
-    expect(await installing(['chromium'], bin)).toBe('chromium missing and apt-get is not available: install them or set CHROMIUM_PATH');
+    expect(await installing(['chromium'], bin)).toBe(
+      'chromium missing and apt-get is not available: install them or set CHROMIUM_PATH',
+    );
   });
 });

@@ -73,7 +73,9 @@ const port = Number(process.env.VANTELLE_WEB_PORT ?? 8081);
 // The stack is compiled with the app's esbuild, and its face service loads the engine.
 const stackReady = existsSync(path.join(stackDir, 'package.json'))
   ? Promise.all(Object.values(installs))
-      .then(() => startLocalStack({ onStopped: (how) => stopping || failed('The local stack stopped')(new Error(how)) }))
+      .then(() =>
+        startLocalStack({ onStopped: (how) => stopping || failed('The local stack stopped')(new Error(how)) }),
+      )
       .then((running) => {
         stack = running;
       })

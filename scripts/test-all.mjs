@@ -37,7 +37,12 @@ function jestSuite(name, share, args = [], options = {}) {
     after: options.after,
     run: async (slots, meter) => {
       const count = givenWorkers === undefined ? [`--maxWorkers=${slots}`] : [];
-      const status = await runLogged('npx', ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`], log.logFile, { cwd: options.cwd, meter });
+      const status = await runLogged(
+        'npx',
+        ['jest', ...args, ...jestArgs, ...count, '--json', `--outputFile=${outputFile}`],
+        log.logFile,
+        { cwd: options.cwd, meter },
+      );
       return jestCounts(outputFile, status);
     },
   };
@@ -66,11 +71,16 @@ function setUpStep(name, work) {
 }
 
 /** Installs one package's packages. */
-const install = (dir) => setUpStep(dir === '.' ? 'install app' : `install ${dir}`, (options) => installPackages(path.join(repoRoot, dir), options));
+const install = (dir) =>
+  setUpStep(dir === '.' ? 'install app' : `install ${dir}`, (options) =>
+    installPackages(path.join(repoRoot, dir), options),
+  );
 
 // Chromium and the CJK fonts, when missing, are installed beside the npm packages: only the journeys need them.
 const browserPackages = missingBrowserPackages();
-const browserSetUp = browserPackages.length ? [setUpStep('install browser', (options) => installDebianPackages(browserPackages, options))] : [];
+const browserSetUp = browserPackages.length
+  ? [setUpStep('install browser', (options) => installDebianPackages(browserPackages, options))]
+  : [];
 
 const app = 'install app';
 const subInstalls = subPackages.map((dir) => `install ${dir}`);
@@ -85,7 +95,9 @@ const webExport = {
     // the pages and the compression are drawn in this process, where nothing else of note runs meanwhile
     const before = process.cpuUsage();
     try {
-      return (await exportWeb({ stdio: ['ignore', out, out], meter })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+      return (await exportWeb({ stdio: ['ignore', out, out], meter })) === 0
+        ? { passed: 1, failed: 0 }
+        : { passed: 0, failed: 1 };
     } finally {
       const own = process.cpuUsage(before);
       meter.add((own.user + own.system) / 1e6);
@@ -109,17 +121,37 @@ const steps = [
   ...subPackages.map(install),
   ...browserSetUp,
   webExport,
-  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], { after: ['export web', ...subInstalls, ...browserSetUp.map((step) => step.name)], fewest: 1 / 3 }),
+  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], {
+    after: ['export web', ...subInstalls, ...browserSetUp.map((step) => step.name)],
+    fewest: 1 / 3,
+  }),
   jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3 }),
-  ...[...subPackages].reverse().map((dir) => jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
-  commandStep('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'], { slots: 2, after: allInstalls }),
+  ...[...subPackages].reverse().map((dir) =>
+    jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], {
+      cwd: path.join(repoRoot, dir),
+      after: installsOf(dir),
+    }),
+  ),
+  commandStep(
+    'export android',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'],
+    { slots: 2, after: allInstalls },
+  ),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls }),
   commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: allInstalls }),
-  ...subPackages.map((dir) => commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir), after: installsOf(dir) })),
+  ...subPackages.map((dir) =>
+    commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], {
+      cwd: path.join(repoRoot, dir),
+      after: installsOf(dir),
+    }),
+  ),
 ];
 
 const setUp = (performance.now() - began) / 1000;
-console.log(`\n${steps.length} steps on ${budget} CPU slots (set-up ${setUp.toFixed(1)} s); each step's output is in reports/<step>.log`);
+console.log(
+  `\n${steps.length} steps on ${budget} CPU slots (set-up ${setUp.toFixed(1)} s); each step's output is in reports/<step>.log`,
+);
 const results = await runSteps(steps, budget);
 
 let passed = 0;
@@ -129,11 +161,20 @@ console.log('\nstep                     started  seconds  slots    cpu  passed  
 for (const result of results) {
   passed += result.passed;
   failed += result.failed;
-  const cells = [result.startedAt.toFixed(1).padStart(7), result.seconds.toFixed(1).padStart(8), String(result.slots).padStart(6), result.cpu.toFixed(0).padStart(6), String(result.passed).padStart(7), String(result.failed).padStart(7)];
+  const cells = [
+    result.startedAt.toFixed(1).padStart(7),
+    result.seconds.toFixed(1).padStart(8),
+    String(result.slots).padStart(6),
+    result.cpu.toFixed(0).padStart(6),
+    String(result.passed).padStart(7),
+    String(result.failed).padStart(7),
+  ];
   console.log(`${result.name.padEnd(24)} ${cells.join(' ')}`);
 }
 const total = results.reduce((sum, result) => sum + result.cpu, 0);
-console.log(`${'all'.padEnd(24)} ${'0.0'.padStart(7)} ${((performance.now() - began) / 1000).toFixed(1).padStart(8)} ${''.padStart(6)} ${total.toFixed(0).padStart(6)}`);
+console.log(
+  `${'all'.padEnd(24)} ${'0.0'.padStart(7)} ${((performance.now() - began) / 1000).toFixed(1).padStart(8)} ${''.padStart(6)} ${total.toFixed(0).padStart(6)}`,
+);
 const failing = results.filter((result) => result.failed > 0).map((result) => result.name);
 if (failing.length) console.log(`\nFailing: ${failing.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

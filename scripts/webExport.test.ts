@@ -44,14 +44,19 @@ done = true;
 const copies = names.map((name) => ({ name, br: state(name, 'br'), gz: state(name, 'gz') }));
 console.log(JSON.stringify({ copies, seenUnwhole: [...seenUnwhole] }));
 `;
-  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program], { maxBuffer: 1 << 24 });
+  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program], {
+    maxBuffer: 1 << 24,
+  });
   return JSON.parse(stdout.trim().split('\n').pop()!) as Outcome;
 }
 
 /** Text that compresses, but not to nothing: lines of words in a changing order. */
 function scriptText(lines: number): string {
   const words = ['const', 'value', 'return', 'function', 'screen', 'style', 'export', 'import'];
-  return Array.from({ length: lines }, (_, line) => `${words[line % 8]} ${words[(line * 7) % 8]}_${line} = ${(line * 2654435761) % 1000003};`).join('\n');
+  return Array.from(
+    { length: lines },
+    (_, line) => `${words[line % 8]} ${words[(line * 7) % 8]}_${line} = ${(line * 2654435761) % 1000003};`,
+  ).join('\n');
 }
 
 let dir: string;
@@ -63,7 +68,11 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 test('every compressed copy appears whole, even to a reader looking while it is written, and only where it saves bytes', async () => {
   const files: [string, string | Buffer, Pick<Copy, 'br' | 'gz'>][] = [
     ['entry-0123456789abcdef0123456789abcdef.js', scriptText(15_000), { br: 'whole', gz: 'whole' }],
-    ['index.html', `<!doctype html><html><head></head><body>${'<div>Vantelle</div>'.repeat(200)}</body></html>`, { br: 'whole', gz: 'whole' }],
+    [
+      'index.html',
+      `<!doctype html><html><head></head><body>${'<div>Vantelle</div>'.repeat(200)}</body></html>`,
+      { br: 'whole', gz: 'whole' },
+    ],
     ['a.json', '{}', { br: 'absent', gz: 'absent' }],
     ['picture.png', Buffer.from(scriptText(500)), { br: 'absent', gz: 'absent' }],
   ];
@@ -91,12 +100,22 @@ routeFileScripts(${JSON.stringify(folder)}).then((found) => console.log(JSON.str
   };
 
   it('are addressed from the page as the export names them', async () => {
-    for (const name of ['entry-0a1b.js', 'guideScreens-3a7fad13.js', 'guideScreens-3a7fad13.js.br', 'PostBody-46961c7d.js']) writeFileSync(path.join(scripts(), name), '');
-    await expect(routeFilesIn(dir)).resolves.toEqual({ srcs: ['/_expo/static/js/web/guideScreens-3a7fad13.js', '/_expo/static/js/web/PostBody-46961c7d.js'] });
+    for (const name of [
+      'entry-0a1b.js',
+      'guideScreens-3a7fad13.js',
+      'guideScreens-3a7fad13.js.br',
+      'PostBody-46961c7d.js',
+    ])
+      writeFileSync(path.join(scripts(), name), '');
+    await expect(routeFilesIn(dir)).resolves.toEqual({
+      srcs: ['/_expo/static/js/web/guideScreens-3a7fad13.js', '/_expo/static/js/web/PostBody-46961c7d.js'],
+    });
   });
 
   it('when one is missing, fail the export with its name rather than drop its fetch unseen', async () => {
     writeFileSync(path.join(scripts(), 'guideScreens-3a7fad13.js'), '');
-    await expect(routeFilesIn(dir)).resolves.toEqual({ error: "The export has no file PostBody-<hash>.js, which its routes' pages fetch beside the entry" });
+    await expect(routeFilesIn(dir)).resolves.toEqual({
+      error: "The export has no file PostBody-<hash>.js, which its routes' pages fetch beside the entry",
+    });
   });
 });

@@ -45,6 +45,9 @@ describe('bytes of one answer on the wire by a moment', () => {
 describe('the browser clock at a page moment', () => {
   it('maps the page time through the wall and browser times of one request', () => {
     // the request left at wall 1700000000.5 s, browser clock 812.25 s; the page began at wall 1700000000400 ms
-    expect(browserTime({ wallTime: 1_700_000_000.5, timestamp: 812.25 }, 1_700_000_000_400, 2600)).toBeCloseTo(812.25 + 2.5, 6);
+    expect(browserTime({ wallTime: 1_700_000_000.5, timestamp: 812.25 }, 1_700_000_000_400, 2600)).toBeCloseTo(
+      812.25 + 2.5,
+      6,
+    );
   });
 });

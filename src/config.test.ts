@@ -1,6 +1,13 @@
 import appConfig from '../app.config';
 import { settingTable } from '@/data/settingTable';
-import { applySettingsOverrides, buildSettings, getSettings, settingNames, type RawSettings, type Settings } from './config';
+import {
+  applySettingsOverrides,
+  buildSettings,
+  getSettings,
+  settingNames,
+  type RawSettings,
+  type Settings,
+} from './config';
 
 const localDefaults = (appConfig.extra as { settings: RawSettings }).settings;
 
@@ -24,7 +31,10 @@ test.each<[Partial<RawSettings>, RegExp]>([
   [{ FACE_API_BASE: 'https://face.example.com/' }, /VANTELLE_FACE_API_BASE must not end with "\/"/],
   [{ FACE_API_KEY: 'short' }, /VANTELLE_FACE_API_KEY must be 32 lower-case/],
   [{ WECHAT_APP_ID: 'wx123' }, /VANTELLE_WECHAT_APP_ID must be two lower-case letters/],
-  [{ WECHAT_UNIVERSAL_LINK: 'https://vantelle.example/app/' }, /VANTELLE_WECHAT_UNIVERSAL_LINK must have the path ending in "\/myapp\/"/],
+  [
+    { WECHAT_UNIVERSAL_LINK: 'https://vantelle.example/app/' },
+    /VANTELLE_WECHAT_UNIVERSAL_LINK must have the path ending in "\/myapp\/"/,
+  ],
   [{ CONTACT_RECIPIENT: 'nobody' }, /VANTELLE_CONTACT_RECIPIENT must be an e-mail address/],
 ])('a bad setting is named: %p', (change, message) => {
   expect(() => buildSettings({ ...localDefaults, ...change })).toThrow(message);

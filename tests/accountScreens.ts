@@ -43,7 +43,11 @@ export type SentRequest = { url: string; body: string };
  * Also keeps alerts and debug logs of each test, without letting them through.
  */
 export function watchTraffic() {
-  const watched = { requests: [] as SentRequest[], alert: undefined as unknown as jest.SpyInstance, log: undefined as unknown as jest.SpyInstance };
+  const watched = {
+    requests: [] as SentRequest[],
+    alert: undefined as unknown as jest.SpyInstance,
+    log: undefined as unknown as jest.SpyInstance,
+  };
   beforeEach(() => {
     watched.requests = [];
     (AsyncStorage.setItem as jest.Mock).mockClear();
@@ -62,7 +66,9 @@ export function watchTraffic() {
 
 /** The app's own keys written in this test, in order (the backend client keeps its session value beside them). */
 export const appKeysWritten = (): string[] =>
-  (AsyncStorage.setItem as jest.Mock).mock.calls.map((call) => call[0] as string).filter((key) => (storageKeys as readonly string[]).includes(key));
+  (AsyncStorage.setItem as jest.Mock).mock.calls
+    .map((call) => call[0] as string)
+    .filter((key) => (storageKeys as readonly string[]).includes(key));
 
 /** The titles of the alerts shown so far. */
 export const alertTitles = (alert: jest.SpyInstance): string[] => alert.mock.calls.map((call) => call[0] as string);
@@ -72,7 +78,11 @@ let serial = 0;
 /** A new address and password no other test of the run uses. */
 export function newPerson(label: string) {
   serial += 1;
-  return { email: `${label}-${serial}-${Date.now()}@example.org`, password: `pass-${serial}-word`, name: `Reader ${serial}` };
+  return {
+    email: `${label}-${serial}-${Date.now()}@example.org`,
+    password: `pass-${serial}-word`,
+    name: `Reader ${serial}`,
+  };
 }
 
 function backendHeaders() {

@@ -18,7 +18,11 @@ jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: asyn
 
 /** A vendor answer holding these faces (largest first, as the engine lists them). */
 export function facesAnswer(faces: object[]): VendorReply {
-  return { status: 200, contentType: 'application/json', body: JSON.stringify({ media_info_list: [{ media_extra: { faces } }] }) };
+  return {
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ media_info_list: [{ media_extra: { faces } }] }),
+  };
 }
 
 /** One face of an answer: its attributes, and the size and flags the measurement rests on. */

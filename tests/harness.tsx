@@ -69,7 +69,10 @@ function realNow(): number {
  * few event-loop turns per step, so on a busy machine it gave up before the stack had answered; this
  * waits up to `timeout` ms of real time, moving the fake clock on by as much as really passed.
  */
-export async function waitOnStack<T>(expectation: () => T | Promise<T>, { timeout = 10000, interval = 50 } = {}): Promise<T> {
+export async function waitOnStack<T>(
+  expectation: () => T | Promise<T>,
+  { timeout = 10000, interval = 50 } = {},
+): Promise<T> {
   const deadline = realNow() + timeout;
   // The fake clock follows the real one from the start, checks included, so it never falls behind it.
   let synced = realNow();

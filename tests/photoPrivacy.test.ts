@@ -32,7 +32,8 @@ function stretchStarts(photo: Buffer, pieces: number, length: number): number[] 
   const starts: number[] = [];
   for (let piece = 0; piece < pieces; piece += 1) {
     let start = Math.floor(((photo.length - length) * piece) / pieces);
-    while (start + length <= photo.length && new Set(photo.subarray(start, start + length)).size < distinctBytes) start += 1;
+    while (start + length <= photo.length && new Set(photo.subarray(start, start + length)).size < distinctBytes)
+      start += 1;
     if (start + length <= photo.length) starts.push(start);
   }
   return starts;
@@ -49,7 +50,9 @@ function tracesOf(photo: Buffer, pieces = 24, length = 48) {
     texts: [
       ...starts.map((start) => base64.slice(Math.floor(start / 3) * 4, Math.floor(start / 3) * 4 + 64)),
       ...stretches.map((stretch) => stretch.toString('hex')),
-      ...stretches.map((stretch) => [...stretch.subarray(0, 16)].map((byte) => byte.toString(16).padStart(2, '0')).join(' ')),
+      ...stretches.map((stretch) =>
+        [...stretch.subarray(0, 16)].map((byte) => byte.toString(16).padStart(2, '0')).join(' '),
+      ),
     ],
   };
 }
@@ -58,8 +61,12 @@ function tracesOf(photo: Buffer, pieces = 24, length = 48) {
 function captureLogLines(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const spies = [
-    jest.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => lines.push(String(chunk)) > 0),
-    jest.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => lines.push(String(chunk)) > 0),
+    jest
+      .spyOn(process.stdout, 'write')
+      .mockImplementation((chunk: string | Uint8Array) => lines.push(String(chunk)) > 0),
+    jest
+      .spyOn(process.stderr, 'write')
+      .mockImplementation((chunk: string | Uint8Array) => lines.push(String(chunk)) > 0),
     ...(['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation((...values: unknown[]) => void lines.push(format(...values))),
     ),
@@ -91,7 +98,8 @@ test('a photo goes through the whole local path and leaves none of itself in the
     const traces = tracesOf(photo);
     for (const { file, bytes } of files) {
       const text = bytes.toString('latin1');
-      for (const stretch of traces.bytes) expect({ file, found: bytes.includes(stretch) }).toEqual({ file, found: false });
+      for (const stretch of traces.bytes)
+        expect({ file, found: bytes.includes(stretch) }).toEqual({ file, found: false });
       for (const trace of traces.texts) expect({ file, found: text.includes(trace) }).toEqual({ file, found: false });
     }
     for (const trace of traces.texts) expect(logText.includes(trace)).toBe(false);

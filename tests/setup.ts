@@ -79,7 +79,11 @@ jest.mock('expo-apple-authentication', () => {
     signOutAsync: jest.fn(async () => ({})),
     addRevokeListener: jest.fn(() => ({ remove: () => undefined })),
     AppleAuthenticationButton: ({ onPress, testID }: { onPress?: () => void; testID?: string }) =>
-      createElement(Pressable, { onPress, testID: testID ?? 'apple-sign-in', accessibilityRole: 'button' }, createElement(Text, null, 'Sign in with Apple')),
+      createElement(
+        Pressable,
+        { onPress, testID: testID ?? 'apple-sign-in', accessibilityRole: 'button' },
+        createElement(Text, null, 'Sign in with Apple'),
+      ),
   };
 });
 

@@ -1,7 +1,11 @@
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 
 /** A loopback server that takes every connection and never answers, as a peer that has hung does. */
-export async function startSilentServer(): Promise<{ url: string; connections: () => number; close: () => Promise<void> }> {
+export async function startSilentServer(): Promise<{
+  url: string;
+  connections: () => number;
+  close: () => Promise<void>;
+}> {
   const held: Socket[] = [];
   const server = createServer((socket) => void held.push(socket));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -2,7 +2,16 @@
 // compiled its own copy of them. Here the first worker to reach a file compiles it and the others take its
 // output; the output is babel-jest's, unchanged.
 const babelJest = require('babel-jest').default;
-const { mkdirSync, openSync, closeSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } = require('node:fs');
+const {
+  mkdirSync,
+  openSync,
+  closeSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
 const path = require('node:path');
 
 /** A file being compiled for longer than this was left by a worker that died: it is compiled again. */

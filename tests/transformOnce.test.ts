@@ -22,11 +22,14 @@ async function worker(dir: string, key: string, count: string, ms: number): Prom
       return { code: 'compiled ' + process.env.KEY, map: null };
     });
     console.log(JSON.stringify(got));`;
-  const { stdout } = await promisify(execFile)(process.execPath, ['-e', program], { env: { ...process.env, DIR: dir, KEY: key, COUNT: count, MS: String(ms) } });
+  const { stdout } = await promisify(execFile)(process.execPath, ['-e', program], {
+    env: { ...process.env, DIR: dir, KEY: key, COUNT: count, MS: String(ms) },
+  });
   return JSON.parse(stdout);
 }
 
-const compiles = (count: string) => (existsSync(count) ? readFileSync(count, 'utf8').trim().split('\n').filter(Boolean).length : 0);
+const compiles = (count: string) =>
+  existsSync(count) ? readFileSync(count, 'utf8').trim().split('\n').filter(Boolean).length : 0;
 
 let dir: string;
 let count: string;

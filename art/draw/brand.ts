@@ -2,10 +2,15 @@
 import { brand } from './palette';
 import { circle, group, linearGradient, path, rect, svgDocument } from './svg';
 
-const badgeFill = linearGradient('badge', [
-  [0, brand.pink],
-  [1, brand.peach],
-], 1, 1);
+const badgeFill = linearGradient(
+  'badge',
+  [
+    [0, brand.pink],
+    [1, brand.peach],
+  ],
+  1,
+  1,
+);
 
 /** The letter and its spark in a 100 × 100 box; `serifs` are dropped where they would blur. */
 function monogram(color: string, serifs: boolean): string {
@@ -19,7 +24,8 @@ function monogram(color: string, serifs: boolean): string {
 
 function badge(withRing: boolean): string[] {
   const parts = [circle(50, 50, 48, { fill: 'url(#badge)' })];
-  if (withRing) parts.push(circle(50, 50, 43.5, { fill: 'none', stroke: brand.white, 'stroke-width': 0.9, opacity: 0.85 }));
+  if (withRing)
+    parts.push(circle(50, 50, 43.5, { fill: 'none', stroke: brand.white, 'stroke-width': 0.9, opacity: 0.85 }));
   return parts;
 }
 

@@ -76,15 +76,31 @@ export function faceOutline(shape: FaceShape): string {
   const { halfWidth: w, crown, chin, jawHalfWidth: j, jawY, chinFullness: f } = shape;
   const chinHalf = 6 + f * 34;
   const right: Point[][] = [
-    [[w * 0.6, -crown], [w, -crown * 0.64], [w, -crown * 0.16]],
-    [[w, jawY * 0.45], [j + (w - j) * 0.35, jawY * 0.86], [j, jawY]],
-    [[j - (j - chinHalf) * (0.25 + f * 0.35), jawY + (chin - jawY) * (0.5 + f * 0.3)], [chinHalf + 6 + f * 10, chin], [0, chin]],
+    [
+      [w * 0.6, -crown],
+      [w, -crown * 0.64],
+      [w, -crown * 0.16],
+    ],
+    [
+      [w, jawY * 0.45],
+      [j + (w - j) * 0.35, jawY * 0.86],
+      [j, jawY],
+    ],
+    [
+      [j - (j - chinHalf) * (0.25 + f * 0.35), jawY + (chin - jawY) * (0.5 + f * 0.3)],
+      [chinHalf + 6 + f * 10, chin],
+      [0, chin],
+    ],
   ];
   const curves = (segments: Point[][]) => segments.map((s) => `C${s.map(pt).join(' ')}`).join(' ');
   const left = right
     .map((segment, index) => {
       const end: Point = index === 0 ? [0, -crown] : right[index - 1][2];
-      return [[-segment[1][0], segment[1][1]], [-segment[0][0], segment[0][1]], [-end[0], end[1]]] as Point[];
+      return [
+        [-segment[1][0], segment[1][1]],
+        [-segment[0][0], segment[0][1]],
+        [-end[0], end[1]],
+      ] as Point[];
     })
     .reverse();
   return `M0 ${-crown} ${mirrorPathSides(curves(right), curves(left))} Z`;
@@ -94,7 +110,10 @@ function ears(shape: FaceShape): string {
   const w = shape.halfWidth;
   const ear = `M${w - 6} -10 C${w + 14} -22 ${w + 20} 18 ${w + 1} 42 L${w - 6} 40 Z`;
   const inner = `M${w + 1} 0 C${w + 10} -2 ${w + 10} 20 ${w + 2} 28`;
-  const one = group([path(ear, { fill: skin.base }), path(inner, { fill: 'none', stroke: skin.shade, 'stroke-width': 4, 'stroke-linecap': 'round' })]);
+  const one = group([
+    path(ear, { fill: skin.base }),
+    path(inner, { fill: 'none', stroke: skin.shade, 'stroke-width': 4, 'stroke-linecap': 'round' }),
+  ]);
   return group([one, group([one], { transform: 'scale(-1 1)' })]);
 }
 
@@ -104,9 +123,12 @@ export function neck(shape: FaceShape): string {
   const bottom = shape.chin + 44;
   return group([
     path(`M-38 ${top} L-40 ${bottom} L40 ${bottom} L38 ${top} Z`, { fill: skin.base }),
-    path(`M-38 ${shape.chin - 24} Q0 ${shape.chin + 30} 38 ${shape.chin - 24} L38 ${shape.chin - 2} Q0 ${shape.chin + 40} -38 ${shape.chin - 2} Z`, {
-      fill: skin.shade,
-    }),
+    path(
+      `M-38 ${shape.chin - 24} Q0 ${shape.chin + 30} 38 ${shape.chin - 24} L38 ${shape.chin - 2} Q0 ${shape.chin + 40} -38 ${shape.chin - 2} Z`,
+      {
+        fill: skin.shade,
+      },
+    ),
   ]);
 }
 
@@ -151,7 +173,11 @@ function eye(eyes: EyeShape, clipId: string): string {
     const t = 0.7 + index * (0.28 / Math.max(1, lashes));
     const base = bezierPoint(p0, p1, p2, p3, t);
     const length = 8 + index * 2;
-    return path(`M${pt(base)} l${pt([length * 0.55, -length])}`, { stroke: '#3B2622', 'stroke-width': 3, 'stroke-linecap': 'round' });
+    return path(`M${pt(base)} l${pt([length * 0.55, -length])}`, {
+      stroke: '#3B2622',
+      'stroke-width': 3,
+      'stroke-linecap': 'round',
+    });
   });
   const highlights = [circle(irisX + r * 0.35, irisY - r * 0.4, r * 0.26, { fill: '#FFFFFF' })];
   if (sparkle) highlights.push(circle(irisX - r * 0.4, irisY + r * 0.38, r * 0.13, { fill: '#FFFFFF', opacity: 0.9 }));
@@ -162,7 +188,13 @@ function eye(eyes: EyeShape, clipId: string): string {
       [circle(irisX, irisY, r, { fill: iris }), circle(irisX, irisY, r * 0.5, { fill: '#2A1A16' }), ...highlights],
       { 'clip-path': `url(#${clipId})` },
     ),
-    path(upperLid(eyes), { fill: 'none', stroke: '#3B2622', 'stroke-width': 5, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+    path(upperLid(eyes), {
+      fill: 'none',
+      stroke: '#3B2622',
+      'stroke-width': 5,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
     ...lashStrokes,
   ]);
 }
@@ -190,7 +222,13 @@ function nose(length: number): string {
       'stroke-width': 4,
       'stroke-linecap': 'round',
     }),
-    path(`M-9 ${30 + length} Q0 ${36 + length} 9 ${30 + length}`, { fill: 'none', stroke: skin.line, 'stroke-width': 3, 'stroke-linecap': 'round', opacity: 0.55 }),
+    path(`M-9 ${30 + length} Q0 ${36 + length} 9 ${30 + length}`, {
+      fill: 'none',
+      stroke: skin.line,
+      'stroke-width': 3,
+      'stroke-linecap': 'round',
+      opacity: 0.55,
+    }),
   ]);
 }
 
@@ -211,11 +249,21 @@ function mouth(m: MouthShape): string {
   ].join(' ');
   const seam = `M${-w} ${y - smile} Q0 ${y + 5 - smile * 0.4} ${w} ${y - smile}`;
   const shine = ellipse(w * 0.2, y + lower * 0.45, w * 0.22, lower * 0.18, { fill: '#FFFFFF', opacity: 0.35 });
-  return group([path(lips, { fill: color }), path(seam, { fill: 'none', stroke: '#7A3340', 'stroke-width': 3, 'stroke-linecap': 'round', opacity: 0.7 }), shine]);
+  return group([
+    path(lips, { fill: color }),
+    path(seam, { fill: 'none', stroke: '#7A3340', 'stroke-width': 3, 'stroke-linecap': 'round', opacity: 0.7 }),
+    shine,
+  ]);
 }
 
 function freckleDots(eyes: EyeShape): string {
-  const spots: Point[] = [[-12, 18], [0, 24], [12, 16], [-4, 32], [10, 30]];
+  const spots: Point[] = [
+    [-12, 18],
+    [0, 24],
+    [12, 16],
+    [-4, 32],
+    [10, 30],
+  ];
   const cheek = (side: number) =>
     spots.map(([dx, dy]) => circle(side * (eyes.spacing + 4 + dx), 30 + dy, 2.4, { fill: '#C98E6E', opacity: 0.6 }));
   return group([...cheek(1), ...cheek(-1)]);

@@ -4,7 +4,13 @@ import { circle, ellipse, group, path, rect, svgDocument } from './svg';
 
 /** A dark back arrow in a 24 × 24 box, drawn as strokes with round ends. */
 export function drawArrowBack(): string {
-  const stroke = { fill: 'none', stroke: brand.ink, 'stroke-width': 2.1, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
+  const stroke = {
+    fill: 'none',
+    stroke: brand.ink,
+    'stroke-width': 2.1,
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+  };
   return svgDocument([24, 24], [path('M19.5 12 H5', stroke), path('M11 5.8 L4.8 12 L11 18.2', stroke)]);
 }
 
@@ -12,7 +18,10 @@ export function drawArrowBack(): string {
 export function drawDefaultAvatar(): string {
   const clip = `<clipPath id="avatarClip">${circle(50, 50, 50)}</clipPath>`;
   const person = group(
-    [circle(50, 39, 17, { fill: neutral.mid }), path('M16 96 C18 72 33 62 50 62 C67 62 82 72 84 96 Z', { fill: neutral.mid })],
+    [
+      circle(50, 39, 17, { fill: neutral.mid }),
+      path('M16 96 C18 72 33 62 50 62 C67 62 82 72 84 96 Z', { fill: neutral.mid }),
+    ],
     { 'clip-path': 'url(#avatarClip)' },
   );
   return svgDocument([100, 100], [circle(50, 50, 50, { fill: neutral.soft }), person], [clip]);
@@ -26,8 +35,20 @@ export function drawFrontalPlaceholder(): string {
   const w = 665;
   const h = 836;
   const accent = '#F48FB8';
-  const guide = { fill: 'none', stroke: neutral.outline, 'stroke-width': 6, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
-  const bracket = { fill: 'none', stroke: accent, 'stroke-width': 10, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
+  const guide = {
+    fill: 'none',
+    stroke: neutral.outline,
+    'stroke-width': 6,
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+  };
+  const bracket = {
+    fill: 'none',
+    stroke: accent,
+    'stroke-width': 10,
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+  };
   const inset = 48;
   const arm = 88;
   const corners = [
@@ -41,7 +62,10 @@ export function drawFrontalPlaceholder(): string {
     `M${cx} 178 C${cx + 118} 178 ${cx + 150} 262 ${cx + 146} 360 C${cx + 142} 470 ${cx + 82} 560 ${cx} 572 C${cx - 82} 560 ${cx - 142} 470 ${cx - 146} 360 C${cx - 150} 262 ${cx - 118} 178 ${cx} 178 Z`,
     { ...guide, fill: brand.white },
   );
-  const hairline = path(`M${cx - 140} 318 C${cx - 120} 236 ${cx - 40} 214 ${cx + 20} 248 C${cx + 70} 230 ${cx + 128} 262 ${cx + 142} 318`, guide);
+  const hairline = path(
+    `M${cx - 140} 318 C${cx - 120} 236 ${cx - 40} 214 ${cx + 20} 248 C${cx + 70} 230 ${cx + 128} 262 ${cx + 142} 318`,
+    guide,
+  );
   const ears = [
     path(`M${cx - 146} 350 C${cx - 176} 340 ${cx - 180} 410 ${cx - 142} 418`, guide),
     path(`M${cx + 146} 350 C${cx + 176} 340 ${cx + 180} 410 ${cx + 142} 418`, guide),
@@ -56,8 +80,18 @@ export function drawFrontalPlaceholder(): string {
     `M${cx - 56} 560 V610 C${cx - 120} 626 ${cx - 186} 646 ${cx - 206} 690 M${cx + 56} 560 V610 C${cx + 120} 626 ${cx + 186} 646 ${cx + 206} 690`,
     guide,
   );
-  const centreLine = path(`M${cx} 128 V${h - 128}`, { stroke: accent, 'stroke-width': 3, 'stroke-dasharray': '10 14', opacity: 0.45 });
-  const eyeLine = path(`M140 366 H${w - 140}`, { stroke: accent, 'stroke-width': 3, 'stroke-dasharray': '10 14', opacity: 0.45 });
+  const centreLine = path(`M${cx} 128 V${h - 128}`, {
+    stroke: accent,
+    'stroke-width': 3,
+    'stroke-dasharray': '10 14',
+    opacity: 0.45,
+  });
+  const eyeLine = path(`M140 366 H${w - 140}`, {
+    stroke: accent,
+    'stroke-width': 3,
+    'stroke-dasharray': '10 14',
+    opacity: 0.45,
+  });
   const addBadge = group([
     circle(w - 128, h - 128, 50, { fill: '#FFF4F8' }),
     circle(w - 128, h - 128, 42, { fill: accent }),

@@ -85,6 +85,10 @@ const outfits: Record<number, () => string[]> = {
 
 export function drawOutfitPicture(code: number, look: StyleLook): string {
   const ground = tone(look.backdrop, 0.45);
-  const body = [rect(0, 0, size, size, { fill: ground }), circle(size * 0.5, size * 0.52, 250, { fill: look.backdrop, opacity: 0.55 }), ...outfits[code]()];
+  const body = [
+    rect(0, 0, size, size, { fill: ground }),
+    circle(size * 0.5, size * 0.52, 250, { fill: look.backdrop, opacity: 0.55 }),
+    ...outfits[code](),
+  ];
   return svgDocument([size, size], body);
 }

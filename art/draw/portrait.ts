@@ -29,19 +29,42 @@ function motifShape(motif: Motif, x: number, y: number, size: number, color: str
     case 'dots':
       return circle(x, y, 12 * s, fill);
     case 'hearts':
-      return path(`M${x} ${y + 12 * s} C${x - 22 * s} ${y - 2 * s} ${x - 14 * s} ${y - 20 * s} ${x} ${y - 8 * s} C${x + 14 * s} ${y - 20 * s} ${x + 22 * s} ${y - 2 * s} ${x} ${y + 12 * s} Z`, fill);
+      return path(
+        `M${x} ${y + 12 * s} C${x - 22 * s} ${y - 2 * s} ${x - 14 * s} ${y - 20 * s} ${x} ${y - 8 * s} C${x + 14 * s} ${y - 20 * s} ${x + 22 * s} ${y - 2 * s} ${x} ${y + 12 * s} Z`,
+        fill,
+      );
     case 'sparkles':
-      return path(`M${x} ${y - 20 * s} Q${x + 3 * s} ${y - 3 * s} ${x + 20 * s} ${y} Q${x + 3 * s} ${y + 3 * s} ${x} ${y + 20 * s} Q${x - 3 * s} ${y + 3 * s} ${x - 20 * s} ${y} Q${x - 3 * s} ${y - 3 * s} ${x} ${y - 20 * s} Z`, fill);
+      return path(
+        `M${x} ${y - 20 * s} Q${x + 3 * s} ${y - 3 * s} ${x + 20 * s} ${y} Q${x + 3 * s} ${y + 3 * s} ${x} ${y + 20 * s} Q${x - 3 * s} ${y + 3 * s} ${x - 20 * s} ${y} Q${x - 3 * s} ${y - 3 * s} ${x} ${y - 20 * s} Z`,
+        fill,
+      );
     case 'petals':
-      return group([ellipse(x, y - 9 * s, 6 * s, 11 * s, fill), ellipse(x, y + 9 * s, 6 * s, 11 * s, fill), ellipse(x - 9 * s, y, 11 * s, 6 * s, fill), ellipse(x + 9 * s, y, 11 * s, 6 * s, fill)], { opacity: 0.9 });
+      return group(
+        [
+          ellipse(x, y - 9 * s, 6 * s, 11 * s, fill),
+          ellipse(x, y + 9 * s, 6 * s, 11 * s, fill),
+          ellipse(x - 9 * s, y, 11 * s, 6 * s, fill),
+          ellipse(x + 9 * s, y, 11 * s, 6 * s, fill),
+        ],
+        { opacity: 0.9 },
+      );
     case 'lines':
       return path(`M${x - 26 * s} ${y + 26 * s} L${x + 26 * s} ${y - 26 * s}`, { ...stroke, 'stroke-width': 5 });
     case 'grid':
-      return path(`M${x - 12 * s} ${y} H${x + 12 * s} M${x} ${y - 12 * s} V${y + 12 * s}`, { ...stroke, 'stroke-width': 5 });
+      return path(`M${x - 12 * s} ${y} H${x + 12 * s} M${x} ${y - 12 * s} V${y + 12 * s}`, {
+        ...stroke,
+        'stroke-width': 5,
+      });
     case 'waves':
-      return path(`M${x - 30 * s} ${y} q${7.5 * s} ${-10 * s} ${15 * s} 0 t${15 * s} 0 t${15 * s} 0 t${15 * s} 0`, stroke);
+      return path(
+        `M${x - 30 * s} ${y} q${7.5 * s} ${-10 * s} ${15 * s} 0 t${15 * s} 0 t${15 * s} 0 t${15 * s} 0`,
+        stroke,
+      );
     case 'leaves':
-      return path(`M${x - 16 * s} ${y + 16 * s} Q${x - 16 * s} ${y - 16 * s} ${x + 16 * s} ${y - 16 * s} Q${x + 16 * s} ${y + 16 * s} ${x - 16 * s} ${y + 16 * s} Z`, fill);
+      return path(
+        `M${x - 16 * s} ${y + 16 * s} Q${x - 16 * s} ${y - 16 * s} ${x + 16 * s} ${y - 16 * s} Q${x + 16 * s} ${y + 16 * s} ${x - 16 * s} ${y + 16 * s} Z`,
+        fill,
+      );
   }
 }
 
@@ -58,9 +81,12 @@ function backdrop(look: StyleLook, width: number, height: number): string[] {
 function shoulders(look: StyleLook, depth: number): string {
   const y = look.face.shape.chin + 40;
   const bottom = y + depth;
-  const torso = path(`M-46 ${y} C-70 ${y + 30} -180 ${y + 40} -220 ${y + 110} L-250 ${bottom} L250 ${bottom} L220 ${y + 110} C180 ${y + 40} 70 ${y + 30} 46 ${y} Z`, {
-    fill: look.top,
-  });
+  const torso = path(
+    `M-46 ${y} C-70 ${y + 30} -180 ${y + 40} -220 ${y + 110} L-250 ${bottom} L250 ${bottom} L220 ${y + 110} C180 ${y + 40} 70 ${y + 30} 46 ${y} Z`,
+    {
+      fill: look.top,
+    },
+  );
   const skinFill = { fill: skin.base };
   const necklines = {
     crew: path(`M-46 ${y - 2} Q0 ${y + 56} 46 ${y - 2} Z`, skinFill),
@@ -69,8 +95,18 @@ function shoulders(look: StyleLook, depth: number): string {
     boat: path(`M-46 ${y - 2} L-130 ${y + 34} Q0 ${y + 70} 130 ${y + 34} L46 ${y - 2} Z`, skinFill),
     collar: group([
       path(`M-46 ${y - 2} Q0 ${y + 50} 46 ${y - 2} Z`, skinFill),
-      path(`M-48 ${y} L-82 ${y + 54} L-4 ${y + 52} Z`, { fill: '#FFFFFF', stroke: '#C9D3DD', 'stroke-width': 3, 'stroke-linejoin': 'round' }),
-      path(`M48 ${y} L82 ${y + 54} L4 ${y + 52} Z`, { fill: '#FFFFFF', stroke: '#C9D3DD', 'stroke-width': 3, 'stroke-linejoin': 'round' }),
+      path(`M-48 ${y} L-82 ${y + 54} L-4 ${y + 52} Z`, {
+        fill: '#FFFFFF',
+        stroke: '#C9D3DD',
+        'stroke-width': 3,
+        'stroke-linejoin': 'round',
+      }),
+      path(`M48 ${y} L82 ${y + 54} L4 ${y + 52} Z`, {
+        fill: '#FFFFFF',
+        stroke: '#C9D3DD',
+        'stroke-width': 3,
+        'stroke-linejoin': 'round',
+      }),
     ]),
   };
   return group([torso, necklines[look.neckline]]);

@@ -13,7 +13,10 @@ export function drawWechatIcon(): string {
     group([ellipse(cx, cy, rx, ry, { fill }), path(tail, { fill })]);
   const back = bubble(19.5, 20, 11.5, 9.5, 'M12.5 26 L10.8 31.4 L17.4 28.2 Z', brand.white);
   // The front bubble is ringed in green so that it stands apart from the one behind it.
-  const frontRing = group([ellipse(29.5, 28.2, 10.6, 8.8, { fill: chatGreen }), path('M36.6 33 L38.6 37.8 L32.2 35.2 Z', { fill: chatGreen })]);
+  const frontRing = group([
+    ellipse(29.5, 28.2, 10.6, 8.8, { fill: chatGreen }),
+    path('M36.6 33 L38.6 37.8 L32.2 35.2 Z', { fill: chatGreen }),
+  ]);
   const front = bubble(29.5, 28.2, 9.2, 7.6, 'M35.8 32.4 L37.4 36.3 L32.3 34.2 Z', brand.white);
   const eyes = [
     circle(15.6, 17.2, 1.55, { fill: chatGreen }),

@@ -29,7 +29,12 @@ export function path(d: string, values: Record<string, string | number | undefin
   return el('path', { d, ...values });
 }
 
-export function circle(cx: number, cy: number, r: number, values: Record<string, string | number | undefined> = {}): string {
+export function circle(
+  cx: number,
+  cy: number,
+  r: number,
+  values: Record<string, string | number | undefined> = {},
+): string {
   return el('circle', { cx, cy, r, ...values });
 }
 

@@ -21,7 +21,14 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath: findChromium(),
     headless: true,
     // The machine has no outside network: keep Chromium from trying.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

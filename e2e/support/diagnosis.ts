@@ -6,7 +6,6 @@ import sharp from 'sharp';
 
 import { styleCodes, styleTypes } from '../../src/data/styleTypes';
 
-
 export const photosDir = path.resolve(__dirname, '../../fixtures/photos');
 export const facePhoto = path.join(photosDir, 'astronaut.png');
 export const noFacePhoto = path.join(photosDir, 'rocket.jpg');
@@ -23,7 +22,13 @@ function madeFile(name: string, content: Buffer): string {
 export async function tinyFacePhoto(): Promise<string> {
   const small = await sharp(facePhoto).resize(205).png().toBuffer();
   const canvas = sharp({ create: { width: 400, height: 400, channels: 3, background: '#d0d0d0' } });
-  return madeFile('tiny-face.png', await canvas.composite([{ input: small, left: 40, top: 60 }]).png().toBuffer());
+  return madeFile(
+    'tiny-face.png',
+    await canvas
+      .composite([{ input: small, left: 40, top: 60 }])
+      .png()
+      .toBuffer(),
+  );
 }
 
 /** A text file, as a user might pick from "all files". */

@@ -21,7 +21,11 @@ beforeAll(async () => {
     const web = await serveExport({ dir, port: services.webPort, settings: services.appSettings });
     process.env.E2E_APP_URL = web.url;
     // Journeys that seed the stand-ins (registered photos, accounts) reach them through these.
-    process.env.E2E_STACK = JSON.stringify({ urls: services.stack.urls, dataDir: services.stack.dataDir, appSettings: services.appSettings });
+    process.env.E2E_STACK = JSON.stringify({
+      urls: services.stack.urls,
+      dataDir: services.stack.dataDir,
+      appSettings: services.appSettings,
+    });
     stop = async () => {
       await web.close();
       await services.stop();

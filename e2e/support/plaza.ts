@@ -8,13 +8,16 @@ export function cardIds(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="advisor-"][data-testid$="-heart"]')
     .filter({ visible: true })
-    .evaluateAll((hearts) => hearts.map((heart) => heart.getAttribute('data-testid')!.replace(/^advisor-|-heart$/g, '')));
+    .evaluateAll((hearts) =>
+      hearts.map((heart) => heart.getAttribute('data-testid')!.replace(/^advisor-|-heart$/g, '')),
+    );
 }
 
 /** Whether the heart shows a bookmark (the filled one). */
 export async function isFilled(heart: Locator): Promise<boolean> {
   const selected = await heart.getAttribute('aria-selected');
-  if (selected !== 'true' && selected !== 'false') throw new Error(`A heart says neither filled nor outline: ${selected}`);
+  if (selected !== 'true' && selected !== 'false')
+    throw new Error(`A heart says neither filled nor outline: ${selected}`);
   return selected === 'true';
 }
 
@@ -60,7 +63,8 @@ export async function until<T>(read: () => Promise<T> | T, expected: T, timeout 
   for (;;) {
     last = await read();
     if (Object.is(last, expected) || JSON.stringify(last) === JSON.stringify(expected)) return;
-    if (Date.now() > deadline) throw new Error(`Still ${JSON.stringify(last)} after ${timeout} ms, not ${JSON.stringify(expected)}`);
+    if (Date.now() > deadline)
+      throw new Error(`Still ${JSON.stringify(last)} after ${timeout} ms, not ${JSON.stringify(expected)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -73,7 +73,10 @@ export function readableDevices(): Devices {
     await page.goto(appUrl('/'));
     await page.getByTestId('screen-sign-in').waitFor();
     await signInFreshUser(page, 'Reader');
-    signedIn = (await page.evaluate('Object.fromEntries(Object.entries(window.localStorage))')) as Record<string, string>;
+    signedIn = (await page.evaluate('Object.fromEntries(Object.entries(window.localStorage))')) as Record<
+      string,
+      string
+    >;
     await context.close();
   }, 60000);
 
@@ -86,7 +89,9 @@ export function readableDevices(): Devices {
       const context = await browser.newContext({ viewport: size, locale: 'en-US', acceptDownloads: true });
       const keys = { ...(withUser ? { ...signedIn, AnalysisResultCode: '2' } : {}), language };
       // Scripts for the page go as source text: the journeys are compiled for Node, with helpers the page lacks.
-      await context.addInitScript(`for (const [key, value] of Object.entries(${JSON.stringify(keys)})) window.localStorage.setItem(key, value);`);
+      await context.addInitScript(
+        `for (const [key, value] of Object.entries(${JSON.stringify(keys)})) window.localStorage.setItem(key, value);`,
+      );
       return context.newPage();
     },
   };
@@ -163,7 +168,8 @@ export async function routeProblems(devices: Devices, size: Size, language: Lang
     const page = await devices.device(size, language, withUser);
     try {
       await page.goto(appUrl(route));
-      const screen = screenId === 'not-found' ? page.getByText("This screen doesn't exist.") : shown(page, `screen-${screenId}`);
+      const screen =
+        screenId === 'not-found' ? page.getByText("This screen doesn't exist.") : shown(page, `screen-${screenId}`);
       await screen.waitFor({ timeout: 15000 });
       await settle(page);
       await page.screenshot({ path: path.join(dir, `${slug(route)}.png`) });
@@ -173,7 +179,8 @@ export async function routeProblems(devices: Devices, size: Size, language: Lang
       for (const line of await shownLines(page)) {
         if (routeNames.includes(line)) problems.push(`${route}: shows the route name ${line}`);
       }
-      for (const clipped of await clippedLabels(page)) problems.push(`${route}: "${clipped.text}" is cut (${clipped.box})`);
+      for (const clipped of await clippedLabels(page))
+        problems.push(`${route}: "${clipped.text}" is cut (${clipped.box})`);
     } finally {
       await page.context().close();
     }

@@ -9,7 +9,11 @@ export type ServedExport = { url: string; close: () => Promise<void> };
  * Serves an exported web app from a child process: the web server is an ES module, which the journeys' own
  * loader does not take. The child stops when its input closes, so it never outlives the worker that started it.
  */
-export function serveExport(options: { dir: string; port: number; settings: Record<string, string> }): Promise<ServedExport> {
+export function serveExport(options: {
+  dir: string;
+  port: number;
+  settings: Record<string, string>;
+}): Promise<ServedExport> {
   const program = `
     import { serveWeb } from ${JSON.stringify(serverModule)};
     const web = await serveWeb(JSON.parse(process.env.SERVE_OPTIONS));
@@ -26,7 +30,9 @@ export function serveExport(options: { dir: string; port: number; settings: Reco
     let errors = '';
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`The web server stopped (${code}) before it listened: ${errors.trim()}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`The web server stopped (${code}) before it listened: ${errors.trim()}`)),
+    );
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const line = output.split('\n')[0];

@@ -49,7 +49,12 @@ function faceHeight(face: MeshFace): number {
   return Math.hypot(chin[0] - top[0], chin[1] - top[1]);
 }
 
-async function measureOne(detector: Detector, image: RgbImage, face: MeshFace, searchScale: number): Promise<MeasuredFace | null> {
+async function measureOne(
+  detector: Detector,
+  image: RgbImage,
+  face: MeshFace,
+  searchScale: number,
+): Promise<MeasuredFace | null> {
   const height = faceHeight(face) / searchScale;
   const inPhoto = faceGeometry(face.mesh.map(([x, y]): Point2 => [x / searchScale, y / searchScale]));
   const sampleScale = Math.min(1, FACE_PIXELS / height);
@@ -69,7 +74,11 @@ async function measureOne(detector: Detector, image: RgbImage, face: MeshFace, s
   const scaleY = sampleScale < 1 ? source.height / region.height : 1;
   const toSampled = ([x, y]: Point2): Point2 => [(x - offset[0]) * scaleX, (y - offset[1]) * scaleY];
   const fromSampled = ([x, y]: Point2): Point2 => [x / scaleX + offset[0], y / scaleY + offset[1]];
-  const found: FaceGeometry = { centre: toSampled(inPhoto.centre), roll: inPhoto.roll, height: inPhoto.height * sampleScale };
+  const found: FaceGeometry = {
+    centre: toSampled(inPhoto.centre),
+    roll: inPhoto.roll,
+    height: inPhoto.height * sampleScale,
+  };
   const light = meanLight(source, found.centre, found.height * 0.3);
   const gain = lightGain(light);
   const fitted = await fitFace(detector, source, found, gain);

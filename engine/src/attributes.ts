@@ -25,7 +25,7 @@ export function faceTypeScores(m: Measures, t: Thresholds = THRESHOLDS): Record<
   const [zA, zJ, zC, zF, zK] = [z('aspect'), z('jaw'), z('chin'), z('forehead'), z('cheekFull')];
   const fit: Record<FaceType, number> = {
     circular: -1.0 * zA + 0.6 * zK + 0.3 * zC,
-    elliptic: t.ovalBias - 0.35 * (zA * zA + zJ * zJ + zC * zC + zF * zF) / 2,
+    elliptic: t.ovalBias - (0.35 * (zA * zA + zJ * zJ + zC * zC + zF * zF)) / 2,
     long: 1.2 * zA - 0.2 * zK,
     prism: -0.7 * zF - 0.7 * zJ,
     square: 1.0 * zJ + 0.5 * zC - 0.4 * zA,
@@ -75,7 +75,8 @@ function eyebrowShape(m: Measures, t: Thresholds): AttributeRecord {
 function eyeShape(m: Measures, t: Thresholds): AttributeRecord {
   const open = m.eyeOpen;
   if (side(open, t.eyeOpenRound) >= 0) return categoryRecord('ba01', side(open, t.eyeOpenRound));
-  if (side(m.eyeTilt, t.eyeTiltUp) >= 0) return categoryRecord('ba05', Math.min(side(m.eyeTilt, t.eyeTiltUp), -side(open, t.eyeOpenRound)));
+  if (side(m.eyeTilt, t.eyeTiltUp) >= 0)
+    return categoryRecord('ba05', Math.min(side(m.eyeTilt, t.eyeTiltUp), -side(open, t.eyeOpenRound)));
   return threeWay(open, t.eyeOpenNarrow, t.eyeOpenRound, ['ba02', 'ba03', 'ba01']);
 }
 

@@ -43,10 +43,22 @@ export function isPictureError(err: unknown): err is PictureError {
 const SIGNATURES: { format: string; test: (b: Buffer) => boolean }[] = [
   { format: 'jpeg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { format: 'png', test: (b) => b.length > 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a },
-  { format: 'webp', test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    format: 'webp',
+    test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
   { format: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.toString('latin1', 0, 6)) },
-  { format: 'tiff', test: (b) => b.length > 4 && (b.readUInt32BE(0) === 0x49492a00 || b.readUInt32BE(0) === 0x4d4d002a) },
-  { format: 'heif', test: (b) => b.length > 12 && b.toString('latin1', 4, 8) === 'ftyp' && /^(heic|heix|mif1|msf1|avif)$/.test(b.toString('latin1', 8, 12)) },
+  {
+    format: 'tiff',
+    test: (b) => b.length > 4 && (b.readUInt32BE(0) === 0x49492a00 || b.readUInt32BE(0) === 0x4d4d002a),
+  },
+  {
+    format: 'heif',
+    test: (b) =>
+      b.length > 12 &&
+      b.toString('latin1', 4, 8) === 'ftyp' &&
+      /^(heic|heix|mif1|msf1|avif)$/.test(b.toString('latin1', 8, 12)),
+  },
 ];
 
 /** The picture format read from the leading bytes; the declared type is always "jpg" and says nothing. */
@@ -60,7 +72,8 @@ export function sniffFormat(bytes: Buffer): string | null {
  * they are read), never held whole.
  */
 export async function decodePhoto(bytes: Buffer, limits: DecodeLimits): Promise<DecodedPhoto> {
-  if (!sniffFormat(bytes)) throw pictureError('the photo is not a picture in a known format (JPEG, PNG, WebP, GIF, TIFF, HEIF)');
+  if (!sniffFormat(bytes))
+    throw pictureError('the photo is not a picture in a known format (JPEG, PNG, WebP, GIF, TIFF, HEIF)');
   let meta: Metadata;
   try {
     meta = await sharp(bytes, { limitInputPixels: false }).metadata();
@@ -78,9 +91,16 @@ export async function decodePhoto(bytes: Buffer, limits: DecodeLimits): Promise<
   try {
     let pipeline = sharp(bytes, { failOn: 'truncated', limitInputPixels: limits.maxPixels, pages: 1 }).rotate();
     if (scale < 1) {
-      pipeline = pipeline.resize(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)), { kernel: 'lanczos3', fit: 'fill' });
+      pipeline = pipeline.resize(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)), {
+        kernel: 'lanczos3',
+        fit: 'fill',
+      });
     }
-    const { data, info } = await pipeline.toColourspace('srgb').removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await pipeline
+      .toColourspace('srgb')
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     if (info.channels !== 3) throw new Error(`unexpected channel count ${info.channels}`);
     return {
       data: new Uint8Array(data.buffer, data.byteOffset, data.length),

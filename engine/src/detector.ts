@@ -144,7 +144,8 @@ interface MeshModel {
  */
 async function runMesh(model: MeshModel, pictures: Float32Array, count: number): Promise<MeshValues> {
   if (count === 0) return { coords: new Float32Array(0), scores: new Float32Array(0) };
-  if (pictures.length !== count * MESH_PICTURE) throw new Error(`mesh input must be ${count} pictures of ${MESH_INPUT} px square`);
+  if (pictures.length !== count * MESH_PICTURE)
+    throw new Error(`mesh input must be ${count} pictures of ${MESH_INPUT} px square`);
   const input = tf.tensor4d(pictures, [count, MESH_INPUT, MESH_INPUT, 3]);
   const outputs = [model.execute(input)].flat();
   try {
@@ -152,7 +153,8 @@ async function runMesh(model: MeshModel, pictures: Float32Array, count: number):
     const scoreT = outputs.find((t) => t.shape[t.shape.length - 1] === 1);
     if (!meshT || !scoreT) throw new Error('the mesh model answered in an unknown form');
     const [coords, scores] = [await meshT.data(), await scoreT.data()];
-    if (!(coords instanceof Float32Array) || !(scores instanceof Float32Array)) throw new Error('the mesh model answered in an unknown form');
+    if (!(coords instanceof Float32Array) || !(scores instanceof Float32Array))
+      throw new Error('the mesh model answered in an unknown form');
     return { coords, scores };
   } finally {
     tf.dispose([input, ...outputs]);
@@ -173,7 +175,9 @@ export async function createDetector(threads = 1): Promise<Detector> {
   };
   const human = new HumanClass(humanConfig());
   await human.load();
-  const loaded = Object.entries(human.models.models).filter(([, m]) => m).map(([name]) => name);
+  const loaded = Object.entries(human.models.models)
+    .filter(([, m]) => m)
+    .map(([name]) => name);
   if (!loaded.includes('blazeface') || !loaded.includes('facemesh')) {
     throw new Error(`face models failed to load (loaded: ${loaded.join(', ') || 'none'})`);
   }

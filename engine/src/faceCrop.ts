@@ -102,7 +102,14 @@ const UNIT = Float32Array.from({ length: 256 }, (_, v) => v / 255);
  * share of it, so a smaller, darker or slightly rotated copy of a photo yields nearly
  * the same input.
  */
-export function sampleModelInput(source: RgbImage, frame: CropFrame, gain: number, out: Float32Array, offset: number, mirrorOffset: number): void {
+export function sampleModelInput(
+  source: RgbImage,
+  frame: CropFrame,
+  gain: number,
+  out: Float32Array,
+  offset: number,
+  mirrorOffset: number,
+): void {
   const { size, step } = frame;
   const { data, width, height } = source;
   const cos = Math.cos(frame.roll) * step;

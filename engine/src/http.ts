@@ -26,7 +26,10 @@ export interface HandlerLimits {
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -79,14 +82,20 @@ export function createHandler(engine: Engine, limits: HandlerLimits): RequestLis
       }
       const text = photoText(body);
       if (text === 'noPhoto') return sendError(res, 'noPhoto');
-      if (text.length > limits.maxPhotoChars) return sendError(res, 'tooLarge', `at most ${limits.maxPhotoChars} characters of Base64`);
+      if (text.length > limits.maxPhotoChars)
+        return sendError(res, 'tooLarge', `at most ${limits.maxPhotoChars} characters of Base64`);
       const compact = text.replace(/\s+/g, '');
       if (!BASE64.test(compact) || compact.length % 4 === 1) return sendError(res, 'notBase64');
       let faces;
       try {
         faces = await engine.analyse(Buffer.from(compact, 'base64'));
       } catch (err) {
-        if (isPictureError(err)) return sendError(res, /limit/.test((err as Error).message) ? 'tooLarge' : 'badPicture', (err as Error).message);
+        if (isPictureError(err))
+          return sendError(
+            res,
+            /limit/.test((err as Error).message) ? 'tooLarge' : 'badPicture',
+            (err as Error).message,
+          );
         if (isBusyError(err)) return sendError(res, 'busy');
         throw err;
       }

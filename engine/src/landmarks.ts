@@ -52,7 +52,10 @@ export const BROW_UPPER = [PAIRS.browUpper1, PAIRS.browUpper2, PAIRS.browUpper3,
 export const BROW_LOWER = [PAIRS.browLower1, PAIRS.browLower2, PAIRS.browLower3, PAIRS.browLower4, PAIRS.browLower5];
 
 /** Outer upper-lip points around each lip peak, subject's right then left. */
-export const LIP_PEAK_SIDE = [[40, 39, 37], [270, 269, 267]] as const;
+export const LIP_PEAK_SIDE = [
+  [40, 39, 37],
+  [270, 269, 267],
+] as const;
 
 const RIGHT_EYE = [33, 7, 163, 144, 145, 153, 154, 155, 133, 246, 161, 160, 159, 158, 157, 173];
 const LEFT_EYE = [263, 249, 390, 373, 374, 380, 381, 382, 362, 466, 388, 387, 386, 385, 384, 398];

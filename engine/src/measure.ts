@@ -108,28 +108,40 @@ export function measureFace(points: Point2[], image: LightSource, yaw: number): 
   const eyeToMouth = (f.y(MESH.lipTopInner) + f.y(MESH.lipBottomInner)) / 2;
   const eyeWidth = (dist(PAIRS.eyeOuter[0], PAIRS.eyeInner[0]) + dist(PAIRS.eyeOuter[1], PAIRS.eyeInner[1])) / 2;
   const eyeGap = width(PAIRS.eyeInner);
-  const eyeOpen = (Math.abs(f.y(PAIRS.eyeLower[0]) - f.y(PAIRS.eyeUpper[0])) + Math.abs(f.y(PAIRS.eyeLower[1]) - f.y(PAIRS.eyeUpper[1]))) / 2;
-  const eyeTilt = (f.y(PAIRS.eyeInner[0]) - f.y(PAIRS.eyeOuter[0]) + (f.y(PAIRS.eyeInner[1]) - f.y(PAIRS.eyeOuter[1]))) / 2;
+  const eyeOpen =
+    (Math.abs(f.y(PAIRS.eyeLower[0]) - f.y(PAIRS.eyeUpper[0])) +
+      Math.abs(f.y(PAIRS.eyeLower[1]) - f.y(PAIRS.eyeUpper[1]))) /
+    2;
+  const eyeTilt =
+    (f.y(PAIRS.eyeInner[0]) - f.y(PAIRS.eyeOuter[0]) + (f.y(PAIRS.eyeInner[1]) - f.y(PAIRS.eyeOuter[1]))) / 2;
 
   // brows: one side at a time, each point the middle of upper and lower contour
-  const brow = (side: 0 | 1) => BROW_UPPER.map((pair, k): Point2 => [
-    (f.x(pair[side]) + f.x(BROW_LOWER[k][side])) / 2,
-    (f.y(pair[side]) + f.y(BROW_LOWER[k][side])) / 2,
-  ]);
+  const brow = (side: 0 | 1) =>
+    BROW_UPPER.map((pair, k): Point2 => [
+      (f.x(pair[side]) + f.x(BROW_LOWER[k][side])) / 2,
+      (f.y(pair[side]) + f.y(BROW_LOWER[k][side])) / 2,
+    ]);
   const browShape = (line: Point2[]) => {
     const tail = line[0];
     const head = line[line.length - 1];
     const length = Math.hypot(head[0] - tail[0], head[1] - tail[1]);
     // arch: highest point above the chord (y grows downwards)
-    const arch = Math.max(...line.slice(1, -1).map(([x, y]) => {
-      const t = (x - tail[0]) / (head[0] - tail[0] || 1);
-      return tail[1] + t * (head[1] - tail[1]) - y;
-    }));
+    const arch = Math.max(
+      ...line.slice(1, -1).map(([x, y]) => {
+        const t = (x - tail[0]) / (head[0] - tail[0] || 1);
+        return tail[1] + t * (head[1] - tail[1]) - y;
+      }),
+    );
     return { length, arch: arch / length, rise: (head[1] - tail[1]) / length };
   };
   const browLines = [brow(0), brow(1)];
   const brows = browLines.map(browShape);
-  const browThick = mean(BROW_UPPER.map((pair, k) => (Math.abs(f.y(BROW_LOWER[k][0]) - f.y(pair[0])) + Math.abs(f.y(BROW_LOWER[k][1]) - f.y(pair[1]))) / 2));
+  const browThick = mean(
+    BROW_UPPER.map(
+      (pair, k) =>
+        (Math.abs(f.y(BROW_LOWER[k][0]) - f.y(pair[0])) + Math.abs(f.y(BROW_LOWER[k][1]) - f.y(pair[1]))) / 2,
+    ),
+  );
 
   // shading: patches scaled to the face so that resolution does not matter
   const r = cheekbone * 0.025;

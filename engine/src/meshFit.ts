@@ -1,6 +1,15 @@
 import type { RgbImage } from './decode';
 import { type Detector, MESH_INPUT, MESH_PICTURE, fitsOf } from './detector';
-import { CROP_SIZE, CROP_SPAN, type CropFrame, type FaceGeometry, faceGeometry, fromSource, sampleModelInput, toSource } from './faceCrop';
+import {
+  CROP_SIZE,
+  CROP_SPAN,
+  type CropFrame,
+  type FaceGeometry,
+  faceGeometry,
+  fromSource,
+  sampleModelInput,
+  toSource,
+} from './faceCrop';
 import type { Point3 } from './headPose';
 import type { Point2 } from './landmarks';
 
@@ -28,7 +37,12 @@ function meshFrame(g: FaceGeometry, [across, down, scale]: readonly [number, num
   const [cos, sin] = [Math.cos(g.roll), Math.sin(g.roll)];
   const dx = across * side;
   const dy = (down - MESH_LIFT / MESH_SPAN) * side;
-  return { centre: [g.centre[0] + cos * dx - sin * dy, g.centre[1] + sin * dx + cos * dy], roll: g.roll, step: side / MESH_INPUT, size: MESH_INPUT };
+  return {
+    centre: [g.centre[0] + cos * dx - sin * dy, g.centre[1] + sin * dx + cos * dy],
+    roll: g.roll,
+    step: side / MESH_INPUT,
+    size: MESH_INPUT,
+  };
 }
 
 /** The mean of meshes given in the same picture. */
@@ -42,14 +56,25 @@ function meanMesh(meshes: Point3[][]): Point3[] {
 
 export const points2 = (mesh: Point3[]): Point2[] => mesh.map(([x, y]) => [x, y]);
 
-const measuringFrame = (g: FaceGeometry): CropFrame => ({ centre: g.centre, roll: g.roll, step: (g.height * CROP_SPAN) / CROP_SIZE, size: CROP_SIZE });
+const measuringFrame = (g: FaceGeometry): CropFrame => ({
+  centre: g.centre,
+  roll: g.roll,
+  step: (g.height * CROP_SPAN) / CROP_SIZE,
+  size: CROP_SIZE,
+});
 
 /**
  * Runs the mesh on the face in the given framings, each also mirrored; returns the
  * mean mesh of the direct pictures in the measuring picture, that of the mirrored
  * ones in the mirrored measuring picture, and the mean mesh score.
  */
-async function fitMeshes(detector: Detector, source: RgbImage, g: FaceGeometry, gain: number, framings: typeof FRAMINGS) {
+async function fitMeshes(
+  detector: Detector,
+  source: RgbImage,
+  g: FaceGeometry,
+  gain: number,
+  framings: typeof FRAMINGS,
+) {
   const measuring = measuringFrame(g);
   const frames = framings.map((f) => meshFrame(g, f));
   // each framing and its mirror image go straight into the model's input, the mirrors after all framings
@@ -58,10 +83,12 @@ async function fitMeshes(detector: Detector, source: RgbImage, g: FaceGeometry, 
   const input = detector.meshInput(2 * n);
   frames.forEach((frame, k) => sampleModelInput(source, frame, gain, input, k * MESH_PICTURE, (n + k) * MESH_PICTURE));
   const fits = fitsOf(await detector.meshValues(input, 2 * n), 2 * n);
-  const inMeasuring = (frame: CropFrame, mirrored: boolean) => ([x, y, z]: Point3): Point3 => {
-    const [u, v] = fromSource(measuring, toSource(frame, [mirrored ? MESH_INPUT - x : x, y]));
-    return [mirrored ? CROP_SIZE - u : u, v, (z * frame.step) / measuring.step];
-  };
+  const inMeasuring =
+    (frame: CropFrame, mirrored: boolean) =>
+    ([x, y, z]: Point3): Point3 => {
+      const [u, v] = fromSource(measuring, toSource(frame, [mirrored ? MESH_INPUT - x : x, y]));
+      return [mirrored ? CROP_SIZE - u : u, v, (z * frame.step) / measuring.step];
+    };
   return {
     measuring,
     direct: meanMesh(fits.slice(0, n).map((fit, k) => fit.points.map(inMeasuring(frames[k], false)))),
@@ -101,8 +128,14 @@ export interface FittedFace {
  * Frames the face anew from its own mesh a few times (starting from the search's
  * geometry), then fits the mesh in all framings, each also mirrored.
  */
-export async function fitFace(detector: Detector, source: RgbImage, found: FaceGeometry, gain: number): Promise<FittedFace> {
+export async function fitFace(
+  detector: Detector,
+  source: RgbImage,
+  found: FaceGeometry,
+  gain: number,
+): Promise<FittedFace> {
   let geometry = found;
-  for (let round = 0; round < REFRAMINGS; round += 1) geometry = refinedGeometry(await fitMeshes(detector, source, geometry, gain, FRAMINGS.slice(0, 1)));
+  for (let round = 0; round < REFRAMINGS; round += 1)
+    geometry = refinedGeometry(await fitMeshes(detector, source, geometry, gain, FRAMINGS.slice(0, 1)));
   return { geometry, ...(await fitMeshes(detector, source, geometry, gain, FRAMINGS)) };
 }

@@ -63,11 +63,17 @@ export function withHelpers(detector: Detector, helpers: number, ask: AskForHelp
     }));
     const accepted = await Promise.all(asked.map(({ answer }) => answer.accepted));
     const here = [parts[0], ...asked.filter((_, k) => !accepted[k]).map(({ part }) => part)];
-    const ownValues = await detector.meshValues(picturesOf(pictures, here), here.reduce((sum, part) => sum + part.count, 0));
+    const ownValues = await detector.meshValues(
+      picturesOf(pictures, here),
+      here.reduce((sum, part) => sum + part.count, 0),
+    );
     const coords = new Float32Array(count * MESH_VALUES);
     const scores = new Float32Array(count);
     const place = (part: Part, values: MeshValues, from: number) => {
-      coords.set(values.coords.subarray(from * MESH_VALUES, (from + part.count) * MESH_VALUES), part.start * MESH_VALUES);
+      coords.set(
+        values.coords.subarray(from * MESH_VALUES, (from + part.count) * MESH_VALUES),
+        part.start * MESH_VALUES,
+      );
       scores.set(values.scores.subarray(from, from + part.count), part.start);
     };
     let from = 0;

@@ -29,7 +29,8 @@ export interface BusyError extends Error {
   busy: true;
 }
 
-export const isBusyError = (err: unknown): err is BusyError => err instanceof Error && (err as Partial<BusyError>).busy === true;
+export const isBusyError = (err: unknown): err is BusyError =>
+  err instanceof Error && (err as Partial<BusyError>).busy === true;
 
 interface Job {
   id: number;
@@ -110,7 +111,10 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     if (helper.helping !== null) helps.delete(helper.helping);
     helper.helping = null;
     if (help && help.from.ready && help.from.worker === help.worker) {
-      help.worker.postMessage({ kind: 'helped', ask: help.ask, values } satisfies WorkerRequest, values ? transferable(values.coords, values.scores) : []);
+      help.worker.postMessage(
+        { kind: 'helped', ask: help.ask, values } satisfies WorkerRequest,
+        values ? transferable(values.coords, values.scores) : [],
+      );
     }
     dispatch();
   };
@@ -124,7 +128,10 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     helps.set(number, { from, worker: from.worker, ask: reply.ask });
     helper.helping = number;
     helped += 1;
-    helper.worker.postMessage({ kind: 'mesh', ask: number, pictures: reply.pictures, count: reply.count } satisfies WorkerRequest, transferable(reply.pictures));
+    helper.worker.postMessage(
+      { kind: 'mesh', ask: number, pictures: reply.pictures, count: reply.count } satisfies WorkerRequest,
+      transferable(reply.pictures),
+    );
   };
 
   const attach = (slot: Slot) => {
@@ -135,7 +142,8 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
       if (!job || !('id' in reply) || reply.id !== job.id) return;
       slot.job = null;
       if (reply.kind === 'faces') job.resolve(reply.faces);
-      else if (reply.kind === 'error') job.reject(reply.picture ? pictureError(reply.message) : new Error(reply.message));
+      else if (reply.kind === 'error')
+        job.reject(reply.picture ? pictureError(reply.message) : new Error(reply.message));
       dispatch();
     });
     slot.worker.on('exit', () => {
@@ -174,7 +182,9 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     analyse(photo) {
       if (closed) return Promise.reject(new Error('the engine is closed'));
       if (!slots.some(idle) && queue.length >= options.queueLimit) {
-        return Promise.reject(Object.assign(new Error('all analysis workers are busy, try again shortly'), { busy: true as const }));
+        return Promise.reject(
+          Object.assign(new Error('all analysis workers are busy, try again shortly'), { busy: true as const }),
+        );
       }
       return new Promise<VendorFace[]>((resolve, reject) => {
         queue.push({ id: nextId++, photo, resolve, reject });

@@ -13,7 +13,12 @@ export interface RunningServer {
 
 /** Starts the engine and its HTTP server; port 0 picks a free port. */
 export async function startServer(settings: EngineSettings = readSettings()): Promise<RunningServer> {
-  const engine = await createEngine({ workers: settings.workers, threads: settings.threads, queueLimit: settings.queueLimit, maxPixels: settings.maxPixels });
+  const engine = await createEngine({
+    workers: settings.workers,
+    threads: settings.threads,
+    queueLimit: settings.queueLimit,
+    maxPixels: settings.maxPixels,
+  });
   const server = createServer(createHandler(engine, { maxPhotoChars: settings.maxPhotoChars }));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

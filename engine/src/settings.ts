@@ -36,7 +36,8 @@ export const MAX_WASM_THREADS = 8;
  * starts (asked for 8, it computes on 7): a lone worker on 15 cores took 50-57 ms a 1 MP
  * photo on 4 threads, 45-47 ms on 7.
  */
-export const defaultThreads = (workers: number) => Math.max(1, Math.min(MAX_WASM_THREADS, Math.floor(cores() / Math.max(1, workers))));
+export const defaultThreads = (workers: number) =>
+  Math.max(1, Math.min(MAX_WASM_THREADS, Math.floor(cores() / Math.max(1, workers))));
 
 export function readSettings(): EngineSettings {
   const workers = Math.floor(numberSetting('FACE_ENGINE_WORKERS', defaultWorkers()));

@@ -72,7 +72,8 @@ async function threadedBackend(threads: number): Promise<BackendWasm> {
  * Every thread count gives the same numbers: only the work is shared out.
  */
 export function computeOnThreads(threads: number): void {
-  if (!Number.isInteger(threads) || threads < 1 || threads > MAX_WASM_THREADS) throw new Error(`threads must be a whole number from 1 to ${MAX_WASM_THREADS}`);
+  if (!Number.isInteger(threads) || threads < 1 || threads > MAX_WASM_THREADS)
+    throw new Error(`threads must be a whole number from 1 to ${MAX_WASM_THREADS}`);
   if (threads === 1) return;
   tf.removeBackend('wasm');
   tf.registerBackend('wasm', () => threadedBackend(threads), 2);

@@ -74,13 +74,18 @@ async function serve(): Promise<void> {
       } catch {
         // the asking worker runs them itself
       }
-      port.postMessage({ kind: 'meshed', ask: request.ask, values } satisfies WorkerReply, values ? transferable(values.coords, values.scores) : []);
+      port.postMessage(
+        { kind: 'meshed', ask: request.ask, values } satisfies WorkerReply,
+        values ? transferable(values.coords, values.scores) : [],
+      );
       return;
     }
     let reply: WorkerReply;
     try {
       const bytes = request.photo;
-      const faces = await measurePhoto(shared, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), { maxPixels });
+      const faces = await measurePhoto(shared, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), {
+        maxPixels,
+      });
       reply = { kind: 'faces', id: request.id, faces: faces.map(toVendorFace) };
     } catch (err) {
       reply = { kind: 'error', id: request.id, picture: isPictureError(err), message: (err as Error).message };

@@ -24,5 +24,7 @@ export type WorkerReply =
 
 /** The buffers of these arrays that can be handed over instead of copied: each once, and none of shared memory. */
 export function transferable(...arrays: ArrayBufferView[]): ArrayBuffer[] {
-  return [...new Set(arrays.map((array) => array.buffer))].filter((buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer);
+  return [...new Set(arrays.map((array) => array.buffer))].filter(
+    (buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer,
+  );
 }

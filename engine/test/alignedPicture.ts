@@ -10,7 +10,12 @@ import type { CropFrame } from '../src/faceCrop';
  * darker or slightly rotated copy of a photo yields nearly the same pixels.
  * `out` is reused when given (it must hold size² × 3 bytes).
  */
-export function sampleAligned(source: RgbImage, frame: CropFrame, gain: number, out: Uint8Array = new Uint8Array(frame.size * frame.size * 3)): RgbImage {
+export function sampleAligned(
+  source: RgbImage,
+  frame: CropFrame,
+  gain: number,
+  out: Uint8Array = new Uint8Array(frame.size * frame.size * 3),
+): RgbImage {
   const { size, step } = frame;
   const { data, width, height } = source;
   const cos = Math.cos(frame.roll) * step;

@@ -9,7 +9,8 @@ export function formProblems(set: AttributeSet): string[] {
   for (const [name, codes] of Object.entries(CATEGORY_CODES)) {
     const r = set[name];
     if (!r || !codes.includes(r.value)) problems.push(`${name}: code ${r?.value}`);
-    if (r && (typeof r.confidence !== 'number' || r.confidence < 0 || r.confidence > 1)) problems.push(`${name}: confidence ${r.confidence}`);
+    if (r && (typeof r.confidence !== 'number' || r.confidence < 0 || r.confidence > 1))
+      problems.push(`${name}: confidence ${r.confidence}`);
   }
   for (const group of SCORE_GROUPS) {
     let micro = 0;
@@ -21,7 +22,8 @@ export function formProblems(set: AttributeSet): string[] {
       }
       micro += Math.round(Number(r.value) * 1e6);
       const zero = r.value === '0.000000';
-      if (zero ? 'confidence' in r : r.confidence !== Number(r.value)) problems.push(`${name}: confidence ${r.confidence} for ${r.value}`);
+      if (zero ? 'confidence' in r : r.confidence !== Number(r.value))
+        problems.push(`${name}: confidence ${r.confidence} for ${r.value}`);
     }
     if (micro !== 1e6) problems.push(`${group.join('+')} sums to ${micro / 1e6}`);
   }

@@ -11,7 +11,9 @@ function sequence(seed: number) {
 
 const cases = Array.from({ length: 300 }, (_, i) => {
   const next = sequence(i + 1);
-  return Object.fromEntries(Object.entries(RANGES).map(([k, [lo, hi]]) => [k, lo + (hi - lo) * next()])) as unknown as Measures;
+  return Object.fromEntries(
+    Object.entries(RANGES).map(([k, [lo, hi]]) => [k, lo + (hi - lo) * next()]),
+  ) as unknown as Measures;
 });
 
 test('every measurement gives 24 well-formed attributes with known codes and exact group sums', () => {
@@ -22,7 +24,17 @@ test('every measurement gives 24 well-formed attributes with known codes and exa
 test('the codes spread: each category attribute takes more than one code over varied faces', () => {
   const seen: Record<string, Set<string>> = {};
   for (const m of cases) for (const [k, r] of Object.entries(buildAttributes(m))) (seen[k] ??= new Set()).add(r.value);
-  for (const name of ['cheek_shape', 'eye_distance', 'eye_shape', 'eyebrow_shape', 'face_shape', 'jaw_shape', 'lip_peak', 'mouth_thickness', 'nose_shape']) {
+  for (const name of [
+    'cheek_shape',
+    'eye_distance',
+    'eye_shape',
+    'eyebrow_shape',
+    'face_shape',
+    'jaw_shape',
+    'lip_peak',
+    'mouth_thickness',
+    'nose_shape',
+  ]) {
     expect(seen[name].size).toBeGreaterThan(1);
   }
 });

@@ -4,9 +4,15 @@ import { PORTRAIT, photo } from './photos';
 
 /** A 600 × 400 test picture, optionally stored turned a quarter with the EXIF tag that turns it back. */
 async function picture(turned: boolean): Promise<Buffer> {
-  const upright = sharp({ create: { width: 600, height: 400, channels: 3, background: { r: 40, g: 120, b: 200 } } }).png();
+  const upright = sharp({
+    create: { width: 600, height: 400, channels: 3, background: { r: 40, g: 120, b: 200 } },
+  }).png();
   if (!turned) return upright.toBuffer();
-  return sharp(await upright.toBuffer()).rotate(-90).jpeg().withMetadata({ orientation: 6 }).toBuffer();
+  return sharp(await upright.toBuffer())
+    .rotate(-90)
+    .jpeg()
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
 }
 
 describe('decoding', () => {
@@ -26,6 +32,8 @@ describe('decoding', () => {
   test('a picture over the pixel limit is refused from its header, with the limit in the message', async () => {
     const failure = await decodePhoto(photo(PORTRAIT), { maxPixels: 512 * 512 - 1 }).catch((err: unknown) => err);
     expect(isPictureError(failure)).toBe(true);
-    expect((failure as Error).message).toBe(`the photo has ${512 * 512} pixels, more than the limit of ${512 * 512 - 1}`);
+    expect((failure as Error).message).toBe(
+      `the photo has ${512 * 512} pixels, more than the limit of ${512 * 512 - 1}`,
+    );
   });
 });

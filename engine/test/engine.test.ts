@@ -32,7 +32,8 @@ describe('a frontal portrait', () => {
 
   test('photos sent while the other worker helps with a photo wait for it and get the same answer', async () => {
     const alone = await engine.analyse(photo(PORTRAIT));
-    const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms)).then(() => engine.analyse(photo(PORTRAIT)));
+    const later = (ms: number) =>
+      new Promise((resolve) => setTimeout(resolve, ms)).then(() => engine.analyse(photo(PORTRAIT)));
     const answers = await Promise.all([0, 5, 10, 20, 30, 45].map(later));
     for (const answer of answers) expect(answer).toEqual(alone);
   });
@@ -52,7 +53,9 @@ describe('a frontal portrait', () => {
     const copy = copies[0].face_attributes;
     expect(formProblems(copy)).toEqual([]);
     expect(styleType(copy)).toBe(styleType(original.face_attributes));
-    const changed = Object.keys(CATEGORY_CODES).filter((name) => copy[name].value !== original.face_attributes[name].value);
+    const changed = Object.keys(CATEGORY_CODES).filter(
+      (name) => copy[name].value !== original.face_attributes[name].value,
+    );
     expect(changed.length).toBeLessThanOrEqual(1);
   });
 
@@ -105,7 +108,10 @@ describe('bad input', () => {
     ['a truncated JPEG', truncatedJpeg()],
     ['a PNG header without a picture', Buffer.concat([photo('coffee.png').subarray(0, 64)])],
   ])('%s is refused as an unreadable picture and the engine keeps serving', async (_kind, bytes) => {
-    const failure = await engine.analyse(bytes).then(() => null, (err: unknown) => err);
+    const failure = await engine.analyse(bytes).then(
+      () => null,
+      (err: unknown) => err,
+    );
     expect(isPictureError(failure)).toBe(true);
     await expect(engine.analyse(photo('coffee.png'))).resolves.toEqual([]);
   });

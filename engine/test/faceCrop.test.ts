@@ -1,4 +1,12 @@
-import { type CropFrame, alignedLight, channelByte, fromSource, mirroredLight, sampleModelInput, toSource } from '../src/faceCrop';
+import {
+  type CropFrame,
+  alignedLight,
+  channelByte,
+  fromSource,
+  mirroredLight,
+  sampleModelInput,
+  toSource,
+} from '../src/faceCrop';
 import { mirrorImage, sampleAligned, writeModelInput } from './alignedPicture';
 import { type Point3, headPose } from '../src/headPose';
 import type { RgbImage } from '../src/decode';
@@ -10,7 +18,11 @@ const frames: [string, CropFrame][] = [
 ];
 
 test.each(frames)('%s: a point taken out of the picture and back lands where it was', (_, frame) => {
-  for (const p of [[0, 0], [frame.size, frame.size / 3], [17.25, 3.5]] as [number, number][]) {
+  for (const p of [
+    [0, 0],
+    [frame.size, frame.size / 3],
+    [17.25, 3.5],
+  ] as [number, number][]) {
     const [u, v] = fromSource(frame, toSource(frame, p));
     expect(u).toBeCloseTo(p[0], 9);
     expect(v).toBeCloseTo(p[1], 9);
@@ -60,30 +72,35 @@ const lightFrames: [string, CropFrame, number][] = [
   ['turned a quarter, darkened', { centre: [30, 30], roll: -Math.PI / 2, step: 1, size: 20 }, 0.6],
 ];
 
-test.each(lightFrames)('%s: the brightness read pixel by pixel is that of the sampled picture and of its mirror', (_, frame, gain) => {
-  const source = speckled(64, 60);
-  const picture = sampleAligned(source, frame, gain);
-  const mirrored = mirrorImage(picture);
-  const light = alignedLight(source, frame, gain);
-  const lightInMirror = mirroredLight(light);
-  const luminance = (p: RgbImage, x: number, y: number) => {
-    const i = (y * p.width + x) * 3;
-    return 0.299 * p.data[i] + 0.587 * p.data[i + 1] + 0.114 * p.data[i + 2];
-  };
-  for (let y = 0; y < frame.size; y += 1) {
-    for (let x = 0; x < frame.size; x += 1) {
-      expect(light.light(x, y)).toBe(luminance(picture, x, y));
-      expect(lightInMirror.light(x, y)).toBe(luminance(mirrored, x, y));
+test.each(lightFrames)(
+  '%s: the brightness read pixel by pixel is that of the sampled picture and of its mirror',
+  (_, frame, gain) => {
+    const source = speckled(64, 60);
+    const picture = sampleAligned(source, frame, gain);
+    const mirrored = mirrorImage(picture);
+    const light = alignedLight(source, frame, gain);
+    const lightInMirror = mirroredLight(light);
+    const luminance = (p: RgbImage, x: number, y: number) => {
+      const i = (y * p.width + x) * 3;
+      return 0.299 * p.data[i] + 0.587 * p.data[i + 1] + 0.114 * p.data[i + 2];
+    };
+    for (let y = 0; y < frame.size; y += 1) {
+      for (let x = 0; x < frame.size; x += 1) {
+        expect(light.light(x, y)).toBe(luminance(picture, x, y));
+        expect(lightInMirror.light(x, y)).toBe(luminance(mirrored, x, y));
+      }
     }
-  }
-});
+  },
+);
 
 test('a reused sampling buffer keeps nothing of the picture sampled before', () => {
   const source = speckled(64, 60);
   const inside: CropFrame = { centre: [32, 30], roll: 0, step: 1, size: 16 };
   const overEdge: CropFrame = { centre: [2, 2], roll: 0.2, step: 1, size: 16 };
   const buffer = sampleAligned(source, inside, 1).data;
-  expect(Array.from(sampleAligned(source, overEdge, 1, buffer).data)).toEqual(Array.from(sampleAligned(source, overEdge, 1).data));
+  expect(Array.from(sampleAligned(source, overEdge, 1, buffer).data)).toEqual(
+    Array.from(sampleAligned(source, overEdge, 1).data),
+  );
 });
 
 test('the model input holds the picture and its mirror image, scaled to 0..1, each at its place', () => {
@@ -98,21 +115,28 @@ test.each([
   ['inside, brightened', { centre: [40, 30], roll: 0.2, step: 0.7, size: 24 }, 1.7],
   ['over the edge, darkened', { centre: [3, 55], roll: -0.5, step: 1.3, size: 24 }, 0.6],
   ['saturating', { centre: [40, 30], roll: 0, step: 1, size: 8 }, 4],
-] as [string, CropFrame, number][])('%s: sampling straight into the model input gives what sampling, then writing, gives', (_, frame, gain) => {
-  const source = speckled(80, 60);
-  const values = frame.size * frame.size * 3;
-  const [fused, twoSteps] = [new Float32Array(2 + 2 * values).fill(-1), new Float32Array(2 + 2 * values).fill(-1)];
-  sampleModelInput(source, frame, gain, fused, 1, 1 + values);
-  writeModelInput(sampleAligned(source, frame, gain), twoSteps, 1, 1 + values);
-  expect(Array.from(fused)).toEqual(Array.from(twoSteps));
-  expect(fused.some((v) => v > 0 && v < 1)).toBe(true);
-});
+] as [string, CropFrame, number][])(
+  '%s: sampling straight into the model input gives what sampling, then writing, gives',
+  (_, frame, gain) => {
+    const source = speckled(80, 60);
+    const values = frame.size * frame.size * 3;
+    const [fused, twoSteps] = [new Float32Array(2 + 2 * values).fill(-1), new Float32Array(2 + 2 * values).fill(-1)];
+    sampleModelInput(source, frame, gain, fused, 1, 1 + values);
+    writeModelInput(sampleAligned(source, frame, gain), twoSteps, 1, 1 + values);
+    expect(Array.from(fused)).toEqual(Array.from(twoSteps));
+    expect(fused.some((v) => v > 0 && v < 1)).toBe(true);
+  },
+);
 
 /** The mesh points the head pose reads (forehead top, chin, cheekbones) of a head turned by `yaw` about the vertical. */
 function turnedHead(yaw: number): Point3[] {
   const mesh: Point3[] = Array.from({ length: 468 }, () => [0, 0, 0]);
   // width and depth in the mesh's units; its depth runs 1.5 times deeper than a real head's
-  const turn = ([x, y, z]: Point3): Point3 => [x * Math.cos(yaw) + z * Math.sin(yaw), y, (-x * Math.sin(yaw) + z * Math.cos(yaw)) * 1.5];
+  const turn = ([x, y, z]: Point3): Point3 => [
+    x * Math.cos(yaw) + z * Math.sin(yaw),
+    y,
+    (-x * Math.sin(yaw) + z * Math.cos(yaw)) * 1.5,
+  ];
   mesh[10] = turn([0, -100, 0]);
   mesh[152] = turn([0, 100, 0]);
   mesh[234] = turn([-70, 0, 0]);
@@ -134,9 +158,8 @@ test('a head turned one way and its mirror image turn by opposite angles', () =>
   expect(headPose(mirrored).yaw).toBeCloseTo(-headPose(mesh).yaw, 9);
 });
 
-test.each([0, 0.25, 0.49999999999999994, 0.5, 1.5, 2.4999999999999996, 2.5, 127.5, 254.49999999999997, 254.5, 255, 312.7])(
-  'the channel %d rounds to the byte Math.round gives, 255 at most',
-  (x) => {
-    expect(channelByte(x)).toBe(Math.min(255, Math.round(x)));
-  },
-);
+test.each([
+  0, 0.25, 0.49999999999999994, 0.5, 1.5, 2.4999999999999996, 2.5, 127.5, 254.49999999999997, 254.5, 255, 312.7,
+])('the channel %d rounds to the byte Math.round gives, 255 at most', (x) => {
+  expect(channelByte(x)).toBe(Math.min(255, Math.round(x)));
+});

@@ -2,12 +2,28 @@ import type { Measures } from '../src/measure';
 
 /** Measurements spread over (and past) the range met on real faces. */
 export const RANGES: Record<keyof Measures, [number, number]> = {
-  aspect: [0.95, 1.4], jaw: [0.8, 0.97], chin: [0.45, 0.65], forehead: [0.78, 0.97], temple: [0.95, 1.06],
-  cheekFull: [0.9, 1.0], eyeOpen: [0.03, 0.45], eyeGapFace: [0.2, 0.33],
-  eyeTilt: [-0.08, 0.15], browArch: [0.11, 0.2], browRise: [-0.2, 0.1],
-  browGapFace: [0.16, 0.29], browDark: [0, 0.45], browDarkHead: [0, 0.55],
-  browDarkTail: [0, 0.35], noseFace: [0.21, 0.31], noseLength: [0.64, 0.82], lipThick: [0.12, 0.4],
-  lipBalance: [0.3, 0.9], lipPeak: [0, 1.1], underEyeLight: [0.3, 1.3], foldLight: [0.8, 1.25],
+  aspect: [0.95, 1.4],
+  jaw: [0.8, 0.97],
+  chin: [0.45, 0.65],
+  forehead: [0.78, 0.97],
+  temple: [0.95, 1.06],
+  cheekFull: [0.9, 1.0],
+  eyeOpen: [0.03, 0.45],
+  eyeGapFace: [0.2, 0.33],
+  eyeTilt: [-0.08, 0.15],
+  browArch: [0.11, 0.2],
+  browRise: [-0.2, 0.1],
+  browGapFace: [0.16, 0.29],
+  browDark: [0, 0.45],
+  browDarkHead: [0, 0.55],
+  browDarkTail: [0, 0.35],
+  noseFace: [0.21, 0.31],
+  noseLength: [0.64, 0.82],
+  lipThick: [0.12, 0.4],
+  lipBalance: [0.3, 0.9],
+  lipPeak: [0, 1.1],
+  underEyeLight: [0.3, 1.3],
+  foldLight: [0.8, 1.25],
 };
 
 /** A face in the middle of every range. */

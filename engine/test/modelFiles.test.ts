@@ -3,7 +3,9 @@ import { modelLoadHandler, modelsBaseUrl, modelsDir, resolveModelFile } from '..
 
 describe('model files', () => {
   test('a model in the package folder resolves to its file', async () => {
-    await expect(resolveModelFile(`${modelsBaseUrl()}blazeface.json`)).resolves.toBe(path.join(modelsDir(), 'blazeface.json'));
+    await expect(resolveModelFile(`${modelsBaseUrl()}blazeface.json`)).resolves.toBe(
+      path.join(modelsDir(), 'blazeface.json'),
+    );
   });
 
   test.each([

@@ -10,7 +10,11 @@ export const NO_FACE = ['coffee.png', 'chelsea.png', 'rocket.jpg'];
 
 export const COPIES: Record<string, (b: Buffer) => Promise<Buffer>> = {
   mirrored: (b) => sharp(b).flop().png().toBuffer(),
-  'half size': async (b) => sharp(b).resize(Math.round(((await sharp(b).metadata()).width ?? 2) / 2)).png().toBuffer(),
+  'half size': async (b) =>
+    sharp(b)
+      .resize(Math.round(((await sharp(b).metadata()).width ?? 2) / 2))
+      .png()
+      .toBuffer(),
   '20 % darker': (b) => sharp(b).linear(0.8, 0).png().toBuffer(),
 };
 
@@ -21,4 +25,5 @@ export const truncatedJpeg = () => {
 };
 
 /** The photo stored sideways with an EXIF tag that says to turn it upright, as phone cameras write it. */
-export const sidewaysWithExif = (b: Buffer) => sharp(b).rotate(-90).jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toBuffer();
+export const sidewaysWithExif = (b: Buffer) =>
+  sharp(b).rotate(-90).jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toBuffer();

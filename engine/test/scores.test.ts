@@ -1,18 +1,15 @@
 import { categoryRecord, logistic, scoreRecord, splitUnit } from '../src/scores';
 
 describe('splitUnit', () => {
-  test.each([
-    [[1, 1, 1]],
-    [[0.2, 0.3, 0.5]],
-    [[1e-9, 5, 3, 2, 1e-12, 0.7]],
-    [[0, 0]],
-    [[0.1234567, 0.8765433]],
-  ])('parts of %j sum to exactly 1 in six decimals', (weights) => {
-    const parts = splitUnit(weights);
-    expect(parts).toHaveLength(weights.length);
-    expect(parts.reduce((a, p) => a + Math.round(p * 1e6), 0)).toBe(1e6);
-    for (const p of parts) expect(p.toFixed(6)).toMatch(/^[01]\.\d{6}$/);
-  });
+  test.each([[[1, 1, 1]], [[0.2, 0.3, 0.5]], [[1e-9, 5, 3, 2, 1e-12, 0.7]], [[0, 0]], [[0.1234567, 0.8765433]]])(
+    'parts of %j sum to exactly 1 in six decimals',
+    (weights) => {
+      const parts = splitUnit(weights);
+      expect(parts).toHaveLength(weights.length);
+      expect(parts.reduce((a, p) => a + Math.round(p * 1e6), 0)).toBe(1e6);
+      for (const p of parts) expect(p.toFixed(6)).toMatch(/^[01]\.\d{6}$/);
+    },
+  );
 
   test('keeps the proportions', () => {
     expect(splitUnit([1, 3])).toEqual([0.25, 0.75]);

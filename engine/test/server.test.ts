@@ -8,7 +8,15 @@ let running: RunningServer;
 const MAX_PHOTO_CHARS = 2_000_000;
 
 beforeAll(async () => {
-  running = await startServer({ port: 0, host: '127.0.0.1', workers: 1, threads: 2, queueLimit: 0, maxPhotoChars: MAX_PHOTO_CHARS, maxPixels: 40_000_000 });
+  running = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    workers: 1,
+    threads: 2,
+    queueLimit: 0,
+    maxPhotoChars: MAX_PHOTO_CHARS,
+    maxPixels: 40_000_000,
+  });
 });
 
 afterAll(() => running.close());
@@ -22,12 +30,17 @@ const vendorRequest = (mediaData: string) =>
   });
 
 async function post(body: string, path = `${ANALYSIS_PATH}?api_key=k&api_secret=s`) {
-  const res = await fetch(`http://127.0.0.1:${running.port}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  const res = await fetch(`http://127.0.0.1:${running.port}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
 const facesOf = (body: Record<string, unknown>) =>
-  (body as { media_info_list: { media_extra: { faces: { face_attributes: Record<string, { value: string }> }[] } }[] }).media_info_list[0].media_extra.faces;
+  (body as { media_info_list: { media_extra: { faces: { face_attributes: Record<string, { value: string }> }[] } }[] })
+    .media_info_list[0].media_extra.faces;
 
 test('a portrait is answered with the vendor path filled', async () => {
   const { status, body } = await post(vendorRequest(photo(PORTRAIT).toString('base64')));
@@ -61,11 +74,18 @@ test.each([
 
 test('a picture of more pixels than the limit is refused from its header as too large', async () => {
   // 48 megapixels of one colour: a few kilobytes of PNG
-  const huge = await sharp({ create: { width: 8000, height: 6000, channels: 3, background: { r: 200, g: 180, b: 160 } } }).png().toBuffer();
+  const huge = await sharp({
+    create: { width: 8000, height: 6000, channels: 3, background: { r: 200, g: 180, b: 160 } },
+  })
+    .png()
+    .toBuffer();
   expect(huge.length).toBeLessThan(MAX_PHOTO_CHARS / 2);
   const answer = await post(vendorRequest(huge.toString('base64')));
   expect(answer.status).toBe(413);
-  expect(answer.body).toEqual({ error_code: 41301, error_msg: expect.stringContaining('more than the limit of 40000000') });
+  expect(answer.body).toEqual({
+    error_code: 41301,
+    error_msg: expect.stringContaining('more than the limit of 40000000'),
+  });
 });
 
 test('other routes and methods get error answers', async () => {

@@ -22,9 +22,12 @@ describe('threads per worker', () => {
     expect((withEnv(env, readSettings) as { threads: number }).threads).toBe(threads);
   });
 
-  test.each([['0'], ['-2'], ['many'], [String(MAX_WASM_THREADS + 1)]])('FACE_ENGINE_THREADS=%s is refused with its name', (value) => {
-    expect(() => withEnv({ FACE_ENGINE_THREADS: value }, readSettings)).toThrow(/FACE_ENGINE_THREADS/);
-  });
+  test.each([['0'], ['-2'], ['many'], [String(MAX_WASM_THREADS + 1)]])(
+    'FACE_ENGINE_THREADS=%s is refused with its name',
+    (value) => {
+      expect(() => withEnv({ FACE_ENGINE_THREADS: value }, readSettings)).toThrow(/FACE_ENGINE_THREADS/);
+    },
+  );
 
   test('by default the cores are shared out among the workers, one thread at least and as many as the backend starts at most', () => {
     const counts = [1, 2, 4, 16, 64].map(defaultThreads);
@@ -34,7 +37,10 @@ describe('threads per worker', () => {
     expect(defaultThreads(64)).toBe(1);
   });
 
-  test.each([[0], [1.5], [MAX_WASM_THREADS + 1], [Number.NaN]])('the models refuse %p threads before touching the backend', (threads) => {
-    expect(() => computeOnThreads(threads)).toThrow(/whole number/);
-  });
+  test.each([[0], [1.5], [MAX_WASM_THREADS + 1], [Number.NaN]])(
+    'the models refuse %p threads before touching the backend',
+    (threads) => {
+      expect(() => computeOnThreads(threads)).toThrow(/whole number/);
+    },
+  );
 });

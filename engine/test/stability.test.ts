@@ -12,11 +12,15 @@ let report: StabilityReport & { photos: string[] };
 
 beforeAll(async () => {
   const root = path.resolve(__dirname, '..');
-  const { stdout } = await promisify(execFile)(path.join(root, 'node_modules/.bin/tsx'), ['tools/stability.ts', '--json'], {
-    cwd: root,
-    env: { ...process.env, MEASURE_CACHE: '', EXTRA_FACE_PHOTOS_DIR: '' },
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const { stdout } = await promisify(execFile)(
+    path.join(root, 'node_modules/.bin/tsx'),
+    ['tools/stability.ts', '--json'],
+    {
+      cwd: root,
+      env: { ...process.env, MEASURE_CACHE: '', EXTRA_FACE_PHOTOS_DIR: '' },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   report = JSON.parse(stdout.trim().split('\n').pop() ?? '');
 }, 300_000);
 
@@ -31,10 +35,15 @@ test.each(VARIANTS.map((v) => v.name))('every face keeps its style type in the %
   expect(report.missing[name]).toBeLessThanOrEqual(1);
 });
 
-test.each(VARIANTS.map((v) => v.name))('in the %s copy no attribute changes its category on more than one face', (name) => {
-  const overOne = Object.entries(report.changed[name]).filter(([, share]) => share * (report.faces - report.missing[name]) > 1.5);
-  expect(overOne).toEqual([]);
-});
+test.each(VARIANTS.map((v) => v.name))(
+  'in the %s copy no attribute changes its category on more than one face',
+  (name) => {
+    const overOne = Object.entries(report.changed[name]).filter(
+      ([, share]) => share * (report.faces - report.missing[name]) > 1.5,
+    );
+    expect(overOne).toEqual([]);
+  },
+);
 
 test.each(VARIANTS.map((v) => v.name))('the %s copy moves no measurement by more than 6 % of its spread', (name) => {
   // 2-4 % when these figures were taken

@@ -19,7 +19,9 @@ parentPort.on('message', (request) => {
   if (text === 'die') process.exit(1);
   if (text === 'ask') {
     const ask = nextAsk++;
-    waiting.set(ask, (outcome) => parentPort.postMessage({ kind: 'faces', id: request.id, faces: [{ help: outcome }] }));
+    waiting.set(ask, (outcome) =>
+      parentPort.postMessage({ kind: 'faces', id: request.id, faces: [{ help: outcome }] }),
+    );
     parentPort.postMessage({ kind: 'help', ask, pictures: new Float32Array(4), count: 1 });
     return;
   }

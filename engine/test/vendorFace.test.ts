@@ -4,7 +4,19 @@ import { toVendorFace } from '../src/vendorFace';
 import { middleMeasures } from './measureRanges';
 
 function face(width: number, turn: number, tilt = 2.04, light = 0.456): MeasuredFace {
-  return { measures: middleMeasures(), turn, tilt, nod: -3.06, centre: [10, 10], height: width, width, boxHeight: width, light, score: 0.9, meshScore: 0.9 };
+  return {
+    measures: middleMeasures(),
+    turn,
+    tilt,
+    nod: -3.06,
+    centre: [10, 10],
+    height: width,
+    width,
+    boxHeight: width,
+    light,
+    score: 0.9,
+    meshScore: 0.9,
+  };
 }
 
 test.each([

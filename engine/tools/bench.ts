@@ -11,7 +11,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const THREADS = process.env.BENCH_THREADS ? Number(process.env.BENCH_THREADS) : undefined;
 
 const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
-const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
 
 async function latency(analyse: (b: Buffer) => Promise<unknown>, photo: Buffer) {
   for (let i = 0; i < 3; i += 1) await analyse(photo);
@@ -63,14 +64,24 @@ async function main() {
   const rssFour = process.memoryUsage().rss;
   await four.close();
 
-  console.log(`threads per worker: ${THREADS ?? `the default (${defaultThreads(1)} with 1 worker, ${defaultThreads(4)} with 4)`}`);
+  console.log(
+    `threads per worker: ${THREADS ?? `the default (${defaultThreads(1)} with 1 worker, ${defaultThreads(4)} with 4)`}`,
+  );
   console.log(`ready (1 worker, models loaded): ${Math.round(ready)} ms; 4 workers: ${Math.round(readyFour)} ms`);
-  console.log(`512 px portrait:  median ${Math.round(small.median)} ms, p95 ${Math.round(small.p95)} ms (decode + detect + measure, ${RUNS} runs)`);
+  console.log(
+    `512 px portrait:  median ${Math.round(small.median)} ms, p95 ${Math.round(small.p95)} ms (decode + detect + measure, ${RUNS} runs)`,
+  );
   console.log(`1 MP JPEG:        median ${Math.round(large.median)} ms, p95 ${Math.round(large.p95)} ms`);
-  console.log(`1 MP JPEG, 4 workers: median ${Math.round(alone.median)} ms, p95 ${Math.round(alone.p95)} ms (one photo at a time, the idle workers helping; ${four.helped} runs handed over in all)`);
+  console.log(
+    `1 MP JPEG, 4 workers: median ${Math.round(alone.median)} ms, p95 ${Math.round(alone.p95)} ms (one photo at a time, the idle workers helping; ${four.helped} runs handed over in all)`,
+  );
   for (const [n, rate] of rates) console.log(`throughput, ${n} in flight (4 workers): ${rate.toFixed(1)} photos/s`);
-  console.log(`memory: process before ${mb(baseRss)}; with 1 worker ${mb(rssOne)} idle, ${mb(rssOneBusy)} after work; with 4 workers ${mb(rssFour)}`);
-  console.log(`peak resident memory of the process: ${mb(process.resourceUsage().maxRSS * 1024)}; per worker about ${mb((rssFour - baseRss) / 4)}`);
+  console.log(
+    `memory: process before ${mb(baseRss)}; with 1 worker ${mb(rssOne)} idle, ${mb(rssOneBusy)} after work; with 4 workers ${mb(rssFour)}`,
+  );
+  console.log(
+    `peak resident memory of the process: ${mb(process.resourceUsage().maxRSS * 1024)}; per worker about ${mb((rssFour - baseRss) / 4)}`,
+  );
 }
 
 void main();

@@ -33,7 +33,8 @@ async function main() {
   const engine = await createEngine({ workers: WORKERS, queueLimit: PHOTOS });
   // every worker warmed up on an ordinary photo first: its models' working memory is not the burst's
   const ordinary = await sharp(readFileSync(PORTRAIT)).resize(1000, 1000).jpeg({ quality: 90 }).toBuffer();
-  for (let round = 0; round < 2; round += 1) await Promise.all(Array.from({ length: WORKERS }, () => engine.analyse(ordinary)));
+  for (let round = 0; round < 2; round += 1)
+    await Promise.all(Array.from({ length: WORKERS }, () => engine.analyse(ordinary)));
   const idle = process.memoryUsage().rss;
   let peak = idle;
   const sampler = setInterval(() => {
@@ -42,14 +43,22 @@ async function main() {
   const started = performance.now();
   const results = await Promise.allSettled(Array.from({ length: PHOTOS }, (_, i) => engine.analyse(photos[i % 2])));
   const took = performance.now() - started;
-  const faces = results.map((r) => (r.status === 'fulfilled' ? String(r.value.length) : `refused (${(r.reason as Error).message})`));
+  const faces = results.map((r) =>
+    r.status === 'fulfilled' ? String(r.value.length) : `refused (${(r.reason as Error).message})`,
+  );
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   clearInterval(sampler);
   const after = process.memoryUsage().rss;
   await engine.close();
-  console.log(`${PHOTOS} PNGs of 7360 × 4912 px (${mb(photos[0].length)} MB each) to ${WORKERS} workers in ${Math.round(took)} ms; faces: ${[...new Set(faces)].join(', ')}`);
-  console.log(`resident memory: warm and idle ${mb(idle)} MB, peak ${mb(peak)} MB, ${SETTLE_MS / 1000} s after the burst ${mb(after)} MB`);
-  console.log(`per worker: peak ${mb(peak / WORKERS)} MB, after ${mb(after / WORKERS)} MB (the whole process divided by the workers)`);
+  console.log(
+    `${PHOTOS} PNGs of 7360 × 4912 px (${mb(photos[0].length)} MB each) to ${WORKERS} workers in ${Math.round(took)} ms; faces: ${[...new Set(faces)].join(', ')}`,
+  );
+  console.log(
+    `resident memory: warm and idle ${mb(idle)} MB, peak ${mb(peak)} MB, ${SETTLE_MS / 1000} s after the burst ${mb(after)} MB`,
+  );
+  console.log(
+    `per worker: peak ${mb(peak / WORKERS)} MB, after ${mb(after / WORKERS)} MB (the whole process divided by the workers)`,
+  );
 }
 
 void main();

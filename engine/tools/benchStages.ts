@@ -41,7 +41,13 @@ function timed(detector: Detector, spent: { detect: number; mesh: number; meshRu
 async function main() {
   const photo = await sharp(readFileSync(PORTRAIT)).resize(1000, 1000).jpeg({ quality: 90 }).toBuffer();
   const detector = await createDetector(THREADS);
-  const rows: Record<'total' | 'decode' | 'detect' | 'mesh' | 'rest', number[]> = { total: [], decode: [], detect: [], mesh: [], rest: [] };
+  const rows: Record<'total' | 'decode' | 'detect' | 'mesh' | 'rest', number[]> = {
+    total: [],
+    decode: [],
+    detect: [],
+    mesh: [],
+    rest: [],
+  };
   let meshRuns = 0;
   for (let run = -3; run < RUNS; run += 1) {
     const spent = { detect: 0, mesh: 0, meshRuns: 0 };
@@ -60,7 +66,8 @@ async function main() {
     rows.rest.push(total - decode - spent.detect - spent.mesh);
   }
   console.log(`1 MP JPEG, one thread of JavaScript, models on ${detector.threads} thread(s), median of ${RUNS} runs:`);
-  for (const [name, values] of Object.entries(rows)) console.log(`  ${name.padEnd(7)} ${median(values).toFixed(1).padStart(6)} ms`);
+  for (const [name, values] of Object.entries(rows))
+    console.log(`  ${name.padEnd(7)} ${median(values).toFixed(1).padStart(6)} ms`);
   console.log(`  (${meshRuns} mesh pictures per photo)`);
   // the backend's compute threads would keep the process alive
   process.exit(0);

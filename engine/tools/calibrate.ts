@@ -108,7 +108,10 @@ function drawnFaces(records: FaceRecord[]): FaceRecord[] {
   const out: FaceRecord[] = [];
   for (const r of records) {
     for (let d = 0; d < DRAWS; d += 1) {
-      const shift = Object.fromEntries(keys.map((k) => [k, normal() * DRAW_SPREAD * sd[k]])) as Record<keyof Measures, number>;
+      const shift = Object.fromEntries(keys.map((k) => [k, normal() * DRAW_SPREAD * sd[k]])) as Record<
+        keyof Measures,
+        number
+      >;
       const moved = <T extends { measures: Measures }>(f: T): T => ({
         ...f,
         measures: Object.fromEntries(keys.map((k) => [k, f.measures[k] + shift[k]])) as unknown as Measures,
@@ -129,7 +132,9 @@ const keptTerm = (report: ReturnType<typeof stabilityOf>) => {
 const MIN_BAND = 0.1;
 
 /** The measurement each ordered cut pair cuts. */
-const PAIR_MEASURE: Partial<Record<CutName, keyof Measures>> = Object.fromEntries([...SEARCHED, ...PLACED].map(([c, k]) => [c, k]));
+const PAIR_MEASURE: Partial<Record<CutName, keyof Measures>> = Object.fromEntries(
+  [...SEARCHED, ...PLACED].map(([c, k]) => [c, k]),
+);
 
 function facesBetween(records: FaceRecord[], t: Thresholds, lo: CutName, hi: CutName): number {
   const key = PAIR_MEASURE[lo] ?? PAIR_MEASURE[hi];
@@ -140,7 +145,9 @@ function facesBetween(records: FaceRecord[], t: Thresholds, lo: CutName, hi: Cut
 /** Mean over the kinds of copy of the summed shares of faces whose category changes. */
 const changedTerm = (report: ReturnType<typeof stabilityOf>) => {
   const kinds = Object.values(report.changed);
-  return kinds.reduce((a, perAttribute) => a + Object.values(perAttribute).reduce((b, x) => b + x, 0), 0) / kinds.length;
+  return (
+    kinds.reduce((a, perAttribute) => a + Object.values(perAttribute).reduce((b, x) => b + x, 0), 0) / kinds.length
+  );
 };
 
 /**
@@ -153,7 +160,14 @@ function objective(records: FaceRecord[], drawn: FaceRecord[], t: Thresholds): n
   const { spread, faces } = real;
   const types = Object.keys(spread).length;
   const entropy = -Object.values(spread).reduce((a, n) => a + (n / faces) * Math.log(n / faces), 0) / Math.log(8);
-  return keptTerm(real) + keptTerm(stabilityOf(drawn, t, pointType)) + types + 0.8 * entropy - 0.05 * changedTerm(real) - narrowBands;
+  return (
+    keptTerm(real) +
+    keptTerm(stabilityOf(drawn, t, pointType)) +
+    types +
+    0.8 * entropy -
+    0.05 * changedTerm(real) -
+    narrowBands
+  );
 }
 
 /**
@@ -213,49 +227,49 @@ async function main() {
   };
   // deterministic pseudo-random restarts, so that a rerun gives the same cuts
   let seed = 7;
-  const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   let overall: Thresholds = structuredClone(start);
   let overallScore = score(overall);
   for (let restart = 0; restart < Number(process.env.RESTARTS ?? 6); restart += 1) {
-  let best: Thresholds = structuredClone(restart === 0 ? start : overall);
-  if (restart > 0) {
-    for (const [cut, key] of SEARCHED) {
-      if (random() < 0.5) continue;
-      const options = candidates(key);
-      const trial = structuredClone(best);
-      trial[cut] = { ...trial[cut], at: options[Math.floor(random() * options.length)] };
-      if (keepOrder(trial)) best = trial;
-    }
-  }
-  let bestScore = score(best);
-  for (let round = 0; round < 3; round += 1) {
-    for (const [cut, key] of SEARCHED) {
-      for (const at of candidates(key)) {
+    let best: Thresholds = structuredClone(restart === 0 ? start : overall);
+    if (restart > 0) {
+      for (const [cut, key] of SEARCHED) {
+        if (random() < 0.5) continue;
+        const options = candidates(key);
         const trial = structuredClone(best);
-        trial[cut] = { ...trial[cut], at };
-        if (!keepOrder(trial)) continue;
-        const value = score(trial);
-        if (value > bestScore + 1e-9) {
-          best = trial;
-          bestScore = value;
+        trial[cut] = { ...trial[cut], at: options[Math.floor(random() * options.length)] };
+        if (keepOrder(trial)) best = trial;
+      }
+    }
+    let bestScore = score(best);
+    for (let round = 0; round < 3; round += 1) {
+      for (const [cut, key] of SEARCHED) {
+        for (const at of candidates(key)) {
+          const trial = structuredClone(best);
+          trial[cut] = { ...trial[cut], at };
+          if (!keepOrder(trial)) continue;
+          const value = score(trial);
+          if (value > bestScore + 1e-9) {
+            best = trial;
+            bestScore = value;
+          }
+        }
+      }
+      for (const ovalBias of [-1, -0.5, 0, 0.5, 1, 1.5, 2]) {
+        for (const shapeTemperature of [0.5, 0.75, 1, 1.5, 2]) {
+          const trial = { ...best, ovalBias, shapeTemperature };
+          const value = score(trial);
+          if (value > bestScore + 1e-9) {
+            best = trial;
+            bestScore = value;
+          }
         }
       }
     }
-    for (const ovalBias of [-1, -0.5, 0, 0.5, 1, 1.5, 2]) {
-      for (const shapeTemperature of [0.5, 0.75, 1, 1.5, 2]) {
-        const trial = { ...best, ovalBias, shapeTemperature };
-        const value = score(trial);
-        if (value > bestScore + 1e-9) {
-          best = trial;
-          bestScore = value;
-        }
-      }
+    if (bestScore > overallScore) {
+      overall = best;
+      overallScore = bestScore;
     }
-  }
-  if (bestScore > overallScore) {
-    overall = best;
-    overallScore = bestScore;
-  }
   }
   const best = overall;
   const bestScore = overallScore;
@@ -266,15 +280,20 @@ async function main() {
       const found = judged.filter((r) => r.copies[k]);
       return `${k} ${Math.round(stabilityOf(found, best).typeKept[k] * found.length)}/${found.length}`;
     });
-    console.log(`held out ${heldOut}: types ${JSON.stringify(stabilityOf(judged, best).spread)}; kept ${kept.join(', ')}`);
+    console.log(
+      `held out ${heldOut}: types ${JSON.stringify(stabilityOf(judged, best).spread)}; kept ${kept.join(', ')}`,
+    );
     return;
   }
   const report = stabilityOf(records, best);
   console.log(JSON.stringify({ score: bestScore, typeKept: report.typeKept, spread: report.spread }));
   for (const [name, cut] of Object.entries(best)) {
-    if (typeof cut === 'object' && 'at' in cut) console.log(`  ${name}: { at: ${Number(cut.at.toFixed(6))}, soft: ${cut.soft} },`);
+    if (typeof cut === 'object' && 'at' in cut)
+      console.log(`  ${name}: { at: ${Number(cut.at.toFixed(6))}, soft: ${cut.soft} },`);
   }
-  console.log(`  shapeCentre: ${JSON.stringify(best.shapeCentre)},\n  shapeSpread: ${JSON.stringify(best.shapeSpread)},`);
+  console.log(
+    `  shapeCentre: ${JSON.stringify(best.shapeCentre)},\n  shapeSpread: ${JSON.stringify(best.shapeSpread)},`,
+  );
   console.log(`  ovalBias: ${best.ovalBias}, shapeTemperature: ${best.shapeTemperature}`);
 }
 

@@ -5,7 +5,16 @@ import sharp from 'sharp';
 const FIXTURES = path.resolve(__dirname, '../../fixtures/photos');
 
 /** The photos with real faces that every clone has (sources and licences: fixtures/photos/README.md). */
-export const FACE_PHOTOS = ['astronaut.png', 'hopper.jpg', 'group1.jpg', 'group2.jpg', 'group3.jpg', 'group4.jpg', 'group5.jpg', 'group6.jpg'];
+export const FACE_PHOTOS = [
+  'astronaut.png',
+  'hopper.jpg',
+  'group1.jpg',
+  'group2.jpg',
+  'group3.jpg',
+  'group4.jpg',
+  'group5.jpg',
+  'group6.jpg',
+];
 
 /**
  * The face photos, plus every JPEG and PNG in EXTRA_FACE_PHOTOS_DIR when it is set:
@@ -33,7 +42,11 @@ export const VARIANTS: Variant[] = [
   { name: 'mirror', make: (b) => sharp(b).flop().png().toBuffer(), mapPoint: ([x, y], w) => [w - x, y] },
   {
     name: 'half',
-    make: async (b) => sharp(b).resize(Math.round(((await sharp(b).metadata()).width ?? 2) / 2)).png().toBuffer(),
+    make: async (b) =>
+      sharp(b)
+        .resize(Math.round(((await sharp(b).metadata()).width ?? 2) / 2))
+        .png()
+        .toBuffer(),
     mapPoint: ([x, y]) => [x / 2, y / 2],
   },
   { name: 'darker', make: (b) => sharp(b).linear(0.8, 0).png().toBuffer(), mapPoint: (p) => p },

@@ -14,8 +14,16 @@ export interface FaceRecord {
 export const MIN_FACE = 120;
 const LIMITS = { maxPixels: 40e6 };
 
-function sameFace(face: MeasuredFace, candidates: MeasuredFace[], mapped: [number, number], scale: number): MeasuredFace | null {
-  return candidates.find((c) => Math.hypot(c.centre[0] - mapped[0], c.centre[1] - mapped[1]) < face.height * scale * 0.3) ?? null;
+function sameFace(
+  face: MeasuredFace,
+  candidates: MeasuredFace[],
+  mapped: [number, number],
+  scale: number,
+): MeasuredFace | null {
+  return (
+    candidates.find((c) => Math.hypot(c.centre[0] - mapped[0], c.centre[1] - mapped[1]) < face.height * scale * 0.3) ??
+    null
+  );
 }
 
 /** Measures every face of the face photos and of their copies; cached in a file when `cacheFile` is given. */
@@ -28,7 +36,8 @@ export async function measureFaceSet(cacheFile?: string): Promise<FaceRecord[]> 
     const width = (await sharp(bytes).metadata()).width ?? 0;
     const faces = (await measurePhoto(detector, bytes, LIMITS)).filter((f) => f.width >= MIN_FACE);
     const copies: Record<string, MeasuredFace[]> = {};
-    for (const variant of VARIANTS) copies[variant.name] = await measurePhoto(detector, await variant.make(bytes), LIMITS);
+    for (const variant of VARIANTS)
+      copies[variant.name] = await measurePhoto(detector, await variant.make(bytes), LIMITS);
     for (const face of faces) {
       const matched: Record<string, MeasuredFace | null> = {};
       for (const variant of VARIANTS) {

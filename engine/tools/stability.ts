@@ -22,18 +22,27 @@ const sdOf = (values: number[]) => {
 
 /** The largest mean move of a measurement between the faces and their copies, in shares of its spread. */
 function driftOf(records: FaceRecord[], variant: string): number {
-  const pairs = records.flatMap((r) => (r.copies[variant] ? [[r.original.measures, r.copies[variant].measures] as const] : []));
+  const pairs = records.flatMap((r) =>
+    r.copies[variant] ? [[r.original.measures, r.copies[variant].measures] as const] : [],
+  );
   if (pairs.length === 0 || records.length < 2) return 0;
   const keys = Object.keys(records[0].original.measures) as (keyof FaceRecord['original']['measures'])[];
-  return Math.max(...keys.map((k) => {
-    const sd = sdOf(records.map((r) => r.original.measures[k])) || 1;
-    return pairs.reduce((a, [o, c]) => a + Math.abs(c[k] - o[k]), 0) / pairs.length / sd;
-  }));
+  return Math.max(
+    ...keys.map((k) => {
+      const sd = sdOf(records.map((r) => r.original.measures[k])) || 1;
+      return pairs.reduce((a, [o, c]) => a + Math.abs(c[k] - o[k]), 0) / pairs.length / sd;
+    }),
+  );
 }
 
-const CATEGORY_NAMES = (set: Record<string, { value: string }>) => Object.keys(set).filter((k) => /^[a-z]{2}\d{2}$/.test(set[k].value));
+const CATEGORY_NAMES = (set: Record<string, { value: string }>) =>
+  Object.keys(set).filter((k) => /^[a-z]{2}\d{2}$/.test(set[k].value));
 
-export function stabilityOf(records: FaceRecord[], t: Thresholds = THRESHOLDS, typeOf: (a: AttributeSet) => number = styleType): StabilityReport {
+export function stabilityOf(
+  records: FaceRecord[],
+  t: Thresholds = THRESHOLDS,
+  typeOf: (a: AttributeSet) => number = styleType,
+): StabilityReport {
   const typeKept: Record<string, number> = {};
   const changed: Record<string, Record<string, number>> = {};
   const missing: Record<string, number> = {};
@@ -54,11 +63,14 @@ export function stabilityOf(records: FaceRecord[], t: Thresholds = THRESHOLDS, t
       const a = buildAttributes(r.original.measures, t);
       const b = buildAttributes(copy.measures, t);
       if (typeOf(a) === typeOf(b)) kept += 1;
-      for (const name of CATEGORY_NAMES(a)) if (a[name].value !== b[name].value) perAttribute[name] = (perAttribute[name] ?? 0) + 1;
+      for (const name of CATEGORY_NAMES(a))
+        if (a[name].value !== b[name].value) perAttribute[name] = (perAttribute[name] ?? 0) + 1;
     }
     typeKept[variant.name] = found ? kept / found : 0;
     missing[variant.name] = records.length - found;
-    changed[variant.name] = Object.fromEntries(Object.entries(perAttribute).map(([k, n]) => [k, n / Math.max(found, 1)]));
+    changed[variant.name] = Object.fromEntries(
+      Object.entries(perAttribute).map(([k, n]) => [k, n / Math.max(found, 1)]),
+    );
     drift[variant.name] = driftOf(records, variant.name);
   }
   return { faces: records.length, typeKept, changed, missing, spread, drift };
@@ -73,21 +85,28 @@ async function main() {
     console.log(JSON.stringify({ photos: [...new Set(records.map((r) => r.photo))], ...report }));
     return;
   }
-  console.log(`faces of at least ${MIN_FACE} px: ${report.faces} (photos: ${[...new Set(records.map((r) => r.photo))].join(', ')})`);
+  console.log(
+    `faces of at least ${MIN_FACE} px: ${report.faces} (photos: ${[...new Set(records.map((r) => r.photo))].join(', ')})`,
+  );
   console.log('\ntype kept per copy kind (faces not found again in the copy are left out):');
   for (const v of VARIANTS) {
-    console.log(`  ${v.name.padEnd(8)} ${pct(report.typeKept[v.name]).padStart(5)}   not found again: ${report.missing[v.name]}   largest drift of a measurement: ${report.drift[v.name].toFixed(3)} of its spread`);
+    console.log(
+      `  ${v.name.padEnd(8)} ${pct(report.typeKept[v.name]).padStart(5)}   not found again: ${report.missing[v.name]}   largest drift of a measurement: ${report.drift[v.name].toFixed(3)} of its spread`,
+    );
   }
   console.log('\ncategory changes per attribute (share of faces):');
   const names = [...new Set(VARIANTS.flatMap((v) => Object.keys(report.changed[v.name])))].sort();
   console.log(`  ${'attribute'.padEnd(36)}${VARIANTS.map((v) => v.name.padStart(8)).join('')}`);
-  for (const n of names) console.log(`  ${n.padEnd(36)}${VARIANTS.map((v) => pct(report.changed[v.name][n] ?? 0).padStart(8)).join('')}`);
-  console.log('\nstyle types (the app\'s classifier) over all faces:');
+  for (const n of names)
+    console.log(`  ${n.padEnd(36)}${VARIANTS.map((v) => pct(report.changed[v.name][n] ?? 0).padStart(8)).join('')}`);
+  console.log("\nstyle types (the app's classifier) over all faces:");
   for (let code = 1; code <= 8; code += 1) console.log(`  ${code}: ${report.spread[code] ?? 0}`);
   console.log('\nturn, size and light of the faces:');
   for (const r of records) {
     const f = r.original;
-    console.log(`  ${r.photo.padEnd(14)} ${Math.round(f.width)} px, turn ${f.turn.toFixed(1)}°, tilt ${f.tilt.toFixed(1)}°, light ${f.light.toFixed(2)}`);
+    console.log(
+      `  ${r.photo.padEnd(14)} ${Math.round(f.width)} px, turn ${f.turn.toFixed(1)}°, tilt ${f.tilt.toFixed(1)}°, light ${f.light.toFixed(2)}`,
+    );
   }
 }
 

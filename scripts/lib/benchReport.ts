@@ -10,7 +10,8 @@ export type BenchOptions = {
   locale: string;
 };
 
-export const usage = 'Usage: npm run bench:web -- [--template] [--template-version=<version>] [--locale=<language tag>] [export folder ...]';
+export const usage =
+  'Usage: npm run bench:web -- [--template] [--template-version=<version>] [--locale=<language tag>] [export folder ...]';
 
 /** A release number such as 56.0.36 or 58.0.0-canary-20260902-26df09e: it becomes part of a package name. */
 const versionPattern = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?$/;
@@ -26,12 +27,16 @@ export function parseBenchArgs(argv: string[]): BenchOptions {
       options.template = true;
     } else if (arg === '--template-version' || arg.startsWith('--template-version=')) {
       const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[(i += 1)];
-      if (value === undefined || !versionPattern.test(value)) throw new Error(`--template-version takes a release number such as 56.0.36, not ${JSON.stringify(value ?? '')}\n${usage}`);
+      if (value === undefined || !versionPattern.test(value))
+        throw new Error(
+          `--template-version takes a release number such as 56.0.36, not ${JSON.stringify(value ?? '')}\n${usage}`,
+        );
       options.template = true;
       options.templateVersion = value;
     } else if (arg === '--locale' || arg.startsWith('--locale=')) {
       const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[(i += 1)];
-      if (value === undefined || !localePattern.test(value)) throw new Error(`--locale takes a language tag such as ja-JP, not ${JSON.stringify(value ?? '')}\n${usage}`);
+      if (value === undefined || !localePattern.test(value))
+        throw new Error(`--locale takes a language tag such as ja-JP, not ${JSON.stringify(value ?? '')}\n${usage}`);
       options.locale = value;
     } else if (arg.startsWith('-')) {
       throw new Error(`Unknown option ${arg}\n${usage}`);
@@ -57,8 +62,18 @@ export function spreadText(values: number[], format: (v: number) => string, unit
   return s ? `${format(s.min)} / ${format(s.median)} / ${format(s.max)} ${unit}` : '—';
 }
 
-export const seconds = (values: number[]) => spreadText(values.map((ms) => ms / 1000), (v) => v.toFixed(2), 's');
-export const kilobytes = (values: number[]) => spreadText(values.map((b) => b / 1024), (v) => String(Math.round(v)), 'kB');
+export const seconds = (values: number[]) =>
+  spreadText(
+    values.map((ms) => ms / 1000),
+    (v) => v.toFixed(2),
+    's',
+  );
+export const kilobytes = (values: number[]) =>
+  spreadText(
+    values.map((b) => b / 1024),
+    (v) => String(Math.round(v)),
+    'kB',
+  );
 
 export type Load = { firstTextMs: number; bytes: number; text: string; appMs?: number };
 export type EntrySize = { raw: number; gzip: number; brotli: number };
@@ -80,8 +95,11 @@ export function entryScript(html: string): string | null {
 export function markdownTable(header: string[], rows: string[][]): string {
   const cells = [header, ...rows].map((row) => header.map((_, i) => (row[i] ?? '').replace(/\|/g, '\\|')));
   const widths = header.map((_, i) => Math.max(3, ...cells.map((row) => [...row[i]].length)));
-  const line = (row: string[]) => `| ${row.map((cell, i) => cell + ' '.repeat(widths[i] - [...cell].length)).join(' | ')} |`;
-  return [line(cells[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.slice(1).map(line)].join('\n');
+  const line = (row: string[]) =>
+    `| ${row.map((cell, i) => cell + ' '.repeat(widths[i] - [...cell].length)).join(' | ')} |`;
+  return [line(cells[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.slice(1).map(line)].join(
+    '\n',
+  );
 }
 
 /** Every condition's first text, bytes before it and app live, then the entry script's size, one column per export. */

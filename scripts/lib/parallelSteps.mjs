@@ -23,7 +23,11 @@ export function slotBudget(args) {
   const rest = args.filter((arg) => arg !== jobs);
   const cores = os.availableParallelism();
   const workers = jestWorkers(rest);
-  const budget = jobs ? Number(jobs.slice('--jobs='.length)) : workers ? Math.min(cores, slotsPerWorker * workers) : cores;
+  const budget = jobs
+    ? Number(jobs.slice('--jobs='.length))
+    : workers
+      ? Math.min(cores, slotsPerWorker * workers)
+      : cores;
   return { budget: Math.max(1, budget), rest };
 }
 
@@ -32,7 +36,8 @@ export function jestWorkers(args) {
   for (let at = 0; at < args.length; at += 1) {
     const inline = /^--max[Ww]orkers=(\d+)$/.exec(args[at]);
     if (inline) return Number(inline[1]);
-    if ((args[at] === '--maxWorkers' || args[at] === '-w') && /^\d+$/.test(args[at + 1] ?? '')) return Number(args[at + 1]);
+    if ((args[at] === '--maxWorkers' || args[at] === '-w') && /^\d+$/.test(args[at + 1] ?? ''))
+      return Number(args[at + 1]);
   }
   return undefined;
 }
@@ -82,7 +87,10 @@ export function commandStep(name, command, args, { cwd, slots = 1, after } = {})
     slots,
     after,
     ...log,
-    run: async (_slots, meter) => ((await runLogged(command, args, log.logFile, { cwd, meter })) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+    run: async (_slots, meter) =>
+      (await runLogged(command, args, log.logFile, { cwd, meter })) === 0
+        ? { passed: 1, failed: 0 }
+        : { passed: 0, failed: 1 },
   };
 }
 
@@ -180,5 +188,9 @@ export async function runSteps(steps, budget, print = (text) => console.log(text
     startReady();
   });
 
-  return steps.map((step) => ({ name: step.name, slots: Math.max(1, Math.min(step.slots, budget)), ...results.get(step.name) }));
+  return steps.map((step) => ({
+    name: step.name,
+    slots: Math.max(1, Math.min(step.slots, budget)),
+    ...results.get(step.name),
+  }));
 }

@@ -23,7 +23,9 @@ export function runAsync(command, args, options = {}) {
 }
 
 function lockHash(dir) {
-  return createHash('sha256').update(readFileSync(path.join(dir, 'package-lock.json'))).digest('hex');
+  return createHash('sha256')
+    .update(readFileSync(path.join(dir, 'package-lock.json')))
+    .digest('hex');
 }
 
 /** Installs one package's packages unless they match its lock file; `options` go to the npm run (e.g. its stdio). */
@@ -36,7 +38,11 @@ export async function installPackages(dir, options = {}) {
   // The lock file names every version and its checksum: what npm's cache holds needs no asking the registry again.
   // A native package built from source compiles its files side by side (node-gyp reads JOBS).
   const env = { ...process.env, JOBS: process.env.JOBS ?? 'max' };
-  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { ...options, cwd: dir, env });
+  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], {
+    ...options,
+    cwd: dir,
+    env,
+  });
   if (status !== 0) throw new Error(`npm ci in ${name} failed with status ${status}`);
   writeFileSync(marker, wanted);
 }
@@ -64,7 +70,9 @@ function onPath(name) {
 
 /** Whether Debian already has this package installed. */
 function debianHas(pkg) {
-  return spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' }).stdout?.includes('install ok installed');
+  return spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' }).stdout?.includes(
+    'install ok installed',
+  );
 }
 
 /**
@@ -83,9 +91,14 @@ export function missingBrowserPackages() {
  * sudo without a password prompt. Rejects, saying why, when they cannot be installed.
  */
 export async function installDebianPackages(wanted, options = {}) {
-  if (!onPath('apt-get')) throw new Error(`${wanted.join(' and ')} missing and apt-get is not available: install them or set CHROMIUM_PATH`);
+  if (!onPath('apt-get'))
+    throw new Error(`${wanted.join(' and ')} missing and apt-get is not available: install them or set CHROMIUM_PATH`);
   const command = process.getuid?.() === 0 ? ['apt-get'] : ['sudo', '-n', 'apt-get'];
-  const apt = (args) => runAsync(command[0], [...command.slice(1), ...args], { ...options, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const apt = (args) =>
+    runAsync(command[0], [...command.slice(1), ...args], {
+      ...options,
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   console.log(`Installing Debian's ${wanted.join(' and ')}`);
   const install = ['install', '-y', '--no-install-recommends', ...wanted];
   if ((await apt(install)) === 0) return;

@@ -67,7 +67,9 @@ export async function buildStack() {
   const { build } = await import('esbuild');
   const result = await build({
     absWorkingDir: repoRoot,
-    entryPoints: Object.fromEntries(Object.entries(entries).map(([out, source]) => [out, path.join(stackDir, 'src', source)])),
+    entryPoints: Object.fromEntries(
+      Object.entries(entries).map(([out, source]) => [out, path.join(stackDir, 'src', source)]),
+    ),
     outdir: stackBuildDir,
     bundle: true,
     platform: 'node',
@@ -86,7 +88,9 @@ export async function buildStack() {
     writeFileSync(partial, file.contents);
     renameSync(partial, file.path);
   }
-  const inputs = Object.keys(result.metafile.inputs).map((file) => path.relative(repoRoot, path.resolve(repoRoot, file)));
+  const inputs = Object.keys(result.metafile.inputs).map((file) =>
+    path.relative(repoRoot, path.resolve(repoRoot, file)),
+  );
   const partialStamp = `${stampFile}.${process.pid}.partial`;
   writeFileSync(partialStamp, JSON.stringify({ startedAt, inputs }));
   renameSync(partialStamp, stampFile);

@@ -32,7 +32,12 @@ export async function buildTemplate({ version = templateVersion, stdio = 'inheri
   try {
     // what npm's cache holds is taken from there: the registry is asked only for what it lacks
     const npm = ['--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'];
-    await step('npm pack of the template', 'npm', ['pack', `expo-template-default@${version}`, '--pack-destination', root, ...npm], { cwd: root, stdio });
+    await step(
+      'npm pack of the template',
+      'npm',
+      ['pack', `expo-template-default@${version}`, '--pack-destination', root, ...npm],
+      { cwd: root, stdio },
+    );
     await step('unpacking the template', 'tar', ['-xzf', `expo-template-default-${version}.tgz`], { cwd: root, stdio });
     const app = path.join(root, 'package');
     // the web export needs no package's install script: none of them runs
@@ -46,11 +51,16 @@ export async function buildTemplate({ version = templateVersion, stdio = 'inheri
       config.expo.web = { ...config.expo.web, output };
       await writeFile(appJson, JSON.stringify(config, null, 2));
       const dir = path.join(root, `dist-${output}`);
-      await step(`the template's ${output} web export`, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-        cwd: app,
-        stdio,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      });
+      await step(
+        `the template's ${output} web export`,
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', dir],
+        {
+          cwd: app,
+          stdio,
+          env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        },
+      );
       await precompress(dir);
       exports[output] = dir;
     }

@@ -15,8 +15,18 @@ const stampFile = path.join(webDir, '.export-stamp');
 const compressedFile = path.join(webDir, '.compressed');
 
 /** What the bundle is built from: sources, assets, configuration and the installed packages. */
-const inputs = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'iconSets.js', 'tsconfig.json', 'package.json', 'package-lock.json', '.env'];
-
+const inputs = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'iconSets.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  '.env',
+];
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;
@@ -29,7 +39,9 @@ function newestChange(entry) {
 
 /** The export-time settings (app.config.ts reads VANTELLE_* from the environment; the web port is npm start's own). */
 function settingsFingerprint() {
-  const names = Object.keys(process.env).filter((name) => name.startsWith('VANTELLE_') && name !== 'VANTELLE_WEB_PORT').sort();
+  const names = Object.keys(process.env)
+    .filter((name) => name.startsWith('VANTELLE_') && name !== 'VANTELLE_WEB_PORT')
+    .sort();
   return JSON.stringify(names.map((name) => [name, process.env[name]]));
 }
 
@@ -63,7 +75,9 @@ export async function precompress(dir) {
     files.map(async (file) => {
       const raw = await readFile(file);
       const [br, gz] = await Promise.all([
-        brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+        brotli(raw, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        }),
         gzip(raw, { level: 9 }),
       ]);
       if (br.length < raw.length) await writeWhole(`${file}.br`, br);
@@ -127,7 +141,13 @@ export const drawnRoutes = ['/home/ai', '/ai', '/setting/pp', '/setting/ua'];
 
 /** The route an exported page stands for: home/ai.html is /home/ai, setting/index.html /setting. */
 export function routeOf(relativeFile) {
-  const route = '/' + relativeFile.split(path.sep).join('/').replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+  const route =
+    '/' +
+    relativeFile
+      .split(path.sep)
+      .join('/')
+      .replace(/\.html$/, '')
+      .replace(/(^|\/)index$/, '');
   return route.length > 1 ? route.replace(/\/$/, '') : '/';
 }
 
@@ -155,7 +175,8 @@ export async function routeFileScripts(dir = webDir) {
   const files = await filesUnder(dir);
   return routeFiles.map(({ file, routes }) => {
     const found = files.find((name) => new RegExp(`^${file}-[0-9a-f]+\\.js$`).test(path.basename(name)));
-    if (!found) throw new Error(`The export has no file ${file}-<hash>.js, which its routes' pages fetch beside the entry`);
+    if (!found)
+      throw new Error(`The export has no file ${file}-<hash>.js, which its routes' pages fetch beside the entry`);
     return { src: `/${path.relative(dir, found).split(path.sep).join('/')}`, routes };
   });
 }
@@ -192,12 +213,17 @@ export async function exportWeb(options = {}, { servable } = {}) {
   const first = withoutIconFonts(withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8')));
   const shell = withRouteFilePreloads(withSettingsPreload(emptiedRoot(first)), await routeFileScripts());
   await writeFile(path.join(webDir, shellPage), shell);
-  const pages = (await filesUnder(webDir)).filter((file) => file.endsWith('.html') && path.basename(file) !== shellPage);
+  const pages = (await filesUnder(webDir)).filter(
+    (file) => file.endsWith('.html') && path.basename(file) !== shellPage,
+  );
   await Promise.all(
     pages.map(async (page) => {
       const drawn = drawnRoutes.includes(routeOf(path.relative(webDir, page)));
       const exported = await readFile(page, 'utf8');
-      await writeFile(page, drawn ? withDrawnMark(withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported))))) : shell);
+      await writeFile(
+        page,
+        drawn ? withDrawnMark(withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported))))) : shell,
+      );
     }),
   );
   writeFileSync(stampFile, settingsFingerprint());

@@ -95,7 +95,10 @@ async function sendFile(request, response, file, headers) {
   }
   const accepted = acceptedEncodings(request);
   const varied = { ...headers, vary: 'accept-encoding' };
-  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']]) {
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
     if (accepted.has(encoding) && (await isFile(file + suffix))) {
       response.writeHead(200, { ...varied, 'content-encoding': encoding });
       pipeFile(file + suffix, response);
@@ -182,7 +185,10 @@ export async function serveWeb({ dir, port = 0, host = '127.0.0.1', settings }) 
       const file = (await fileIn(root, urlPath)) ?? (await drawnPage(root, urlPath)) ?? shell;
       const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       if (type === types['.html']) {
-        await sendPage(request, response, file, await pageSettings(root, settings), { 'content-type': type, 'cache-control': never });
+        await sendPage(request, response, file, await pageSettings(root, settings), {
+          'content-type': type,
+          'cache-control': never,
+        });
         return;
       }
       // anything without a hash in its name may change with the next export, so it is asked for again

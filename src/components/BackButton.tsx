@@ -10,7 +10,13 @@ export function BackButton() {
     else if (router.canGoBack()) router.back();
   };
   return (
-    <TouchableOpacity onPress={goBack} style={styles.container} accessibilityRole="button" accessibilityLabel="back" testID="back-button">
+    <TouchableOpacity
+      onPress={goBack}
+      style={styles.container}
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      testID="back-button"
+    >
       <Image style={styles.image} source={require('../../assets/images/arrow_back.png')} />
     </TouchableOpacity>
   );

@@ -13,7 +13,13 @@ type Props = {
 
 export function IconButton({ icon, label, onPress, color = theme.colors.icon, testID }: Props) {
   return (
-    <Pressable onPress={onPress} style={styles.column} accessibilityRole="button" accessibilityLabel={label || icon} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.column}
+      accessibilityRole="button"
+      accessibilityLabel={label || icon}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={24} color={color} testID={testID ? `${testID}-icon` : undefined} />
       {/* Drawn even when empty, as an empty line, so buttons in a row keep one height. */}
       <Text style={styles.label}>{label}</Text>

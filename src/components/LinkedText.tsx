@@ -16,7 +16,13 @@ export function LinkedText({ text, onLinkPress, style }: Props) {
     <Text style={style}>
       {splitTypeLinks(text).map((run, index) =>
         isLinkRun(run) ? (
-          <Text key={index} style={styles.link} onPress={() => onLinkPress(run.code)} accessibilityRole="link" testID={`type-link-${run.code}`}>
+          <Text
+            key={index}
+            style={styles.link}
+            onPress={() => onLinkPress(run.code)}
+            accessibilityRole="link"
+            testID={`type-link-${run.code}`}
+          >
             {run.label}
           </Text>
         ) : (
@@ -29,5 +35,11 @@ export function LinkedText({ text, onLinkPress, style }: Props) {
 
 const styles = StyleSheet.create({
   // The design's orange stays as the highlight behind the label; the label itself is dark ink.
-  link: { fontWeight: 'bold', fontSize: 14, lineHeight: 20, color: theme.colors.text, backgroundColor: theme.colors.secondary },
+  link: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    lineHeight: 20,
+    color: theme.colors.text,
+    backgroundColor: theme.colors.secondary,
+  },
 });

@@ -19,7 +19,13 @@ export function PhotoButton({ label, theme, onPress, testID }: Props) {
     return (
       <View style={styles.frame}>
         <Pressable style={[styles.button, styles.primary]} onPress={onPress} accessibilityRole="button" testID={testID}>
-          <MaterialIcons name="photo" size={20} color={colors.dark} style={styles.icon} testID={testID ? `${testID}-icon` : undefined} />
+          <MaterialIcons
+            name="photo"
+            size={20}
+            color={colors.dark}
+            style={styles.icon}
+            testID={testID ? `${testID}-icon` : undefined}
+          />
           <Text style={[styles.label, styles.primaryLabel]}>{label}</Text>
         </Pressable>
       </View>
@@ -35,7 +41,14 @@ export function PhotoButton({ label, theme, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { width: 320, height: 68, marginHorizontal: 20, alignItems: 'center', justifyContent: 'center', padding: 3 },
+  container: {
+    width: 320,
+    height: 68,
+    marginHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 3,
+  },
   frame: {
     width: 320,
     height: 68,
@@ -47,7 +60,14 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     borderRadius: 18,
   },
-  button: { borderRadius: 10, width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  button: {
+    borderRadius: 10,
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
   primary: { backgroundColor: colors.surface },
   icon: { paddingRight: 8 },
   label: { color: colors.onDark, fontSize: 16 },

@@ -39,7 +39,9 @@ function SheetFooter({ spaced }: { spaced: boolean }) {
   const t = useTranslation();
   return (
     <View style={styles.footer} testID="result-footer">
-      <Text style={styles.download}>{t('Download the Stylist-Approved Vantelle AI App and Uncover Your Most Stylish Self')}</Text>
+      <Text style={styles.download}>
+        {t('Download the Stylist-Approved Vantelle AI App and Uncover Your Most Stylish Self')}
+      </Text>
       <View style={styles.qrcode}>
         <DownloadCode size={100} />
       </View>
@@ -60,7 +62,10 @@ export function ResultSheet({ code, onLinkPress, ref, guideTitle = 'named', foot
   const entry = getStyleEntry(code);
   if (!entry) return null;
   const texts = entry[language];
-  const title = guideTitle === 'named' && language === 'en' ? `${texts.name} ${t('Cute Type Style Guide')}` : t('Cute Type Style Guide');
+  const title =
+    guideTitle === 'named' && language === 'en'
+      ? `${texts.name} ${t('Cute Type Style Guide')}`
+      : t('Cute Type Style Guide');
 
   return (
     <View ref={ref} collapsable={false} style={styles.sheet} testID="result-sheet">
@@ -103,10 +108,22 @@ export function ResultSheet({ code, onLinkPress, ref, guideTitle = 'named', foot
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: theme.colors.sheet, paddingHorizontal: 16, paddingVertical: 20 },
-  card: { backgroundColor: theme.colors.surface, borderRadius: 12, padding: 14, marginBottom: 16, alignItems: 'stretch' },
+  card: {
+    backgroundColor: theme.colors.surface,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 16,
+    alignItems: 'stretch',
+  },
   resultTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: theme.colors.text },
   divider: { marginVertical: 10 },
-  nameBox: { alignSelf: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.colors.text, paddingHorizontal: 16, paddingVertical: 6 },
+  nameBox: {
+    alignSelf: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.text,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   name: { fontSize: 18, color: theme.colors.text, textAlign: 'center' },
   faceType: { width: 300, height: 240, maxWidth: '100%', alignSelf: 'center', marginTop: 12 },
   guideTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: theme.colors.text, marginBottom: 16 },

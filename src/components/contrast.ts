@@ -1,7 +1,11 @@
 type Channels = [number, number, number];
 
 // The few CSS colour names the app uses besides hex codes, as their red, green and blue values.
-const namedColours: Readonly<Record<string, Channels>> = { white: [255, 255, 255], black: [0, 0, 0], pink: [255, 192, 203] };
+const namedColours: Readonly<Record<string, Channels>> = {
+  white: [255, 255, 255],
+  black: [0, 0, 0],
+  pink: [255, 192, 203],
+};
 
 function channels(colour: string): Channels {
   const named = namedColours[colour.toLowerCase()];
@@ -14,7 +18,9 @@ function channels(colour: string): Channels {
 
 /** Relative luminance as WCAG 2 defines it. */
 export function luminance(colour: string): number {
-  const [r, g, b] = channels(colour).map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4));
+  const [r, g, b] = channels(colour).map((value) =>
+    value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4,
+  );
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 

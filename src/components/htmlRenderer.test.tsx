@@ -7,7 +7,9 @@ import RenderHTML from 'react-native-render-html';
 jest.unmock('react-native-render-html');
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module table is not an ES module
-const imageLoader = require('react-native/Libraries/BatchedBridge/NativeModules').default.ImageLoader as { getSize: jest.Mock };
+const imageLoader = require('react-native/Libraries/BatchedBridge/NativeModules').default.ImageLoader as {
+  getSize: jest.Mock;
+};
 
 async function draw(html: string, contentWidth = 300) {
   render(<RenderHTML source={{ html }} contentWidth={contentWidth} />);
@@ -43,7 +45,10 @@ test.each([
 
 test('lists are drawn with their markers', async () => {
   await draw('<ol><li>Hem</li><li>Shoes</li></ol><ul><li>Ecru</li></ul>');
-  expect(screen.getAllByTestId('marker-box').map((marker) => String(marker.props.children).trim())).toEqual(['1.', '2.']);
+  expect(screen.getAllByTestId('marker-box').map((marker) => String(marker.props.children).trim())).toEqual([
+    '1.',
+    '2.',
+  ]);
   expect(screen.getAllByTestId('marked-list-item')).toHaveLength(3);
   expect(screen.getByText('Ecru')).toBeTruthy();
 });

@@ -8,7 +8,9 @@ import { TextInput } from './TextInput';
 import { theme } from './theme';
 
 test('TextInput shows the error text instead of the description, and the description once it is cleared', () => {
-  const { rerender } = renderWithProviders(<TextInput label="Email" errorText="Bad address" description="We never share it" />);
+  const { rerender } = renderWithProviders(
+    <TextInput label="Email" errorText="Bad address" description="We never share it" />,
+  );
   expect(screen.getByText('Bad address')).toHaveStyle({ color: theme.colors.error, fontSize: 13 });
   expect(screen.queryByText('We never share it')).toBeNull();
   rerender(<TextInput label="Email" errorText="" description="We never share it" />);

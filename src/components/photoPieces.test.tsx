@@ -11,7 +11,9 @@ test.each([
   ['file:///photo.jpg', 'photo', { uri: 'file:///photo.jpg' }, { width: 175, height: 220, borderRadius: 18 }],
 ])('ImageViewer with the photo %p draws the %s', (selected, shownPicture, source, size) => {
   const onPress = jest.fn();
-  renderWithProviders(<ImageViewer placeholderImageSource={placeholder} selectedImage={selected} onPress={onPress} testID="frame" />);
+  renderWithProviders(
+    <ImageViewer placeholderImageSource={placeholder} selectedImage={selected} onPress={onPress} testID="frame" />,
+  );
   expect(screen.getByTestId('frame')).toHaveStyle({ width: 280, height: 270, backgroundColor: '#FFFFFF' });
   const picture = screen.getByTestId(`frame-${shownPicture}`);
   expect(picture.props.source).toEqual(source);

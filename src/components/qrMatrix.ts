@@ -1,7 +1,10 @@
 // The package's encoder alone: its index brings file and canvas renderers that a phone has no use for.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file inside the package, without types of its own
 const encoder = require('qrcode/lib/core/qrcode') as {
-  create: (text: string, options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' }) => { modules: { size: number; data: ArrayLike<number> } };
+  create: (
+    text: string,
+    options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
+  ) => { modules: { size: number; data: ArrayLike<number> } };
 };
 
 export type QrMatrix = { size: number; dark: (row: number, column: number) => boolean };

@@ -23,12 +23,22 @@ const pairs = Object.entries(readableOn).flatMap(([ink, grounds]) =>
 );
 
 test.each(pairs)('%s text on %s reads at AA', (ink, ground) => {
-  expect(contrastRatio(theme.colors[ink] as string, theme.colors[ground] as string)).toBeGreaterThanOrEqual(minimumTextContrast);
+  expect(contrastRatio(theme.colors[ink] as string, theme.colors[ground] as string)).toBeGreaterThanOrEqual(
+    minimumTextContrast,
+  );
 });
 
 test("every colour role of the app's own is measured as an ink or a ground, or is a fill or a line", () => {
   const toolkitRoles = new Set(Object.keys(MD3LightTheme.colors));
-  const ownRoles = ['text', 'primary', 'secondary', 'third', 'error', 'surface', ...Object.keys(theme.colors).filter((role) => !toolkitRoles.has(role))];
+  const ownRoles = [
+    'text',
+    'primary',
+    'secondary',
+    'third',
+    'error',
+    'surface',
+    ...Object.keys(theme.colors).filter((role) => !toolkitRoles.has(role)),
+  ];
   const measured = new Set<string>([...Object.keys(readableOn), ...Object.values(readableOn).flat()]);
   // Drawn behind or between texts, never as text: busy indicators, lines, borders, picture stand-ins and veils.
   const neverText = ['third', 'busy', 'hairline', 'border', 'focus', 'placeholder', 'backdrop'];

@@ -4,7 +4,10 @@ type Shape = { title: string; sections: { heading: string; items: string[] }[] }
 
 /** Splits a text into its title and numbered sections, failing on anything out of form. */
 function shapeOf(text: string): Shape {
-  const blocks = text.replace(/^\n/, '').replace(/\n{1,2}$/, '').split('\n\n');
+  const blocks = text
+    .replace(/^\n/, '')
+    .replace(/\n{1,2}$/, '')
+    .split('\n\n');
   const [titleBlock, intro, ...rest] = blocks;
   expect(titleBlock.split('\n')).toHaveLength(1);
   expect(intro.trim().length).toBeGreaterThan(20);
@@ -42,12 +45,28 @@ describe.each(languages)('%s texts', (_, [agreement, policy], agreementName, pol
 });
 
 test.each([
-  ['English', enAgreement[1], ['nor our servers keep the photo', 'Setting > Delete Account', 'On your device', 'stay on our servers after a deletion']],
+  [
+    'English',
+    enAgreement[1],
+    [
+      'nor our servers keep the photo',
+      'Setting > Delete Account',
+      'On your device',
+      'stay on our servers after a deletion',
+    ],
+  ],
   ['Chinese', cnAgreement[1], ['都不会保存照片', '设置 > 注销账号', '在您的设备上', '删除账号后仍会保留']],
-  ['Japanese', jpAgreement[1], ['写真を保存せず', '設定 > アカウントを削除', '端末には', 'アカウントを削除しても当社のサーバーに残ります']],
-])('the %s policy says the photo is not kept, where data lives, how to delete the account and what stays', (_, policy, phrases) => {
-  for (const phrase of phrases) expect(policy).toContain(phrase);
-});
+  [
+    'Japanese',
+    jpAgreement[1],
+    ['写真を保存せず', '設定 > アカウントを削除', '端末には', 'アカウントを削除しても当社のサーバーに残ります'],
+  ],
+])(
+  'the %s policy says the photo is not kept, where data lives, how to delete the account and what stays',
+  (_, policy, phrases) => {
+    for (const phrase of phrases) expect(policy).toContain(phrase);
+  },
+);
 
 test.each([
   ['zh', cnAgreement],

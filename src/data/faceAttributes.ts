@@ -24,8 +24,7 @@ const categories = {
 export type CategoryAttribute = keyof typeof categories;
 /** A code that attribute may take, such as "ea02" for cheek_shape. */
 export type CategoryCode<A extends CategoryAttribute> =
-  | (typeof categories)[A]['sampled'][number]
-  | (typeof categories)[A]['rulesOnly'][number];
+  (typeof categories)[A]['sampled'][number] | (typeof categories)[A]['rulesOnly'][number];
 
 /** Score attributes in groups whose scores sum to 1. */
 export const scoreGroups = [
@@ -40,7 +39,9 @@ export type FaceAttribute = CategoryAttribute | ScoreAttribute;
 
 export const categoryAttributes = Object.keys(categories) as CategoryAttribute[];
 
-function perCategory(codesOf: (name: CategoryAttribute) => readonly string[]): Readonly<Record<CategoryAttribute, readonly string[]>> {
+function perCategory(
+  codesOf: (name: CategoryAttribute) => readonly string[],
+): Readonly<Record<CategoryAttribute, readonly string[]>> {
   const table = {} as Record<CategoryAttribute, readonly string[]>;
   for (const name of categoryAttributes) table[name] = codesOf(name);
   return table;
@@ -53,7 +54,4 @@ export const categoryCodes = perCategory((name) => [...categories[name].sampled,
 export const sampledCodes = perCategory((name) => categories[name].sampled);
 
 /** All 24 attribute names in the order the classifier compares them: by name. */
-export const classifiedAttributes: readonly FaceAttribute[] = [
-  ...categoryAttributes,
-  ...scoreGroups.flat(),
-].sort();
+export const classifiedAttributes: readonly FaceAttribute[] = [...categoryAttributes, ...scoreGroups.flat()].sort();

@@ -91,7 +91,8 @@ describe.each(records)('code %i, %s', (code, language, record: StyleTexts) => {
   });
 
   test('no text links to its own type', () => {
-    for (const field of linkedFields) expect(linksIn(record[field]).map((link) => link.code)).not.toContain(String(code));
+    for (const field of linkedFields)
+      expect(linksIn(record[field]).map((link) => link.code)).not.toContain(String(code));
   });
 
   test('the style transformation links at least once', () => {
@@ -100,9 +101,7 @@ describe.each(records)('code %i, %s', (code, language, record: StyleTexts) => {
 
   test('prose names types in its own language only', () => {
     const prose = proseFields.map((field) => withoutLinks(record[field])).join(' ');
-    const foreignNames = codes.flatMap((other) =>
-      languages.filter((l) => l !== language).map((l) => names[other][l]),
-    );
+    const foreignNames = codes.flatMap((other) => languages.filter((l) => l !== language).map((l) => names[other][l]));
     for (const name of foreignNames) {
       expect(prose).not.toContain(name);
     }

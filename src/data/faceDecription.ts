@@ -36,7 +36,7 @@ export interface StyleEntry extends Record<CatalogueLanguage, StyleTexts> {
 
 // One brand line per type, shown unchanged in every language.
 const brands: Readonly<Record<StyleCode, string>> = {
-  1: 'Adidas Originals, Converse, Champion, Levi\'s, Lacoste, Fila, Tommy Hilfiger, Vans, X-girl, GAP, Kangol',
+  1: "Adidas Originals, Converse, Champion, Levi's, Lacoste, Fila, Tommy Hilfiger, Vans, X-girl, GAP, Kangol",
   2: 'Max Mara, Valentino, Dolce & Gabbana, Elie Saab, Oscar de la Renta, Roberto Cavalli, Alberta Ferretti, Carolina Herrera, Diane von Furstenberg, Escada, Self-Portrait',
   3: 'Miu Miu, Kate Spade New York, Jill Stuart, Tocca, Shrimps, Lily Brown, Snidel, Maison de Fleur, Liz Lisa, Chesty, Cecil McBee',
   4: 'The Row, Jil Sander, Celine, Saint Laurent, Helmut Lang, Theory, Toteme, Alexander Wang, Acne Studios, Rick Owens, Yohji Yamamoto',
@@ -54,7 +54,7 @@ export const faceDecription: Readonly<Record<StyleCode, StyleEntry>> = {
     en: {
       name: styleTypes[1].names.en,
       ff: 'Your face has youthful, compact proportions: a face that is short from forehead to chin, a small chin, a forehead that is not too high and cheeks with firm, lively volume. Your eyes are large and bright, often with a straight or slightly lifted outer corner, and your brows run fairly straight. Your features gather towards the centre of the face, which gives you a lively, slightly boyish look.',
-      mi: 'People see you as cheerful, energetic and easy to approach, the friend who gets everyone moving. Your charm is youthful but never sugary: there is a sporty, playful edge that makes lace and ruffles look borrowed, while crisp, lively pieces suit you naturally. You look your best when you seem ready to head off anywhere at a moment\'s notice.',
+      mi: "People see you as cheerful, energetic and easy to approach, the friend who gets everyone moving. Your charm is youthful but never sugary: there is a sporty, playful edge that makes lace and ruffles look borrowed, while crisp, lively pieces suit you naturally. You look your best when you seem ready to head off anywhere at a moment's notice.",
       dt: 'Keep lengths short to knee-length and cuts straight: cropped jackets, polo shirts, rugby tops, A-line mini skirts, rolled-up jeans and dungarees. Firm cotton, twill, denim and sweatshirt jersey keep the shape lively. Vivid primaries, navy with red, bold stripes, gingham and small checks all work. Finish with sneakers, chunky loafers, a baseball cap, a canvas tote and bright, playful accessories.',
       st: 'To look more grown-up for work or an evening out, borrow from <a p=2>Elegant</a>: a fitted midi dress in a solid jewel tone, a tailored blazer with a defined shoulder, one statement earring and hair in a sleek low ponytail. Keep one sporty note, such as polished loafers or a short boxy hem, so the look stays yours rather than a costume.',
       fb: brands[1],

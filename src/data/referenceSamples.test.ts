@@ -56,7 +56,12 @@ const categoryCodes: Record<string, string[]> = {
 };
 const scoreAttributes = attributeOrder.filter((name) => !(name in categoryCodes));
 
-const zeroScoreCounts: Record<string, number> = { facetype_circular: 5, facetype_prism: 8, facetype_triangle: 14, temple_seg: 19 };
+const zeroScoreCounts: Record<string, number> = {
+  facetype_circular: 5,
+  facetype_prism: 8,
+  facetype_triangle: 14,
+  temple_seg: 19,
+};
 
 const scoreGroups = [
   ['facetype_circular', 'facetype_elliptic', 'facetype_long', 'facetype_prism', 'facetype_square', 'facetype_triangle'],
@@ -79,8 +84,12 @@ test('the table holds 4/9/8/6/4/14/11/12 samples for the codes 1 to 8', () => {
 
 test('the first sample of code 1 is the recorded one', () => {
   const first = referenceSamples[1][0];
-  expect(Object.entries(first).map(([name, record]) => [name, record.value, record.confidence])).toEqual(recordedFirstSample);
-  expect(Object.values(first).every((record) => Object.keys(record).length === (record.confidence === undefined ? 1 : 2))).toBe(true);
+  expect(Object.entries(first).map(([name, record]) => [name, record.value, record.confidence])).toEqual(
+    recordedFirstSample,
+  );
+  expect(
+    Object.values(first).every((record) => Object.keys(record).length === (record.confidence === undefined ? 1 : 2)),
+  ).toBe(true);
 });
 
 test('every sample lists the 24 attributes in comparison order', () => {
@@ -88,11 +97,14 @@ test('every sample lists the 24 attributes in comparison order', () => {
   for (const { sample } of allSamples) expect(Object.keys(sample)).toEqual(attributeOrder);
 });
 
-test.each(Object.entries(categoryCodes))('%s uses exactly its listed codes, each with confidence 0.99', (name, listed) => {
-  const records = allSamples.map(({ sample }) => sample[name]);
-  expect(new Set(records.map((record) => record.value))).toEqual(new Set(listed));
-  expect(records.every((record) => record.confidence === 0.99)).toBe(true);
-});
+test.each(Object.entries(categoryCodes))(
+  '%s uses exactly its listed codes, each with confidence 0.99',
+  (name, listed) => {
+    const records = allSamples.map(({ sample }) => sample[name]);
+    expect(new Set(records.map((record) => record.value))).toEqual(new Set(listed));
+    expect(records.every((record) => record.confidence === 0.99)).toBe(true);
+  },
+);
 
 test.each(scoreAttributes.map((name) => [name, zeroScoreCounts[name] ?? 0]))(
   '%s has six decimals, its value as confidence and %p zero scores without confidence',
@@ -128,7 +140,9 @@ test('no sample lies within three differences of a sample of another code', () =
 });
 
 test('a type-2 and a type-7 sample differ in 4 to 6 attributes', () => {
-  const distances = referenceSamples[2].flatMap((two) => referenceSamples[7].map((seven) => countDifferences(two, seven)));
+  const distances = referenceSamples[2].flatMap((two) =>
+    referenceSamples[7].map((seven) => countDifferences(two, seven)),
+  );
   expect(distances.some((distance) => distance >= 4 && distance <= 6)).toBe(true);
 });
 
@@ -142,7 +156,10 @@ describe('the committed table', () => {
 
   test('is what the seeded generator writes', () => {
     const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-    const output = execFileSync(tsx, ['scripts/generate-reference-samples.ts', '--check'], { cwd: root, encoding: 'utf8' });
+    const output = execFileSync(tsx, ['scripts/generate-reference-samples.ts', '--check'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     expect(output).toContain('is up to date');
   });
 });

@@ -11,9 +11,7 @@ type Check = (value: string) => string | null;
 
 /** Where a local stack's value comes from: one of its services' origins (plus a path), one of its own settings, or nothing for a secret the maker's relay holds. */
 export type StackSource =
-  | { origin: 'backend' | 'maker' | 'content' | 'wechat' | 'app'; path: string }
-  | { setting: string }
-  | { held: true };
+  { origin: 'backend' | 'maker' | 'content' | 'wechat' | 'app'; path: string } | { setting: string } | { held: true };
 
 type Row = {
   /** Where it sits in `Settings`: a field ("rpcEndpoint") or a field of a group ("wechat.appId"). */
@@ -47,9 +45,14 @@ function secureAddress(value: string, path?: (p: string) => boolean, pathText?: 
   return null;
 }
 
-const hex = (n: number): Check => (value) =>
-  new RegExp(`^[0-9a-f]{${n}}$`).test(value) ? null : `must be ${n} lower-case hexadecimal characters`;
-const addressWithPath = (wanted: string): Check => (value) => secureAddress(value, (p) => p === wanted, `"${wanted}"`);
+const hex =
+  (n: number): Check =>
+  (value) =>
+    new RegExp(`^[0-9a-f]{${n}}$`).test(value) ? null : `must be ${n} lower-case hexadecimal characters`;
+const addressWithPath =
+  (wanted: string): Check =>
+  (value) =>
+    secureAddress(value, (p) => p === wanted, `"${wanted}"`);
 const base: Check = (value) => {
   const problem = secureAddress(value, (p) => p === '/' || p === '', 'of a bare base address');
   if (problem) return problem;
@@ -73,29 +76,117 @@ const held: StackSource = { held: true };
  * A new setting is one more row.
  */
 export const settingTable = {
-  APPWRITE_URL: { place: 'appwriteConfig.url', check: addressWithPath('/v1'), local: 'http://127.0.0.1:7701/v1', stack: at('backend', '/v1') },
-  APPWRITE_PROJECT_ID: { place: 'appwriteConfig.projectId', check: hex(20), local: '66a1f0c2b3d4e5f60001', stack: stackSetting('backend.projectId') },
-  APPWRITE_DATABASE_ID: { place: 'appwriteConfig.databaseId', check: hex(20), local: '66a1f0c2b3d4e5f60002', stack: stackSetting('backend.databaseId') },
-  APPWRITE_USER_COLLECTION_ID: { place: 'appwriteConfig.userCollectionId', check: hex(20), local: '66a1f0c2b3d4e5f60003', stack: stackSetting('backend.userCollectionId') },
-  APPWRITE_BOOKS_COLLECTION_ID: { place: 'appwriteConfig.booksCollectionId', check: hex(20), local: '66a1f0c2b3d4e5f60004', stack: stackSetting('backend.booksCollectionId') },
-  RPC_ENDPOINT: { place: 'rpcEndpoint', check: addressWithPath('/v1/api'), local: 'http://127.0.0.1:7702/v1/api', stack: at('maker', '/v1/api') },
-  FACE_API_BASE: { place: 'faceAnalysisConfig.apiBase', check: base, local: 'http://127.0.0.1:7702', stack: at('maker') },
+  APPWRITE_URL: {
+    place: 'appwriteConfig.url',
+    check: addressWithPath('/v1'),
+    local: 'http://127.0.0.1:7701/v1',
+    stack: at('backend', '/v1'),
+  },
+  APPWRITE_PROJECT_ID: {
+    place: 'appwriteConfig.projectId',
+    check: hex(20),
+    local: '66a1f0c2b3d4e5f60001',
+    stack: stackSetting('backend.projectId'),
+  },
+  APPWRITE_DATABASE_ID: {
+    place: 'appwriteConfig.databaseId',
+    check: hex(20),
+    local: '66a1f0c2b3d4e5f60002',
+    stack: stackSetting('backend.databaseId'),
+  },
+  APPWRITE_USER_COLLECTION_ID: {
+    place: 'appwriteConfig.userCollectionId',
+    check: hex(20),
+    local: '66a1f0c2b3d4e5f60003',
+    stack: stackSetting('backend.userCollectionId'),
+  },
+  APPWRITE_BOOKS_COLLECTION_ID: {
+    place: 'appwriteConfig.booksCollectionId',
+    check: hex(20),
+    local: '66a1f0c2b3d4e5f60004',
+    stack: stackSetting('backend.booksCollectionId'),
+  },
+  RPC_ENDPOINT: {
+    place: 'rpcEndpoint',
+    check: addressWithPath('/v1/api'),
+    local: 'http://127.0.0.1:7702/v1/api',
+    stack: at('maker', '/v1/api'),
+  },
+  FACE_API_BASE: {
+    place: 'faceAnalysisConfig.apiBase',
+    check: base,
+    local: 'http://127.0.0.1:7702',
+    stack: at('maker'),
+  },
   FACE_API_KEY: { place: 'faceAnalysisConfig.apiKey', check: hex(32), optional: true, local: '', stack: held },
   FACE_API_SECRET: { place: 'faceAnalysisConfig.apiSecret', check: hex(32), optional: true, local: '', stack: held },
-  WECHAT_APP_ID: { place: 'wechat.appId', check: wechatAppId, local: 'wx5f3c2a1b0d9e8f70', stack: stackSetting('wechat.appId') },
+  WECHAT_APP_ID: {
+    place: 'wechat.appId',
+    check: wechatAppId,
+    local: 'wx5f3c2a1b0d9e8f70',
+    stack: stackSetting('wechat.appId'),
+  },
   WECHAT_APP_SECRET: { place: 'wechat.appSecret', check: hex(32), optional: true, local: '', stack: held },
-  WECHAT_UNIVERSAL_LINK: { place: 'wechat.universalLink', check: universalLink, local: 'http://127.0.0.1:8081/myapp/', stack: at('app', '/myapp/') },
+  WECHAT_UNIVERSAL_LINK: {
+    place: 'wechat.universalLink',
+    check: universalLink,
+    local: 'http://127.0.0.1:8081/myapp/',
+    stack: at('app', '/myapp/'),
+  },
   WECHAT_API_BASE: { place: 'wechat.apiBase', check: base, local: 'http://127.0.0.1:7702', stack: at('maker') },
-  WECHAT_LOGO_URL: { place: 'wechat.logoUrl', check: anyAddress, local: 'http://127.0.0.1:7702/static/wechat-logo.png', stack: at('maker', '/static/wechat-logo.png') },
+  WECHAT_LOGO_URL: {
+    place: 'wechat.logoUrl',
+    check: anyAddress,
+    local: 'http://127.0.0.1:7702/static/wechat-logo.png',
+    stack: at('maker', '/static/wechat-logo.png'),
+  },
   // Where the web build, which has no WeChat app, sends the user to authorise.
-  WECHAT_AUTHORIZE_URL: { place: 'wechat.authorizeUrl', check: anyAddress, local: 'http://127.0.0.1:7704/connect/qrconnect', stack: at('wechat', '/connect/qrconnect') },
+  WECHAT_AUTHORIZE_URL: {
+    place: 'wechat.authorizeUrl',
+    check: anyAddress,
+    local: 'http://127.0.0.1:7704/connect/qrconnect',
+    stack: at('wechat', '/connect/qrconnect'),
+  },
   CONTENT_SITE_URL: { place: 'contentSiteConfig.url', check: base, local: 'http://127.0.0.1:7702', stack: at('maker') },
-  CONTENT_SITE_USERNAME: { place: 'contentSiteConfig.username', check: anyText, optional: true, local: '', stack: held },
-  CONTENT_SITE_PASSWORD: { place: 'contentSiteConfig.password', check: anyText, optional: true, local: '', stack: held },
-  CONTENT_SITE_FALLBACK_IMAGE_URL: { place: 'contentSiteConfig.fallbackImageUrl', check: anyAddress, local: 'http://127.0.0.1:7703/static/fallback.png', stack: at('content', '/static/fallback.png') },
-  DEFAULT_AVATAR_URL: { place: 'defaultAvatarUrl', check: anyAddress, optional: true, local: 'http://127.0.0.1:7703/static/default-avatar.png', stack: at('content', '/static/default-avatar.png') },
-  CONTACT_RECIPIENT: { place: 'contactRecipient', check: mailAddress, local: 'hello@vantelle.example', stack: stackSetting('maker.contactRecipient') },
-  APP_DOWNLOAD_URL: { place: 'appDownloadUrl', check: anyAddress, local: 'https://vantelle.example/download', stack: stackSetting('appDownloadUrl') },
+  CONTENT_SITE_USERNAME: {
+    place: 'contentSiteConfig.username',
+    check: anyText,
+    optional: true,
+    local: '',
+    stack: held,
+  },
+  CONTENT_SITE_PASSWORD: {
+    place: 'contentSiteConfig.password',
+    check: anyText,
+    optional: true,
+    local: '',
+    stack: held,
+  },
+  CONTENT_SITE_FALLBACK_IMAGE_URL: {
+    place: 'contentSiteConfig.fallbackImageUrl',
+    check: anyAddress,
+    local: 'http://127.0.0.1:7703/static/fallback.png',
+    stack: at('content', '/static/fallback.png'),
+  },
+  DEFAULT_AVATAR_URL: {
+    place: 'defaultAvatarUrl',
+    check: anyAddress,
+    optional: true,
+    local: 'http://127.0.0.1:7703/static/default-avatar.png',
+    stack: at('content', '/static/default-avatar.png'),
+  },
+  CONTACT_RECIPIENT: {
+    place: 'contactRecipient',
+    check: mailAddress,
+    local: 'hello@vantelle.example',
+    stack: stackSetting('maker.contactRecipient'),
+  },
+  APP_DOWNLOAD_URL: {
+    place: 'appDownloadUrl',
+    check: anyAddress,
+    local: 'https://vantelle.example/download',
+    stack: stackSetting('appDownloadUrl'),
+  },
 } as const satisfies Record<string, Row>;
 
 export type SettingName = keyof typeof settingTable;

@@ -1,9 +1,4 @@
-import {
-  faceDecription,
-  type CatalogueLanguage,
-  type StyleEntry,
-  type StyleTexts,
-} from './faceDecription';
+import { faceDecription, type CatalogueLanguage, type StyleEntry, type StyleTexts } from './faceDecription';
 import { toStyleCode } from './styleCode';
 
 // Kept apart from the catalogue's texts: reading a code must not bring them into the web entry.

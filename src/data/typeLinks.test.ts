@@ -30,7 +30,11 @@ describe('splitTypeLinks', () => {
         { code: '2', label: 'B' },
       ],
     ],
-    ['code outside the table', 'See <a p=12>Other</a>.', [{ text: 'See ' }, { code: '12', label: 'Other' }, { text: '.' }]],
+    [
+      'code outside the table',
+      'See <a p=12>Other</a>.',
+      [{ text: 'See ' }, { code: '12', label: 'Other' }, { text: '.' }],
+    ],
     ['code kept as written', '<a p=007>x</a>', [{ code: '007', label: 'x' }]],
     ['empty label', 'a<a p=4></a>b', [{ text: 'a' }, { code: '4', label: '' }, { text: 'b' }]],
     [
@@ -38,17 +42,17 @@ describe('splitTypeLinks', () => {
       '<a p=5>one</a> and </a>',
       [{ code: '5', label: 'one' }, { text: ' and </a>' }],
     ],
-    [
-      'unclosed element before a complete one',
-      '<a p=1>open <a p=2>B</a>',
-      [{ code: '1', label: 'open <a p=2>B' }],
-    ],
+    ['unclosed element before a complete one', '<a p=1>open <a p=2>B</a>', [{ code: '1', label: 'open <a p=2>B' }]],
     [
       'label broken by a line starts over at the next element',
       '<a p=1>A\nB</a> <a p=2>C</a>',
       [{ text: '<a p=1>A\nB</a> ' }, { code: '2', label: 'C' }],
     ],
-    ['label with CJK text', '参考<a p=6>轻优雅</a>型', [{ text: '参考' }, { code: '6', label: '轻优雅' }, { text: '型' }]],
+    [
+      'label with CJK text',
+      '参考<a p=6>轻优雅</a>型',
+      [{ text: '参考' }, { code: '6', label: '轻优雅' }, { text: '型' }],
+    ],
   ])('%s', (_, text, expected) => {
     expect(splitTypeLinks(text)).toEqual(expected);
   });

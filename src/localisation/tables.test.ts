@@ -1,6 +1,11 @@
 import { photoAdvice, privacyNote, problemTexts } from '@/screens/diagnosis/diagnosisTexts';
 import { cardTexts, categoryTexts, flagAdvice, methodTexts, scoreTexts } from '@/screens/styleGuide/decisionTexts';
-import { libraryRefusedText, openSettingsText, pictureFailureTexts, unknownTypeTexts } from '@/screens/styleGuide/guideTexts';
+import {
+  libraryRefusedText,
+  openSettingsText,
+  pictureFailureTexts,
+  unknownTypeTexts,
+} from '@/screens/styleGuide/guideTexts';
 import { faceDecription, type StyleCode } from '@/data/faceDecription';
 import { en } from './en';
 import { ja } from './ja';
@@ -129,7 +134,12 @@ const DIAGNOSIS_KEYS: string[] = [
 
 // Keys added for the result screens (picture failures, the refused photo library, a link to no type),
 // taken from the table the screens read them from.
-const GUIDE_KEYS: string[] = [...Object.values(pictureFailureTexts), libraryRefusedText, openSettingsText, ...Object.values(unknownTypeTexts)];
+const GUIDE_KEYS: string[] = [
+  ...Object.values(pictureFailureTexts),
+  libraryRefusedText,
+  openSettingsText,
+  ...Object.values(unknownTypeTexts),
+];
 
 const ENGLISH_OVERRIDES: [string, string][] = [
   ['Cute Type Style Guide', 'Type Style Guide'],
@@ -199,8 +209,7 @@ const LINE_BREAK_KEYS = [
   'Please upload a photo',
 ];
 
-const has = (table: Readonly<Record<string, string>>, key: string) =>
-  Object.prototype.hasOwnProperty.call(table, key);
+const has = (table: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 describe('string table sizes', () => {
   test.each([
@@ -325,5 +334,9 @@ describe.each(['ja', 'zh'] as const)('type names in %s', (language) => {
 });
 
 test('the Chinese app texts address the user one way, as 你 like the guides', () => {
-  expect(Object.entries(zh).filter(([, text]) => text.includes('您')).map(([key]) => key)).toEqual([]);
+  expect(
+    Object.entries(zh)
+      .filter(([, text]) => text.includes('您'))
+      .map(([key]) => key),
+  ).toEqual([]);
 });

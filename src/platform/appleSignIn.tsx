@@ -26,7 +26,10 @@ export function AppleSignInButton({ onPress }: AppleSignInButtonProps) {
 /** Asks for the full name and the e-mail address; a cancellation rejects with the code "ERR_CANCELED". */
 export async function signInWithApple(): Promise<AppleSignInCredential> {
   const credential = await AppleAuthentication.signInAsync({
-    requestedScopes: [AppleAuthentication.AppleAuthenticationScope.FULL_NAME, AppleAuthentication.AppleAuthenticationScope.EMAIL],
+    requestedScopes: [
+      AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      AppleAuthentication.AppleAuthenticationScope.EMAIL,
+    ],
   });
   const name = credential.fullName;
   return {

@@ -45,6 +45,8 @@ test('finds a style element by its name when the copy holds them in another orde
   const copy = rendererCopy(page);
   copy.head.append(copy.getElementById('react-native-stylesheet')!);
   copyLiveStyles(page)(copy);
-  expect(copy.getElementById('react-native-stylesheet')!.textContent).toBe(liveRules(page.getElementById('react-native-stylesheet') as HTMLStyleElement).join('\n'));
+  expect(copy.getElementById('react-native-stylesheet')!.textContent).toBe(
+    liveRules(page.getElementById('react-native-stylesheet') as HTMLStyleElement).join('\n'),
+  );
   expect(copy.querySelector('style:not([id])')!.textContent).toBe('body {margin: 0px;}');
 });

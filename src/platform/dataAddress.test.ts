@@ -13,14 +13,18 @@ test.each([
   expect(isDataAddress(text)).toBe(true);
 });
 
-test.each(['iVBORw0KGgo=', 'xdata:image/png;base64,AAAA', 'data:image/png', 'DATA:image/png;base64,AAAA', 'blob:http://x/1', ''])(
-  '%j is no data address',
-  (text) => {
-    expect(parseDataAddress(text)).toBeNull();
-    expect(isDataAddress(text)).toBe(false);
-    expect(dataAddressContent(text)).toBe(text);
-  },
-);
+test.each([
+  'iVBORw0KGgo=',
+  'xdata:image/png;base64,AAAA',
+  'data:image/png',
+  'DATA:image/png;base64,AAAA',
+  'blob:http://x/1',
+  '',
+])('%j is no data address', (text) => {
+  expect(parseDataAddress(text)).toBeNull();
+  expect(isDataAddress(text)).toBe(false);
+  expect(dataAddressContent(text)).toBe(text);
+});
 
 test.each([
   ['data:image/heic;base64,QUJD', undefined, 'QUJD'],

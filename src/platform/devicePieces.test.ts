@@ -7,7 +7,9 @@ jest.unmock('./pictureSize');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- React Native's own class, not the global one
 const DeviceFormData = require('react-native/Libraries/Network/FormData').default;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module table is not an ES module
-const imageLoader = require('react-native/Libraries/BatchedBridge/NativeModules').default.ImageLoader as { getSize: jest.Mock };
+const imageLoader = require('react-native/Libraries/BatchedBridge/NativeModules').default.ImageLoader as {
+  getSize: jest.Mock;
+};
 
 describe('picture size', () => {
   test('reads the size the device gives for the address', async () => {
@@ -36,7 +38,10 @@ describe('upload part', () => {
         name,
         type: 'image/jpeg',
         fieldName: 'file',
-        headers: expect.objectContaining({ 'content-disposition': `form-data; name="file"; filename="${name}"`, 'content-type': 'image/jpeg' }),
+        headers: expect.objectContaining({
+          'content-disposition': `form-data; name="file"; filename="${name}"`,
+          'content-type': 'image/jpeg',
+        }),
       }),
     ]);
   });

@@ -31,9 +31,22 @@ async function centreSquare(file: Blob): Promise<Blob> {
     canvas.height = side;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('The picture cannot be cut');
-    context.drawImage(picture, (picture.naturalWidth - side) / 2, (picture.naturalHeight - side) / 2, side, side, 0, 0, side, side);
+    context.drawImage(
+      picture,
+      (picture.naturalWidth - side) / 2,
+      (picture.naturalHeight - side) / 2,
+      side,
+      side,
+      0,
+      0,
+      side,
+      side,
+    );
     return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((square) => (square ? resolve(square) : reject(new Error('The picture cannot be cut'))), 'image/png'),
+      canvas.toBlob(
+        (square) => (square ? resolve(square) : reject(new Error('The picture cannot be cut'))),
+        'image/png',
+      ),
     );
   } finally {
     URL.revokeObjectURL(address);

@@ -11,12 +11,21 @@ function pageWith(element: string): void {
   document.head.innerHTML = element;
 }
 
-const settingsElement = (text: string, id = pageSettingsElementId) => `<script id="${id}" type="application/json">${text}</script>`;
+const settingsElement = (text: string, id = pageSettingsElementId) =>
+  `<script id="${id}" type="application/json">${text}</script>`;
 
 test.each([
-  ['the settings the server wrote', settingsElement('{"APPWRITE_URL":"http://127.0.0.1:4100/v1","CONTACT_RECIPIENT":"a@b.test"}'), { APPWRITE_URL: 'http://127.0.0.1:4100/v1', CONTACT_RECIPIENT: 'a@b.test' }],
+  [
+    'the settings the server wrote',
+    settingsElement('{"APPWRITE_URL":"http://127.0.0.1:4100/v1","CONTACT_RECIPIENT":"a@b.test"}'),
+    { APPWRITE_URL: 'http://127.0.0.1:4100/v1', CONTACT_RECIPIENT: 'a@b.test' },
+  ],
   ['none given: the build keeps its own', settingsElement('{}'), {}],
-  ['escaped characters read back as themselves', settingsElement('{"X":"\\u003c/script\\u003e\\u0026"}'), { X: '</script>&' }],
+  [
+    'escaped characters read back as themselves',
+    settingsElement('{"X":"\\u003c/script\\u003e\\u0026"}'),
+    { X: '</script>&' },
+  ],
   ['no element: another host, settings.json is asked for', '', null],
   ['an element of another id', settingsElement('{"X":"1"}', 'other'), null],
   ['broken JSON', settingsElement('{"X":'), null],

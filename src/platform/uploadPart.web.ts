@@ -8,7 +8,8 @@ export { uploadPartType };
  * read here into a Blob.
  */
 export async function appendPicturePart(form: FormData, field: string, uri: string, name: string): Promise<void> {
-  if (!/^(blob|data):/i.test(uri)) throw new Error('Only blob: and data: picture addresses can be uploaded from the browser');
+  if (!/^(blob|data):/i.test(uri))
+    throw new Error('Only blob: and data: picture addresses can be uploaded from the browser');
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`The picture cannot be read (${response.status})`);
   const content = await response.blob();

@@ -22,7 +22,13 @@ function fakePage() {
   });
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   const link = () => {
-    const anchor = { href: '', download: '', style: {}, click: () => downloads.push({ name: anchor.download, blob: blobs.get(anchor.href)! }), remove: () => undefined };
+    const anchor = {
+      href: '',
+      download: '',
+      style: {},
+      click: () => downloads.push({ name: anchor.download, blob: blobs.get(anchor.href)! }),
+      remove: () => undefined,
+    };
     return anchor;
   };
   Object.assign(globalThis, { document: { createElement: link, body: { appendChild: () => undefined } } });
@@ -73,7 +79,9 @@ test('with the Web Share API the PNG file goes to the share sheet with the title
   });
   Object.assign(navigator, { share, canShare: (data: ShareData) => Boolean(data.files?.length) });
   await writeBase64File('web-documents/mystyle.png', pngBase64);
-  await expect(shareFile('web-documents/mystyle.png', { dialogTitle: 'My guide', mimeType: 'image/png' })).resolves.toBeUndefined();
+  await expect(
+    shareFile('web-documents/mystyle.png', { dialogTitle: 'My guide', mimeType: 'image/png' }),
+  ).resolves.toBeUndefined();
   expect(shared[0].title).toBe('My guide');
   expect(shared[0].files?.[0].type).toBe('image/png');
   expect(await bytesOf(shared[0].files![0])).toEqual([...pngBytes]);
@@ -83,7 +91,9 @@ test('with the Web Share API the PNG file goes to the share sheet with the title
 test('any other share failure reaches the caller', async () => {
   Object.assign(navigator, { share: jest.fn(async () => Promise.reject(new Error('denied'))), canShare: () => true });
   await writeBase64File('web-documents/mystyle.png', pngBase64);
-  await expect(shareFile('web-documents/mystyle.png', { dialogTitle: 'x', mimeType: 'image/png' })).rejects.toThrow('denied');
+  await expect(shareFile('web-documents/mystyle.png', { dialogTitle: 'x', mimeType: 'image/png' })).rejects.toThrow(
+    'denied',
+  );
 });
 
 test('a message share of a captured data address hands over the PNG with the message', async () => {

@@ -50,15 +50,26 @@ describe('upload part in the browser', () => {
     expect(Buffer.from(await part.arrayBuffer()).equals(png)).toBe(true);
   });
 
-  test.each(['https://example.org/avatar.png', 'file:///photos/avatar.png', '/avatar.png'])('%s is not read', async (address) => {
-    const fetching = jest.spyOn(globalThis, 'fetch');
-    await expect(appendPicturePart(new FormData(), 'file', address, 'avatar.png')).rejects.toThrow('blob: and data:');
-    expect(fetching).not.toHaveBeenCalled();
-  });
+  test.each(['https://example.org/avatar.png', 'file:///photos/avatar.png', '/avatar.png'])(
+    '%s is not read',
+    async (address) => {
+      const fetching = jest.spyOn(globalThis, 'fetch');
+      await expect(appendPicturePart(new FormData(), 'file', address, 'avatar.png')).rejects.toThrow('blob: and data:');
+      expect(fetching).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('web picker', () => {
-  type FakeInput = { type: string; accept: string; style: object; files: File[] | null; click: () => void; remove: () => void; addEventListener: (name: string, listener: () => void) => void };
+  type FakeInput = {
+    type: string;
+    accept: string;
+    style: object;
+    files: File[] | null;
+    click: () => void;
+    remove: () => void;
+    addEventListener: (name: string, listener: () => void) => void;
+  };
   let addresses: Map<string, Blob>;
 
   /** A page whose file chooser answers with `file`, or is cancelled when it is null. */
@@ -108,7 +119,11 @@ describe('web picker', () => {
     fakeChooser(new File([new Uint8Array(Buffer.from('picked'))], 'picked', { type }));
     fakePictures({ 'blob:http://127.0.0.1:8081/1': size });
     const picked = await pickImage();
-    expect(picked).toEqual({ uri: 'blob:http://127.0.0.1:8081/1', base64: Buffer.from('picked').toString('base64'), ...facts });
+    expect(picked).toEqual({
+      uri: 'blob:http://127.0.0.1:8081/1',
+      base64: Buffer.from('picked').toString('base64'),
+      ...facts,
+    });
   });
 
   test('a cancelled chooser gives null', async () => {

@@ -22,7 +22,11 @@ test('an answer within the wait comes whole, with its status and text', async ()
   const server = createServer((_request, response) => response.end('{"ok":true}'));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
-    const { response, text } = await answerWithin(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`, {}, 2000);
+    const { response, text } = await answerWithin(
+      `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+      {},
+      2000,
+    );
     expect([response.status, text]).toEqual([200, '{"ok":true}']);
   } finally {
     server.closeAllConnections();

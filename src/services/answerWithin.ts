@@ -3,7 +3,11 @@
  * aborted, so a peer that takes the connection and never answers ends in a failure the caller already
  * handles, instead of a spinner for good, and an answer that comes later is never read.
  */
-export async function answerWithin(url: string, init: RequestInit, waitMs: number): Promise<{ response: Response; text: string }> {
+export async function answerWithin(
+  url: string,
+  init: RequestInit,
+  waitMs: number,
+): Promise<{ response: Response; text: string }> {
   const giveUp = new AbortController();
   const timer = setTimeout(() => giveUp.abort(), waitMs);
   try {

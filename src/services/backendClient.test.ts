@@ -54,7 +54,9 @@ describe('query texts', () => {
 
 describe('the wire form', () => {
   test('every call carries the project, format, content-type and client headers, and includes cookies', async () => {
-    await backend().call('GET', '/account').catch(() => undefined);
+    await backend()
+      .call('GET', '/account')
+      .catch(() => undefined);
     const init = lastInit();
     expect(init.headers).toEqual({
       'X-Appwrite-Project': getSettings().appwriteConfig.projectId,
@@ -80,8 +82,12 @@ describe('the wire form', () => {
 
   test('the session value from the answer header is kept, sent back on every call, and gone when sessions end', async () => {
     const client = backend();
-    await client.call('POST', '/account', { body: { userId: 'unique()', email: 'wire@example.org', password: 'wire-pass-1' } });
-    await client.call('POST', '/account/sessions/email', { body: { email: 'wire@example.org', password: 'wire-pass-1' } });
+    await client.call('POST', '/account', {
+      body: { userId: 'unique()', email: 'wire@example.org', password: 'wire-pass-1' },
+    });
+    await client.call('POST', '/account/sessions/email', {
+      body: { email: 'wire@example.org', password: 'wire-pass-1' },
+    });
     const kept = await keyValueStore.getItem(backendSessionKey);
     expect(JSON.parse(kept!)).toEqual({ [`a_session_${getSettings().appwriteConfig.projectId}`]: expect.any(String) });
     expect(await client.call('GET', '/account')).toMatchObject({ email: 'wire@example.org' });
@@ -96,9 +102,15 @@ describe('the wire form', () => {
 
 describe('failures', () => {
   test("an error answer rejects with the backend's message, status and type", async () => {
-    const error = await backend().call('GET', '/account').catch((failure: unknown) => failure);
+    const error = await backend()
+      .call('GET', '/account')
+      .catch((failure: unknown) => failure);
     expect(isBackendError(error)).toBe(true);
-    expect(error).toMatchObject({ message: 'User (role: guests) missing scope (account)', code: 401, type: 'general_unauthorized_scope' });
+    expect(error).toMatchObject({
+      message: 'User (role: guests) missing scope (account)',
+      code: 401,
+      type: 'general_unauthorized_scope',
+    });
   });
 
   test('an error answer that is not JSON rejects with its plain text', async () => {
@@ -109,16 +121,25 @@ describe('failures', () => {
   });
 
   test("no answer at all rejects with the transport's message", async () => {
-    const client = createBackendClient({ url: 'http://127.0.0.1:9/v1', projectId: getSettings().appwriteConfig.projectId });
+    const client = createBackendClient({
+      url: 'http://127.0.0.1:9/v1',
+      projectId: getSettings().appwriteConfig.projectId,
+    });
     await expect(client.call('GET', '/account')).rejects.toMatchObject({ message: 'fetch failed', code: 0 });
   });
 
   test('a backend that takes the request and never answers rejects once the wait is over, as no answer', async () => {
     const silent = await startSilentServer();
     try {
-      const client = createBackendClient({ url: `${silent.url}/v1`, projectId: getSettings().appwriteConfig.projectId });
+      const client = createBackendClient({
+        url: `${silent.url}/v1`,
+        projectId: getSettings().appwriteConfig.projectId,
+      });
       const started = Date.now();
-      await expect(client.call('GET', '/account', { waitMs: 300 })).rejects.toMatchObject({ message: 'no answer within 300 ms', code: 0 });
+      await expect(client.call('GET', '/account', { waitMs: 300 })).rejects.toMatchObject({
+        message: 'no answer within 300 ms',
+        code: 0,
+      });
       expect(Date.now() - started).toBeLessThan(3000);
       expect(silent.connections()).toBe(1);
     } finally {

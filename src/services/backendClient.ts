@@ -65,7 +65,11 @@ function parseBody(text: string): unknown {
 function failureOf(status: number, body: unknown, text: string): BackendError {
   if (body && typeof body === 'object') {
     const { message, type } = body as { message?: unknown; type?: unknown };
-    return backendError(typeof message === 'string' ? message : text, status, typeof type === 'string' ? type : 'general_unknown');
+    return backendError(
+      typeof message === 'string' ? message : text,
+      status,
+      typeof type === 'string' ? type : 'general_unknown',
+    );
   }
   return backendError(text || `HTTP ${status}`, status);
 }
@@ -103,7 +107,11 @@ export function createBackendClient(config: BackendConfig): BackendClient {
       let response: Response;
       let text: string;
       try {
-        ({ response, text } = await answerWithin(config.url + path + queryString(options), { method, headers, body, credentials: 'include' }, options.waitMs ?? backendWaitMs));
+        ({ response, text } = await answerWithin(
+          config.url + path + queryString(options),
+          { method, headers, body, credentials: 'include' },
+          options.waitMs ?? backendWaitMs,
+        ));
       } catch (error) {
         throw backendError(messageOf(error));
       }

@@ -26,7 +26,6 @@ const logLines = (label: string) => log.mock.calls.filter(([first]) => first ===
 
 const exampleSample = referenceSamples[1][0];
 
-
 describe('readLeadingNumber', () => {
   test.each([
     [' 12abc', 12],
@@ -56,7 +55,12 @@ describe('countDifferences for one attribute', () => {
     ['scores 0.7 and 0.5 (just below 0.2 apart)', score(0.7), score(0.5), 0],
     ['scores 0.9 and 0.7 (just over 0.2 apart)', score(0.9), score(0.7), 1],
     ['scores exactly 0.25 apart', score(0.25), score(0.5), 1],
-    ['score values differ, confidences equal', { value: '0.100000', confidence: 0.4 }, { value: '0.900000', confidence: 0.4 }, 0],
+    [
+      'score values differ, confidences equal',
+      { value: '0.100000', confidence: 0.4 },
+      { value: '0.900000', confidence: 0.4 },
+      0,
+    ],
     ['sample score without confidence', { value: '0.000000' }, score(0.95), 0],
     ['answer score without confidence', score(0.95), { value: '0.000000' }, 0],
     ['answer score with an empty value', score(0.3), { value: '', confidence: 0.3 }, 1],
@@ -81,7 +85,9 @@ describe('compareObjects', () => {
     facetype_square: score(0.6),
   };
   const changed = (names: string[]): AttributeSet =>
-    Object.fromEntries(Object.entries(sample).map(([name, record]) => [name, names.includes(name) ? category('zz00') : record]));
+    Object.fromEntries(
+      Object.entries(sample).map(([name, record]) => [name, names.includes(name) ? category('zz00') : record]),
+    );
 
   test.each([
     [[], true],
@@ -94,7 +100,9 @@ describe('compareObjects', () => {
   });
 
   test('attributes only the answer has do not count', () => {
-    expect(compareObjects(sample, { ...changed(['cheek_shape']), nose_shape: category('ca01'), extra: category('xx01') })).toBe(true);
+    expect(
+      compareObjects(sample, { ...changed(['cheek_shape']), nose_shape: category('ca01'), extra: category('xx01') }),
+    ).toBe(true);
   });
 
   test('a missing attribute raises when the comparison reaches it', () => {
@@ -127,7 +135,11 @@ describe('findInSample on the reference table', () => {
 
   test('an answer matching a type-2 and a type-7 sample gives 7', () => {
     const pairs = referenceSamples[2].flatMap((two) =>
-      referenceSamples[7].map((seven) => ({ two, seven, differing: Object.keys(two).filter((name) => countDifferences({ [name]: two[name] }, seven) > 0) })),
+      referenceSamples[7].map((seven) => ({
+        two,
+        seven,
+        differing: Object.keys(two).filter((name) => countDifferences({ [name]: two[name] }, seven) > 0),
+      })),
     );
     const pair = pairs.find(({ differing }) => differing.length >= 4 && differing.length <= 6);
     expect(pair).toBeDefined();
@@ -164,7 +176,12 @@ describe('getAnalysis by the point rules', () => {
       [0, 5, 2],
       4,
     ],
-    ['cheek, jaw and a square face', { cheek_shape: category('ea02'), jaw_shape: category('fa02'), facetype_square: score(0.8) }, [5, 1, 3], 1],
+    [
+      'cheek, jaw and a square face',
+      { cheek_shape: category('ea02'), jaw_shape: category('fa02'), facetype_square: score(0.8) },
+      [5, 1, 3],
+      1,
+    ],
   ])('%s', (_, changes, [p1, p2, p3], code) => {
     expect(getAnalysis({ ...unmatchedFace(), ...(changes as AttributeSet) })).toBe(code);
     expect(logLines('findInSample(f)')).toEqual([['findInSample(f)', 0]]);
@@ -175,17 +192,41 @@ describe('getAnalysis by the point rules', () => {
     ['eyebags_yes exactly 0.5', { eyebags_yes: score(0.5) }, { p1: 0, p2: 0, p3: 3 }],
     ['eyebags_yes just below 0.5', { eyebags_yes: score(0.499999) }, { p1: 0, p2: 1, p3: 3 }],
     ['eyebags_yes without confidence', { eyebags_yes: { value: '0.000000' } }, { p1: 0, p2: 0, p3: 3 }],
-    ['face types exactly 0.5', { facetype_circular: score(0.5), facetype_elliptic: score(0.5), facetype_square: score(0.5) }, { p1: 0, p2: 0, p3: 3 }],
+    [
+      'face types exactly 0.5',
+      { facetype_circular: score(0.5), facetype_elliptic: score(0.5), facetype_square: score(0.5) },
+      { p1: 0, p2: 0, p3: 3 },
+    ],
     ['one face type just above 0.5', { facetype_elliptic: score(0.500001) }, { p1: 3, p2: 1, p3: 3 }],
-    ['two face types above 0.5 count once', { facetype_circular: score(0.6), facetype_square: score(0.7) }, { p1: 3, p2: 1, p3: 3 }],
-    ['three face types above 0.5 count once', { facetype_circular: score(0.6), facetype_elliptic: score(0.9), facetype_square: score(0.7) }, { p1: 3, p2: 1, p3: 3 }],
+    [
+      'two face types above 0.5 count once',
+      { facetype_circular: score(0.6), facetype_square: score(0.7) },
+      { p1: 3, p2: 1, p3: 3 },
+    ],
+    [
+      'three face types above 0.5 count once',
+      { facetype_circular: score(0.6), facetype_elliptic: score(0.9), facetype_square: score(0.7) },
+      { p1: 3, p2: 1, p3: 3 },
+    ],
     ['an unread face type above 0.5', { facetype_long: score(0.9) }, { p1: 0, p2: 0, p3: 3 }],
     ['face type without confidence', { facetype_square: { value: '0.900000' } }, { p1: 0, p2: 0, p3: 3 }],
     ['thick mouth scores P1 and P3', { mouth_thickness: category('da03') }, { p1: 1, p2: 0, p3: 4 }],
-    ['lip peak "db02" and eyebrow concentration "ab01"', { lip_peak: category('db02'), eyebrow_concentration: category('ab01') }, { p1: 2, p2: 0, p3: 2 }],
-    ['eye shape "ba05" and nose "ca01"', { eye_shape: category('ba05'), nose_shape: category('ca01') }, { p1: 0, p2: 2, p3: 1 }],
+    [
+      'lip peak "db02" and eyebrow concentration "ab01"',
+      { lip_peak: category('db02'), eyebrow_concentration: category('ab01') },
+      { p1: 2, p2: 0, p3: 2 },
+    ],
+    [
+      'eye shape "ba05" and nose "ca01"',
+      { eye_shape: category('ba05'), nose_shape: category('ca01') },
+      { p1: 0, p2: 2, p3: 1 },
+    ],
     ['eyebrow shape "aa13", a code no sample uses', { eyebrow_shape: category('aa13') }, { p1: 0, p2: 1, p3: 3 }],
-    ['missing values match neither a code nor "anything else"', { eye_shape: withoutValue(0.99), nose_shape: withoutValue(), lip_peak: withoutValue() }, { p1: 0, p2: 0, p3: 0 }],
+    [
+      'missing values match neither a code nor "anything else"',
+      { eye_shape: withoutValue(0.99), nose_shape: withoutValue(), lip_peak: withoutValue() },
+      { p1: 0, p2: 0, p3: 0 },
+    ],
   ])('%s', (_, changes, expected) => {
     expect(countPoints({ ...unmatchedFace(), ...(changes as AttributeSet) })).toEqual(expected);
   });
@@ -229,7 +270,9 @@ describe('missing attributes', () => {
   });
 
   test.each([[null], ['ea02']])('an attribute record that is %p counts as missing', (record) => {
-    expect(() => getAnalysis({ ...copyOf(exampleSample), cheek_shape: record as unknown as AttributeRecord })).toThrow('cheek_shape');
+    expect(() => getAnalysis({ ...copyOf(exampleSample), cheek_shape: record as unknown as AttributeRecord })).toThrow(
+      'cheek_shape',
+    );
   });
 
   test('a present attribute without a value counts as one difference, not a failure', () => {

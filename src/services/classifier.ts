@@ -1,4 +1,9 @@
-import { classifiedAttributes, type CategoryAttribute, type CategoryCode, type FaceAttribute } from '../data/faceAttributes';
+import {
+  classifiedAttributes,
+  type CategoryAttribute,
+  type CategoryCode,
+  type FaceAttribute,
+} from '../data/faceAttributes';
 import { referenceSamples } from '../data/referenceSamples';
 import { styleCodes, type StyleCode } from '../data/styleTypes';
 
@@ -50,7 +55,8 @@ function confidenceOf(record: AttributeRecord): number | undefined {
 }
 
 function recordOf(attributes: AttributeSet, name: string): AttributeRecord {
-  const record: unknown = isRecord(attributes) && Object.prototype.hasOwnProperty.call(attributes, name) ? attributes[name] : undefined;
+  const record: unknown =
+    isRecord(attributes) && Object.prototype.hasOwnProperty.call(attributes, name) ? attributes[name] : undefined;
   if (!isRecord(record)) throw new Error(`Face attribute "${name}" is missing`);
   return record as AttributeRecord;
 }
@@ -160,7 +166,12 @@ const scoreMargin =
 
 const points = (p1: number, p2: number, p3: number): PointCounters => ({ p1, p2, p3 });
 
-const categoryRule = <A extends CategoryAttribute>(name: A, codes: readonly CategoryCode<A>[], yes: PointCounters, no?: PointCounters): PointRule => ({
+const categoryRule = <A extends CategoryAttribute>(
+  name: A,
+  codes: readonly CategoryCode<A>[],
+  yes: PointCounters,
+  no?: PointCounters,
+): PointRule => ({
   reads: [name],
   test: valueIn(name, codes),
   yes,

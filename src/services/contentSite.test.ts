@@ -41,7 +41,13 @@ beforeEach(() => {
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = new URL(String(input));
     // The stack runs in this process: its own calls to the site go through here too, and are not the app's.
-    if (url.origin === getSettings().contentSiteConfig.url) sent.push({ method: init?.method ?? 'GET', path: url.pathname + url.search, authorization: authorizationOf(init), body: init?.body });
+    if (url.origin === getSettings().contentSiteConfig.url)
+      sent.push({
+        method: init?.method ?? 'GET',
+        path: url.pathname + url.search,
+        authorization: authorizationOf(init),
+        body: init?.body,
+      });
     return passOn(input, init);
   });
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -77,16 +83,27 @@ describe('lists of articles', () => {
     expect(articles).toEqual(await siteArticles([120, 130, 140, 150, 160]));
     const ids = (articles as Article[]).map((article) => article.id);
     expect(ids).toEqual([160, 150, 140, 130, 120]);
-    expect((articles as Article[]).find((article) => article.id === 150)?.image).toBe(`${urls().content}/static/fallback.png`);
-    expect((articles as Article[]).find((article) => article.id === 120)?.title).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
+    expect((articles as Article[]).find((article) => article.id === 150)?.image).toBe(
+      `${urls().content}/static/fallback.png`,
+    );
+    expect((articles as Article[]).find((article) => article.id === 120)?.title).toBe(
+      'Autumn&#8217;s Softest Layers: Linen, Knit and Wool',
+    );
 
     expect(sent.slice(0, 2)).toEqual([
       expect.objectContaining(tokenRequest),
-      expect.objectContaining({ method: 'GET', path: '/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1', authorization: expect.stringMatching(/^Bearer \S+$/) }),
+      expect.objectContaining({
+        method: 'GET',
+        path: '/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1',
+        authorization: expect.stringMatching(/^Bearer \S+$/),
+      }),
     ]);
-    expect(sent.slice(2).map(({ method, path, authorization }) => [method, path, authorization]).sort()).toEqual(
-      ids.map((id) => ['GET', `/wp-json/custom/v1/post-views/${id}`, undefined]).sort(),
-    );
+    expect(
+      sent
+        .slice(2)
+        .map(({ method, path, authorization }) => [method, path, authorization])
+        .sort(),
+    ).toEqual(ids.map((id) => ['GET', `/wp-json/custom/v1/post-views/${id}`, undefined]).sort());
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -106,7 +123,12 @@ describe('lists of articles', () => {
 
   test('loved posts are asked for by id, without a page size', async () => {
     expect(await fetchLoves([150, 120])).toEqual(await siteArticles([150, 120]));
-    expect(sent[1]).toEqual(expect.objectContaining({ path: '/wp-json/wp/v2/posts?_embed=true&include=150%2C120', authorization: expect.stringMatching(/^Bearer \S+$/) }));
+    expect(sent[1]).toEqual(
+      expect.objectContaining({
+        path: '/wp-json/wp/v2/posts?_embed=true&include=150%2C120',
+        authorization: expect.stringMatching(/^Bearer \S+$/),
+      }),
+    );
   });
 
   test('ids of no post give an empty list, which is a success', async () => {
@@ -131,7 +153,9 @@ describe('one post', () => {
     const site = await (await fetch(`${urls().content}/wp-json/wp/v2/posts/130`)).json();
     expect(post).toEqual(site);
     expect(post && post.content.rendered).toContain('<h2>Shoes first</h2>');
-    expect(sent).toEqual([{ method: 'GET', path: '/wp-json/wp/v2/posts/130', authorization: undefined, body: undefined }]);
+    expect(sent).toEqual([
+      { method: 'GET', path: '/wp-json/wp/v2/posts/130', authorization: undefined, body: undefined },
+    ]);
   });
 
   test.each([
@@ -146,7 +170,8 @@ describe('one post', () => {
 });
 
 describe('view counts', () => {
-  const viewsOf = async (id: number) => (await (await fetch(`${urls().content}/wp-json/custom/v1/post-views/${id}`)).json()) as number;
+  const viewsOf = async (id: number) =>
+    (await (await fetch(`${urls().content}/wp-json/custom/v1/post-views/${id}`)).json()) as number;
 
   test('an increment counts one view, with a fresh token each time', async () => {
     const before = await viewsOf(140);
@@ -177,30 +202,41 @@ describe('picture uploads', () => {
     ['a blob address', () => NodeURL.createObjectURL(new NodeBlob([new Uint8Array(png)], { type: 'image/png' }))],
   ];
 
-  test.each(addresses)('a PNG from %s goes up declared as JPEG and comes back as the site stored it', async (_name, address) => {
-    const uploaded = await uploadImageToWordPress(address(), 'avatar.png');
-    expect(typeof uploaded).toBe('string');
-    const stored = Buffer.from(await (await fetch(uploaded as string)).arrayBuffer());
-    expect(stored.equals(png)).toBe(true);
+  test.each(addresses)(
+    'a PNG from %s goes up declared as JPEG and comes back as the site stored it',
+    async (_name, address) => {
+      const uploaded = await uploadImageToWordPress(address(), 'avatar.png');
+      expect(typeof uploaded).toBe('string');
+      const stored = Buffer.from(await (await fetch(uploaded as string)).arrayBuffer());
+      expect(stored.equals(png)).toBe(true);
 
-    const upload = sent.find((request) => request.path === '/wp-json/wp/v2/media')!;
-    expect(upload.authorization).toMatch(/^Bearer \S+$/);
-    const part = (upload.body as FormData).get('file') as File;
-    expect([part.type, part.name, part.size]).toEqual(['image/jpeg', 'avatar.png', png.length]);
-    expect(logged(infos)).toEqual([`Image uploaded to WordPress: ${uploaded}`]);
-  });
+      const upload = sent.find((request) => request.path === '/wp-json/wp/v2/media')!;
+      expect(upload.authorization).toMatch(/^Bearer \S+$/);
+      const part = (upload.body as FormData).get('file') as File;
+      expect([part.type, part.name, part.size]).toEqual(['image/jpeg', 'avatar.png', png.length]);
+      expect(logged(infos)).toEqual([`Image uploaded to WordPress: ${uploaded}`]);
+    },
+  );
 
   test('bytes the site refuses give false and log the site’s answer', async () => {
     const text = `data:text/plain;base64,${Buffer.from('no picture here').toString('base64')}`;
     expect(await uploadImageToWordPress(text, 'note.jpg')).toBe(false);
     expect(firstWords(errors)).toEqual(['Error uploading image to WordPress:', 'Response data:']);
-    expect(errors.mock.calls[1][1]).toEqual({ code: 'rest_upload_sideload_error', message: expect.any(String), data: { status: 400 } });
+    expect(errors.mock.calls[1][1]).toEqual({
+      code: 'rest_upload_sideload_error',
+      message: expect.any(String),
+      data: { status: 400 },
+    });
   });
 
   test('a site that cannot be reached gives false and says no answer came', async () => {
     applySettingsOverrides({ ...live.stack.appSettings, CONTENT_SITE_URL: 'http://127.0.0.1:9' });
     expect(await uploadImageToWordPress(addresses[0][1](), 'avatar.png')).toBe(false);
-    expect(firstWords(errors)).toEqual(['Error getting JWT token:', 'Error uploading image to WordPress:', 'Response data:']);
+    expect(firstWords(errors)).toEqual([
+      'Error getting JWT token:',
+      'Error uploading image to WordPress:',
+      'Response data:',
+    ]);
     expect(errors.mock.calls[2][1]).toBe('No response data');
   });
 });
@@ -221,8 +257,17 @@ describe('when the site refuses the token', () => {
     const counted = await incrementPostViews(130);
     const uploaded = await uploadImageToWordPress(`data:image/png;base64,${png().toString('base64')}`, 'avatar.png');
     // The site lists posts and counts views for anyone; only the upload needs a real token.
-    expect([Array.isArray(listed) && listed.map((article) => article.id), counted, uploaded]).toEqual([[130], true, false]);
-    const protectedCalls = sent.filter((request) => request.path !== tokenRequest.path && !request.path.includes('/post-views/') && !request.path.startsWith('/wp-json/wp/v2/posts/'));
+    expect([Array.isArray(listed) && listed.map((article) => article.id), counted, uploaded]).toEqual([
+      [130],
+      true,
+      false,
+    ]);
+    const protectedCalls = sent.filter(
+      (request) =>
+        request.path !== tokenRequest.path &&
+        !request.path.includes('/post-views/') &&
+        !request.path.startsWith('/wp-json/wp/v2/posts/'),
+    );
     expect(protectedCalls.map((request) => request.authorization)).toEqual(['Bearer ', 'Bearer ', 'Bearer ']);
     expect(sent.find((request) => request.path === '/wp-json/wp/v2/posts/120')?.authorization).toBeUndefined();
   });

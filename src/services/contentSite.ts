@@ -109,7 +109,9 @@ async function viewsOf(id: unknown): Promise<unknown> {
 /** A list of posts, each with its view count fetched alongside the others; any single failure fails it all. */
 async function articleList(query: URLSearchParams): Promise<Article[]> {
   const token = await getAuthToken();
-  const posts = postsOf(await siteAnswer(`${base()}/wp-json/wp/v2/posts?${query.toString()}`, { headers: bearer(token) }));
+  const posts = postsOf(
+    await siteAnswer(`${base()}/wp-json/wp/v2/posts?${query.toString()}`, { headers: bearer(token) }),
+  );
   const { fallbackImageUrl } = getSettings().contentSiteConfig;
   return Promise.all(posts.map(async (post) => articleOf(post, await viewsOf(member(post, 'id')), fallbackImageUrl)));
 }
@@ -176,7 +178,11 @@ export async function uploadImageToWordPress(uri: string, name: string): Promise
   try {
     const form = new FormData();
     await appendPicturePart(form, 'file', uri, name);
-    const response = await fetch(`${base()}/wp-json/wp/v2/media`, { method: 'POST', headers: bearer(token), body: form });
+    const response = await fetch(`${base()}/wp-json/wp/v2/media`, {
+      method: 'POST',
+      headers: bearer(token),
+      body: form,
+    });
     const address = member(answerOf(response, await response.text()), 'source_url');
     const uploaded = typeof address === 'string' ? address : undefined;
     console.info('Image uploaded to WordPress:', uploaded);
@@ -193,7 +199,8 @@ export async function uploadImageToWordPress(uri: string, name: string): Promise
 export async function fetchPost(id: PostId): Promise<Post | false> {
   try {
     const post = await siteAnswer(`${base()}/wp-json/wp/v2/posts/${idText(id)}`);
-    if (typeof post !== 'object' || post === null || Array.isArray(post)) throw new Error('The content site did not answer with a post');
+    if (typeof post !== 'object' || post === null || Array.isArray(post))
+      throw new Error('The content site did not answer with a post');
     return post as Post;
   } catch (error) {
     console.error('Error fetching post:', error);

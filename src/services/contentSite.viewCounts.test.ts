@@ -23,7 +23,8 @@ describe.each([
       const answer = passOn(input, init);
       const url = new URL(String(input));
       // The stack runs in this process: only the app's calls to the relay count here.
-      if (url.origin === getSettings().contentSiteConfig.url && url.pathname.includes('/post-views/')) answers.push(answer.then((reply) => reply.status));
+      if (url.origin === getSettings().contentSiteConfig.url && url.pathname.includes('/post-views/'))
+        answers.push(answer.then((reply) => reply.status));
       return answer;
     });
     expect(await call()).toBe(false);

@@ -58,7 +58,16 @@ describe('the request', () => {
     expect(request.url).toBe(`/v1/micro_facial_analysis?api_key=${apiKey}&api_secret=${apiSecret}`);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body).toBe(expectedBody);
-    const transportHeaders = ['host', 'connection', 'content-length', 'accept', 'accept-language', 'accept-encoding', 'sec-fetch-mode', 'user-agent'];
+    const transportHeaders = [
+      'host',
+      'connection',
+      'content-length',
+      'accept',
+      'accept-language',
+      'accept-encoding',
+      'sec-fetch-mode',
+      'user-agent',
+    ];
     expect(Object.keys(request.headers).filter((name) => !transportHeaders.includes(name))).toEqual(['content-type']);
   });
 
@@ -71,15 +80,68 @@ describe('the request', () => {
 
 describe('the answer', () => {
   test.each<[string, number, CannedReply, string[]]>([
-    ['one face', 1, { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) }, ['json']],
-    ['two faces: the first is classified', 1, { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]) }, ['json']],
-    ['two faces: the first lacks an attribute', 0, { status: 200, contentType: 'application/json', body: answerWithFaces([face(faceWithoutNose), face(firstSampleOf(8))]) }, ['json', 'error']],
-    ['a face, whatever the status', 6, { status: 500, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(6))]) }, ['json']],
-    ['no face in the photo', 0, { status: 200, contentType: 'application/json', body: answerWithFaces([]) }, ['json', 'error']],
-    ['a face without attributes', 0, { status: 200, contentType: 'application/json', body: answerWithFaces([{}]) }, ['json', 'error']],
-    ['an error answer', 0, { status: 401, contentType: 'application/json', body: '{"error_code":401,"error_msg":"AUTHORIZATION_ERROR"}' }, ['json', 'error']],
-    ['JSON that is not an object', 0, { status: 200, contentType: 'application/json', body: 'null' }, ['json', 'error']],
-    ['a body that is not JSON', 0, { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }, ['error']],
+    [
+      'one face',
+      1,
+      { status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) },
+      ['json'],
+    ],
+    [
+      'two faces: the first is classified',
+      1,
+      {
+        status: 200,
+        contentType: 'application/json',
+        body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]),
+      },
+      ['json'],
+    ],
+    [
+      'two faces: the first lacks an attribute',
+      0,
+      {
+        status: 200,
+        contentType: 'application/json',
+        body: answerWithFaces([face(faceWithoutNose), face(firstSampleOf(8))]),
+      },
+      ['json', 'error'],
+    ],
+    [
+      'a face, whatever the status',
+      6,
+      { status: 500, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(6))]) },
+      ['json'],
+    ],
+    [
+      'no face in the photo',
+      0,
+      { status: 200, contentType: 'application/json', body: answerWithFaces([]) },
+      ['json', 'error'],
+    ],
+    [
+      'a face without attributes',
+      0,
+      { status: 200, contentType: 'application/json', body: answerWithFaces([{}]) },
+      ['json', 'error'],
+    ],
+    [
+      'an error answer',
+      0,
+      { status: 401, contentType: 'application/json', body: '{"error_code":401,"error_msg":"AUTHORIZATION_ERROR"}' },
+      ['json', 'error'],
+    ],
+    [
+      'JSON that is not an object',
+      0,
+      { status: 200, contentType: 'application/json', body: 'null' },
+      ['json', 'error'],
+    ],
+    [
+      'a body that is not JSON',
+      0,
+      { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' },
+      ['error'],
+    ],
     ['an empty body', 0, { status: 204, contentType: 'text/plain', body: '' }, ['error']],
   ])('%s gives %p', async (_, code, answer, expectedLabels) => {
     vendor.answer(answer);
@@ -88,8 +150,12 @@ describe('the answer', () => {
     if (expectedLabels[0] === 'json') expect(log.mock.calls[0]).toEqual(['json', answer.body]);
   });
 
-  test('logs the first face\'s attribute map after the answer', async () => {
-    vendor.answer({ status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]) });
+  test("logs the first face's attribute map after the answer", async () => {
+    vendor.answer({
+      status: 200,
+      contentType: 'application/json',
+      body: answerWithFaces([face(firstSampleOf(1)), face(firstSampleOf(8))]),
+    });
     await faceAnalyse('/9j/4AAQ');
     expect(JSON.parse(log.mock.calls[1][0])).toEqual(firstSampleOf(1));
   });
@@ -110,7 +176,11 @@ describe('failures to reach the service', () => {
     try {
       useSettings({ apiBase: silent.url, apiKey, apiSecret });
       const started = Date.now();
-      await expect(analyseFacePhoto('/9j/4AAQ', { waitMs: 300 })).resolves.toEqual({ ok: false, code: 0, reason: 'unavailable' });
+      await expect(analyseFacePhoto('/9j/4AAQ', { waitMs: 300 })).resolves.toEqual({
+        ok: false,
+        code: 0,
+        reason: 'unavailable',
+      });
       expect(Date.now() - started).toBeLessThan(3000);
       expect(silent.connections()).toBe(1);
       expect(loggedText()).toMatch(/no answer within 300 ms/);
@@ -130,9 +200,28 @@ describe('failures to reach the service', () => {
 
 describe('credentials in the log', () => {
   test.each<[string, () => unknown]>([
-    ['a good answer', () => vendor.answer({ status: 200, contentType: 'application/json', body: answerWithFaces([face(firstSampleOf(1))]) })],
-    ['an answer that quotes them', () => vendor.answer({ status: 401, contentType: 'application/json', body: `{"error_msg":"bad key ${apiKey} or secret ${apiSecret}"}` })],
-    ['a body that is not JSON but quotes them', () => vendor.answer({ status: 400, contentType: 'text/plain', body: `api_secret=${apiSecret}` })],
+    [
+      'a good answer',
+      () =>
+        vendor.answer({
+          status: 200,
+          contentType: 'application/json',
+          body: answerWithFaces([face(firstSampleOf(1))]),
+        }),
+    ],
+    [
+      'an answer that quotes them',
+      () =>
+        vendor.answer({
+          status: 401,
+          contentType: 'application/json',
+          body: `{"error_msg":"bad key ${apiKey} or secret ${apiSecret}"}`,
+        }),
+    ],
+    [
+      'a body that is not JSON but quotes them',
+      () => vendor.answer({ status: 400, contentType: 'text/plain', body: `api_secret=${apiSecret}` }),
+    ],
     ['an address that cannot be parsed', () => useSettings({ apiBase: 'http://127.0.0.1:port', apiKey, apiSecret })],
     ['a refused connection', async () => useSettings({ apiBase: await closedPortBase(), apiKey, apiSecret })],
   ])('never show up, with %s', async (_, arrange) => {
@@ -155,16 +244,44 @@ describe('the reason beside the code', () => {
   test.each<[string, string, CannedReply]>([
     ['no face in the photo', 'noFace', { status: 200, contentType: 'application/json', body: answerWithFaces([]) }],
     ['a damaged picture', 'unreadable', vendorError(400, 40004, 'the photo cannot be read')],
-    ['a picture the stand-in cannot read', 'unreadable', vendorError(400, 'IMAGE_ERROR', 'The picture cannot be read.')],
+    [
+      'a picture the stand-in cannot read',
+      'unreadable',
+      vendorError(400, 'IMAGE_ERROR', 'The picture cannot be read.'),
+    ],
     ['a photo over the size limit', 'tooLarge', vendorError(413, 41301, 'the photo is larger than the limit')],
-    ['a size limit answered by a proxy page', 'tooLarge', { status: 413, contentType: 'text/html', body: '<html>Request Entity Too Large</html>' }],
+    [
+      'a size limit answered by a proxy page',
+      'tooLarge',
+      { status: 413, contentType: 'text/html', body: '<html>Request Entity Too Large</html>' },
+    ],
     ['every worker busy', 'busy', vendorError(503, 50301, 'all analysis workers are busy, try again shortly')],
-    ['too many requests at the relay', 'busy', vendorError(429, 'RATE_LIMITED', 'Too many requests; try again in a minute.')],
-    ['the relay unable to reach the service', 'unavailable', vendorError(502, 'SERVICE_UNAVAILABLE', 'The analysis service cannot be reached.')],
-    ['wrong credentials', 'unavailable', vendorError(401, 'AUTHORIZATION_ERROR', 'The api_key or api_secret is not valid.')],
+    [
+      'too many requests at the relay',
+      'busy',
+      vendorError(429, 'RATE_LIMITED', 'Too many requests; try again in a minute.'),
+    ],
+    [
+      'the relay unable to reach the service',
+      'unavailable',
+      vendorError(502, 'SERVICE_UNAVAILABLE', 'The analysis service cannot be reached.'),
+    ],
+    [
+      'wrong credentials',
+      'unavailable',
+      vendorError(401, 'AUTHORIZATION_ERROR', 'The api_key or api_secret is not valid.'),
+    ],
     ['a body that is not JSON', 'unavailable', { status: 200, contentType: 'text/html', body: '<html>Welcome</html>' }],
-    ['JSON without the face path', 'unavailable', { status: 200, contentType: 'application/json', body: '{"media_info_list":[]}' }],
-    ['a face without every attribute', 'incomplete', { status: 200, contentType: 'application/json', body: answerWithFaces([face(faceWithoutNose)]) }],
+    [
+      'JSON without the face path',
+      'unavailable',
+      { status: 200, contentType: 'application/json', body: '{"media_info_list":[]}' },
+    ],
+    [
+      'a face without every attribute',
+      'incomplete',
+      { status: 200, contentType: 'application/json', body: answerWithFaces([face(faceWithoutNose)]) },
+    ],
   ])('%s: code 0 with the reason %s', async (_, reason, answer) => {
     vendor.answer(answer);
     await expect(analyseFacePhoto('/9j/4AAQ')).resolves.toEqual({ ok: false, code: 0, reason });
@@ -180,7 +297,7 @@ describe('the reason beside the code', () => {
   test.each<[string, unknown[], number, string[], number]>([
     ['one face without flags', [face(firstSampleOf(1))], 1, [], 1],
     [
-      'a small, dark face: its flags, in the service\'s order, unknown ones left out',
+      "a small, dark face: its flags, in the service's order, unknown ones left out",
       [{ ...face(firstSampleOf(6)), size: { width: 60, height: 62 }, flags: ['small', 'glare', 'dark'] }],
       6,
       ['small', 'dark'],
@@ -196,7 +313,13 @@ describe('the reason beside the code', () => {
       ['turned'],
       2,
     ],
-    ['three faces without sizes: the first listed', [face(firstSampleOf(8)), face(firstSampleOf(1)), face(firstSampleOf(6))], 8, [], 3],
+    [
+      'three faces without sizes: the first listed',
+      [face(firstSampleOf(8)), face(firstSampleOf(1)), face(firstSampleOf(6))],
+      8,
+      [],
+      3,
+    ],
   ])('%s', async (_, faces, code, flags, faceCount) => {
     vendor.answer({ status: 200, contentType: 'application/json', body: answerWithFaces(faces) });
     const result = await analyseFacePhoto('/9j/4AAQ');
@@ -219,7 +342,11 @@ describe('the classifier, fetched as its own file on the web', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy that sees the stand-in module
       isolated = require('./faceAnalysis');
     });
-    await expect(isolated!.analyseFacePhoto('/9j/4AAQ')).resolves.toEqual({ ok: false, code: 0, reason: 'unavailable' });
+    await expect(isolated!.analyseFacePhoto('/9j/4AAQ')).resolves.toEqual({
+      ok: false,
+      code: 0,
+      reason: 'unavailable',
+    });
     expect(vendor.received).toHaveLength(1);
     expect(loggedText()).toContain('The classifier cannot be loaded');
   });

@@ -109,11 +109,15 @@ function failedStep(reason: AnalysisFailure, message: string, cause?: unknown): 
   return Object.assign(error, { reason });
 }
 
-const isFailedStep = (error: unknown): error is FailedStep => error instanceof Error && typeof member(error, 'reason') === 'string';
+const isFailedStep = (error: unknown): error is FailedStep =>
+  error instanceof Error && typeof member(error, 'reason') === 'string';
 
 /** Log text with every credential blanked out, in case an answer or an error quotes the request address. */
 function withoutCredentials(text: string, credentials: readonly string[]): string {
-  return credentials.reduce((result, credential) => (credential ? result.split(credential).join('[hidden]') : result), text);
+  return credentials.reduce(
+    (result, credential) => (credential ? result.split(credential).join('[hidden]') : result),
+    text,
+  );
 }
 
 /** The error and its causes as one line of text. */
@@ -162,12 +166,17 @@ export async function analyseFacePhoto(photoBase64: string, { waitMs = analysisW
     try {
       answer = JSON.parse(body);
     } catch (error) {
-      throw failedStep(failureOf(response.status, undefined), `The answer (HTTP ${response.status}) is not JSON`, error);
+      throw failedStep(
+        failureOf(response.status, undefined),
+        `The answer (HTTP ${response.status}) is not JSON`,
+        error,
+      );
     }
     console.log('json', withoutCredentials(body, credentials));
     const faces = answeredFaces(answer) ?? [];
     const face = largestFace(faces);
-    if (!face) throw failedStep(failureOf(response.status, answer), `The answer (HTTP ${response.status}) holds no face`);
+    if (!face)
+      throw failedStep(failureOf(response.status, answer), `The answer (HTTP ${response.status}) holds no face`);
     console.log(withoutCredentials(JSON.stringify(face.attributes), credentials));
     let decideType: (attributes: AttributeSet) => TypeDecision;
     try {

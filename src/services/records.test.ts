@@ -42,7 +42,12 @@ const passwords = new Set<string>();
 /** A fresh address and password for each new account. */
 function newPerson(name = 'Kai Sato') {
   serial += 1;
-  const person = { email: `person${serial}@example.org`, password: `secret-pass-${serial}-x`, name, username: `${name} ${serial}` };
+  const person = {
+    email: `person${serial}@example.org`,
+    password: `secret-pass-${serial}-x`,
+    name,
+    username: `${name} ${serial}`,
+  };
   passwords.add(person.password);
   return person;
 }
@@ -61,11 +66,17 @@ const usersPath = () => {
 const loggedLines = () => log.mock.calls.map((call) => format(...call));
 const labels = () => log.mock.calls.map(([first]) => first);
 /** The requests that went out, as method and decoded address. */
-const requests = () => sent.mock.calls.map(([url, init]) => `${(init as RequestInit | undefined)?.method ?? 'GET'} ${decodeURIComponent(String(url))}`);
+const requests = () =>
+  sent.mock.calls.map(
+    ([url, init]) => `${(init as RequestInit | undefined)?.method ?? 'GET'} ${decodeURIComponent(String(url))}`,
+  );
 const rpcMethods = () =>
   sent.mock.calls
     .filter(([url]) => String(url) === getSettings().rpcEndpoint)
-    .map(([, init]) => JSON.parse(String((init as RequestInit).body)) as { method: string; params: Record<string, unknown> });
+    .map(
+      ([, init]) =>
+        JSON.parse(String((init as RequestInit).body)) as { method: string; params: Record<string, unknown> },
+    );
 
 beforeEach(async () => {
   await keyValueStore.removeItem(backendSessionKey);
@@ -95,7 +106,11 @@ describe('accounts and sessions', () => {
       }),
     );
     const { accountId } = record as UserRecord;
-    expect((record as UserRecord).$permissions).toEqual(['read("any")', `update("user:${accountId}")`, `delete("user:${accountId}")`]);
+    expect((record as UserRecord).$permissions).toEqual([
+      'read("any")',
+      `update("user:${accountId}")`,
+      `delete("user:${accountId}")`,
+    ]);
     expect(requests().map((line) => line.split('?')[0].replace(/^(\w+) .*\/v1/, '$1 '))).toEqual([
       'POST /account',
       'POST /account/sessions/email',
@@ -107,8 +122,20 @@ describe('accounts and sessions', () => {
   });
 
   test.each([
-    ['an address already registered', async () => (await registered()).email, 'secret-pass-1-long', 409, 'A user with the same id, email, or phone already exists in this project.'],
-    ['a password shorter than 8', async () => newPerson().email, 'short', 400, 'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.'],
+    [
+      'an address already registered',
+      async () => (await registered()).email,
+      'secret-pass-1-long',
+      409,
+      'A user with the same id, email, or phone already exists in this project.',
+    ],
+    [
+      'a password shorter than 8',
+      async () => newPerson().email,
+      'short',
+      400,
+      'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.',
+    ],
   ])("registration with %s hands back the backend's error value", async (_case, address, password, code, message) => {
     passwords.add(password);
     const email = await address();
@@ -148,7 +175,9 @@ describe('accounts and sessions', () => {
   test('the current user is none without a session and none when no record has the account', async () => {
     expect(await getCurrentUser()).toBeUndefined();
     const person = newPerson();
-    await backend().call('POST', '/account', { body: { userId: 'unique()', email: person.email, password: person.password } });
+    await backend().call('POST', '/account', {
+      body: { userId: 'unique()', email: person.email, password: person.password },
+    });
     await signInAccount(person.email, person.password);
     expect((await getAccount())?.email).toBe(person.email);
     expect(await getCurrentUser()).toBeUndefined();
@@ -161,7 +190,10 @@ describe('accounts and sessions', () => {
     expect(await another.call('GET', '/account')).toEqual(expect.objectContaining({ $id: person.record.accountId }));
     expect(await signOutAccount()).toEqual({});
     expect(await keyValueStore.getItem(backendSessionKey)).toBeNull();
-    await expect(another.call('GET', '/account')).rejects.toMatchObject({ code: 401, type: 'general_unauthorized_scope' });
+    await expect(another.call('GET', '/account')).rejects.toMatchObject({
+      code: 401,
+      type: 'general_unauthorized_scope',
+    });
     expect(await signOutAccount()).toBeUndefined();
   });
 });
@@ -172,15 +204,26 @@ describe('lookups', () => {
   const ids: Record<string, string> = {};
   beforeAll(async () => {
     for (const accountId of stored) {
-      ids[accountId] = (await saveUserToDB({ accountId, name: 'Wechat', email: '', username: accountId, imageUrl: '' }))!.$id;
+      ids[accountId] = (await saveUserToDB({
+        accountId,
+        name: 'Wechat',
+        email: '',
+        username: accountId,
+        imageUrl: '',
+      }))!.$id;
     }
   });
 
-  test.each([['q"uote'], ['a\\,b'], ['a,b'], ['br\\]k'], ["x'y"], ['back\\slash']])('%s finds exactly its own record', async (value) => {
-    expect((await getCurrentUserByWechat(value))?.$id).toBe(ids[value]);
-    const found = await backend().call<DocumentList<UserRecord>>('GET', usersPath(), { queries: [equal('accountId', [value])!] });
-    expect(found.documents.map((user) => user.$id)).toEqual([ids[value]]);
-  });
+  test.each([['q"uote'], ['a\\,b'], ['a,b'], ['br\\]k'], ["x'y"], ['back\\slash']])(
+    '%s finds exactly its own record',
+    async (value) => {
+      expect((await getCurrentUserByWechat(value))?.$id).toBe(ids[value]);
+      const found = await backend().call<DocumentList<UserRecord>>('GET', usersPath(), {
+        queries: [equal('accountId', [value])!],
+      });
+      expect(found.documents.map((user) => user.$id)).toEqual([ids[value]]);
+    },
+  );
 
   test('a value ending in a backslash is not sent and finds nothing', async () => {
     expect(await getCurrentUserByWechat('trailing\\')).toBeUndefined();
@@ -189,7 +232,9 @@ describe('lookups', () => {
 
   test('an address is looked up trimmed and in lower case', async () => {
     const person = await registered();
-    expect((await getCurrentUserByEmail(` ${person.email.replace('person', 'Person').toUpperCase()} `))?.$id).toBe(person.record.$id);
+    expect((await getCurrentUserByEmail(` ${person.email.replace('person', 'Person').toUpperCase()} `))?.$id).toBe(
+      person.record.$id,
+    );
     expect(await getCurrentUserByEmail('nobody@example.org')).toBeUndefined();
   });
 
@@ -207,7 +252,15 @@ describe('WeChat and Apple users', () => {
   test('a WeChat user gets an open record once and finds it again', async () => {
     const info = { openid: 'o-wechat-1', nickname: 'Mei', headimgurl: 'http://127.0.0.1/mei.png' };
     const first = (await WechatLogin(info)) as UserRecord;
-    expect(first).toEqual(expect.objectContaining({ accountId: 'o-wechat-1', name: 'Wechat', email: '', username: 'Mei', imageUrl: info.headimgurl }));
+    expect(first).toEqual(
+      expect.objectContaining({
+        accountId: 'o-wechat-1',
+        name: 'Wechat',
+        email: '',
+        username: 'Mei',
+        imageUrl: info.headimgurl,
+      }),
+    );
     expect(first.$permissions).toEqual(['read("any")', 'update("any")', 'delete("any")']);
     expect(((await WechatLogin({ ...info, nickname: 'Other' })) as UserRecord).$id).toBe(first.$id);
     // Profile editing works without a session.
@@ -223,17 +276,35 @@ describe('WeChat and Apple users', () => {
   });
 
   test.each([
-    ['with address and names', { email: 'apple@example.org', fullName: { givenName: 'Aoi', familyName: 'Ito' } }, 'apple@example.org', 'Aoi Ito', 'Aoi'],
+    [
+      'with address and names',
+      { email: 'apple@example.org', fullName: { givenName: 'Aoi', familyName: 'Ito' } },
+      'apple@example.org',
+      'Aoi Ito',
+      'Aoi',
+    ],
     ['with an address only', { email: 'apple2@example.org', fullName: null }, 'apple2@example.org', ' ', ''],
     ['without address', { email: null, fullName: { givenName: 'Aoi', familyName: 'Ito' } }, '', '', ''],
   ])('an Apple user %s gets its record', async (_case, credential, email, username, avatarName) => {
     serial += 1;
     const record = await appleLogin({ user: `apple-user-${serial}`, ...credential });
-    expect(record).toEqual(expect.objectContaining({ accountId: `apple-user-${serial}`, name: 'Apple', email, username, imageUrl: initialsAvatarUrl(avatarName) }));
+    expect(record).toEqual(
+      expect.objectContaining({
+        accountId: `apple-user-${serial}`,
+        name: 'Apple',
+        email,
+        username,
+        imageUrl: initialsAvatarUrl(avatarName),
+      }),
+    );
   });
 
   test('a returning Apple user without address or names finds the record unchanged', async () => {
-    const first = await appleLogin({ user: 'apple-returning', email: 'back@example.org', fullName: { givenName: 'Rin', familyName: 'Abe' } });
+    const first = await appleLogin({
+      user: 'apple-returning',
+      email: 'back@example.org',
+      fullName: { givenName: 'Rin', familyName: 'Abe' },
+    });
     const again = await appleLogin({ user: 'apple-returning' });
     expect(again).toEqual(first);
   });
@@ -249,11 +320,18 @@ describe('records that belong to a session', () => {
     const owner = await registered();
     await signInAccount(owner.email, owner.password);
     const book = await saveBookToDB(owner.record.$id, 41);
-    expect(book?.$permissions).toEqual(['read("any")', `update("user:${owner.record.accountId}")`, `delete("user:${owner.record.accountId}")`]);
+    expect(book?.$permissions).toEqual([
+      'read("any")',
+      `update("user:${owner.record.accountId}")`,
+      `delete("user:${owner.record.accountId}")`,
+    ]);
 
     const other = await registered();
     const refusal = 'The current user is not authorized to perform the requested action.';
-    for (const signIn of [() => signInAccount(other.email, other.password), () => keyValueStore.removeItem(backendSessionKey)]) {
+    for (const signIn of [
+      () => signInAccount(other.email, other.password),
+      () => keyValueStore.removeItem(backendSessionKey),
+    ]) {
       await signIn();
       expect(await updateWechatUser(owner.record.$id, { username: 'taken over' })).toBeUndefined();
       await expect(deleteBookFromDB(owner.record.$id, 41)).rejects.toThrow(refusal);
@@ -275,8 +353,14 @@ describe('bookmarks', () => {
     sent.mockClear();
     const books = await getsBooksFromDB(user);
     expect(books.total).toBe(30);
-    expect(books.documents.map((book) => book.postId).sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: 30 }, (_, index) => index + 1));
-    expect(requests()).toEqual([expect.stringContaining('queries[0]=equal("userId", ["bookmark-reader-30"])&queries[1]=limit(100)&queries[2]=offset(0)')]);
+    expect(books.documents.map((book) => book.postId).sort((a, b) => Number(a) - Number(b))).toEqual(
+      Array.from({ length: 30 }, (_, index) => index + 1),
+    );
+    expect(requests()).toEqual([
+      expect.stringContaining(
+        'queries[0]=equal("userId", ["bookmark-reader-30"])&queries[1]=limit(100)&queries[2]=offset(0)',
+      ),
+    ]);
   });
 
   test('more than a page is fetched page by page until the total', async () => {
@@ -329,8 +413,12 @@ describe('account deletion', () => {
     await signInAccount(person.email, person.password);
     sent.mockClear();
     await deleteUser(person.record.$id);
-    expect(rpcMethods()).toEqual([{ method: 'App.deleteUser', params: { id: person.record.accountId, jwt: expect.any(String) } }]);
-    expect(requests().findIndex((line) => line.includes('/account/jwt'))).toBeLessThan(requests().findIndex((line) => line.includes('/v1/api')));
+    expect(rpcMethods()).toEqual([
+      { method: 'App.deleteUser', params: { id: person.record.accountId, jwt: expect.any(String) } },
+    ]);
+    expect(requests().findIndex((line) => line.includes('/account/jwt'))).toBeLessThan(
+      requests().findIndex((line) => line.includes('/v1/api')),
+    );
     expect(await getUserById(person.record.$id)).toBeUndefined();
     // The record went with the account; the device's own delete then finds nothing.
     expect(labels()).toContain('Error deleting user:');
@@ -342,14 +430,22 @@ describe('account deletion', () => {
     const intruder = await registered();
     await signInAccount(intruder.email, intruder.password);
     await deleteUser(victim.record.$id);
-    expect(rpcMethods()).toEqual([{ method: 'App.deleteUser', params: { id: victim.record.accountId, jwt: expect.any(String) } }]);
+    expect(rpcMethods()).toEqual([
+      { method: 'App.deleteUser', params: { id: victim.record.accountId, jwt: expect.any(String) } },
+    ]);
     expect(await getUserById(victim.record.$id)).toEqual(victim.record);
     expect(await signInAccount(victim.email, victim.password)).toBeDefined();
   });
 
   test('without a session the request goes out without a JWT, is refused, and an open record is still deleted', async () => {
     serial += 1;
-    const edited = (await saveUserToDB({ accountId: `edited-${serial}`, name: '', email: '', username: 'x', imageUrl: '' }))!;
+    const edited = (await saveUserToDB({
+      accountId: `edited-${serial}`,
+      name: '',
+      email: '',
+      username: 'x',
+      imageUrl: '',
+    }))!;
     await deleteUser(edited.$id);
     expect(rpcMethods()).toEqual([{ method: 'App.deleteUser', params: { id: `edited-${serial}` } }]);
     expect(await getUserById(edited.$id)).toBeUndefined();

@@ -66,7 +66,9 @@ async function firstUserWith(attribute: string, value: string): Promise<UserReco
 }
 
 function createDocument<T>(path: string, data: Record<string, unknown>, ownerAccountId?: string): Promise<T> {
-  return backend().call<T>('POST', path, { body: { documentId: 'unique()', data, permissions: permissionsFor(ownerAccountId) } });
+  return backend().call<T>('POST', path, {
+    body: { documentId: 'unique()', data, permissions: permissionsFor(ownerAccountId) },
+  });
 }
 
 /** The initials picture of `name` at the backend's avatar service; no request is made. */
@@ -84,7 +86,9 @@ export async function createUserAccount(input: NewAccount): Promise<UserRecord |
   const { email, password, name, username } = input;
   let account: Account;
   try {
-    account = await backend().call<Account>('POST', '/account', { body: { userId: 'unique()', email, password, name } });
+    account = await backend().call<Account>('POST', '/account', {
+      body: { userId: 'unique()', email, password, name },
+    });
   } catch (error) {
     console.log('createUserAccount error', messageOf(error));
     return error as BackendError;
@@ -220,7 +224,10 @@ export async function userRecordExists(id: string): Promise<boolean | undefined>
 /** Newest first, at most `count` when given. */
 export async function getUsers(count?: number): Promise<DocumentList<UserRecord> | undefined> {
   try {
-    return await list<UserRecord>(usersPath(), count === undefined ? [orderDesc('$createdAt')] : [orderDesc('$createdAt'), limit(count)]);
+    return await list<UserRecord>(
+      usersPath(),
+      count === undefined ? [orderDesc('$createdAt')] : [orderDesc('$createdAt'), limit(count)],
+    );
   } catch (error) {
     console.log('getUsers error', messageOf(error));
     return undefined;
@@ -234,7 +241,11 @@ export async function getUsers(count?: number): Promise<DocumentList<UserRecord>
 export async function saveUserToDB(fields: UserFields, ownerAccountId?: string): Promise<UserRecord | undefined> {
   const { accountId, name, email, username, imageUrl } = fields;
   try {
-    return await createDocument<UserRecord>(usersPath(), { accountId, name, email, username, imageUrl }, ownerAccountId);
+    return await createDocument<UserRecord>(
+      usersPath(),
+      { accountId, name, email, username, imageUrl },
+      ownerAccountId,
+    );
   } catch (error) {
     console.log('saveUserToDB error', messageOf(error));
     return undefined;
@@ -334,7 +345,8 @@ export async function updateUserPassword(
   const record = await getCurrentUserByEmail(email);
   const answer = await appRequest({ method: 'App.updatePassword', params: { id: record?.accountId, password, code } });
   if (answer && typeof answer === 'object' && (answer as { result?: unknown }).result) return true;
-  if (answer && typeof answer === 'object' && (answer as { error?: unknown }).error === 'wrong code') return 'wrong code';
+  if (answer && typeof answer === 'object' && (answer as { error?: unknown }).error === 'wrong code')
+    return 'wrong code';
   const refusal = refusalOf(answer);
   if (refusal.kind !== 'refused') return refusal.kind;
   return record ? { refused: refusal.reason ?? '' } : false;
@@ -342,9 +354,13 @@ export async function updateUserPassword(
 
 /** The account whose session is open, when it is the account behind this user record. */
 async function sessionOwnerOf(userId: string): Promise<string | undefined> {
-  const account = await backend().call<Account>('GET', '/account').catch(() => undefined);
+  const account = await backend()
+    .call<Account>('GET', '/account')
+    .catch(() => undefined);
   if (!account) return undefined;
-  const record = await backend().call<UserRecord>('GET', `${usersPath()}/${segment(userId)}`).catch(() => undefined);
+  const record = await backend()
+    .call<UserRecord>('GET', `${usersPath()}/${segment(userId)}`)
+    .catch(() => undefined);
   return record?.accountId === account.$id ? account.$id : undefined;
 }
 
@@ -367,7 +383,11 @@ export async function getsBooksFromDB(userId: string): Promise<DocumentList<Book
     const documents: BookRecord[] = [];
     let total = 0;
     for (;;) {
-      const page = await list<BookRecord>(booksPath(), [equal('userId', [userId]), limit(bookPage), offset(documents.length)]);
+      const page = await list<BookRecord>(booksPath(), [
+        equal('userId', [userId]),
+        limit(bookPage),
+        offset(documents.length),
+      ]);
       total = page.total;
       documents.push(...page.documents);
       if (documents.length >= total || page.documents.length === 0) break;

@@ -18,7 +18,8 @@ export function encodeResultReasons(reasons: ResultReasons): string {
   return JSON.stringify({ code, method, features, runnerUp, borderline, flags, faceCount });
 }
 
-const isRecord = (candidate: unknown): candidate is Record<string, unknown> => typeof candidate === 'object' && candidate !== null;
+const isRecord = (candidate: unknown): candidate is Record<string, unknown> =>
+  typeof candidate === 'object' && candidate !== null;
 
 function readFeature(candidate: unknown): DecidingFeature | undefined {
   if (!isRecord(candidate) || typeof candidate.value !== 'string') return undefined;
@@ -39,10 +40,13 @@ export function decodeResultReasons(text: string | null | undefined): ResultReas
   const code = toStyleCode(parsed.code) as StyleCode | undefined;
   const runnerUp = toStyleCode(parsed.runnerUp) as StyleCode | undefined;
   const { method, borderline, faceCount } = parsed;
-  if (!code || !runnerUp || (method !== 'sample' && method !== 'points') || typeof borderline !== 'boolean') return undefined;
+  if (!code || !runnerUp || (method !== 'sample' && method !== 'points') || typeof borderline !== 'boolean')
+    return undefined;
   if (!Array.isArray(parsed.features) || !Array.isArray(parsed.flags)) return undefined;
   if (typeof faceCount !== 'number' || !Number.isInteger(faceCount) || faceCount < 1) return undefined;
-  const features = parsed.features.map(readFeature).filter((feature): feature is DecidingFeature => feature !== undefined);
+  const features = parsed.features
+    .map(readFeature)
+    .filter((feature): feature is DecidingFeature => feature !== undefined);
   const listed = parsed.flags;
   const flags = faceFlags.filter((flag) => listed.includes(flag));
   return { code, method, features, runnerUp, borderline, flags, faceCount };

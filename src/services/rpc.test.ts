@@ -41,23 +41,42 @@ test('the feed comes back as the list of advisor entries in the delivered order'
   const feed = await getAdvisor();
   expect(Array.isArray(feed) && feed.length).toBe(live.stack.settings.maker.feedSize);
   const entries = feed as Exclude<typeof feed, false>;
-  expect(entries[0]).toEqual(expect.objectContaining({ id: expect.anything(), avatar: expect.any(String), authorName: expect.any(String), images: expect.any(Array) }));
-  expect(sentEnvelope()).toEqual({ url: getSettings().rpcEndpoint, headers: { 'Content-Type': 'application/json' }, body: { method: 'App.getAdvisor', params: {} } });
+  expect(entries[0]).toEqual(
+    expect.objectContaining({
+      id: expect.anything(),
+      avatar: expect.any(String),
+      authorName: expect.any(String),
+      images: expect.any(Array),
+    }),
+  );
+  expect(sentEnvelope()).toEqual({
+    url: getSettings().rpcEndpoint,
+    headers: { 'Content-Type': 'application/json' },
+    body: { method: 'App.getAdvisor', params: {} },
+  });
 });
 
 test('"Mail.sendCode" from sendCode carries exactly to, subject "auth code" and code', async () => {
   expect(await sendCode('reset@example.org', '042137')).toBe(true);
-  expect(sentEnvelope().body).toEqual({ method: 'Mail.sendCode', params: { to: 'reset@example.org', subject: 'auth code', code: '042137' } });
+  expect(sentEnvelope().body).toEqual({
+    method: 'Mail.sendCode',
+    params: { to: 'reset@example.org', subject: 'auth code', code: '042137' },
+  });
 });
 
 test('sendMail sends the message as code; the contact recipient gets it', async () => {
   const recipient = getSettings().contactRecipient;
   expect(await sendMail(recipient, 'Hello from Kai', 'A message')).toBe(true);
-  expect(sentEnvelope().body).toEqual({ method: 'Mail.sendCode', params: { to: recipient, subject: 'Hello from Kai', code: 'A message' } });
+  expect(sentEnvelope().body).toEqual({
+    method: 'Mail.sendCode',
+    params: { to: recipient, subject: 'Hello from Kai', code: 'A message' },
+  });
 });
 
 test('an HTTP error status with a JSON body is passed on; its result decides', async () => {
-  expect(await appRequest({ method: 'Mail.sendCode', params: { to: 'someone@example.org', subject: 'Hi', code: 'text' } })).toEqual({
+  expect(
+    await appRequest({ method: 'Mail.sendCode', params: { to: 'someone@example.org', subject: 'Hi', code: 'text' } }),
+  ).toEqual({
     result: false,
     error: 'recipient not allowed',
   });
@@ -104,7 +123,9 @@ test('a server that takes the request and never answers gives false once the wai
     applySettingsOverrides(live.stack.appSettings);
     await silent.close();
   }
-  expect(log.mock.calls.map((call) => format(...call))).toEqual(['appRequest error App.getAdvisor no answer within 300 ms']);
+  expect(log.mock.calls.map((call) => format(...call))).toEqual([
+    'appRequest error App.getAdvisor no answer within 300 ms',
+  ]);
 });
 
 test('no connection gives false and a log line without the parameters', async () => {

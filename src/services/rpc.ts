@@ -33,7 +33,11 @@ export async function appRequest(envelope: RpcEnvelope, { waitMs = rpcWaitMs } =
   try {
     const { text } = await answerWithin(
       getSettings().rpcEndpoint,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: envelope.method, params: withoutMissing(envelope.params) }) },
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: envelope.method, params: withoutMissing(envelope.params) }),
+      },
       waitMs,
     );
     return JSON.parse(text);

@@ -13,8 +13,13 @@ afterEach(() => log.mockRestore());
 const copyOf = (sample: AttributeSet): AttributeSet => JSON.parse(JSON.stringify(sample));
 const codes: StyleCode[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
-
-const cool = { eyebrow_shape: category('aa11'), eye_distance: category('ad01'), eyebrow_distance: category('ae01'), eye_shape: category('ba02'), eyebags_yes: score(0.3) };
+const cool = {
+  eyebrow_shape: category('aa11'),
+  eye_distance: category('ad01'),
+  eyebrow_distance: category('ae01'),
+  eye_shape: category('ba02'),
+  eyebags_yes: score(0.3),
+};
 const powerfulCute = { cheek_shape: category('ea02'), jaw_shape: category('fa02'), facetype_square: score(0.8) };
 
 describe('a type the point rules gave', () => {
@@ -23,7 +28,11 @@ describe('a type the point rules gave', () => {
       'only the "anything else" rows scored',
       {},
       5,
-      [['eye_shape', 'ba01'], ['nose_shape', 'ca05'], ['lip_peak', 'db04']],
+      [
+        ['eye_shape', 'ba01'],
+        ['nose_shape', 'ca05'],
+        ['lip_peak', 'db04'],
+      ],
       8,
       false,
     ],
@@ -31,7 +40,11 @@ describe('a type the point rules gave', () => {
       'as before, a face type just under its limit',
       { facetype_square: score(0.45) },
       5,
-      [['eye_shape', 'ba01'], ['nose_shape', 'ca05'], ['lip_peak', 'db04']],
+      [
+        ['eye_shape', 'ba01'],
+        ['nose_shape', 'ca05'],
+        ['lip_peak', 'db04'],
+      ],
       8,
       true,
     ],
@@ -39,7 +52,12 @@ describe('a type the point rules gave', () => {
       'five points for the second counter',
       cool,
       4,
-      [['eyebrow_shape', 'aa11'], ['eye_distance', 'ad01'], ['eyebrow_distance', 'ae01'], ['eye_shape', 'ba02']],
+      [
+        ['eyebrow_shape', 'aa11'],
+        ['eye_distance', 'ad01'],
+        ['eyebrow_distance', 'ae01'],
+        ['eye_shape', 'ba02'],
+      ],
       2,
       false,
     ],
@@ -47,7 +65,12 @@ describe('a type the point rules gave', () => {
       'the face-type rule weighs most and leads',
       powerfulCute,
       1,
-      [['facetype_square', '0.800000'], ['eye_shape', 'ba01'], ['nose_shape', 'ca05'], ['lip_peak', 'db04']],
+      [
+        ['facetype_square', '0.800000'],
+        ['eye_shape', 'ba01'],
+        ['nose_shape', 'ca05'],
+        ['lip_peak', 'db04'],
+      ],
       8,
       false,
     ],
@@ -55,7 +78,12 @@ describe('a type the point rules gave', () => {
       'as before, the eyes hard to tell: their other reading is the runner-up',
       { ...powerfulCute, eye_shape: category('ba01', 0.55) },
       1,
-      [['facetype_square', '0.800000'], ['eye_shape', 'ba01'], ['nose_shape', 'ca05'], ['lip_peak', 'db04']],
+      [
+        ['facetype_square', '0.800000'],
+        ['eye_shape', 'ba01'],
+        ['nose_shape', 'ca05'],
+        ['lip_peak', 'db04'],
+      ],
       3,
       true,
     ],
@@ -74,7 +102,9 @@ describe('a type the point rules gave', () => {
     // Without the full cheeks the counters fall to 4, 1, 3: type 8, so cheeks are a runner-up path,
     // but at confidence 0.99 they are far from their cut.
     expect(decideType({ ...unmatchedFace(), ...powerfulCute }).borderline).toBe(false);
-    expect(decideType({ ...unmatchedFace(), ...powerfulCute, cheek_shape: category('ea02', 0.6) }).borderline).toBe(true);
+    expect(decideType({ ...unmatchedFace(), ...powerfulCute, cheek_shape: category('ea02', 0.6) }).borderline).toBe(
+      true,
+    );
   });
 });
 
@@ -82,7 +112,9 @@ describe('a type the point rules gave', () => {
 function loneSample(): { code: StyleCode; sample: AttributeSet } {
   for (const code of codes) {
     for (const sample of referenceSamples[code]) {
-      const others = codes.filter((other) => other !== code && referenceSamples[other].some((s) => countDifferences(s, sample) <= 4));
+      const others = codes.filter(
+        (other) => other !== code && referenceSamples[other].some((s) => countDifferences(s, sample) <= 4),
+      );
       if (others.length === 0) return { code, sample: copyOf(sample) };
     }
   }
@@ -95,7 +127,12 @@ describe('a type a reference face gave', () => {
     const decision = decideType(sample);
     expect(decision.code).toBe(code);
     expect(decision.method).toBe('sample');
-    expect(decision.features).toEqual(['face_shape', 'eye_shape', 'jaw_shape', 'cheek_shape'].map((attribute) => ({ attribute, value: sample[attribute].value })));
+    expect(decision.features).toEqual(
+      ['face_shape', 'eye_shape', 'jaw_shape', 'cheek_shape'].map((attribute) => ({
+        attribute,
+        value: sample[attribute].value,
+      })),
+    );
     expect(decision.runnerUp).not.toBe(code);
     expect(decision.borderline).toBe(false);
   });
@@ -108,12 +145,21 @@ describe('a type a reference face gave', () => {
     face.temple_full = { value: 'x' };
     const decision = decideType(face);
     expect(decision).toMatchObject({ code, method: 'sample', borderline: true });
-    expect(decision.features.map((feature) => feature.attribute)).toEqual(['jaw_shape', 'cheek_shape', 'eyebrow_shape', 'mouth_thickness']);
+    expect(decision.features.map((feature) => feature.attribute)).toEqual([
+      'jaw_shape',
+      'cheek_shape',
+      'eyebrow_shape',
+      'mouth_thickness',
+    ]);
   });
 
   test('a face that matches a type-2 and a type-7 face is 7, with 2 the runner-up, and close', () => {
     const pairs = referenceSamples[2].flatMap((two) =>
-      referenceSamples[7].map((seven) => ({ two, seven, differing: Object.keys(two).filter((name) => countDifferences({ [name]: two[name] }, seven) > 0) })),
+      referenceSamples[7].map((seven) => ({
+        two,
+        seven,
+        differing: Object.keys(two).filter((name) => countDifferences({ [name]: two[name] }, seven) > 0),
+      })),
     );
     const between = pairs
       .filter(({ differing }) => differing.length >= 4 && differing.length <= 6)
@@ -122,7 +168,10 @@ describe('a type a reference face gave', () => {
         for (const name of differing.slice(0, Math.ceil(differing.length / 2))) face[name] = { ...seven[name] };
         return face;
       })
-      .find((face) => codes.filter((code) => referenceSamples[code].some((s) => countDifferences(s, face) <= 3)).join() === '2,7');
+      .find(
+        (face) =>
+          codes.filter((code) => referenceSamples[code].some((s) => countDifferences(s, face) <= 3)).join() === '2,7',
+      );
     expect(between).toBeDefined();
     expect(decideType(between!)).toMatchObject({ code: 7, method: 'sample', runnerUp: 2, borderline: true });
   });
@@ -131,15 +180,18 @@ describe('a type a reference face gave', () => {
 describe('on every reference face', () => {
   const all = codes.flatMap((code) => referenceSamples[code].map((sample, index) => [code, index, sample] as const));
 
-  test.each(all)('type %i, face %i: the code is the classifier\'s, the runner-up another, the features the face\'s own', (_code, _index, sample) => {
-    const face = copyOf(sample);
-    const decision = decideType(face);
-    expect(decision.code).toBe(getAnalysis(face));
-    expect(decision.runnerUp).not.toBe(decision.code);
-    expect(decision.features.length).toBeGreaterThan(0);
-    expect(decision.features.length).toBeLessThanOrEqual(4);
-    for (const { attribute, value } of decision.features) expect(face[attribute].value).toBe(value);
-  });
+  test.each(all)(
+    "type %i, face %i: the code is the classifier's, the runner-up another, the features the face's own",
+    (_code, _index, sample) => {
+      const face = copyOf(sample);
+      const decision = decideType(face);
+      expect(decision.code).toBe(getAnalysis(face));
+      expect(decision.runnerUp).not.toBe(decision.code);
+      expect(decision.features.length).toBeGreaterThan(0);
+      expect(decision.features.length).toBeLessThanOrEqual(4);
+      for (const { attribute, value } of decision.features) expect(face[attribute].value).toBe(value);
+    },
+  );
 });
 
 test('a missing attribute raises, as for the classifier', () => {

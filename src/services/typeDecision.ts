@@ -36,7 +36,6 @@ const matchLimit = 3;
 /** Rule outcomes nearer their boundary than this count as uncertain. */
 const uncertainMargin: Record<'category' | 'score', number> = { category: 0.15, score: 0.1 };
 
-
 /** Category attributes in the order a person reads a face: its shape first, then eyes, jaw and the rest. */
 const sharedFeatureOrder: readonly ClassifiedAttribute[] = [
   'face_shape',

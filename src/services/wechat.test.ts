@@ -54,27 +54,35 @@ describe('through the relay', () => {
   test('a code gives the profile, the secret left to the relay', async () => {
     const info = await fetchUserInfo(await authorizationCode(live));
     expect(info).toEqual(
-      expect.objectContaining({ openid: expect.any(String), nickname: live.stack.settings.wechat.demoNickname, headimgurl: expect.stringMatching(/^http/) }),
+      expect.objectContaining({
+        openid: expect.any(String),
+        nickname: live.stack.settings.wechat.demoNickname,
+        headimgurl: expect.stringMatching(/^http/),
+      }),
     );
     expect(sent.map((url) => url.pathname)).toEqual(['/sns/oauth2/access_token', '/sns/userinfo']);
     expect([...sent[0].searchParams.keys()]).toEqual(['appid', 'secret', 'code', 'grant_type']);
-    expect([sent[0].searchParams.get('appid'), sent[0].searchParams.get('secret'), sent[0].searchParams.get('grant_type')]).toEqual([
-      live.stack.settings.wechat.appId,
-      '',
-      'authorization_code',
-    ]);
+    expect([
+      sent[0].searchParams.get('appid'),
+      sent[0].searchParams.get('secret'),
+      sent[0].searchParams.get('grant_type'),
+    ]).toEqual([live.stack.settings.wechat.appId, '', 'authorization_code']);
     expect([...sent[1].searchParams.keys()]).toEqual(['access_token', 'openid']);
     expect(sent[1].searchParams.get('openid')).toBe(info.openid);
     expect(errors()).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['a code already used', async () => {
-      const code = await authorizationCode(live);
-      await fetchUserInfo(code);
-      sent.length = 0;
-      return code;
-    }, 'code been used'],
+    [
+      'a code already used',
+      async () => {
+        const code = await authorizationCode(live);
+        await fetchUserInfo(code);
+        sent.length = 0;
+        return code;
+      },
+      'code been used',
+    ],
     ['a made-up code', async () => 'not-a-code', 'invalid code'],
   ])('%s fails without asking for the profile', async (_name, code, reason) => {
     const given = await code();
@@ -94,6 +102,10 @@ describe('when the profile request is refused', () => {
     expect(sent.map((url) => url.pathname)).toEqual(['/sns/oauth2/access_token', '/sns/userinfo']);
     expect(firstWords(errors())).toEqual(['Error getting user info:', 'Error fetching user info:']);
     // The user's access token is never written to the log.
-    expect(errors().mock.calls.map((call) => format(...call)).join('\n')).not.toContain(sent[1].searchParams.get('access_token'));
+    expect(
+      errors()
+        .mock.calls.map((call) => format(...call))
+        .join('\n'),
+    ).not.toContain(sent[1].searchParams.get('access_token'));
   });
 });

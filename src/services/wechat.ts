@@ -21,9 +21,15 @@ type AccessToken = { access_token: string; openid: string };
 /** WeChat answers its errors with HTTP 200 and `{errcode, errmsg}`: the missing field is what tells. */
 class WechatAnswerError extends Error {
   constructor(what: string, answer: unknown) {
-    const code = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).errcode : undefined;
-    const message = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).errmsg : undefined;
-    super(code === undefined ? `WeChat sent no ${what}` : `WeChat sent no ${what}: ${String(code)} ${String(message ?? '')}`.trim());
+    const code =
+      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).errcode : undefined;
+    const message =
+      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).errmsg : undefined;
+    super(
+      code === undefined
+        ? `WeChat sent no ${what}`
+        : `WeChat sent no ${what}: ${String(code)} ${String(message ?? '')}`.trim(),
+    );
     this.name = 'WechatAnswerError';
   }
 }
@@ -52,7 +58,8 @@ async function getAccessToken(code: string): Promise<AccessToken> {
       ['code', code],
       ['grant_type', 'authorization_code'],
     ]);
-    if (!isText(answer.access_token) || !isText(answer.openid)) throw new WechatAnswerError('access_token and openid', answer);
+    if (!isText(answer.access_token) || !isText(answer.openid))
+      throw new WechatAnswerError('access_token and openid', answer);
     return { access_token: answer.access_token, openid: answer.openid };
   } catch (error) {
     console.error('Error getting access_token:', error);

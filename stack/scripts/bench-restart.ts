@@ -19,7 +19,10 @@ async function main(): Promise<void> {
   const stack = await startTestStack();
   process.stdout.write(`stack started in ${Date.now() - started} ms\n`);
   try {
-    const times = Object.fromEntries(services.map((service) => [service, [] as number[]])) as Record<ServiceName, number[]>;
+    const times = Object.fromEntries(services.map((service) => [service, [] as number[]])) as Record<
+      ServiceName,
+      number[]
+    >;
     for (let round = 0; round < rounds; round += 1) {
       for (const service of services) {
         const killed = Date.now();
@@ -34,7 +37,9 @@ async function main(): Promise<void> {
     }
     for (const service of services) {
       const sorted = [...times[service]].sort((a, b) => a - b);
-      process.stdout.write(`${service}: back after ${times[service].join(', ')} ms (median ${sorted[Math.floor(sorted.length / 2)]} ms)\n`);
+      process.stdout.write(
+        `${service}: back after ${times[service].join(', ')} ms (median ${sorted[Math.floor(sorted.length / 2)]} ms)\n`,
+      );
     }
     process.stdout.write(`restarts reported: ${stack.failures.length}\n`);
   } finally {

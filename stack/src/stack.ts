@@ -8,7 +8,15 @@ import { claimPort } from './common/portClaims';
 import { refusedByFetch } from './common/refusedPorts';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
 import { settingNames, settingTable, type StackSource } from '../../src/data/settingTable';
-import type { RunningService, RunningStack, ServiceFailure, ServiceName, ServiceOptions, StackSettings, StackUrls } from './common/types';
+import type {
+  RunningService,
+  RunningStack,
+  ServiceFailure,
+  ServiceName,
+  ServiceOptions,
+  StackSettings,
+  StackUrls,
+} from './common/types';
 import { superviseService, type StartError, type SupervisedService } from './supervisor';
 
 export type StackOptions = {
@@ -149,7 +157,13 @@ async function startAll(
       const options: ServiceOptions = { port: ports[name], host, dataDir: settings.dataDir, settings, urls };
       const service = inProcess
         ? await startHere(name, options)
-        : await superviseService({ name, ...services[name], options, log, onFailure: (failure) => failures.push(failure) });
+        : await superviseService({
+            name,
+            ...services[name],
+            options,
+            log,
+            onFailure: (failure) => failures.push(failure),
+          });
       running.set(name, service);
     }),
   );
@@ -177,7 +191,9 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     // chosen again.
     for (let attempt = 1; !running; attempt += 1) {
       const ports = await choosePorts(settings, free);
-      const candidate = Object.fromEntries(serviceNames.map((name) => [name, `http://${host}:${ports[name]}`])) as StackUrls;
+      const candidate = Object.fromEntries(
+        serviceNames.map((name) => [name, `http://${host}:${ports[name]}`]),
+      ) as StackUrls;
       try {
         running = await startAll(settings, candidate, ports, log, failures, options.inProcess ?? false);
         urls = candidate;

@@ -31,7 +31,9 @@ export type StartError = Error & { code?: string };
 const compiled = path.extname(__filename) === '.js';
 const entry = path.join(__dirname, compiled ? 'serviceProcess.js' : 'serviceProcess.ts');
 // fault reports of a compiled service still name its TypeScript sources
-const execArgv = compiled ? [...new Set([...process.execArgv, '--enable-source-maps'])] : ['--require', require.resolve('tsx/cjs')];
+const execArgv = compiled
+  ? [...new Set([...process.execArgv, '--enable-source-maps'])]
+  : ['--require', require.resolve('tsx/cjs')];
 const readyTimeoutMs = 30_000;
 const stopTimeoutMs = 5_000;
 /** A process that stayed up this long counts as healthy again: the next failure restarts it at once. */
@@ -99,7 +101,12 @@ function launch(plan: ServicePlan): Launch {
   });
   // Settled either way; the callers look at it themselves.
   current.url.catch(() => undefined);
-  const start: StartMessage = { kind: 'start', module: plan.module, exportName: plan.exportName, options: plan.options };
+  const start: StartMessage = {
+    kind: 'start',
+    module: plan.module,
+    exportName: plan.exportName,
+    options: plan.options,
+  };
   // A process that died at birth has no channel; its 'close' reports the failure.
   child.send(start, (error) => {
     if (error) child.kill('SIGKILL');

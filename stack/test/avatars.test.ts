@@ -15,7 +15,11 @@ describe('initials avatar', () => {
   });
 
   test('the background follows the letters, from five colours', () => {
-    const colours = new Set(['AB', 'AC', 'AD', 'AE', 'AF', 'AG', 'AH', 'AI', 'AJ', 'AK'].map((pair) => initialsOf(`${pair[0]} ${pair[1]}`).background));
+    const colours = new Set(
+      ['AB', 'AC', 'AD', 'AE', 'AF', 'AG', 'AH', 'AI', 'AJ', 'AK'].map(
+        (pair) => initialsOf(`${pair[0]} ${pair[1]}`).background,
+      ),
+    );
     expect(colours.size).toBe(5);
     expect(initialsOf('ann lee').background).toBe(initialsOf('Alice Lamb').background);
   });

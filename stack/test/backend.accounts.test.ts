@@ -11,8 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => stack.stop());
 
-const signUp = (email: string, name = 'Ann Lee') => call('POST', '/account', { body: { userId: 'unique()', email, password, name } });
-const signIn = (email: string, secret = password) => call('POST', '/account/sessions/email', { body: { email, password: secret } });
+const signUp = (email: string, name = 'Ann Lee') =>
+  call('POST', '/account', { body: { userId: 'unique()', email, password, name } });
+const signIn = (email: string, secret = password) =>
+  call('POST', '/account/sessions/email', { body: { email, password: secret } });
 const sessionCookie = (answer: { headers: Headers }) => JSON.parse(answer.headers.get('x-fallback-cookies') ?? '{}');
 
 const unauthorized = errorBody(401, 'general_unauthorized_scope', 'User (role: guests) missing scope (account)');
@@ -41,11 +43,41 @@ describe('accounts', () => {
   });
 
   test.each([
-    ['an e-mail already registered', { userId: 'unique()', email: 'ann.lee@example.com', password, name: 'x' }, 409, 'user_already_exists', 'A user with the same id, email, or phone already exists in this project.'],
-    ['a short password', { userId: 'unique()', email: 'b@example.com', password: 'short', name: 'x' }, 400, 'general_argument_invalid', 'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.'],
-    ['a malformed e-mail', { userId: 'unique()', email: 'not-an-address', password, name: 'x' }, 400, 'general_argument_invalid', 'Invalid `email` param: Value must be a valid email address'],
-    ['no e-mail', { userId: 'unique()', password, name: 'x' }, 400, 'general_argument_invalid', 'Param "email" is not optional.'],
-    ['no userId', { email: 'c@example.com', password }, 400, 'general_argument_invalid', 'Param "userId" is not optional.'],
+    [
+      'an e-mail already registered',
+      { userId: 'unique()', email: 'ann.lee@example.com', password, name: 'x' },
+      409,
+      'user_already_exists',
+      'A user with the same id, email, or phone already exists in this project.',
+    ],
+    [
+      'a short password',
+      { userId: 'unique()', email: 'b@example.com', password: 'short', name: 'x' },
+      400,
+      'general_argument_invalid',
+      'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.',
+    ],
+    [
+      'a malformed e-mail',
+      { userId: 'unique()', email: 'not-an-address', password, name: 'x' },
+      400,
+      'general_argument_invalid',
+      'Invalid `email` param: Value must be a valid email address',
+    ],
+    [
+      'no e-mail',
+      { userId: 'unique()', password, name: 'x' },
+      400,
+      'general_argument_invalid',
+      'Param "email" is not optional.',
+    ],
+    [
+      'no userId',
+      { email: 'c@example.com', password },
+      400,
+      'general_argument_invalid',
+      'Param "userId" is not optional.',
+    ],
   ])('refuses %s', async (_case, body, status, type, message) => {
     const answer = await call('POST', '/account', { body });
     expect(answer.status).toBe(status);
@@ -60,7 +92,9 @@ describe('accounts', () => {
       body: '{"userId": ',
     });
     expect(response.status).toBe(400);
-    expect(await response.json()).toEqual(errorBody(400, 'general_argument_invalid', 'Param "userId" is not optional.'));
+    expect(await response.json()).toEqual(
+      errorBody(400, 'general_argument_invalid', 'Param "userId" is not optional.'),
+    );
   });
 
   test.each([
@@ -80,13 +114,17 @@ describe('accounts', () => {
   ])('signing in with %s is refused', async (_case, email, secret) => {
     const answer = await signIn(email, secret);
     expect(answer.status).toBe(401);
-    expect(answer.body).toEqual(errorBody(401, 'user_invalid_credentials', 'Invalid credentials. Please check the email and password.'));
+    expect(answer.body).toEqual(
+      errorBody(401, 'user_invalid_credentials', 'Invalid credentials. Please check the email and password.'),
+    );
   });
 
   test('a project header naming another project is refused', async () => {
     const answer = await call('GET', '/account', { headers: { 'x-appwrite-project': '000000000000000000ff' } });
     expect(answer.status).toBe(404);
-    expect(answer.body).toEqual(errorBody(404, 'project_not_found', 'Project with the requested ID could not be found.'));
+    expect(answer.body).toEqual(
+      errorBody(404, 'project_not_found', 'Project with the requested ID could not be found.'),
+    );
   });
 });
 
@@ -104,14 +142,25 @@ describe('sessions', () => {
     const email = await newUser();
     const answer = await signIn(email.toUpperCase());
     expect(answer.status).toBe(201);
-    expect(answer.body).toMatchObject({ $id: expect.any(String), userId: expect.any(String), provider: 'email', providerUid: email, current: true });
+    expect(answer.body).toMatchObject({
+      $id: expect.any(String),
+      userId: expect.any(String),
+      provider: 'email',
+      providerUid: email,
+      current: true,
+    });
     const name = `a_session_${stack.settings.backend.projectId}`;
     const value = sessionCookie(answer)[name];
-    expect(JSON.parse(Buffer.from(value, 'base64').toString())).toEqual({ id: answer.body.userId, secret: expect.any(String) });
+    expect(JSON.parse(Buffer.from(value, 'base64').toString())).toEqual({
+      id: answer.body.userId,
+      secret: expect.any(String),
+    });
     const cookies = answer.headers.getSetCookie();
     expect(cookies).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(new RegExp(`^${name}=${value.replace(/[+=/]/g, '\\$&')}; expires=.+; path=/; httponly; samesite=None$`)),
+        expect.stringMatching(
+          new RegExp(`^${name}=${value.replace(/[+=/]/g, '\\$&')}; expires=.+; path=/; httponly; samesite=None$`),
+        ),
         expect.stringMatching(new RegExp(`^${name}_legacy=.+; path=/; httponly$`)),
       ]),
     );
@@ -137,30 +186,47 @@ describe('sessions', () => {
     const email = await newUser();
     const first = sessionCookie(await signIn(email));
     const second = sessionCookie(await signIn(email));
-    const ended = await call('DELETE', '/account/sessions/current', { body: {}, headers: { 'x-fallback-cookies': JSON.stringify(first) } });
+    const ended = await call('DELETE', '/account/sessions/current', {
+      body: {},
+      headers: { 'x-fallback-cookies': JSON.stringify(first) },
+    });
     expect(ended.status).toBe(204);
     expect(ended.text).toBe('');
     expect(ended.headers.get('x-fallback-cookies')).toBe('[]');
-    expect(ended.headers.getSetCookie().every((cookie) => cookie.includes('expires=Thu, 01 Jan 1970 00:00:00 GMT'))).toBe(true);
-    expect((await call('GET', '/account', { headers: { 'x-fallback-cookies': JSON.stringify(first) } })).status).toBe(401);
-    expect((await call('GET', '/account', { headers: { 'x-fallback-cookies': JSON.stringify(second) } })).status).toBe(200);
+    expect(
+      ended.headers.getSetCookie().every((cookie) => cookie.includes('expires=Thu, 01 Jan 1970 00:00:00 GMT')),
+    ).toBe(true);
+    expect((await call('GET', '/account', { headers: { 'x-fallback-cookies': JSON.stringify(first) } })).status).toBe(
+      401,
+    );
+    expect((await call('GET', '/account', { headers: { 'x-fallback-cookies': JSON.stringify(second) } })).status).toBe(
+      200,
+    );
   });
 
   test('ending all sessions signs out every device', async () => {
     const email = await newUser();
     const first = sessionCookie(await signIn(email));
     const second = sessionCookie(await signIn(email));
-    const ended = await call('DELETE', '/account/sessions', { body: {}, headers: { 'x-fallback-cookies': JSON.stringify(second) } });
+    const ended = await call('DELETE', '/account/sessions', {
+      body: {},
+      headers: { 'x-fallback-cookies': JSON.stringify(second) },
+    });
     expect(ended.status).toBe(204);
     for (const cookie of [first, second]) {
-      expect((await call('GET', '/account', { headers: { 'x-fallback-cookies': JSON.stringify(cookie) } })).body).toEqual(unauthorized);
+      expect(
+        (await call('GET', '/account', { headers: { 'x-fallback-cookies': JSON.stringify(cookie) } })).body,
+      ).toEqual(unauthorized);
     }
   });
 
   test('the account JWT stands for the session in X-Appwrite-JWT', async () => {
     const email = await newUser();
     const cookie = sessionCookie(await signIn(email));
-    const made = await call('POST', '/account/jwt', { body: {}, headers: { 'x-fallback-cookies': JSON.stringify(cookie) } });
+    const made = await call('POST', '/account/jwt', {
+      body: {},
+      headers: { 'x-fallback-cookies': JSON.stringify(cookie) },
+    });
     expect(made.status).toBe(201);
     expect(made.body).toEqual({ jwt: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/) });
     const account = await call('GET', '/account', { headers: { 'x-appwrite-jwt': made.body.jwt } });
@@ -170,7 +236,10 @@ describe('sessions', () => {
     expect((await call('GET', '/account', { headers: { 'x-appwrite-jwt': tampered } })).body).toEqual(
       errorBody(401, 'user_jwt_invalid', 'Invalid JWT token.'),
     );
-    await call('DELETE', '/account/sessions/current', { body: {}, headers: { 'x-fallback-cookies': JSON.stringify(cookie) } });
+    await call('DELETE', '/account/sessions/current', {
+      body: {},
+      headers: { 'x-fallback-cookies': JSON.stringify(cookie) },
+    });
     expect((await call('GET', '/account', { headers: { 'x-appwrite-jwt': made.body.jwt } })).status).toBe(401);
   });
 
@@ -181,7 +250,11 @@ describe('sessions', () => {
     expect(statuses.every((status) => status === 401)).toBe(true);
     const limited = await signIn(email);
     expect(limited.body).toEqual(
-      errorBody(429, 'general_rate_limit_exceeded', 'Rate limit for the current endpoint has been exceeded. Please try again after some time.'),
+      errorBody(
+        429,
+        'general_rate_limit_exceeded',
+        'Rate limit for the current endpoint has been exceeded. Please try again after some time.',
+      ),
     );
   });
 });
@@ -193,7 +266,10 @@ describe('server calls with the API key', () => {
     const { body: account } = await signUp('kim@example.com', 'Kim');
     const read = await call('GET', `/users/${account.$id}`, { headers: withKey() });
     expect(read.body).toEqual(account);
-    const changed = await call('PATCH', `/users/${account.$id}/password`, { body: { password: 'new password 1' }, headers: withKey() });
+    const changed = await call('PATCH', `/users/${account.$id}/password`, {
+      body: { password: 'new password 1' },
+      headers: withKey(),
+    });
     expect(changed.status).toBe(200);
     expect(changed.body).toMatchObject({ $id: account.$id, email: 'kim@example.com' });
     expect(changed.text).not.toContain('new password 1');
@@ -201,7 +277,9 @@ describe('server calls with the API key', () => {
     const cookie = sessionCookie(await signIn('kim@example.com', 'new password 1'));
     const deleted = await call('DELETE', `/users/${account.$id}`, { body: {}, headers: withKey() });
     expect(deleted.status).toBe(204);
-    expect((await call('GET', '/account', { headers: { 'x-fallback-cookies': JSON.stringify(cookie) } })).status).toBe(401);
+    expect((await call('GET', '/account', { headers: { 'x-fallback-cookies': JSON.stringify(cookie) } })).status).toBe(
+      401,
+    );
     expect((await call('DELETE', `/users/${account.$id}`, { body: {}, headers: withKey() })).body).toEqual(
       errorBody(404, 'user_not_found', 'User with the requested ID could not be found.'),
     );
@@ -218,7 +296,9 @@ describe('server calls with the API key', () => {
       ['PATCH', `/users/${account.$id}/password`, { password: 'whatever 123' }, 'users.write'],
     ] as const) {
       const answer = await call(method, path, { body, headers });
-      expect(answer.body).toEqual(errorBody(401, 'general_unauthorized_scope', `User (role: guests) missing scope (${scope})`));
+      expect(answer.body).toEqual(
+        errorBody(401, 'general_unauthorized_scope', `User (role: guests) missing scope (${scope})`),
+      );
     }
     expect((await signIn(account.email)).status).toBe(201);
   });
@@ -230,14 +310,27 @@ describe('web clients', () => {
   test('a preflight from the app origin is allowed with credentials', async () => {
     const response = await fetch(`${stack.urls.backend}/v1/account`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-appwrite-project,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-appwrite-project,content-type',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(origin);
     expect(response.headers.get('access-control-allow-credentials')).toBe('true');
     expect(response.headers.get('access-control-expose-headers')).toBe('X-Fallback-Cookies');
     const allowed = response.headers.get('access-control-allow-headers')!.toLowerCase();
-    for (const header of ['x-appwrite-project', 'x-appwrite-response-format', 'x-sdk-name', 'x-sdk-platform', 'x-sdk-language', 'x-sdk-version', 'x-fallback-cookies', 'content-type']) {
+    for (const header of [
+      'x-appwrite-project',
+      'x-appwrite-response-format',
+      'x-sdk-name',
+      'x-sdk-platform',
+      'x-sdk-language',
+      'x-sdk-version',
+      'x-fallback-cookies',
+      'content-type',
+    ]) {
       expect(allowed).toContain(header);
     }
   });
@@ -276,7 +369,8 @@ describe('many sessions', () => {
       cookies.push(answer.headers.get('x-fallback-cookies') ?? '');
     }
     const statuses = [];
-    for (const cookie of cookies) statuses.push((await client('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).status);
+    for (const cookie of cookies)
+      statuses.push((await client('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).status);
     expect(statuses).toEqual([401, ...Array(10).fill(200)]);
   });
 });

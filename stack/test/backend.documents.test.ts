@@ -14,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => stack.stop());
 
-const create = (path: string, data: Record<string, unknown>) => call('POST', path, { body: { documentId: 'unique()', data } });
+const create = (path: string, data: Record<string, unknown>) =>
+  call('POST', path, { body: { documentId: 'unique()', data } });
 const list = (path: string, queries: string[]) => call('GET', `${path}?${queryString(queries)}`);
 const escape = (text: string) => text.replace(/[\\"]/g, (char) => (char === '"' ? '\\"' : char));
 
@@ -42,7 +43,9 @@ describe('documents without a session', () => {
     const deleted = await call('DELETE', path, { body: {} });
     expect(deleted.status).toBe(204);
     expect(deleted.text).toBe('');
-    expect((await call('GET', path)).body).toEqual(errorBody(404, 'document_not_found', 'Document with the requested ID could not be found.'));
+    expect((await call('GET', path)).body).toEqual(
+      errorBody(404, 'document_not_found', 'Document with the requested ID could not be found.'),
+    );
   });
 
   test('fields left out read as null', async () => {
@@ -51,16 +54,79 @@ describe('documents without a session', () => {
   });
 
   test.each([
-    ['GET', () => `/databases/000000000000000000aa/collections/${stack.settings.backend.userCollectionId}/documents`, undefined, 404, 'database_not_found', 'Database not found'],
-    ['GET', () => `/databases/${stack.settings.backend.databaseId}/collections/000000000000000000aa/documents`, undefined, 404, 'collection_not_found', 'Collection with the requested ID could not be found.'],
-    ['GET', () => `${users}/nope`, undefined, 404, 'document_not_found', 'Document with the requested ID could not be found.'],
-    ['PATCH', () => `${users}/nope`, { data: { name: 'x' } }, 404, 'document_not_found', 'Document with the requested ID could not be found.'],
-    ['DELETE', () => `${users}/nope`, {}, 404, 'document_not_found', 'Document with the requested ID could not be found.'],
-    ['POST', () => users, { data: { name: 'x' } }, 400, 'general_argument_invalid', 'Param "documentId" is not optional.'],
+    [
+      'GET',
+      () => `/databases/000000000000000000aa/collections/${stack.settings.backend.userCollectionId}/documents`,
+      undefined,
+      404,
+      'database_not_found',
+      'Database not found',
+    ],
+    [
+      'GET',
+      () => `/databases/${stack.settings.backend.databaseId}/collections/000000000000000000aa/documents`,
+      undefined,
+      404,
+      'collection_not_found',
+      'Collection with the requested ID could not be found.',
+    ],
+    [
+      'GET',
+      () => `${users}/nope`,
+      undefined,
+      404,
+      'document_not_found',
+      'Document with the requested ID could not be found.',
+    ],
+    [
+      'PATCH',
+      () => `${users}/nope`,
+      { data: { name: 'x' } },
+      404,
+      'document_not_found',
+      'Document with the requested ID could not be found.',
+    ],
+    [
+      'DELETE',
+      () => `${users}/nope`,
+      {},
+      404,
+      'document_not_found',
+      'Document with the requested ID could not be found.',
+    ],
+    [
+      'POST',
+      () => users,
+      { data: { name: 'x' } },
+      400,
+      'general_argument_invalid',
+      'Param "documentId" is not optional.',
+    ],
     ['POST', () => users, { documentId: 'unique()' }, 400, 'general_argument_invalid', 'Param "data" is not optional.'],
-    ['POST', () => users, { documentId: 'unique()', data: { colour: 'red' } }, 400, 'document_invalid_structure', 'Invalid document structure: Unknown attribute: "colour"'],
-    ['GET', () => `${users}?${queryString(['equal("colour", ["red"])'])}`, undefined, 400, 'general_argument_invalid', 'Invalid query: Attribute not found in schema: colour'],
-    ['GET', () => `${users}?${queryString(['search("name", ["x"])'])}`, undefined, 400, 'general_argument_invalid', 'Invalid query: Invalid query method: search'],
+    [
+      'POST',
+      () => users,
+      { documentId: 'unique()', data: { colour: 'red' } },
+      400,
+      'document_invalid_structure',
+      'Invalid document structure: Unknown attribute: "colour"',
+    ],
+    [
+      'GET',
+      () => `${users}?${queryString(['equal("colour", ["red"])'])}`,
+      undefined,
+      400,
+      'general_argument_invalid',
+      'Invalid query: Attribute not found in schema: colour',
+    ],
+    [
+      'GET',
+      () => `${users}?${queryString(['search("name", ["x"])'])}`,
+      undefined,
+      400,
+      'general_argument_invalid',
+      'Invalid query: Invalid query method: search',
+    ],
   ])('%s %p is refused', async (method, path, body, status, type, message) => {
     const answer = await call(method, path(), { body });
     expect(answer.status).toBe(status);
@@ -75,7 +141,8 @@ describe('documents without a session', () => {
 });
 
 describe('document permissions', () => {
-  const unauthorized = () => errorBody(401, 'user_unauthorized', 'The current user is not authorized to perform the requested action.');
+  const unauthorized = () =>
+    errorBody(401, 'user_unauthorized', 'The current user is not authorized to perform the requested action.');
   let serial = 0;
 
   /** A new e-mail account with an open session: its id and a client that sends the session. */
@@ -90,22 +157,32 @@ describe('document permissions', () => {
   const ownedBy = (id: string) => ['read("any")', `update("user:${id}")`, `delete("user:${id}")`];
 
   test.each([
-    ['user record', () => users, { accountId: 'acc-own', name: 'Owner', email: 'o@example.org', username: 'O', imageUrl: '' }, { username: 'changed' }],
+    [
+      'user record',
+      () => users,
+      { accountId: 'acc-own', name: 'Owner', email: 'o@example.org', username: 'O', imageUrl: '' },
+      { username: 'changed' },
+    ],
     ['bookmark', () => books, { userId: 'u-own', postId: 7 }, { postId: 8 }],
-  ])("an e-mail user's %s is refused to a guest and to another user, and only its owner changes and deletes it", async (_kind, path, data, change) => {
-    const owner = await signedIn();
-    const other = await signedIn();
-    const created = await owner.call('POST', path(), { body: { documentId: 'unique()', data, permissions: ownedBy(owner.id) } });
-    expect(created.status).toBe(201);
-    const document = `${path()}/${created.body.$id}`;
-    for (const caller of [call, other.call]) {
-      expect((await caller('PATCH', document, { body: { data: change } })).body).toEqual(unauthorized());
-      expect((await caller('DELETE', document, { body: {} })).body).toEqual(unauthorized());
-    }
-    expect((await call('GET', document)).body).toEqual(created.body);
-    expect((await owner.call('PATCH', document, { body: { data: change } })).body).toMatchObject(change);
-    expect((await owner.call('DELETE', document, { body: {} })).status).toBe(204);
-  });
+  ])(
+    "an e-mail user's %s is refused to a guest and to another user, and only its owner changes and deletes it",
+    async (_kind, path, data, change) => {
+      const owner = await signedIn();
+      const other = await signedIn();
+      const created = await owner.call('POST', path(), {
+        body: { documentId: 'unique()', data, permissions: ownedBy(owner.id) },
+      });
+      expect(created.status).toBe(201);
+      const document = `${path()}/${created.body.$id}`;
+      for (const caller of [call, other.call]) {
+        expect((await caller('PATCH', document, { body: { data: change } })).body).toEqual(unauthorized());
+        expect((await caller('DELETE', document, { body: {} })).body).toEqual(unauthorized());
+      }
+      expect((await call('GET', document)).body).toEqual(created.body);
+      expect((await owner.call('PATCH', document, { body: { data: change } })).body).toMatchObject(change);
+      expect((await owner.call('DELETE', document, { body: {} })).status).toBe(204);
+    },
+  );
 
   test('a document without grants is changed by nobody but the server key; a guest may grant only "any"', async () => {
     const created = await create(users, { accountId: 'acc-none' });
@@ -114,7 +191,9 @@ describe('document permissions', () => {
     const owner = await signedIn();
     expect((await call('PATCH', document, { body: { data: { name: 'x' } } })).body).toEqual(unauthorized());
     expect((await owner.call('DELETE', document, { body: {} })).body).toEqual(unauthorized());
-    const granted = await call('POST', users, { body: { documentId: 'unique()', data: { accountId: 'x' }, permissions: ownedBy(owner.id) } });
+    const granted = await call('POST', users, {
+      body: { documentId: 'unique()', data: { accountId: 'x' }, permissions: ownedBy(owner.id) },
+    });
     expect(granted.body).toEqual(errorBody(401, 'user_unauthorized', 'Permissions must be one of: (any, guests)'));
     const server = backendClient(stack, { 'x-appwrite-key': stack.settings.backend.apiKey });
     expect((await server('DELETE', document, { body: {} })).status).toBe(204);
@@ -122,8 +201,12 @@ describe('document permissions', () => {
 
   test('a signed-in creator who grants nothing gets read, update and delete for itself', async () => {
     const owner = await signedIn();
-    const created = await owner.call('POST', books, { body: { documentId: 'unique()', data: { userId: 'u-default', postId: 1 } } });
-    expect(created.body.$permissions).toEqual(ownedBy(owner.id).map((permission) => permission.replace('"any"', `"user:${owner.id}"`)));
+    const created = await owner.call('POST', books, {
+      body: { documentId: 'unique()', data: { userId: 'u-default', postId: 1 } },
+    });
+    expect(created.body.$permissions).toEqual(
+      ownedBy(owner.id).map((permission) => permission.replace('"any"', `"user:${owner.id}"`)),
+    );
     expect((await call('DELETE', `${books}/${created.body.$id}`, { body: {} })).body).toEqual(unauthorized());
   });
 });
@@ -132,7 +215,13 @@ describe('lists and queries', () => {
   const tricky = 'Zoë "Z" O\'Neil \\ C:\\temp, [x]';
 
   beforeAll(async () => {
-    for (const [userId, postId] of [['u1', 1], ['u1', '1'], ['u1', 2], ['u2', 1], ['u1', 3]] as const) {
+    for (const [userId, postId] of [
+      ['u1', 1],
+      ['u1', '1'],
+      ['u1', 2],
+      ['u2', 1],
+      ['u1', 3],
+    ] as const) {
       await create(books, { userId, postId });
     }
     await create(users, { accountId: 'tricky', email: tricky });

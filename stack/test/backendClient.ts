@@ -5,7 +5,11 @@ export type Answer = { status: number; headers: Headers; body: any; text: string
 /** Calls the backend stand-in as the app's web client does: project header, JSON bodies. */
 export function backendClient(stack: TestStack, base: Record<string, string> = {}) {
   const project = { 'x-appwrite-project': stack.settings.backend.projectId, 'content-type': 'application/json' };
-  return async (method: string, path: string, options: { body?: unknown; headers?: Record<string, string> } = {}): Promise<Answer> => {
+  return async (
+    method: string,
+    path: string,
+    options: { body?: unknown; headers?: Record<string, string> } = {},
+  ): Promise<Answer> => {
     const response = await fetch(`${stack.urls.backend}/v1${path}`, {
       method,
       headers: { ...project, ...base, ...(options.headers ?? {}) },

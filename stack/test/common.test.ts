@@ -10,7 +10,14 @@ import { loadSettings, parseEnvFile } from '../src/common/settings';
 
 describe('.env files', () => {
   test('reads names and values, quoted or not, and skips comments', () => {
-    const text = ['# local', 'STACK_A=1', 'export STACK_B = "two words"', "STACK_C='x#y'", 'STACK_D=plain # note', 'not a line'].join('\n');
+    const text = [
+      '# local',
+      'STACK_A=1',
+      'export STACK_B = "two words"',
+      "STACK_C='x#y'",
+      'STACK_D=plain # note',
+      'not a line',
+    ].join('\n');
     expect(parseEnvFile(text)).toEqual({ STACK_A: '1', STACK_B: 'two words', STACK_C: 'x#y', STACK_D: 'plain' });
   });
 });
@@ -19,7 +26,13 @@ describe('settings', () => {
   test('bad values are named without showing them; blank secrets are generated', () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'vantelle-settings-'));
     try {
-      const load = () => loadSettings({ DATA_DIR: dataDir, BACKEND_PORT: 'http', PROJECT_ID: 'my-project', FACE_API_SECRET: 'Secret-But-Short' });
+      const load = () =>
+        loadSettings({
+          DATA_DIR: dataDir,
+          BACKEND_PORT: 'http',
+          PROJECT_ID: 'my-project',
+          FACE_API_SECRET: 'Secret-But-Short',
+        });
       expect(load).toThrow(
         'Bad stack settings: STACK_BACKEND_PORT must be a port number; STACK_PROJECT_ID must be 20 lower-case hexadecimal characters; ' +
           'STACK_FACE_API_SECRET must be 32 lower-case hexadecimal characters',
@@ -98,7 +111,11 @@ describe('rate limits', () => {
     ['within one window the fourth is refused', [0, 10, 20, 30], [true, true, true, false]],
     ["across the clock's minute it is still one window", [59_000, 59_500, 60_100, 60_200], [true, true, true, false]],
     ['a minute after the first a new window starts', [0, 10, 20, 60_000, 60_010], [true, true, true, true, true]],
-    ['refusals count too: the window still ends a minute after its first event', [0, 1, 2, 3, 4, 59_999, 60_000], [true, true, true, false, false, false, true]],
+    [
+      'refusals count too: the window still ends a minute after its first event',
+      [0, 1, 2, 3, 4, 59_999, 60_000],
+      [true, true, true, false, false, false, true],
+    ],
     ['a clock set back starts a new window', [30_000, 30_001, 30_002, 10_000], [true, true, true, true]],
   ])('%s', (_name, offsets, allowed) => {
     const dir = mkdtempSync(path.join(tmpdir(), 'vantelle-limit-'));
@@ -120,7 +137,11 @@ describe('rate limits', () => {
     try {
       const first = openStore(dir, 'limits');
       const before = createRateLimiter(first);
-      expect([0, 1, 2].map((offset) => before.allow('signin:x', 3, minute, atClock(offset)))).toEqual([true, true, true]);
+      expect([0, 1, 2].map((offset) => before.allow('signin:x', 3, minute, atClock(offset)))).toEqual([
+        true,
+        true,
+        true,
+      ]);
       first.close();
       const second = openStore(dir, 'limits');
       expect(createRateLimiter(second).allow('signin:x', 3, minute, atClock(3))).toBe(false);

@@ -16,19 +16,28 @@ describe('content-site stand-in', () => {
   let token: string;
 
   const signIn = (body: unknown) =>
-    call(`${site}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    call(`${site}/wp-json/jwt-auth/v1/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   const upload = async (bytes: Buffer | null, authorization?: string, name = 'avatar.jpg'): Promise<Reply> => {
     const form = new FormData();
     if (bytes) form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), name);
     else form.append('title', 'nothing attached');
-    return call(`${site}/wp-json/wp/v2/media`, { method: 'POST', headers: authorization === undefined ? {} : { authorization }, body: form });
+    return call(`${site}/wp-json/wp/v2/media`, {
+      method: 'POST',
+      headers: authorization === undefined ? {} : { authorization },
+      body: form,
+    });
   };
 
   beforeAll(async () => {
     stack = await startTestStack();
     site = stack.urls.content;
-    token = (await signIn({ username: stack.settings.content.username, password: stack.settings.content.password })).body.token;
+    token = (await signIn({ username: stack.settings.content.username, password: stack.settings.content.password }))
+      .body.token;
   });
   afterAll(() => stack.stop());
 
@@ -57,7 +66,11 @@ describe('content-site stand-in', () => {
         }),
       );
       expect(post._embedded.author[0]).toEqual(
-        expect.objectContaining({ id: post.author, name: expect.any(String), avatar_urls: { '24': expect.any(String), '48': expect.any(String), '96': expect.any(String) } }),
+        expect.objectContaining({
+          id: post.author,
+          name: expect.any(String),
+          avatar_urls: { '24': expect.any(String), '48': expect.any(String), '96': expect.any(String) },
+        }),
       );
     }
     const withoutPicture = posts.find((post) => post.id === 150);
@@ -81,7 +94,13 @@ describe('content-site stand-in', () => {
   });
 
   test.each([
-    ['a page past the last', 'per_page=2&page=4', 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.'],
+    [
+      'a page past the last',
+      'per_page=2&page=4',
+      400,
+      'rest_post_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    ],
     ['per_page 0', 'per_page=0', 400, 'rest_invalid_param', 'Invalid parameter(s): per_page'],
     ['an id that is no number', 'include=1,x', 400, 'rest_invalid_param', 'Invalid parameter(s): include'],
   ])('%s is refused', async (_name, query, status, code, message) => {
@@ -116,18 +135,32 @@ describe('content-site stand-in', () => {
   });
 
   test('the token route signs the account in with an HS256 token for seven days', async () => {
-    const answer = await signIn({ username: stack.settings.content.username, password: stack.settings.content.password });
+    const answer = await signIn({
+      username: stack.settings.content.username,
+      password: stack.settings.content.password,
+    });
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ token: expect.any(String), user_email: expect.any(String), user_nicename: stack.settings.content.username, user_display_name: expect.any(String) });
+    expect(answer.body).toEqual({
+      token: expect.any(String),
+      user_email: expect.any(String),
+      user_nicename: stack.settings.content.username,
+      user_display_name: expect.any(String),
+    });
     const [head, body, signature] = answer.body.token.split('.');
     expect(JSON.parse(Buffer.from(head, 'base64url').toString())).toEqual({ typ: 'JWT', alg: 'HS256' });
     const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
     expect(claims.exp - claims.iat).toBe(7 * 24 * 3600);
-    expect(createHmac('sha256', stack.settings.content.jwtSecret).update(`${head}.${body}`).digest('base64url')).toBe(signature);
+    expect(createHmac('sha256', stack.settings.content.jwtSecret).update(`${head}.${body}`).digest('base64url')).toBe(
+      signature,
+    );
   });
 
   test.each([
-    ['a wrong password', () => ({ username: stack.settings.content.username, password: 'wrong-password' }), '[jwt_auth] incorrect_password'],
+    [
+      'a wrong password',
+      () => ({ username: stack.settings.content.username, password: 'wrong-password' }),
+      '[jwt_auth] incorrect_password',
+    ],
     ['an unknown user', () => ({ username: 'nobody', password: 'whatever1' }), '[jwt_auth] invalid_username'],
     ['no user name', () => ({ password: 'whatever1' }), '[jwt_auth] empty_username'],
   ])('the token route refuses %s with 403', async (_name, body, code) => {
@@ -159,7 +192,12 @@ describe('content-site stand-in', () => {
     ['an empty bearer', 'Bearer', 401, 'rest_cannot_create'],
     ['an empty bearer with a blank', 'Bearer ', 401, 'rest_cannot_create'],
     ['a malformed token', 'Bearer abc', 403, 'jwt_auth_invalid_token'],
-    ['a wrongly signed token', 'Bearer eyJ0eXAiOiJKV1QiLCJhbGciOiJIUzI1NiJ9.eyJleHAiOjk5OTk5OTk5OTl9.c2lnbmF0dXJl', 403, 'jwt_auth_invalid_token'],
+    [
+      'a wrongly signed token',
+      'Bearer eyJ0eXAiOiJKV1QiLCJhbGciOiJIUzI1NiJ9.eyJleHAiOjk5OTk5OTk5OTl9.c2lnbmF0dXJl',
+      403,
+      'jwt_auth_invalid_token',
+    ],
   ])('an upload with %s is refused', async (_name, authorization, status, code) => {
     const answer = await upload(await photo(80), authorization);
     expect(answer.status).toBe(status);
@@ -178,34 +216,46 @@ describe('content-site stand-in', () => {
 
   test('the view count is read and raised', async () => {
     const before = (await call(`${site}/wp-json/custom/v1/post-views/130`)).body;
-    const raised = await call(`${site}/wp-json/custom/v1/increment-post-views/130`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' });
+    const raised = await call(`${site}/wp-json/custom/v1/increment-post-views/130`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(typeof before).toBe('number');
     expect(raised.body).toBe(before + 1);
     expect((await call(`${site}/wp-json/custom/v1/post-views/130`)).body).toBe(before + 1);
   });
 
-  test.each([
-    ['/static/fallback.png'],
-    ['/static/default-avatar.png'],
-  ])('%s is a PNG the web app may capture', async (path) => {
-    const allowed = await fetch(`${site}${path}`, { headers: { origin: stack.settings.appOrigin } });
-    expect(allowed.headers.get('content-type')).toBe('image/png');
-    expect(allowed.headers.get('access-control-allow-origin')).toBe(stack.settings.appOrigin);
-    const other = await fetch(`${site}${path}`, { headers: { origin: 'https://elsewhere.example' } });
-    expect(other.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  test.each([['/static/fallback.png'], ['/static/default-avatar.png']])(
+    '%s is a PNG the web app may capture',
+    async (path) => {
+      const allowed = await fetch(`${site}${path}`, { headers: { origin: stack.settings.appOrigin } });
+      expect(allowed.headers.get('content-type')).toBe('image/png');
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(stack.settings.appOrigin);
+      const other = await fetch(`${site}${path}`, { headers: { origin: 'https://elsewhere.example' } });
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 });
 
 /** A photo uploaded to `stack`'s content site under the site's own account: the answer and the bytes sent. */
 async function uploadAsSite(stack: TestStack, seed: number): Promise<{ media: Reply; bytes: Buffer }> {
   const { username, password } = stack.settings.content;
   const token = (
-    await call(`${stack.urls.content}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
+    await call(`${stack.urls.content}/wp-json/jwt-auth/v1/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    })
   ).body.token;
   const bytes = await photo(seed);
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'kept.jpg');
-  const media = await call(`${stack.urls.content}/wp-json/wp/v2/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  const media = await call(`${stack.urls.content}/wp-json/wp/v2/media`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
   return { media, bytes };
 }
 
@@ -213,7 +263,8 @@ describe('content-site data across a restart', () => {
   test('uploads and view counts survive', async () => {
     let stack = await startTestStack();
     const { media, bytes } = await uploadAsSite(stack, 99);
-    const views = (await call(`${stack.urls.content}/wp-json/custom/v1/increment-post-views/120`, { method: 'POST' })).body;
+    const views = (await call(`${stack.urls.content}/wp-json/custom/v1/increment-post-views/120`, { method: 'POST' }))
+      .body;
     const sourcePath = new URL(media.body.source_url).pathname;
     await stack.stop(true);
     stack = await startTestStack({ dataDir: stack.dataDir });

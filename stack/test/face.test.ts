@@ -19,7 +19,15 @@ const oneFace: Face[] = [
 ];
 /** A photo damaged the way uploads get damaged: cut off before its end, or with one PNG chunk's checksum wrong. */
 async function damaged(kind: 'cut' | 'checksum'): Promise<Buffer> {
-  const image = sharp({ create: { width: 320, height: 240, channels: 3, background: { r: 0, g: 0, b: 0 }, noise: { type: 'gaussian', mean: 128, sigma: 40 } } });
+  const image = sharp({
+    create: {
+      width: 320,
+      height: 240,
+      channels: 3,
+      background: { r: 0, g: 0, b: 0 },
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
+  });
   if (kind === 'cut') {
     const bytes = await image.jpeg().toBuffer();
     return bytes.subarray(0, Math.floor(bytes.length * 0.8));
@@ -44,7 +52,8 @@ describe('face-analysis stand-in', () => {
   });
   afterAll(() => stack.stop());
 
-  const post = (body: string, target = url()) => call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const post = (body: string, target = url()) =>
+    call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
 
   test.each([
     ['one face', oneFace],
@@ -77,8 +86,16 @@ describe('face-analysis stand-in', () => {
 
   test.each([
     ['a body that is not JSON', async () => 'not json', 'INVALID_JSON'],
-    ['no photo', async () => JSON.stringify({ parameter: { return_attributes: 'facial_analysis' }, media_info_list: [] }), 'INVALID_ARGUMENT'],
-    ['a data-URL prefix', async () => analysisBody(await photo(20)).replace('"media_data":"', '"media_data":"data:image/jpeg;base64,'), 'INVALID_ARGUMENT'],
+    [
+      'no photo',
+      async () => JSON.stringify({ parameter: { return_attributes: 'facial_analysis' }, media_info_list: [] }),
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a data-URL prefix',
+      async () => analysisBody(await photo(20)).replace('"media_data":"', '"media_data":"data:image/jpeg;base64,'),
+      'INVALID_ARGUMENT',
+    ],
     ['bytes that are no picture', async () => analysisBody(Buffer.from('plain text, not a picture')), 'IMAGE_ERROR'],
     ['a JPEG cut off inside its picture data', async () => analysisBody(await damaged('cut')), 'IMAGE_ERROR'],
     ['a PNG whose checksum is wrong', async () => analysisBody(await damaged('checksum')), 'IMAGE_ERROR'],
@@ -121,7 +138,11 @@ describe('face-analysis stand-in with an engine plugged in', () => {
     ['no face when it cannot tell', 60, []],
   ])('the engine answers for unregistered photos: %s', async (_name, shade, faces) => {
     const bytes = await photo(shade);
-    const answer = await call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(bytes) });
+    const answer = await call(target, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: analysisBody(bytes),
+    });
     expect(answer.body.media_info_list[0].media_extra.faces).toEqual(faces);
     expect(asked[asked.length - 1].equals(bytes)).toBe(true);
   });
@@ -132,7 +153,11 @@ describe('face-analysis stand-in with an engine plugged in', () => {
   ])('an engine that is %s gets the vendor error form', async (_name, make, status, code) => {
     refusal = make;
     try {
-      const answer = await call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(await photo(90)) });
+      const answer = await call(target, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: analysisBody(await photo(90)),
+      });
       expect(answer.status).toBe(status);
       expect(answer.body).toEqual({ error_code: code, error_msg: expect.any(String) });
     } finally {
@@ -149,7 +174,9 @@ describe('face-analysis stand-in with the self-hosted engine', () => {
       const target = `${stack.urls.face}/v1/micro_facial_analysis?api_key=${apiKey}&api_secret=${apiSecret}`;
       const bodies = await Promise.all(Array.from({ length: 50 }, (_, index) => photo(index * 5)));
       const answers = await Promise.all(
-        bodies.map((bytes) => call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(bytes) })),
+        bodies.map((bytes) =>
+          call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(bytes) }),
+        ),
       );
       const statuses = answers.map((answer) => answer.status);
       expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(0);
@@ -169,31 +196,44 @@ describe('face-analysis stand-in while its engine still starts', () => {
   test.each([
     ['a photo with a face', 'astronaut.png'],
     ['a photo without one', 'rocket.jpg'],
-  ])('%s sent the moment the stack listens gets the answer it gets once the engine runs', async (_name, file) => {
-    const bytes = readFileSync(path.join(photosDir, file));
-    const stack = await startTestStack({ env: { FACE_ENGINE: 'on', FACE_ENGINE_WORKERS: '1' } });
-    try {
-      const { apiKey, apiSecret } = stack.settings.face;
-      const target = `${stack.urls.face}/v1/micro_facial_analysis?api_key=${apiKey}&api_secret=${apiSecret}`;
-      const ask = () => call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(bytes) });
-      const first = await ask();
-      const later = await ask();
-      expect(first.status).toBe(200);
-      expect(first.body).toEqual(later.body);
-      const faces = first.body.media_info_list[0].media_extra.faces;
-      expect(faces.length > 0).toBe(file === 'astronaut.png');
-    } finally {
-      await stack.stop();
-    }
-  }, 60_000);
+  ])(
+    '%s sent the moment the stack listens gets the answer it gets once the engine runs',
+    async (_name, file) => {
+      const bytes = readFileSync(path.join(photosDir, file));
+      const stack = await startTestStack({ env: { FACE_ENGINE: 'on', FACE_ENGINE_WORKERS: '1' } });
+      try {
+        const { apiKey, apiSecret } = stack.settings.face;
+        const target = `${stack.urls.face}/v1/micro_facial_analysis?api_key=${apiKey}&api_secret=${apiSecret}`;
+        const ask = () =>
+          call(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(bytes) });
+        const first = await ask();
+        const later = await ask();
+        expect(first.status).toBe(200);
+        expect(first.body).toEqual(later.body);
+        const faces = first.body.media_info_list[0].media_extra.faces;
+        expect(faces.length > 0).toBe(file === 'astronaut.png');
+      } finally {
+        await stack.stop();
+      }
+    },
+    60_000,
+  );
 
   const errors = { isBusyError, isPictureError };
   // the engine's own form of a full queue
   const full = () => Promise.reject(Object.assign(new Error('queue full'), { busy: true }));
 
   test.each([
-    ['starts with a full queue: the waiting photo gets the busy refusal', () => Promise.resolve({ engine: { analyse: full }, errors }), { refusal: 'busy' }],
-    ['cannot start: the waiting photo fails rather than being answered without a face', () => Promise.reject(new Error('models missing')), { message: 'models missing' }],
+    [
+      'starts with a full queue: the waiting photo gets the busy refusal',
+      () => Promise.resolve({ engine: { analyse: full }, errors }),
+      { refusal: 'busy' },
+    ],
+    [
+      'cannot start: the waiting photo fails rather than being answered without a face',
+      () => Promise.reject(new Error('models missing')),
+      { message: 'models missing' },
+    ],
   ])('an engine that %s', async (_name, starting, expected) => {
     await expect(startingEngineAnalyser(starting())(Buffer.from('photo'))).rejects.toMatchObject(expected);
   });

@@ -14,8 +14,13 @@ async function everyServiceAnswers(stack: TestStack): Promise<Record<string, num
 }
 
 const tokenAt = async (base: string, body: unknown): Promise<string> =>
-  (await call(`${base}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).body
-    .token;
+  (
+    await call(`${base}/wp-json/jwt-auth/v1/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).body.token;
 
 // In one process too: there a parser error nobody handled would end every service at once, and the test with them.
 describe.each([
@@ -31,27 +36,35 @@ describe.each([
   /** A multipart body whose file part never ends: the closing boundary is missing. */
   const cutOffBody = async (boundary: string) =>
     Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="cut.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="cut.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      ),
       (await photo(30)).subarray(0, 200),
     ]);
 
-  test.each(['content', 'maker'] as const)('sent to the %s service gets the no-data answer, and every service keeps serving', async (service) => {
-    const { username, password } = stack.settings.content;
-    const token = service === 'content' ? await tokenAt(stack.urls.content, { username, password }) : await tokenAt(stack.urls.maker, {});
-    const boundary = 'cutoffboundary42';
-    const answer = await call(`${stack.urls[service]}/wp-json/wp/v2/media`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
-      body: await cutOffBody(boundary),
-    });
-    expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ code: 'rest_upload_no_data', message: 'No data supplied.', data: { status: 400 } });
-    const statuses = await everyServiceAnswers(stack);
-    expect(Object.keys(statuses).sort()).toEqual(['backend', 'content', 'face', 'maker', 'wechat']);
-    for (const status of Object.values(statuses)) expect(status).toBeLessThan(500);
-    // Answered, not survived: no process ended and none was started again.
-    expect(stack.failures).toEqual([]);
-  });
+  test.each(['content', 'maker'] as const)(
+    'sent to the %s service gets the no-data answer, and every service keeps serving',
+    async (service) => {
+      const { username, password } = stack.settings.content;
+      const token =
+        service === 'content'
+          ? await tokenAt(stack.urls.content, { username, password })
+          : await tokenAt(stack.urls.maker, {});
+      const boundary = 'cutoffboundary42';
+      const answer = await call(`${stack.urls[service]}/wp-json/wp/v2/media`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        body: await cutOffBody(boundary),
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ code: 'rest_upload_no_data', message: 'No data supplied.', data: { status: 400 } });
+      const statuses = await everyServiceAnswers(stack);
+      expect(Object.keys(statuses).sort()).toEqual(['backend', 'content', 'face', 'maker', 'wechat']);
+      for (const status of Object.values(statuses)) expect(status).toBeLessThan(500);
+      // Answered, not survived: no process ended and none was started again.
+      expect(stack.failures).toEqual([]);
+    },
+  );
 });
 
 /** Polls until `url` answers, returning how long that took. */
@@ -112,38 +125,43 @@ describe('one process per service', () => {
     expect(new Set([...pids, process.pid]).size).toBe(6);
   });
 
-  test.each(['backend', 'maker', 'content'] as const)('a killed %s is back within two seconds while the others keep answering', async (victim) => {
-    const before = stack.pid(victim);
-    const others = (Object.keys(stack.urls) as (keyof TestStack['urls'])[]).filter((name) => name !== victim);
-    let othersAnswered = 0;
-    let polling = true;
-    const poll = (async () => {
-      while (polling) {
-        for (const name of others) {
-          await fetch(`${stack.urls[name]}/`);
-          othersAnswered += 1;
+  test.each(['backend', 'maker', 'content'] as const)(
+    'a killed %s is back within two seconds while the others keep answering',
+    async (victim) => {
+      const before = stack.pid(victim);
+      const others = (Object.keys(stack.urls) as (keyof TestStack['urls'])[]).filter((name) => name !== victim);
+      let othersAnswered = 0;
+      let polling = true;
+      const poll = (async () => {
+        while (polling) {
+          for (const name of others) {
+            await fetch(`${stack.urls[name]}/`);
+            othersAnswered += 1;
+          }
         }
-      }
-    })();
-    process.kill(before, 'SIGKILL');
-    const took = await backWithin(`${stack.urls[victim]}/`, 2000);
-    polling = false;
-    await poll;
-    expect(took).toBeLessThan(2000);
-    expect(stack.pid(victim)).not.toBe(before);
-    expect(othersAnswered).toBeGreaterThanOrEqual(others.length);
-    expect(stack.failures.at(-1)).toEqual({ service: victim, reason: 'killed by SIGKILL', at: expect.any(String) });
-  });
+      })();
+      process.kill(before, 'SIGKILL');
+      const took = await backWithin(`${stack.urls[victim]}/`, 2000);
+      polling = false;
+      await poll;
+      expect(took).toBeLessThan(2000);
+      expect(stack.pid(victim)).not.toBe(before);
+      expect(othersAnswered).toBeGreaterThanOrEqual(others.length);
+      expect(stack.failures.at(-1)).toEqual({ service: victim, reason: 'killed by SIGKILL', at: expect.any(String) });
+    },
+  );
 });
 
 describe('a stack started in one process, as screen tests ask', () => {
-  test('runs every service in the caller\'s process, each answering in its own form', async () => {
+  test("runs every service in the caller's process, each answering in its own form", async () => {
     const stack = await startTestStack({ inProcess: true });
     try {
       const names = Object.keys(stack.urls) as (keyof TestStack['urls'])[];
       expect(names.map((name) => stack.pid(name))).toEqual(names.map(() => process.pid));
       expect(await everyServiceAnswers(stack)).toEqual(Object.fromEntries(names.map((name) => [name, 404])));
-      expect((await backendClient(stack)('GET', '/account')).body).toEqual(expect.objectContaining({ code: 401, type: 'general_unauthorized_scope' }));
+      expect((await backendClient(stack)('GET', '/account')).body).toEqual(
+        expect.objectContaining({ code: 401, type: 'general_unauthorized_scope' }),
+      );
     } finally {
       await stack.stop();
     }
@@ -153,20 +171,28 @@ describe('a stack started in one process, as screen tests ask', () => {
 describe('the process that runs the stack', () => {
   // The handlers that turn a fault into a restart belong in the services' processes: in the host they would end
   // it with the services' exit status on any stray rejection of its own.
-  test.each(['../src/stack', '../src/supervisor', '../src/testing'])('gets no process-wide handler from loading %s', (modulePath) => {
-    const events = ['uncaughtException', 'unhandledRejection', 'disconnect', 'message', 'SIGINT'];
-    const script = `require(${JSON.stringify(path.join(__dirname, modulePath))});
+  test.each(['../src/stack', '../src/supervisor', '../src/testing'])(
+    'gets no process-wide handler from loading %s',
+    (modulePath) => {
+      const events = ['uncaughtException', 'unhandledRejection', 'disconnect', 'message', 'SIGINT'];
+      const script = `require(${JSON.stringify(path.join(__dirname, modulePath))});
       process.stdout.write(JSON.stringify(${JSON.stringify(events)}.map((event) => process.listenerCount(event))));`;
-    const counts = execFileSync(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], { encoding: 'utf8' });
-    expect(JSON.parse(counts)).toEqual(events.map(() => 0));
-  });
+      const counts = execFileSync(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], {
+        encoding: 'utf8',
+      });
+      expect(JSON.parse(counts)).toEqual(events.map(() => 0));
+    },
+  );
 
   test('ends on its own unhandled rejection as Node does, not with the status of a failed service', () => {
     const script = `require(${JSON.stringify(path.join(__dirname, '../src/stack'))}); Promise.reject(new Error('the host broke on purpose'));`;
     let status: number | null = null;
     let output = '';
     try {
-      execFileSync(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], { encoding: 'utf8', stdio: 'pipe' });
+      execFileSync(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], {
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
     } catch (error) {
       const failed = error as { status: number | null; stderr: string };
       status = failed.status;
@@ -197,8 +223,18 @@ describe('the supervisor', () => {
       await backWithin(`${service.url}/`, 4000);
       const second = await (await fetch(`${service.url}/`)).text();
       expect(second).not.toBe(first);
-      expect(failures).toEqual([{ service: 'fixture', reason: expect.stringContaining('RangeError: the fixture broke on purpose'), at: expect.any(String) }]);
-      expect(logged).toEqual([expect.stringMatching(/^fixture failed: RangeError: the fixture broke on purpose \(at .*faultyService\.ts.*\); restarting$/)]);
+      expect(failures).toEqual([
+        {
+          service: 'fixture',
+          reason: expect.stringContaining('RangeError: the fixture broke on purpose'),
+          at: expect.any(String),
+        },
+      ]);
+      expect(logged).toEqual([
+        expect.stringMatching(
+          /^fixture failed: RangeError: the fixture broke on purpose \(at .*faultyService\.ts.*\); restarting$/,
+        ),
+      ]);
     } finally {
       await service.stop();
       solo.cleanup();
@@ -208,20 +244,31 @@ describe('the supervisor', () => {
 
 describe('a lock-out', () => {
   const limits = { BACKEND_SIGNIN_RATE_LIMIT: '3', BACKEND_SIGNUP_RATE_LIMIT: '2' };
-  const lockedOut = { message: 'Rate limit for the current endpoint has been exceeded. Please try again after some time.', code: 429, type: 'general_rate_limit_exceeded', version: expect.any(String) };
+  const lockedOut = {
+    message: 'Rate limit for the current endpoint has been exceeded. Please try again after some time.',
+    code: 429,
+    type: 'general_rate_limit_exceeded',
+    version: expect.any(String),
+  };
 
   test.each([
-    ['a restart of the stack', async (stack: TestStack) => {
-      await stack.stop(true);
-      return startTestStack({ dataDir: stack.dataDir, env: limits });
-    }],
-    ["a crash of the backend's process", async (stack: TestStack) => {
-      const before = stack.pid('backend');
-      process.kill(before, 'SIGKILL');
-      await backWithin(`${stack.urls.backend}/`, 2000);
-      expect(stack.pid('backend')).not.toBe(before);
-      return stack;
-    }],
+    [
+      'a restart of the stack',
+      async (stack: TestStack) => {
+        await stack.stop(true);
+        return startTestStack({ dataDir: stack.dataDir, env: limits });
+      },
+    ],
+    [
+      "a crash of the backend's process",
+      async (stack: TestStack) => {
+        const before = stack.pid('backend');
+        process.kill(before, 'SIGKILL');
+        await backWithin(`${stack.urls.backend}/`, 2000);
+        expect(stack.pid('backend')).not.toBe(before);
+        return stack;
+      },
+    ],
   ])('survives %s', async (_name, interrupt) => {
     let stack = await startTestStack({ env: limits });
     try {
@@ -230,14 +277,28 @@ describe('a lock-out', () => {
       await call('POST', '/account', { body: { userId: 'unique()', email: 'locked@example.com', password } });
       await call('POST', '/account', { body: { userId: 'unique()', email: 'second@example.com', password } });
       for (let attempt = 0; attempt < 3; attempt += 1) {
-        expect((await call('POST', '/account/sessions/email', { body: { email: 'locked@example.com', password: 'wrong-guess' } })).status).toBe(401);
+        expect(
+          (
+            await call('POST', '/account/sessions/email', {
+              body: { email: 'locked@example.com', password: 'wrong-guess' },
+            })
+          ).status,
+        ).toBe(401);
       }
-      expect((await call('POST', '/account', { body: { userId: 'unique()', email: 'third@example.com', password } })).body).toEqual(lockedOut);
+      expect(
+        (await call('POST', '/account', { body: { userId: 'unique()', email: 'third@example.com', password } })).body,
+      ).toEqual(lockedOut);
       stack = await interrupt(stack);
       const again = backendClient(stack);
-      expect((await again('POST', '/account/sessions/email', { body: { email: 'locked@example.com', password } })).body).toEqual(lockedOut);
-      expect((await again('POST', '/account', { body: { userId: 'unique()', email: 'third@example.com', password } })).body).toEqual(lockedOut);
-      expect((await again('POST', '/account/sessions/email', { body: { email: 'second@example.com', password } })).status).toBe(201);
+      expect(
+        (await again('POST', '/account/sessions/email', { body: { email: 'locked@example.com', password } })).body,
+      ).toEqual(lockedOut);
+      expect(
+        (await again('POST', '/account', { body: { userId: 'unique()', email: 'third@example.com', password } })).body,
+      ).toEqual(lockedOut);
+      expect(
+        (await again('POST', '/account/sessions/email', { body: { email: 'second@example.com', password } })).status,
+      ).toBe(201);
     } finally {
       await stack.stop();
     }

@@ -25,9 +25,13 @@ async function outgoingPorts(count: number): Promise<number[]> {
   const server = await listenOn(0);
   const port = (server.address() as net.AddressInfo).port;
   const sockets = await Promise.all(
-    Array.from({ length: count }, () => new Promise<net.Socket>((resolve) => {
-      const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
-    })),
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<net.Socket>((resolve) => {
+          const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+        }),
+    ),
   );
   const ports = sockets.map((socket) => socket.localPort!);
   sockets.forEach((socket) => socket.destroy());
@@ -60,11 +64,14 @@ test('connections opened meanwhile never take a port it gave', async () => {
 describe('ports that fetch refuses', () => {
   /** Why fetch could not reach a loopback port where nothing listens: "bad port" before any connection. */
   async function refusal(port: number): Promise<string> {
-    const failure = await fetch(`http://127.0.0.1:${port}/`).then(() => null, (error: Error) => error);
+    const failure = await fetch(`http://127.0.0.1:${port}/`).then(
+      () => null,
+      (error: Error) => error,
+    );
     return String((failure?.cause as Error | undefined)?.message ?? failure?.message);
   }
 
-  test('the list is the one Node\'s fetch keeps, so no port on it is ever handed to a service', async () => {
+  test("the list is the one Node's fetch keeps, so no port on it is ever handed to a service", async () => {
     const listed = refusedPortList();
     const reasons = await Promise.all(listed.map(refusal));
     expect(listed.filter((_, i) => reasons[i] !== 'bad port')).toEqual([]);

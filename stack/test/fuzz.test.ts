@@ -25,8 +25,18 @@ describe('malformed requests, a few hundred per service', () => {
     stack = await startTestStack();
     const { username, password } = stack.settings.content;
     const token = async (base: string, body: unknown) =>
-      (await call(`${base}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).body.token as string;
-    context = { stack, siteToken: await token(stack.urls.content, { username, password }), relayToken: await token(stack.urls.maker, {}) };
+      (
+        await call(`${base}/wp-json/jwt-auth/v1/token`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).body.token as string;
+    context = {
+      stack,
+      siteToken: await token(stack.urls.content, { username, password }),
+      relayToken: await token(stack.urls.maker, {}),
+    };
   });
 
   afterAll(async () => {
@@ -34,7 +44,9 @@ describe('malformed requests, a few hundred per service', () => {
     await stack.stop();
     if (process.env.FUZZ_SUMMARY) {
       for (const [name, tally] of Object.entries(tallies)) {
-        process.stdout.write(`fuzz ${name}: ${tally.sent} sent (${tally.cut} cut off), answers ${JSON.stringify(tally.statuses)}, problems ${tally.problems.length}\n`);
+        process.stdout.write(
+          `fuzz ${name}: ${tally.sent} sent (${tally.cut} cut off), answers ${JSON.stringify(tally.statuses)}, problems ${tally.problems.length}\n`,
+        );
       }
       process.stdout.write(`fuzz: ${stack.failures.length} processes ended, integrity checks ${integrity}\n`);
     }
@@ -72,7 +84,9 @@ describe('malformed requests, a few hundred per service', () => {
     tallies[service] = tally;
     expect(tally.sent).toBe(perService);
     expect(tally.problems).toEqual([]);
-    const serverErrors = Object.keys(tally.statuses).map(Number).filter((status) => status >= 500);
+    const serverErrors = Object.keys(tally.statuses)
+      .map(Number)
+      .filter((status) => status >= 500);
     expect(serverErrors.filter((status) => !documentedServerErrors[service].includes(status))).toEqual([]);
     // No process ended: the same processes still run and each one answers.
     expect(stack.failures).toEqual([]);
@@ -95,7 +109,9 @@ describe('malformed requests, a few hundred per service', () => {
         }
       }
       const content = openStore(stack.dataDir, 'content');
-      const files = content.all<{ file: string }>('SELECT file FROM media WHERE drawing IS NULL').map((row) => row.file);
+      const files = content
+        .all<{ file: string }>('SELECT file FROM media WHERE drawing IS NULL')
+        .map((row) => row.file);
       content.close();
       const uploads = path.join(stack.dataDir, 'content', 'uploads');
       expect(files.filter((file) => !existsSync(path.join(uploads, ...file.split('/'))))).toEqual([]);

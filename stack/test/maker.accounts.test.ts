@@ -27,19 +27,25 @@ describe("maker's server: password reset and account deletion", () => {
   const newAccount = async () => {
     serial += 1;
     const email = `reader${serial}@example.org`;
-    const created = await backend('POST', '/account', { body: { userId: 'unique()', email, password: 'first-pass-1', name: `Reader ${serial}` } });
+    const created = await backend('POST', '/account', {
+      body: { userId: 'unique()', email, password: 'first-pass-1', name: `Reader ${serial}` },
+    });
     expect(created.status).toBe(201);
     return { id: created.body.$id as string, email };
   };
-  const signIn = (email: string, password: string) => backend('POST', '/account/sessions/email', { body: { email, password } });
-  const sendCode = (to: string) => rpc(stack, { method: 'Mail.sendCode', params: { to, subject: 'auth code', code: '000000' } });
+  const signIn = (email: string, password: string) =>
+    backend('POST', '/account/sessions/email', { body: { email, password } });
+  const sendCode = (to: string) =>
+    rpc(stack, { method: 'Mail.sendCode', params: { to, subject: 'auth code', code: '000000' } });
   const update = (params: Record<string, unknown>) => rpc(stack, { method: 'App.updatePassword', params });
 
   test('the mailed code changes the password once', async () => {
     const { id, email } = await newAccount();
     await sendCode(email);
     const code = await mailedCode(stack, email);
-    expect(await update({ id, password: 'second-pass-2', code })).toEqual(expect.objectContaining({ body: { result: true } }));
+    expect(await update({ id, password: 'second-pass-2', code })).toEqual(
+      expect.objectContaining({ body: { result: true } }),
+    );
     expect((await signIn(email, 'second-pass-2')).status).toBe(201);
     expect((await update({ id, password: 'third-pass-3', code })).body).toEqual({ result: false, error: 'wrong code' });
     expect((await signIn(email, 'second-pass-2')).status).toBe(201);
@@ -50,10 +56,13 @@ describe("maker's server: password reset and account deletion", () => {
     const sessions = [await signIn(email, 'first-pass-1'), await signIn(email, 'first-pass-1')].map(
       (answer) => answer.headers.get('x-fallback-cookies') ?? '',
     );
-    const accountWith = async (cookie: string) => (await backend('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).status;
+    const accountWith = async (cookie: string) =>
+      (await backend('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).status;
     expect(await Promise.all(sessions.map(accountWith))).toEqual([200, 200]);
     await sendCode(email);
-    expect((await update({ id, password: 'second-pass-2', code: await mailedCode(stack, email) })).body).toEqual({ result: true });
+    expect((await update({ id, password: 'second-pass-2', code: await mailedCode(stack, email) })).body).toEqual({
+      result: true,
+    });
     expect(await Promise.all(sessions.map(accountWith))).toEqual([401, 401]);
     const fresh = (await signIn(email, 'second-pass-2')).headers.get('x-fallback-cookies') ?? '';
     expect(await accountWith(fresh)).toBe(200);
@@ -79,13 +88,22 @@ describe("maker's server: password reset and account deletion", () => {
     await sendCode(email);
     const newest = await mailedCode(stack, email);
     const params = extra(newest, older);
-    expect((await update({ id, password: 'second-pass-2', ...params })).body).toEqual({ result: false, error: 'wrong code' });
+    expect((await update({ id, password: 'second-pass-2', ...params })).body).toEqual({
+      result: false,
+      error: 'wrong code',
+    });
     expect((await signIn(email, 'first-pass-1')).status).toBe(201);
   });
 
   test('an unknown account id is answered like a wrong code', async () => {
-    expect((await update({ id: 'a1b2c3d4e5f6a7b8c9d0', password: 'second-pass-2', code: '123456' })).body).toEqual({ result: false, error: 'wrong code' });
-    expect((await update({ id: '../account', password: 'second-pass-2', code: '123456' })).body).toEqual({ result: false, error: 'wrong code' });
+    expect((await update({ id: 'a1b2c3d4e5f6a7b8c9d0', password: 'second-pass-2', code: '123456' })).body).toEqual({
+      result: false,
+      error: 'wrong code',
+    });
+    expect((await update({ id: '../account', password: 'second-pass-2', code: '123456' })).body).toEqual({
+      result: false,
+      error: 'wrong code',
+    });
   });
 
   test("a password the account service refuses keeps the code usable and passes on the service's reason", async () => {
@@ -93,7 +111,10 @@ describe("maker's server: password reset and account deletion", () => {
     await sendCode(email);
     const code = await mailedCode(stack, email);
     const refused = await update({ id, password: 'short', code });
-    expect(refused.body).toEqual({ result: false, error: expect.stringContaining('Password must be at least 8 characters') });
+    expect(refused.body).toEqual({
+      result: false,
+      error: expect.stringContaining('Password must be at least 8 characters'),
+    });
     expect((await update({ id, password: 'long-enough-9', code })).body).toEqual({ result: true });
   });
 
@@ -104,7 +125,9 @@ describe("maker's server: password reset and account deletion", () => {
     const wrong = code === '999999' ? '999998' : '999999';
     for (let attempt = 0; attempt < 5; attempt += 1) await update({ id, password: 'second-pass-2', code: wrong });
     const blocked = await update({ id, password: 'second-pass-2', code });
-    expect(blocked).toEqual(expect.objectContaining({ status: 429, body: { result: false, error: 'too many requests' } }));
+    expect(blocked).toEqual(
+      expect.objectContaining({ status: 429, body: { result: false, error: 'too many requests' } }),
+    );
     expect((await signIn(email, 'first-pass-1')).status).toBe(201);
   });
 
@@ -113,8 +136,13 @@ describe("maker's server: password reset and account deletion", () => {
     try {
       const params = { id: 'a1b2c3d4e5f6a7b8c9d0', password: 'second-pass-2', code: '123456' };
       const answers = [];
-      for (let attempt = 0; attempt < 3; attempt += 1) answers.push(await rpc(strict, { method: 'App.updatePassword', params }));
-      expect(answers.map((answer) => [answer.status, answer.body.error])).toEqual([[200, 'wrong code'], [200, 'wrong code'], [429, 'too many requests']]);
+      for (let attempt = 0; attempt < 3; attempt += 1)
+        answers.push(await rpc(strict, { method: 'App.updatePassword', params }));
+      expect(answers.map((answer) => [answer.status, answer.body.error])).toEqual([
+        [200, 'wrong code'],
+        [200, 'wrong code'],
+        [429, 'too many requests'],
+      ]);
     } finally {
       await strict.stop();
     }
@@ -140,7 +168,11 @@ describe("maker's server: password reset and account deletion", () => {
     const users = documentsPath(stack, 'user');
     const server = backendClient(stack, { 'x-appwrite-key': stack.settings.backend.apiKey });
     const recordOf = async (accountId: string) =>
-      (await server('POST', users, { body: { documentId: 'unique()', data: { accountId, name: 'Reader', email: '' } } })).body.$id as string;
+      (
+        await server('POST', users, {
+          body: { documentId: 'unique()', data: { accountId, name: 'Reader', email: '' } },
+        })
+      ).body.$id as string;
     const own = [await recordOf(id), await recordOf(id)];
     const kept = await recordOf(other.id);
     expect((await remove({ id, jwt: await jwtOf(email, 'first-pass-1') })).body).toEqual({ result: true });
@@ -152,10 +184,15 @@ describe("maker's server: password reset and account deletion", () => {
   test.each([
     ['without a session', async () => undefined, 401, 'session required'],
     ['with a forged session', async () => 'eyJhbGciOiJIUzI1NiJ9.eyJ1c2VySWQiOiJ4In0.c2ln', 401, 'session required'],
-    ["with another user's session", async () => {
-      const other = await newAccount();
-      return jwtOf(other.email, 'first-pass-1');
-    }, 403, 'not allowed'],
+    [
+      "with another user's session",
+      async () => {
+        const other = await newAccount();
+        return jwtOf(other.email, 'first-pass-1');
+      },
+      403,
+      'not allowed',
+    ],
   ])('"App.deleteUser" %s is refused and deletes nothing', async (_name, jwt, status, error) => {
     const { id, email } = await newAccount();
     const token = await jwt();
@@ -170,12 +207,24 @@ test('a test stack raises every limit: one client mails ten codes and tries ten 
   try {
     const backend = backendClient(stack);
     const email = 'busy@example.org';
-    const created = await backend('POST', '/account', { body: { userId: 'unique()', email, password: 'first-pass-1' } });
+    const created = await backend('POST', '/account', {
+      body: { userId: 'unique()', email, password: 'first-pass-1' },
+    });
     const mailed = [];
     const tried = [];
     for (let round = 0; round < 10; round += 1) {
-      mailed.push((await rpc(stack, { method: 'Mail.sendCode', params: { to: email, subject: 'auth code', code: '000000' } })).body);
-      tried.push((await rpc(stack, { method: 'App.updatePassword', params: { id: created.body.$id, password: 'second-pass-2', code: 'x' } })).body);
+      mailed.push(
+        (await rpc(stack, { method: 'Mail.sendCode', params: { to: email, subject: 'auth code', code: '000000' } }))
+          .body,
+      );
+      tried.push(
+        (
+          await rpc(stack, {
+            method: 'App.updatePassword',
+            params: { id: created.body.$id, password: 'second-pass-2', code: 'x' },
+          })
+        ).body,
+      );
     }
     expect(mailed).toEqual(Array(10).fill({ result: true }));
     expect(tried).toEqual(Array(10).fill({ result: false, error: 'wrong code' }));

@@ -28,7 +28,11 @@ describe("maker's server relays", () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.body.media_info_list[0].media_extra.faces).toEqual(faces);
-    const unreadable = await relay('/v1/micro_facial_analysis', { method: 'POST', headers: { 'content-type': 'application/json' }, body: 'nope' });
+    const unreadable = await relay('/v1/micro_facial_analysis', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: 'nope',
+    });
     expect(unreadable.status).toBe(400);
     expect(unreadable.body.error_code).toBe('INVALID_JSON');
   });
@@ -43,36 +47,66 @@ describe("maker's server relays", () => {
       state: 'wechat_login',
       decision: 'allow',
     });
-    const consent = await call(`${stack.urls.wechat}/connect/qrconnect`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+    const consent = await call(`${stack.urls.wechat}/connect/qrconnect`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
     const code = new URL(consent.headers.get('location') as string).searchParams.get('code') as string;
-    const token = await relay(`/sns/oauth2/access_token?appid=${appId}&secret=&code=${code}&grant_type=authorization_code`);
-    expect(token.body).toEqual(expect.objectContaining({ access_token: expect.any(String), openid: expect.any(String) }));
+    const token = await relay(
+      `/sns/oauth2/access_token?appid=${appId}&secret=&code=${code}&grant_type=authorization_code`,
+    );
+    expect(token.body).toEqual(
+      expect.objectContaining({ access_token: expect.any(String), openid: expect.any(String) }),
+    );
     const info = await relay(`/sns/userinfo?access_token=${token.body.access_token}&openid=${token.body.openid}`);
     expect(info.body.nickname).toBe(stack.settings.wechat.demoNickname);
-    const reused = await relay(`/sns/oauth2/access_token?appid=${appId}&secret=&code=${code}&grant_type=authorization_code`);
+    const reused = await relay(
+      `/sns/oauth2/access_token?appid=${appId}&secret=&code=${code}&grant_type=authorization_code`,
+    );
     expect(reused.body).toEqual({ errcode: 40163, errmsg: 'code been used' });
   });
 
   test("the server secret is never sent with another app's id", async () => {
-    const answer = await relay('/sns/oauth2/access_token?appid=wx0000000000000000&secret=&code=x&grant_type=authorization_code');
+    const answer = await relay(
+      '/sns/oauth2/access_token?appid=wx0000000000000000&secret=&code=x&grant_type=authorization_code',
+    );
     expect(answer.body).toEqual({ errcode: 40013, errmsg: 'invalid appid' });
   });
 
   const relayToken = async () =>
-    (await relay('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: '', password: '' }) })).body
-      .token as string;
+    (
+      await relay('/wp-json/jwt-auth/v1/token', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: '', password: '' }),
+      })
+    ).body.token as string;
 
   test('the token route signs in with the server-held account and hands out a relay token only', async () => {
-    const answer = await relay('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"username":"x","password":"y"}' });
+    const answer = await relay('/wp-json/jwt-auth/v1/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"username":"x","password":"y"}',
+    });
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ token: expect.any(String), user_email: expect.any(String), user_nicename: stack.settings.content.username, user_display_name: expect.any(String) });
+    expect(answer.body).toEqual({
+      token: expect.any(String),
+      user_email: expect.any(String),
+      user_nicename: stack.settings.content.username,
+      user_display_name: expect.any(String),
+    });
     // The relay token opens nothing on the site itself.
-    const direct = await call(`${stack.urls.content}/wp-json/wp/v2/posts`, { headers: { authorization: `Bearer ${answer.body.token}` } });
+    const direct = await call(`${stack.urls.content}/wp-json/wp/v2/posts`, {
+      headers: { authorization: `Bearer ${answer.body.token}` },
+    });
     expect(direct.status).toBe(403);
   });
 
   test('post and view-count reads pass through, with paging headers', async () => {
-    const list = await relay('/wp-json/wp/v2/posts?_embed=true&per_page=2&page=1', { headers: { authorization: `Bearer ${await relayToken()}` } });
+    const list = await relay('/wp-json/wp/v2/posts?_embed=true&per_page=2&page=1', {
+      headers: { authorization: `Bearer ${await relayToken()}` },
+    });
     expect(list.status).toBe(200);
     expect(list.body.map((post: { id: number }) => post.id)).toEqual([160, 150]);
     expect(list.headers.get('x-wp-total')).toBe('5');
@@ -85,7 +119,11 @@ describe("maker's server relays", () => {
   const upload = async (bytes: Buffer, authorization?: string) => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'avatar.jpg');
-    return relay('/wp-json/wp/v2/media', { method: 'POST', headers: authorization ? { authorization } : {}, body: form });
+    return relay('/wp-json/wp/v2/media', {
+      method: 'POST',
+      headers: authorization ? { authorization } : {},
+      body: form,
+    });
   };
 
   test.each([
@@ -104,8 +142,20 @@ describe("maker's server relays", () => {
     ['no token', async () => undefined, async () => photo(1), 401, 'rest_cannot_create'],
     ['an empty bearer', async () => 'Bearer', async () => photo(1), 401, 'rest_cannot_create'],
     ['an unknown token', async () => 'Bearer made-up-token', async () => photo(1), 403, 'jwt_auth_invalid_token'],
-    ["the site's own kind of token", async () => 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.c2ln', async () => photo(1), 403, 'jwt_auth_invalid_token'],
-    ['bytes that are no picture', async () => `Bearer ${await relayToken()}`, async () => Buffer.from('<?php echo 1; ?>'), 400, 'rest_upload_sideload_error'],
+    [
+      "the site's own kind of token",
+      async () => 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.c2ln',
+      async () => photo(1),
+      403,
+      'jwt_auth_invalid_token',
+    ],
+    [
+      'bytes that are no picture',
+      async () => `Bearer ${await relayToken()}`,
+      async () => Buffer.from('<?php echo 1; ?>'),
+      400,
+      'rest_upload_sideload_error',
+    ],
   ])('an upload with %s is refused', async (_name, authorization, bytes, status, code) => {
     const answer = await upload(await bytes(), await authorization());
     expect(answer.status).toBe(status);
@@ -116,7 +166,11 @@ describe("maker's server relays", () => {
     const views = async () => (await relay('/wp-json/custom/v1/post-views/130')).body as number;
     const before = await views();
     const count = (authorization: string, id = 130) =>
-      relay(`/wp-json/custom/v1/increment-post-views/${id}`, { method: 'POST', headers: { authorization, 'content-type': 'application/json' }, body: '{}' });
+      relay(`/wp-json/custom/v1/increment-post-views/${id}`, {
+        method: 'POST',
+        headers: { authorization, 'content-type': 'application/json' },
+        body: '{}',
+      });
     const counted = [await count(`Bearer ${await relayToken()}`), await count('Bearer')];
     expect(counted.map((answer) => [answer.status, answer.body])).toEqual([
       [200, before + 1],
@@ -131,7 +185,11 @@ describe("maker's server relays", () => {
     ['POST', '/wp-json/wp/v2/posts'],
     ['GET', '/wp-json/wp/v2/users'],
   ])('%s %s is not passed on', async (method, path) => {
-    const answer = await relay(path, { method, headers: { authorization: `Bearer ${await relayToken()}`, 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+    const answer = await relay(path, {
+      method,
+      headers: { authorization: `Bearer ${await relayToken()}`, 'content-type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
     expect(answer.status).toBe(404);
     expect(answer.body.code).toBe('rest_no_route');
   });
@@ -142,7 +200,11 @@ describe("maker's server relays", () => {
   ])('the CORS preflight from %s', async (_name, origin, allowed, allowHeaders) => {
     const answer = await call(`${stack.urls.maker}/wp-json/wp/v2/media`, {
       method: 'OPTIONS',
-      headers: { origin: origin(), 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: origin(),
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
@@ -158,13 +220,28 @@ describe("maker's server relays", () => {
 
 describe('relay rate limits', () => {
   test.each([
-    ['face analysis', '/v1/micro_facial_analysis', 'POST', (answer: Reply) => answer.status === 429 && answer.body.error_code === 'RATE_LIMITED'],
+    [
+      'face analysis',
+      '/v1/micro_facial_analysis',
+      'POST',
+      (answer: Reply) => answer.status === 429 && answer.body.error_code === 'RATE_LIMITED',
+    ],
     ['WeChat', '/sns/userinfo?access_token=x&openid=y', 'GET', (answer: Reply) => answer.body.errcode === 45011],
-    ['the content site', '/wp-json/wp/v2/posts', 'GET', (answer: Reply) => answer.status === 429 && answer.body.code === 'rest_too_many_requests'],
+    [
+      'the content site',
+      '/wp-json/wp/v2/posts',
+      'GET',
+      (answer: Reply) => answer.status === 429 && answer.body.code === 'rest_too_many_requests',
+    ],
   ])('%s allows so many requests per client and minute', async (_name, path, method, isLimited) => {
     const stack = await startTestStack({ env: { RELAY_RATE_LIMIT: '2' } });
     try {
-      const send = () => call(`${stack.urls.maker}${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+      const send = () =>
+        call(`${stack.urls.maker}${path}`, {
+          method,
+          headers: { 'content-type': 'application/json' },
+          body: method === 'POST' ? '{}' : undefined,
+        });
       const limited = [await send(), await send(), await send()].map(isLimited);
       expect(limited).toEqual([false, false, true]);
     } finally {
@@ -179,7 +256,13 @@ describe('upload size limit', () => {
     try {
       const bytes = await photo(44, 'png');
       const tokenAt = async (base: string, body: unknown) =>
-        (await call(`${base}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).body.token;
+        (
+          await call(`${base}/wp-json/jwt-auth/v1/token`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+        ).body.token;
       const { username, password } = stack.settings.content;
       const big = Buffer.concat([bytes, Buffer.alloc(400)]);
       for (const [base, token] of [
@@ -188,7 +271,11 @@ describe('upload size limit', () => {
       ]) {
         const form = new FormData();
         form.append('file', new Blob([new Uint8Array(big)], { type: 'image/jpeg' }), 'big.jpg');
-        const answer = await call(`${base}/wp-json/wp/v2/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+        const answer = await call(`${base}/wp-json/wp/v2/media`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+          body: form,
+        });
         expect(answer.status).toBe(413);
         expect(answer.body.code).toBe('rest_upload_file_too_big');
       }
@@ -209,9 +296,21 @@ describe('relay log lines', () => {
     );
     const stack = await startTestStack({ env: { LOG_LEVEL: 'info', UPSTREAM_FACE_URL: 'http://127.0.0.1:9' } });
     try {
-      await call(`${stack.urls.maker}/v1/micro_facial_analysis`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: analysisBody(await photo(5)) });
-      await call(`${stack.urls.maker}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-      await call(`${stack.urls.maker}/v1/api`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ method: 'Mail.sendCode', params: { to: 'log@example.org', subject: 'auth code' } }) });
+      await call(`${stack.urls.maker}/v1/micro_facial_analysis`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: analysisBody(await photo(5)),
+      });
+      await call(`${stack.urls.maker}/wp-json/jwt-auth/v1/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      await call(`${stack.urls.maker}/v1/api`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'Mail.sendCode', params: { to: 'log@example.org', subject: 'auth code' } }),
+      });
     } finally {
       await stack.stop();
       spies.forEach((spy) => spy.mockRestore());

@@ -52,14 +52,49 @@ describe("maker's server: feed, envelope and mail", () => {
     ['an unknown method', { method: 'App.dropTables', params: {} }, 404, 'unknown method: App.dropTables'],
     ['a method name from the object prototype', { method: 'toString', params: {} }, 404, 'unknown method: toString'],
     ['params that are no object', { method: 'Mail.sendCode', params: 'x' }, 400, 'params must be an object'],
-    ['"Mail.sendCode" without to', { method: 'Mail.sendCode', params: { subject: 'auth code', code: '1' } }, 400, 'missing params: to'],
-    ['"Mail.sendCode" without subject', { method: 'Mail.sendCode', params: { to: 'a@b.example' } }, 400, 'missing params: subject'],
-    ['"App.updatePassword" without id', { method: 'App.updatePassword', params: { password: 'newpass123' } }, 400, 'missing params: id'],
-    ['"App.updatePassword" without password', { method: 'App.updatePassword', params: { id: 'abc' } }, 400, 'missing params: password'],
+    [
+      '"Mail.sendCode" without to',
+      { method: 'Mail.sendCode', params: { subject: 'auth code', code: '1' } },
+      400,
+      'missing params: to',
+    ],
+    [
+      '"Mail.sendCode" without subject',
+      { method: 'Mail.sendCode', params: { to: 'a@b.example' } },
+      400,
+      'missing params: subject',
+    ],
+    [
+      '"App.updatePassword" without id',
+      { method: 'App.updatePassword', params: { password: 'newpass123' } },
+      400,
+      'missing params: id',
+    ],
+    [
+      '"App.updatePassword" without password',
+      { method: 'App.updatePassword', params: { id: 'abc' } },
+      400,
+      'missing params: password',
+    ],
     ['"App.deleteUser" without id', { method: 'App.deleteUser', params: {} }, 400, 'missing params: id'],
-    ['a message without text', { method: 'Mail.sendCode', params: { to: 'hello@vantelle.example', subject: 'hi' } }, 400, 'missing params: code'],
-    ['a mail to a list of addresses', { method: 'Mail.sendCode', params: { to: 'a@b.example, c@d.example', subject: 'auth code' } }, 400, 'to is not an e-mail address'],
-    ['a mail with a header in the address', { method: 'Mail.sendCode', params: { to: 'a@b.example\nBcc: c@d.example', subject: 'auth code' } }, 400, 'to is not an e-mail address'],
+    [
+      'a message without text',
+      { method: 'Mail.sendCode', params: { to: 'hello@vantelle.example', subject: 'hi' } },
+      400,
+      'missing params: code',
+    ],
+    [
+      'a mail to a list of addresses',
+      { method: 'Mail.sendCode', params: { to: 'a@b.example, c@d.example', subject: 'auth code' } },
+      400,
+      'to is not an e-mail address',
+    ],
+    [
+      'a mail with a header in the address',
+      { method: 'Mail.sendCode', params: { to: 'a@b.example\nBcc: c@d.example', subject: 'auth code' } },
+      400,
+      'to is not an e-mail address',
+    ],
   ])('%s gets a clear JSON refusal and mails nothing', async (_name, envelope, status, error) => {
     const before = (await sinkMails(stack)).length;
     const answer = await rpc(stack, envelope);
@@ -69,7 +104,10 @@ describe("maker's server: feed, envelope and mail", () => {
   });
 
   test('"auth code" mails a server-made six-digit code, not the one the app sent', async () => {
-    const answer = await rpc(stack, { method: 'Mail.sendCode', params: { to: 'reader@example.org', subject: 'auth code', code: '123456' } });
+    const answer = await rpc(stack, {
+      method: 'Mail.sendCode',
+      params: { to: 'reader@example.org', subject: 'auth code', code: '123456' },
+    });
     expect(answer.body).toEqual({ result: true });
     const [mail] = await sinkMails(stack);
     expect(mail.to).toBe('reader@example.org');
@@ -79,21 +117,32 @@ describe("maker's server: feed, envelope and mail", () => {
 
   test('a contact message goes to the contact recipient as sent', async () => {
     const to = stack.settings.maker.contactRecipient;
-    const answer = await rpc(stack, { method: 'Mail.sendCode', params: { to, subject: 'a contact from app fromKai', code: 'boxHi' } });
+    const answer = await rpc(stack, {
+      method: 'Mail.sendCode',
+      params: { to, subject: 'a contact from app fromKai', code: 'boxHi' },
+    });
     expect(answer.body).toEqual({ result: true });
-    expect((await sinkMails(stack))[0]).toEqual(expect.objectContaining({ to, subject: 'a contact from app fromKai', text: 'boxHi' }));
+    expect((await sinkMails(stack))[0]).toEqual(
+      expect.objectContaining({ to, subject: 'a contact from app fromKai', text: 'boxHi' }),
+    );
   });
 
   test('any other subject to any other address is refused: no open relay', async () => {
     const before = (await sinkMails(stack)).length;
-    const answer = await rpc(stack, { method: 'Mail.sendCode', params: { to: 'victim@example.org', subject: 'You won', code: '<a href=x>claim</a>' } });
+    const answer = await rpc(stack, {
+      method: 'Mail.sendCode',
+      params: { to: 'victim@example.org', subject: 'You won', code: '<a href=x>claim</a>' },
+    });
     expect(answer.body).toEqual({ result: false, error: 'recipient not allowed' });
     expect((await sinkMails(stack)).length).toBe(before);
   });
 
   test('the sink page lists the mail, escaped', async () => {
     const to = stack.settings.maker.contactRecipient;
-    await rpc(stack, { method: 'Mail.sendCode', params: { to, subject: 'a contact from app from<b>Eve</b>', code: '<script>x</script>' } });
+    await rpc(stack, {
+      method: 'Mail.sendCode',
+      params: { to, subject: 'a contact from app from<b>Eve</b>', code: '<script>x</script>' },
+    });
     const page = await call(`${stack.urls.maker}/mail`);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(page.text).toContain('&lt;script&gt;x&lt;/script&gt;');
@@ -128,7 +177,8 @@ describe("maker's server settings", () => {
   test('auth code mails are limited per client', async () => {
     const stack = await startTestStack({ env: { MAIL_RATE_LIMIT: '2' } });
     try {
-      const send = (to: string) => rpc(stack, { method: 'Mail.sendCode', params: { to, subject: 'auth code', code: '' } });
+      const send = (to: string) =>
+        rpc(stack, { method: 'Mail.sendCode', params: { to, subject: 'auth code', code: '' } });
       const answers = [await send('one@example.org'), await send('two@example.org'), await send('three@example.org')];
       expect(answers.map((answer) => answer.status)).toEqual([200, 200, 429]);
       expect(answers[2].body).toEqual({ result: false, error: 'too many requests' });
@@ -141,8 +191,13 @@ describe("maker's server settings", () => {
   test('with SMTP configured, a mail that cannot go out is reported as not sent and there is no sink', async () => {
     const stack = await startTestStack({ env: { SMTP_URL: 'smtp://127.0.0.1:9' } });
     try {
-      const answer = await rpc(stack, { method: 'Mail.sendCode', params: { to: 'smtp@example.org', subject: 'auth code' } });
-      expect(answer).toEqual(expect.objectContaining({ status: 502, body: { result: false, error: 'the mail could not be sent' } }));
+      const answer = await rpc(stack, {
+        method: 'Mail.sendCode',
+        params: { to: 'smtp@example.org', subject: 'auth code' },
+      });
+      expect(answer).toEqual(
+        expect.objectContaining({ status: 502, body: { result: false, error: 'the mail could not be sent' } }),
+      );
       expect((await call(`${stack.urls.maker}/mail.json`)).status).toBe(404);
     } finally {
       await stack.stop();

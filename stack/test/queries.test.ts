@@ -30,7 +30,9 @@ describe('query grammar', () => {
   );
 
   test('builds a plan with the default limit', () => {
-    expect(planList(['equal("userId", ["u1"])', 'equal("postId", [3])', 'orderAsc("$createdAt")', 'offset(2)'], kinds)).toEqual({
+    expect(
+      planList(['equal("userId", ["u1"])', 'equal("postId", [3])', 'orderAsc("$createdAt")', 'offset(2)'], kinds),
+    ).toEqual({
       filters: [
         { method: 'equal', attribute: 'userId', values: ['u1'] },
         { method: 'equal', attribute: 'postId', values: [3] },
@@ -51,8 +53,14 @@ describe('query grammar', () => {
     ['equal("userId", [12])', 'Invalid query: Query type does not match expected: string'],
     ['equal("postId", [true])', 'Invalid query: Query type does not match expected: string or number'],
     ['equal("constructor", [1])', 'Invalid query: Attribute not found in schema: constructor'],
-    [`equal("postId", [${Array.from({ length: 1000 }, (_, n) => n).join(',')}])`, 'Invalid query: Query on attribute has greater than 100 values: postId'],
-    [`notEqual("userId", [${Array.from({ length: 101 }, () => '"u"').join(',')}])`, 'Invalid query: Query on attribute has greater than 100 values: userId'],
+    [
+      `equal("postId", [${Array.from({ length: 1000 }, (_, n) => n).join(',')}])`,
+      'Invalid query: Query on attribute has greater than 100 values: postId',
+    ],
+    [
+      `notEqual("userId", [${Array.from({ length: 101 }, () => '"u"').join(',')}])`,
+      'Invalid query: Query on attribute has greater than 100 values: userId',
+    ],
   ])('refuses %s', (text, message) => {
     expect(() => planList([text], kinds)).toThrow(message);
   });
@@ -61,6 +69,8 @@ describe('query grammar', () => {
     const hundred = `equal("postId", [${Array.from({ length: 100 }, (_, n) => n).join(',')}])`;
     expect(planList([hundred], kinds).filters[0].values).toHaveLength(100);
     expect(planList(Array(100).fill('isNull("userId")'), kinds).filters).toHaveLength(100);
-    expect(() => planList(Array(101).fill('isNull("userId")'), kinds)).toThrow('Invalid `queries` param: Value must a valid array no longer than 100 items');
+    expect(() => planList(Array(101).fill('isNull("userId")'), kinds)).toThrow(
+      'Invalid `queries` param: Value must a valid array no longer than 100 items',
+    );
   });
 });

@@ -14,15 +14,26 @@ describe('refusals in each service’s own form, never a server error', () => {
     ['notEqual', 'userId', (n: number) => `"u${n}"`],
   ])('%s with a thousand values is an invalid argument', async (method, attribute, value) => {
     const values = Array.from({ length: 1000 }, (_, n) => value(n)).join(',');
-    const answer = await backendClient(stack)('GET', `${documentsPath(stack, 'books')}?${queryString([`${method}("${attribute}", [${values}])`])}`);
+    const answer = await backendClient(stack)(
+      'GET',
+      `${documentsPath(stack, 'books')}?${queryString([`${method}("${attribute}", [${values}])`])}`,
+    );
     expect(answer.status).toBe(400);
-    expect(answer.body).toEqual(errorBody(400, 'general_argument_invalid', `Invalid query: Query on attribute has greater than 100 values: ${attribute}`));
+    expect(answer.body).toEqual(
+      errorBody(
+        400,
+        'general_argument_invalid',
+        `Invalid query: Query on attribute has greater than 100 values: ${attribute}`,
+      ),
+    );
   });
 
   test('an initials avatar for a name starting with control characters draws the letters that can be drawn', async () => {
     const { projectId } = stack.settings.backend;
     const avatar = async (name: string) => {
-      const response = await fetch(`${stack.urls.backend}/v1/avatars/initials?name=${encodeURIComponent(name)}&project=${projectId}&width=64&height=64`);
+      const response = await fetch(
+        `${stack.urls.backend}/v1/avatars/initials?name=${encodeURIComponent(name)}&project=${projectId}&width=64&height=64`,
+      );
       expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
       return Buffer.from(await response.arrayBuffer());
     };
@@ -32,11 +43,21 @@ describe('refusals in each service’s own form, never a server error', () => {
 
   test.each([
     ['no post matches', 'include=9999', 200, []],
-    ['there are posts', 'include=120', 400, { code: 'rest_post_invalid_page_number', message: expect.any(String), data: { status: 400 } }],
-  ])('a page whose offset is beyond the integer range, when %s, is a page past the end', async (_name, filter, status, body) => {
-    const answer = await call(`${stack.urls.content}/wp-json/wp/v2/posts?${filter}&per_page=100&page=999999999999999999999`);
-    expect([answer.status, answer.body]).toEqual([status, body]);
-  });
+    [
+      'there are posts',
+      'include=120',
+      400,
+      { code: 'rest_post_invalid_page_number', message: expect.any(String), data: { status: 400 } },
+    ],
+  ])(
+    'a page whose offset is beyond the integer range, when %s, is a page past the end',
+    async (_name, filter, status, body) => {
+      const answer = await call(
+        `${stack.urls.content}/wp-json/wp/v2/posts?${filter}&per_page=100&page=999999999999999999999`,
+      );
+      expect([answer.status, answer.body]).toEqual([status, body]);
+    },
+  );
 
   test.each([
     ['the stand-in', 'wechat', '/sns/userinfo?access_token=x&openid=y'],

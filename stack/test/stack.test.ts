@@ -32,7 +32,13 @@ describe('the whole stack', () => {
       CONTENT_SITE_PASSWORD: '',
     });
     const text = JSON.stringify(appSettings);
-    for (const secret of [settings.backend.apiKey, settings.face.apiKey, settings.face.apiSecret, settings.wechat.appSecret, settings.content.password]) {
+    for (const secret of [
+      settings.backend.apiKey,
+      settings.face.apiKey,
+      settings.face.apiSecret,
+      settings.wechat.appSecret,
+      settings.content.password,
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(settings.appOrigins).toContain('http://127.0.0.1:19006');
@@ -66,7 +72,9 @@ test('accounts, sessions, records and secrets survive a restart', async () => {
   await call('POST', '/account', { body: { userId: 'unique()', email: 'kept@example.com', password, name: 'Kept' } });
   const session = await call('POST', '/account/sessions/email', { body: { email: 'kept@example.com', password } });
   const cookie = session.headers.get('x-fallback-cookies') ?? '';
-  const record = await call('POST', documentsPath(first, 'user'), { body: { documentId: 'unique()', data: { accountId: 'kept' } } });
+  const record = await call('POST', documentsPath(first, 'user'), {
+    body: { documentId: 'unique()', data: { accountId: 'kept' } },
+  });
   await first.stop(true);
 
   const second = await startTestStack({ dataDir: first.dataDir });
@@ -74,9 +82,13 @@ test('accounts, sessions, records and secrets survive a restart', async () => {
     const again = backendClient(second);
     expect(second.settings.backend.apiKey).toBe(first.settings.backend.apiKey);
     expect(second.settings.face).toEqual(first.settings.face);
-    expect((await again('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).body).toMatchObject({ email: 'kept@example.com' });
+    expect((await again('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).body).toMatchObject({
+      email: 'kept@example.com',
+    });
     expect((await again('GET', `${documentsPath(second, 'user')}/${record.body.$id}`)).body).toEqual(record.body);
-    expect((await again('POST', '/account/sessions/email', { body: { email: 'kept@example.com', password } })).status).toBe(201);
+    expect(
+      (await again('POST', '/account/sessions/email', { body: { email: 'kept@example.com', password } })).status,
+    ).toBe(201);
   } finally {
     await second.stop();
   }

@@ -43,7 +43,11 @@ describe('rows', () => {
   test("the driver's own row carries a field of its own; the store's row has the selected columns only", () => {
     const driver = new Database(path.join(dir, 'things.sqlite'));
     try {
-      expect(Object.keys(driver.prepare('SELECT id, name FROM things WHERE id = 1').get() as object)).toEqual(['id', 'name', '_metadata']);
+      expect(Object.keys(driver.prepare('SELECT id, name FROM things WHERE id = 1').get() as object)).toEqual([
+        'id',
+        'name',
+        '_metadata',
+      ]);
     } finally {
       driver.close();
     }
@@ -51,10 +55,23 @@ describe('rows', () => {
   });
 
   test.each<[string, string, SqlParams | undefined, Record<string, unknown>[]]>([
-    ['every column', 'SELECT * FROM things ORDER BY id', undefined, [{ id: 1, name: 'first', data: Buffer.from([1, 2]) }, { id: 2, name: 'second', data: null }]],
+    [
+      'every column',
+      'SELECT * FROM things ORDER BY id',
+      undefined,
+      [
+        { id: 1, name: 'first', data: Buffer.from([1, 2]) },
+        { id: 2, name: 'second', data: null },
+      ],
+    ],
     ['a named parameter', 'SELECT name FROM things WHERE id = @id', { id: 2 }, [{ name: 'second' }]],
     ['an aggregate', 'SELECT count(*) AS n, max(id) AS top FROM things', [], [{ n: 2, top: 2 }]],
-    ['a write that returns its row', "INSERT INTO things (name) VALUES (?) RETURNING id, name", ['third'], [{ id: 3, name: 'third' }]],
+    [
+      'a write that returns its row',
+      'INSERT INTO things (name) VALUES (?) RETURNING id, name',
+      ['third'],
+      [{ id: 3, name: 'third' }],
+    ],
     ['a pragma', 'PRAGMA integrity_check', undefined, [{ integrity_check: 'ok' }]],
     ['a repeated column name: the last one wins', 'SELECT 1 AS a, 2 AS a', undefined, [{ a: 2 }]],
     ['a column named like the driver field, kept', "SELECT 'mine' AS _metadata", undefined, [{ _metadata: 'mine' }]],
@@ -75,7 +92,9 @@ describe('rows', () => {
   });
 
   test('a write asked for rows is refused', () => {
-    expect(() => store.all("INSERT INTO things (name) VALUES ('x')")).toThrow(new TypeError('This statement does not return data. Use run() instead'));
+    expect(() => store.all("INSERT INTO things (name) VALUES ('x')")).toThrow(
+      new TypeError('This statement does not return data. Use run() instead'),
+    );
     expect(count()).toBe(2);
   });
 });
@@ -85,14 +104,49 @@ describe('bound values', () => {
   test.each<[string, string, unknown, Error]>([
     ['a missing named value', insert, { id: 5 }, new RangeError('Missing named parameter "name"')],
     ['named values given by position', insert, [5, 'x'], new RangeError('Missing named parameter "id"')],
-    ['too few values', 'INSERT INTO things (id, name) VALUES (?, ?)', [5], new RangeError('Too few parameter values were provided')],
-    ['too many values', 'INSERT INTO things (name) VALUES (?)', ['x', 'y'], new RangeError('Too many parameter values were provided')],
-    ['values by name for places by position', 'INSERT INTO things (name) VALUES (?)', { name: 'x' }, new RangeError('Too few parameter values were provided')],
+    [
+      'too few values',
+      'INSERT INTO things (id, name) VALUES (?, ?)',
+      [5],
+      new RangeError('Too few parameter values were provided'),
+    ],
+    [
+      'too many values',
+      'INSERT INTO things (name) VALUES (?)',
+      ['x', 'y'],
+      new RangeError('Too many parameter values were provided'),
+    ],
+    [
+      'values by name for places by position',
+      'INSERT INTO things (name) VALUES (?)',
+      { name: 'x' },
+      new RangeError('Too few parameter values were provided'),
+    ],
     // Handed to the driver as they are, these end the whole process rather than throw.
-    ['a boolean', insert, { id: 5, name: true }, new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null')],
-    ['a boolean by position', 'INSERT INTO things (name) VALUES (?)', [false], new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null')],
-    ['an object', insert, { id: 5, name: { text: 'x' } }, new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null')],
-    ['a second statement', "INSERT INTO things (name) VALUES ('x'); DELETE FROM things", undefined, new RangeError('The supplied SQL string contains more than one statement')],
+    [
+      'a boolean',
+      insert,
+      { id: 5, name: true },
+      new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null'),
+    ],
+    [
+      'a boolean by position',
+      'INSERT INTO things (name) VALUES (?)',
+      [false],
+      new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null'),
+    ],
+    [
+      'an object',
+      insert,
+      { id: 5, name: { text: 'x' } },
+      new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null'),
+    ],
+    [
+      'a second statement',
+      "INSERT INTO things (name) VALUES ('x'); DELETE FROM things",
+      undefined,
+      new RangeError('The supplied SQL string contains more than one statement'),
+    ],
   ])('%s is refused and nothing is written', (_case, sql, params, error) => {
     expect(() => store.run(sql, params as SqlParams)).toThrow(error);
     expect(count()).toBe(2);
@@ -124,19 +178,35 @@ describe('placeholders of a statement', () => {
     expect({ positional: found.positional, names: [...found.names].sort() }).toEqual({ positional, names });
   });
 
-  test.each(['SELECT 1; SELECT 2', "INSERT INTO t VALUES (';'); DELETE FROM t", 'SELECT 1; ; SELECT 2'])('%p holds a second statement', (sql) => {
-    expect(() => placeholdersOf(sql)).toThrow(new RangeError('The supplied SQL string contains more than one statement'));
-  });
+  test.each(['SELECT 1; SELECT 2', "INSERT INTO t VALUES (';'); DELETE FROM t", 'SELECT 1; ; SELECT 2'])(
+    '%p holds a second statement',
+    (sql) => {
+      expect(() => placeholdersOf(sql)).toThrow(
+        new RangeError('The supplied SQL string contains more than one statement'),
+      );
+    },
+  );
 });
 
 describe('transactions', () => {
   const add = (name: string) => store.run('INSERT INTO things (name) VALUES (?)', [name]);
-  const names = () => store.all<{ name: string }>('SELECT name FROM things WHERE id > 2 ORDER BY id').map((row) => row.name);
+  const names = () =>
+    store.all<{ name: string }>('SELECT name FROM things WHERE id > 2 ORDER BY id').map((row) => row.name);
 
   type Outcome = { returns: unknown } | { throws: RegExp };
   test.each<[string, () => unknown, string[], Outcome]>([
-    ['work that succeeds is kept and its result given back', () => store.transaction(() => (add('a'), add('b'), 'done')), ['a', 'b'], { returns: 'done' }],
-    ['work that fails is undone whole', () => store.transaction(() => (add('a'), add('b'), fail())), [], { throws: /broke on purpose/ }],
+    [
+      'work that succeeds is kept and its result given back',
+      () => store.transaction(() => (add('a'), add('b'), 'done')),
+      ['a', 'b'],
+      { returns: 'done' },
+    ],
+    [
+      'work that fails is undone whole',
+      () => store.transaction(() => (add('a'), add('b'), fail())),
+      [],
+      { throws: /broke on purpose/ },
+    ],
     [
       'nested work that fails is undone alone when the outer work goes on',
       () =>
@@ -152,8 +222,18 @@ describe('transactions', () => {
       ['outer', 'after'],
       { returns: 'outer done' },
     ],
-    ['nested work is undone with outer work that fails', () => store.transaction(() => (store.transaction(() => add('inner')), fail())), [], { throws: /broke on purpose/ }],
-    ['async work is refused and undone', () => store.transaction(() => (add('a'), Promise.resolve())), [], { throws: /cannot return a promise/ }],
+    [
+      'nested work is undone with outer work that fails',
+      () => store.transaction(() => (store.transaction(() => add('inner')), fail())),
+      [],
+      { throws: /broke on purpose/ },
+    ],
+    [
+      'async work is refused and undone',
+      () => store.transaction(() => (add('a'), Promise.resolve())),
+      [],
+      { throws: /cannot return a promise/ },
+    ],
   ])('%s', (_case, work, kept, outcome) => {
     if ('throws' in outcome) expect(work).toThrow(outcome.throws);
     else expect(work()).toBe(outcome.returns);
@@ -178,10 +258,14 @@ describe('a process killed while it writes', () => {
         });
         process.stdout.write(n + '\\n');
       }`;
-    const writer = spawn(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const writer = spawn(process.execPath, ['--require', require.resolve('tsx/cjs'), '-e', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let acknowledged = 0;
     let heard = '';
-    const ended = new Promise<NodeJS.Signals | null>((resolve) => writer.on('exit', (_code, signal) => resolve(signal)));
+    const ended = new Promise<NodeJS.Signals | null>((resolve) =>
+      writer.on('exit', (_code, signal) => resolve(signal)),
+    );
     writer.stdout.on('data', (chunk: Buffer) => {
       heard += chunk.toString();
       const lines = heard.split('\n');
@@ -193,7 +277,9 @@ describe('a process killed while it writes', () => {
     const after = openStore(dir, 'crash');
     try {
       expect(after.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
-      const counts = after.all<{ n: number; halves: number }>('SELECT n, count(*) AS halves FROM pairs GROUP BY n ORDER BY n');
+      const counts = after.all<{ n: number; halves: number }>(
+        'SELECT n, count(*) AS halves FROM pairs GROUP BY n ORDER BY n',
+      );
       expect(counts.filter((row) => row.halves !== 2)).toEqual([]);
       expect(counts.length).toBeGreaterThanOrEqual(acknowledged);
       expect(counts.map((row) => row.n)).toEqual(counts.map((_row, index) => index + 1));
@@ -220,13 +306,27 @@ describe('the running stack', () => {
         answers.push(answer.body);
         return answer;
       };
-      await keep(backend('POST', '/account', { body: { userId: 'unique()', email: 'rows@example.com', password: 'rows-password', name: 'Row' } }));
-      const session = await keep(backend('POST', '/account/sessions/email', { body: { email: 'rows@example.com', password: 'rows-password' } }));
+      await keep(
+        backend('POST', '/account', {
+          body: { userId: 'unique()', email: 'rows@example.com', password: 'rows-password', name: 'Row' },
+        }),
+      );
+      const session = await keep(
+        backend('POST', '/account/sessions/email', { body: { email: 'rows@example.com', password: 'rows-password' } }),
+      );
       const signedIn = backendClient(stack, { 'x-fallback-cookies': session.headers.get('x-fallback-cookies') ?? '' });
       await keep(signedIn('GET', '/account'));
       await keep(signedIn('POST', '/account/jwt', { body: {} }));
       const users = documentsPath(stack, 'user');
-      const created = await keep(backend('POST', users, { body: { documentId: 'unique()', data: { accountId: 'rows', name: 'Row' }, permissions: ['read("any")', 'update("any")'] } }));
+      const created = await keep(
+        backend('POST', users, {
+          body: {
+            documentId: 'unique()',
+            data: { accountId: 'rows', name: 'Row' },
+            permissions: ['read("any")', 'update("any")'],
+          },
+        }),
+      );
       await keep(backend('PATCH', `${users}/${created.body.$id}`, { body: { data: { username: 'Row Lee' } } }));
       await keep(backend('GET', `${users}/${created.body.$id}`));
       await keep(backend('GET', users));
@@ -246,10 +346,18 @@ describe('the running stack', () => {
       for (const file of stores) {
         const opened = openStore(stack.dataDir, file.replace(/\.sqlite$/, ''));
         try {
-          const tables = opened.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+          const tables = opened.all<{ name: string }>(
+            "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+          );
           for (const { name } of tables) {
-            const texts = opened.all(`SELECT * FROM "${name}"`).flatMap((row) => Object.values(row).filter((value) => typeof value === 'string'));
-            expect([file, name, texts.filter((text) => driverFields.some((field) => text.includes(field)))]).toEqual([file, name, []]);
+            const texts = opened
+              .all(`SELECT * FROM "${name}"`)
+              .flatMap((row) => Object.values(row).filter((value) => typeof value === 'string'));
+            expect([file, name, texts.filter((text) => driverFields.some((field) => text.includes(field)))]).toEqual([
+              file,
+              name,
+              [],
+            ]);
           }
         } finally {
           opened.close();

@@ -18,7 +18,14 @@ describe('WeChat stand-in', () => {
   afterAll(() => stack.stop());
 
   const consentQuery = (overrides: Record<string, string> = {}) =>
-    new URLSearchParams({ appid: appId, redirect_uri: returnTo, response_type: 'code', scope: 'snsapi_login', state: 'wechat_login', ...overrides });
+    new URLSearchParams({
+      appid: appId,
+      redirect_uri: returnTo,
+      response_type: 'code',
+      scope: 'snsapi_login',
+      state: 'wechat_login',
+      ...overrides,
+    });
 
   /** Presses a button of the consent page; the answer is the redirect back to the app. */
   const decide = (decision: 'allow' | 'cancel', overrides: Record<string, string> = {}) =>
@@ -28,7 +35,8 @@ describe('WeChat stand-in', () => {
       body: new URLSearchParams({ ...Object.fromEntries(consentQuery(overrides)), decision }).toString(),
     });
 
-  const newCode = async () => new URL((await decide('allow')).headers.get('location') as string).searchParams.get('code') as string;
+  const newCode = async () =>
+    new URL((await decide('allow')).headers.get('location') as string).searchParams.get('code') as string;
 
   const exchange = (query: Record<string, string>, base = stack.urls.wechat) =>
     call(`${base}/sns/oauth2/access_token?${new URLSearchParams(query)}`);
@@ -79,7 +87,9 @@ describe('WeChat stand-in', () => {
     });
     const again = await exchange({ appid: appId, secret, code, grant_type: 'authorization_code' });
     expect(again.body).toEqual({ errcode: 40163, errmsg: 'code been used' });
-    const info = await call(`${stack.urls.wechat}/sns/userinfo?access_token=${token.body.access_token}&openid=${token.body.openid}`);
+    const info = await call(
+      `${stack.urls.wechat}/sns/userinfo?access_token=${token.body.access_token}&openid=${token.body.openid}`,
+    );
     expect(info.body).toEqual({
       openid: token.body.openid,
       nickname: stack.settings.wechat.demoNickname,
@@ -113,10 +123,16 @@ describe('WeChat stand-in', () => {
   test.each([
     ['no token', (t: string, o: string) => `openid=${o}`, 41001, 'access_token missing'],
     ['no openid', (t: string) => `access_token=${t}`, 41009, 'missing openid'],
-    ['an unknown token', (_t: string, o: string) => `access_token=nope&openid=${o}`, 40001, 'invalid credential, access_token is invalid or not latest'],
+    [
+      'an unknown token',
+      (_t: string, o: string) => `access_token=nope&openid=${o}`,
+      40001,
+      'invalid credential, access_token is invalid or not latest',
+    ],
     ['another openid', (t: string) => `access_token=${t}&openid=oSomeoneElse`, 40003, 'invalid openid'],
   ])('user info with %s answers errcode %d', async (_name, query, errcode, errmsg) => {
-    const token = (await exchange({ appid: appId, secret, code: await newCode(), grant_type: 'authorization_code' })).body;
+    const token = (await exchange({ appid: appId, secret, code: await newCode(), grant_type: 'authorization_code' }))
+      .body;
     const answer = await call(`${stack.urls.wechat}/sns/userinfo?${query(token.access_token, token.openid)}`);
     expect(answer.body).toEqual({ errcode, errmsg });
   });
@@ -146,11 +162,16 @@ describe('WeChat codes and tokens over time', () => {
     ['an expired token', tokenLifetimeSeconds * 1000 + 1000, { errcode: 42001, errmsg: 'access_token expired' }],
   ])('user info with %s', (_name, later, expected) => {
     const token = store.issueToken(grant);
-    expect(userInfo(store, user, new URLSearchParams({ access_token: token, openid: user.openid }), Date.now() + later)).toEqual(expected);
+    expect(
+      userInfo(store, user, new URLSearchParams({ access_token: token, openid: user.openid }), Date.now() + later),
+    ).toEqual(expected);
   });
 
   test('a token of the base scope does not open the profile', () => {
     const token = store.issueToken({ ...grant, scope: 'snsapi_base' });
-    expect(userInfo(store, user, new URLSearchParams({ access_token: token, openid: user.openid }))).toEqual({ errcode: 48001, errmsg: 'api unauthorized' });
+    expect(userInfo(store, user, new URLSearchParams({ access_token: token, openid: user.openid }))).toEqual({
+      errcode: 48001,
+      errmsg: 'api unauthorized',
+    });
   });
 });

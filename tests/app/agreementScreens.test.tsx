@@ -27,7 +27,8 @@ describe.each([
     await screen.findByTestId(`screen-${screenId}`);
     expect(await screen.findByText(pair[which])).toBeTruthy();
     // Never the other document, in any language.
-    for (const other of [enAgreement, cnAgreement, jpAgreement]) expect(screen.queryByText(other[1 - which])).toBeNull();
+    for (const other of [enAgreement, cnAgreement, jpAgreement])
+      expect(screen.queryByText(other[1 - which])).toBeNull();
   });
 
   test('keeps the text it read when the language changes while it is open', async () => {

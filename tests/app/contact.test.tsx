@@ -46,17 +46,29 @@ const newestMail = async () => (await sinkMails(live.stack))[0];
 
 test.each([
   ['the stored name Kai, box and Hi', 'Kai', 'box', 'Hi', 'a contact from app fromKai', 'boxHi'],
-  ['no stored name', undefined, 'me@example.org', 'Hello there', 'a contact from app from', 'me@example.orgHello there'],
+  [
+    'no stored name',
+    undefined,
+    'me@example.org',
+    'Hello there',
+    'a contact from app from',
+    'me@example.orgHello there',
+  ],
   ['an empty e-mail field', 'Mio', '', 'Only the message', 'a contact from app fromMio', 'Only the message'],
   ['a message of blanks only', 'Ren', 'ren@example.org', '   ', 'a contact from app fromRen', 'ren@example.org   '],
-])('with %s the configured recipient gets the mail and the form returns to the Setting tab', async (_case, name, email, message, subject, body) => {
-  if (name) await stSave('curUserName', name);
-  await openContact();
-  fill(email, message);
-  expect(await submit()).toBe('Submit Successfuly');
-  await waitFor(() => expect(screen).toHavePathname('/home/setting'));
-  expect(await newestMail()).toEqual(expect.objectContaining({ to: live.stack.appSettings.CONTACT_RECIPIENT, subject, text: body }));
-});
+])(
+  'with %s the configured recipient gets the mail and the form returns to the Setting tab',
+  async (_case, name, email, message, subject, body) => {
+    if (name) await stSave('curUserName', name);
+    await openContact();
+    fill(email, message);
+    expect(await submit()).toBe('Submit Successfuly');
+    await waitFor(() => expect(screen).toHavePathname('/home/setting'));
+    expect(await newestMail()).toEqual(
+      expect.objectContaining({ to: live.stack.appSettings.CONTACT_RECIPIENT, subject, text: body }),
+    );
+  },
+);
 
 test('an empty message is refused before anything is sent', async () => {
   await openContact();
@@ -77,7 +89,10 @@ test.each([
   const mailsBefore = (await sinkMails(live.stack)).length;
   expect(await submit()).toBe('Submit Failed');
   expect(screen).toHavePathname('/setting/contact');
-  expect([screen.getByTestId('contact-email').props.value, screen.getByTestId('contact-message').props.value]).toEqual(['me@example.org', 'Please call back']);
+  expect([screen.getByTestId('contact-email').props.value, screen.getByTestId('contact-message').props.value]).toEqual([
+    'me@example.org',
+    'Please call back',
+  ]);
   expect(screen.getByTestId('contact-submit')).toBeEnabled();
   expect(await sinkMails(live.stack)).toHaveLength(mailsBefore);
 });

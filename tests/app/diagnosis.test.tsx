@@ -171,7 +171,9 @@ test('the busy view replaces the button, a double tap starts one analysis, and t
   let saved: () => void = () => undefined;
   const setItem = AsyncStorage.setItem as jest.Mock;
   const realSetItem = setItem.getMockImplementation()!;
-  setItem.mockImplementationOnce((key: string, value: string) => new Promise<void>((resolve) => (saved = () => resolve(realSetItem(key, value)))));
+  setItem.mockImplementationOnce(
+    (key: string, value: string) => new Promise<void>((resolve) => (saved = () => resolve(realSetItem(key, value)))),
+  );
   await finish();
   await waitFor(() => expect(setItem).toHaveBeenCalledWith('AnalysisResultCode', '6'));
   expect(screen.getByText('AI Analysing')).toBeTruthy();
@@ -225,33 +227,61 @@ test('the /ai screen and the Test tab keep their own photos', async () => {
 describe('a test that gives no type', () => {
   test.each<[string, string, 'en' | 'ja' | 'zh', () => Promise<unknown> | unknown]>([
     ['no face in the photo', 'noFace', 'en', () => (vendor.reply = facesAnswer([]))],
-    ['a damaged picture', 'unreadable', 'ja', () => (vendor.reply = vendorError(400, 40004, 'the photo cannot be read'))],
-    ['a photo over the size limit', 'tooLarge', 'zh', () => (vendor.reply = vendorError(413, 41301, 'the photo is larger than the limit'))],
-    ['every worker busy', 'busy', 'en', () => (vendor.reply = vendorError(503, 50301, 'all analysis workers are busy, try again shortly'))],
+    [
+      'a damaged picture',
+      'unreadable',
+      'ja',
+      () => (vendor.reply = vendorError(400, 40004, 'the photo cannot be read')),
+    ],
+    [
+      'a photo over the size limit',
+      'tooLarge',
+      'zh',
+      () => (vendor.reply = vendorError(413, 41301, 'the photo is larger than the limit')),
+    ],
+    [
+      'every worker busy',
+      'busy',
+      'en',
+      () => (vendor.reply = vendorError(503, 50301, 'all analysis workers are busy, try again shortly')),
+    ],
     ['a service that cannot be reached', 'unavailable', 'ja', async () => vendor.moveTo(await closedPortBase())],
-    ['an answer that is not JSON', 'unavailable', 'zh', () => (vendor.reply = { status: 200, contentType: 'text/html', body: '<html>Welcome</html>' })],
-    ['a face without every attribute', 'incomplete', 'en', () => {
-      const { jaw_shape: _, ...face } = faceOfType(6);
-      vendor.reply = facesAnswer([answeredFace(face)]);
-    }],
-  ])('%s: the Test tab stays with both photos and says why (%s) in %s; nothing is stored', async (_case, reason, language, arrange) => {
-    await stSave('AnalysisResultCode', '3');
-    await stSave('AnalysisResultReasons', 'kept as it was');
-    await arrange();
-    await openTestTab();
-    act(() => changeLanguage(language));
-    await pickBothPhotos();
+    [
+      'an answer that is not JSON',
+      'unavailable',
+      'zh',
+      () => (vendor.reply = { status: 200, contentType: 'text/html', body: '<html>Welcome</html>' }),
+    ],
+    [
+      'a face without every attribute',
+      'incomplete',
+      'en',
+      () => {
+        const { jaw_shape: _, ...face } = faceOfType(6);
+        vendor.reply = facesAnswer([answeredFace(face)]);
+      },
+    ],
+  ])(
+    '%s: the Test tab stays with both photos and says why (%s) in %s; nothing is stored',
+    async (_case, reason, language, arrange) => {
+      await stSave('AnalysisResultCode', '3');
+      await stSave('AnalysisResultReasons', 'kept as it was');
+      await arrange();
+      await openTestTab();
+      act(() => changeLanguage(language));
+      await pickBothPhotos();
 
-    fireEvent.press(screen.getByTestId('start-test'));
-    const message = await screen.findByTestId(`diagnosis-problem-${reason}`);
-    expect(message.props.children).toBe(translate(problemTexts[reason as keyof typeof problemTexts], language));
-    expect(screen).toHavePathname('/home/ai');
-    expect(screen.queryByTestId('screen-my-style')).toBeNull();
-    expect(frontalUri()).toBe(photo('front.jpg').uri);
-    expect(screen.getByTestId('side-photo-photo').props.source.uri).toBe(photo('side.jpg').uri);
-    expect(await stGet('AnalysisResultCode')).toBe('3');
-    expect(await stGet('AnalysisResultReasons')).toBe('kept as it was');
-  });
+      fireEvent.press(screen.getByTestId('start-test'));
+      const message = await screen.findByTestId(`diagnosis-problem-${reason}`);
+      expect(message.props.children).toBe(translate(problemTexts[reason as keyof typeof problemTexts], language));
+      expect(screen).toHavePathname('/home/ai');
+      expect(screen.queryByTestId('screen-my-style')).toBeNull();
+      expect(frontalUri()).toBe(photo('front.jpg').uri);
+      expect(screen.getByTestId('side-photo-photo').props.source.uri).toBe(photo('side.jpg').uri);
+      expect(await stGet('AnalysisResultCode')).toBe('3');
+      expect(await stGet('AnalysisResultReasons')).toBe('kept as it was');
+    },
+  );
 
   test('the message goes with the next pick, and a test that then works opens My Style', async () => {
     await openTestTab();
@@ -277,35 +307,41 @@ describe('a type the device store refuses', () => {
   test.each<[string, string, boolean, string]>([
     ['the code', 'AnalysisResultCode', false, 'Sweet Cute'],
     ['only the reasons', 'AnalysisResultReasons', true, 'Soft Elegant'],
-  ])('a failing write of %s: My Style opens only when the new type is kept', async (_case, failingKey, opens, shownName) => {
-    await stSave('AnalysisResultCode', '3');
-    vendor.reply = answerOfType(6);
-    setItem.mockImplementation((key: string, value: string) =>
-      key === failingKey ? Promise.reject(new Error('the store is full')) : realSetItem(key, value),
-    );
-    await openTestTab();
-    await pickBothPhotos();
-    fireEvent.press(screen.getByTestId('start-test'));
+  ])(
+    'a failing write of %s: My Style opens only when the new type is kept',
+    async (_case, failingKey, opens, shownName) => {
+      await stSave('AnalysisResultCode', '3');
+      vendor.reply = answerOfType(6);
+      setItem.mockImplementation((key: string, value: string) =>
+        key === failingKey ? Promise.reject(new Error('the store is full')) : realSetItem(key, value),
+      );
+      await openTestTab();
+      await pickBothPhotos();
+      fireEvent.press(screen.getByTestId('start-test'));
 
-    if (opens) {
-      await screen.findByTestId('screen-my-style');
-      expect(await stGet('AnalysisResultCode')).toBe('6');
-    } else {
-      const message = await screen.findByTestId('diagnosis-problem-notSaved');
-      expect(message.props.children).toBe(translate(problemTexts.notSaved));
-      expect(screen).toHavePathname('/home/ai');
-      expect(frontalUri()).toBe(photo('front.jpg').uri);
-      expect(screen.getByTestId('side-photo-photo').props.source.uri).toBe(photo('side.jpg').uri);
-      expect(await stGet('AnalysisResultCode')).toBe('3');
-      act(() => router.push('/setting/mystyle'));
-      await screen.findByTestId('screen-my-style');
-    }
-    expect((await screen.findByTestId('result-name')).props.children).toBe(shownName);
-    await act(async () => undefined);
-    // Neither case has reasons that belong to the shown type.
-    expect(screen.queryByTestId('why-card')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error saving the (result|reasons of the result):$/), expect.any(Error));
-  });
+      if (opens) {
+        await screen.findByTestId('screen-my-style');
+        expect(await stGet('AnalysisResultCode')).toBe('6');
+      } else {
+        const message = await screen.findByTestId('diagnosis-problem-notSaved');
+        expect(message.props.children).toBe(translate(problemTexts.notSaved));
+        expect(screen).toHavePathname('/home/ai');
+        expect(frontalUri()).toBe(photo('front.jpg').uri);
+        expect(screen.getByTestId('side-photo-photo').props.source.uri).toBe(photo('side.jpg').uri);
+        expect(await stGet('AnalysisResultCode')).toBe('3');
+        act(() => router.push('/setting/mystyle'));
+        await screen.findByTestId('screen-my-style');
+      }
+      expect((await screen.findByTestId('result-name')).props.children).toBe(shownName);
+      await act(async () => undefined);
+      // Neither case has reasons that belong to the shown type.
+      expect(screen.queryByTestId('why-card')).toBeNull();
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(/^Error saving the (result|reasons of the result):$/),
+        expect.any(Error),
+      );
+    },
+  );
 });
 
 describe('a picked file that cannot be tested', () => {
@@ -321,7 +357,9 @@ describe('a picked file that cannot be tested', () => {
     await pickFrontal('front.jpg');
     mockDevice.pickerAnswers.push(picked(facts));
     fireEvent.press(screen.getByTestId('frontal-photo'));
-    expect((await screen.findByTestId(`diagnosis-problem-${reason}`)).props.children).toBe(translate(problemTexts[reason]));
+    expect((await screen.findByTestId(`diagnosis-problem-${reason}`)).props.children).toBe(
+      translate(problemTexts[reason]),
+    );
     expect(frontalUri()).toBe(photo('front.jpg').uri);
     expect(vendor.photos).toEqual([]);
   });
@@ -352,7 +390,9 @@ describe('photo advice and the privacy note', () => {
     vendor.reply = answerOfType(6);
     await openTestTab();
     act(() => changeLanguage('ja'));
-    const advice = within(screen.getByTestId('photo-advice')).getAllByText(/./).map((line) => line.props.children);
+    const advice = within(screen.getByTestId('photo-advice'))
+      .getAllByText(/./)
+      .map((line) => line.props.children);
     expect(advice).toEqual(photoAdvice.map((key) => translate(key, 'ja')));
     expect(screen.getByTestId('privacy-note').props.children).toBe(translate(privacyNote, 'ja'));
 
@@ -396,7 +436,11 @@ describe('a face the service measured but flagged', () => {
   });
 
   test('several faces: the largest gives the type, and the result says so', async () => {
-    vendor.reply = facesAnswer([answeredFace(faceOfType(1), ['small'], 70), answeredFace(faceOfType(8), [], 220), answeredFace(faceOfType(6), [], 120)]);
+    vendor.reply = facesAnswer([
+      answeredFace(faceOfType(1), ['small'], 70),
+      answeredFace(faceOfType(8), [], 220),
+      answeredFace(faceOfType(6), [], 120),
+    ]);
     await openTestTab();
     await pickFrontal('front.jpg');
     fireEvent.press(screen.getByTestId('start-test'));

@@ -22,7 +22,9 @@ jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: asyn
 
 // Loaded, not imported, like the stack itself: the stand-in's registry of known photos and their faces.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { registerPhoto } = require('../../stack/src/face/registry') as { registerPhoto: (dataDir: string, photo: Buffer, faces: object[]) => string };
+const { registerPhoto } = require('../../stack/src/face/registry') as {
+  registerPhoto: (dataDir: string, photo: Buffer, faces: object[]) => string;
+};
 
 // The app talks to the maker's relay, which passes the photo on to the face-analysis stand-in.
 const live = startLiveStack();
@@ -69,9 +71,21 @@ async function testPhoto(photo: PickedImage) {
 
 describe('a test through the relay and the face stand-in', () => {
   test.each<[string, keyof typeof problemTexts, () => Promise<PickedImage>]>([
-    ['a picture without a registered face (the engine is off)', 'noFace', async () => picked('rocket.jpg', fixture('rocket.jpg'), 640, 427)],
-    ['a file that is no picture', 'unreadable', async () => picked('notes.png', Buffer.from('not a picture at all, only some text'))],
-    ['a photo over the relay\'s limit', 'tooLarge', async () => ({ ...picked('huge.png', Buffer.alloc(0)), base64: 'A'.repeat(21 * 1024 * 1024) })],
+    [
+      'a picture without a registered face (the engine is off)',
+      'noFace',
+      async () => picked('rocket.jpg', fixture('rocket.jpg'), 640, 427),
+    ],
+    [
+      'a file that is no picture',
+      'unreadable',
+      async () => picked('notes.png', Buffer.from('not a picture at all, only some text')),
+    ],
+    [
+      "a photo over the relay's limit",
+      'tooLarge',
+      async () => ({ ...picked('huge.png', Buffer.alloc(0)), base64: 'A'.repeat(21 * 1024 * 1024) }),
+    ],
     [
       'a relay that cannot be reached',
       'unavailable',
@@ -83,7 +97,9 @@ describe('a test through the relay and the face stand-in', () => {
   ])('%s keeps the Test tab with the reason %s and stores nothing', async (_case, reason, arrange) => {
     await stSave('AnalysisResultCode', '2');
     await testPhoto(await arrange());
-    expect((await waitOnStack(() => screen.getByTestId(`diagnosis-problem-${reason}`), serviceWait)).props.children).toBe(translate(problemTexts[reason]));
+    expect(
+      (await waitOnStack(() => screen.getByTestId(`diagnosis-problem-${reason}`), serviceWait)).props.children,
+    ).toBe(translate(problemTexts[reason]));
     expect(screen).toHavePathname('/home/ai');
     expect(screen.getByTestId('frontal-photo-photo')).toBeTruthy();
     expect(await stGet('AnalysisResultCode')).toBe('2');

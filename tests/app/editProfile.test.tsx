@@ -42,7 +42,10 @@ beforeEach(async () => {
 afterEach(() => sent.mockRestore());
 
 const fileAddress = (name: string) => `file://${path.join(photos, name)}`;
-const pickerAnswer = (name: string) => ({ uri: fileAddress(name), base64: readFileSync(path.join(photos, name)).toString('base64') });
+const pickerAnswer = (name: string) => ({
+  uri: fileAddress(name),
+  base64: readFileSync(path.join(photos, name)).toString('base64'),
+});
 
 /** Uploads that went out to the content site, with the file name of their part. */
 function uploads(): string[] {
@@ -55,7 +58,9 @@ function uploads(): string[] {
 /** The record updates that went out, as the fields they carried. */
 function updates(): Record<string, unknown>[] {
   return sent.mock.calls
-    .filter(([url, init]) => (init as RequestInit | undefined)?.method === 'PATCH' && String(url).includes(user.record.$id))
+    .filter(
+      ([url, init]) => (init as RequestInit | undefined)?.method === 'PATCH' && String(url).includes(user.record.$id),
+    )
     .map(([, init]) => JSON.parse(String((init as RequestInit).body)).data);
 }
 
@@ -116,8 +121,17 @@ test('saving without a pick uploads nothing, keeps the picture and empties the n
   await save();
   expect(alerts()).toEqual([['Save changes successfully', '']]);
   expect(uploads()).toEqual([]);
-  expect(updates()).toEqual([{ email: 'kai.new@example.org', name: '', imageUrl: user.record.imageUrl, username: 'Kai S.' }]);
-  expect(await record()).toEqual(expect.objectContaining({ name: '', email: 'kai.new@example.org', username: 'Kai S.', imageUrl: user.record.imageUrl }));
+  expect(updates()).toEqual([
+    { email: 'kai.new@example.org', name: '', imageUrl: user.record.imageUrl, username: 'Kai S.' },
+  ]);
+  expect(await record()).toEqual(
+    expect.objectContaining({
+      name: '',
+      email: 'kai.new@example.org',
+      username: 'Kai S.',
+      imageUrl: user.record.imageUrl,
+    }),
+  );
   expect([await stGet('curUserName'), await stGet('curUserMail')]).toEqual(['Kai S.', user.email]);
 });
 
@@ -165,7 +179,9 @@ test('a picture the site refuses keeps the record’s picture, saves the rest an
   await save();
   expect(alerts()).toEqual([['Picture not uploaded', expect.stringContaining('Please try saving again')]]);
   expect(updates()).toEqual([{ email: user.email, name: '', username: 'Kai Renamed' }]);
-  expect(await record()).toEqual(expect.objectContaining({ imageUrl: user.record.imageUrl, username: 'Kai Renamed', name: '' }));
+  expect(await record()).toEqual(
+    expect.objectContaining({ imageUrl: user.record.imageUrl, username: 'Kai Renamed', name: '' }),
+  );
   expect([await stGet('curUserImage'), await stGet('curUserName')]).toEqual([user.record.imageUrl, 'Kai Renamed']);
   expect(shownAvatar()).toEqual({ uri: fileAddress('README.md') });
 
@@ -201,4 +217,3 @@ test('two quick presses run two saves', async () => {
     ['Save changes successfully', ''],
   ]);
 });
-

@@ -32,14 +32,20 @@ let serial = 0;
 async function signedInUser(): Promise<string> {
   serial += 1;
   const email = `loves-${process.pid}-${serial}@example.org`;
-  const made = await createUserAccount({ email, password: 'loves-password', name: 'Loves User', username: 'Loves User' });
+  const made = await createUserAccount({
+    email,
+    password: 'loves-password',
+    name: 'Loves User',
+    username: 'Loves User',
+  });
   if (!made || made instanceof Error || !('$id' in made)) throw new Error(`No user: ${JSON.stringify(made)}`);
   if (!(await signInAccount(email, 'loves-password'))) throw new Error('No session');
   await stSave('curUserId', made.$id);
   return made.$id;
 }
 
-const shownIds = () => screen.queryAllByTestId(/^advisor-[^-]+$/).map((card) => String(card.props.testID).replace('advisor-', ''));
+const shownIds = () =>
+  screen.queryAllByTestId(/^advisor-[^-]+$/).map((card) => String(card.props.testID).replace('advisor-', ''));
 
 async function openFavourites() {
   renderApp('/setting/myloves');
@@ -59,7 +65,10 @@ test('bookmarks [7, 3] over a feed holding 3, 5 and 7 show 3 then 7, with square
   fireEvent.press(screen.getByTestId('advisor-7-heart'));
   expect(shownIds()).toEqual(['3']);
   gate.release();
-  await waitOnStack(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([3]), { timeout: 10000 });
+  await waitOnStack(
+    async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([3]),
+    { timeout: 10000 },
+  );
 });
 
 test.each(['en', 'ja', 'zh'])('no bookmarks: "no itmes" in %s', async (language) => {
@@ -75,24 +84,27 @@ test.each([
   ['ja', 'the backend', 'お気に入りを読み込めませんでした。', '再読み込み', 'APPWRITE_URL', '/v1'],
   ['zh', "the maker's server", '收藏加载失败。', '重试', 'RPC_ENDPOINT', '/v1/api'],
   ['en', 'the backend', 'Your favourites could not be loaded.', 'Try again', 'APPWRITE_URL', '/v1'],
-] as const)('in %s, when %s cannot be reached, a user with a bookmark sees %j, not "no itmes", and "%s" loads it', async (language, _service, message, retry, broken, path) => {
-  const userId = await signedInUser();
-  await saveBookToDB(userId, 2);
-  changeLanguage(language);
-  live.deployChanged({ [broken]: `${await closedPortBase()}${path}` });
-  await openFavourites();
-  const shown = await screen.findByText(message);
-  expect(StyleSheet.flatten(shown.props.style).color).toBe('#c93636');
-  expect(screen.queryByText(shownText('no itmes', language))).toBeNull();
-  expect(shownIds()).toEqual([]);
+] as const)(
+  'in %s, when %s cannot be reached, a user with a bookmark sees %j, not "no itmes", and "%s" loads it',
+  async (language, _service, message, retry, broken, path) => {
+    const userId = await signedInUser();
+    await saveBookToDB(userId, 2);
+    changeLanguage(language);
+    live.deployChanged({ [broken]: `${await closedPortBase()}${path}` });
+    await openFavourites();
+    const shown = await screen.findByText(message);
+    expect(StyleSheet.flatten(shown.props.style).color).toBe('#c93636');
+    expect(screen.queryByText(shownText('no itmes', language))).toBeNull();
+    expect(shownIds()).toEqual([]);
 
-  // The service is back: the retry loads both again and the failure goes.
-  applySettingsOverrides(live.stack.appSettings);
-  fireEvent.press(screen.getByText(retry));
-  await waitOnStack(() => screen.getByTestId('advisor-2'), { timeout: 15000 });
-  expect(shownIds()).toEqual(['2']);
-  expect(screen.queryByText(message)).toBeNull();
-});
+    // The service is back: the retry loads both again and the failure goes.
+    applySettingsOverrides(live.stack.appSettings);
+    fireEvent.press(screen.getByText(retry));
+    await waitOnStack(() => screen.getByTestId('advisor-2'), { timeout: 15000 });
+    expect(shownIds()).toEqual(['2']);
+    expect(screen.queryByText(message)).toBeNull();
+  },
+);
 
 test('a bookmark of an entry that is not in the feed shows nothing; pull to refresh shows new bookmarks', async () => {
   const userId = await signedInUser();
@@ -117,7 +129,9 @@ test('a refresh whose bookmark load fails keeps the favourites shown and says th
   const passing = globalThis.fetch;
   let reachable = false;
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    !reachable && String(input).includes('/documents') ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
+    !reachable && String(input).includes('/documents')
+      ? Promise.reject(new TypeError('fetch failed'))
+      : passing(input, init)) as typeof fetch;
   act(() => screen.getByTestId('favourites-list').props.refreshControl.props.onRefresh());
   await waitOnStack(() => screen.getByText(stale), { timeout: 15000 });
   await waitOnStack(() => expect(shownIds()).toEqual(['3', '7']));

@@ -26,7 +26,10 @@ function drawnGlyphs(): { family: string; glyph: string }[] {
   return screen.UNSAFE_getAllByType(Text).flatMap((node) => {
     const family = StyleSheet.flatten(node.props.style)?.fontFamily;
     if (typeof family !== 'string') return [];
-    const glyph = [node.props.children].flat().filter((part) => typeof part === 'string').join('');
+    const glyph = [node.props.children]
+      .flat()
+      .filter((part) => typeof part === 'string')
+      .join('');
     return [{ family, glyph }];
   });
 }
@@ -46,7 +49,13 @@ async function glyphOf(Icon: AnyIcon, name: string) {
 
 const sets: [string, Record<string, number>, Record<string, number>, AnyIcon, AnyIcon][] = [
   ['MaterialIcons', materialGlyphs, vendorMaterialGlyphs, MaterialIcons as AnyIcon, vendorMaterial as AnyIcon],
-  ['MaterialCommunityIcons', communityGlyphs, vendorCommunityGlyphs, MaterialCommunityIcons as AnyIcon, vendorCommunity as AnyIcon],
+  [
+    'MaterialCommunityIcons',
+    communityGlyphs,
+    vendorCommunityGlyphs,
+    MaterialCommunityIcons as AnyIcon,
+    vendorCommunity as AnyIcon,
+  ],
   ['FontAwesome5', fontAwesomeGlyphs, vendorFontAwesomeGlyphs, FontAwesome5 as AnyIcon, vendorFontAwesome5 as AnyIcon],
 ];
 
@@ -69,16 +78,20 @@ describe.each(sets)('the app’s %s', (_set, own, vendor, ownIcon, vendorIcon) =
 test('FontAwesome5 styles list each glyph where the vendor’s free styles do, in the vendor’s order', () => {
   const names = new Set(Object.keys(fontAwesomeGlyphs));
   const vendorStyles = vendorFontAwesomeStyles as Record<string, string[]>;
-  const expected = Object.fromEntries(Object.entries(vendorStyles).map(([style, glyphs]) => [style, glyphs.filter((name) => names.has(name)).sort()]));
+  const expected = Object.fromEntries(
+    Object.entries(vendorStyles).map(([style, glyphs]) => [style, glyphs.filter((name) => names.has(name)).sort()]),
+  );
   expect(Object.keys(fontAwesomeStyles)).toEqual(Object.keys(vendorStyles));
-  expect(Object.fromEntries(Object.entries(fontAwesomeStyles).map(([style, glyphs]) => [style, [...glyphs].sort()]))).toEqual(expected);
+  expect(
+    Object.fromEntries(Object.entries(fontAwesomeStyles).map(([style, glyphs]) => [style, [...glyphs].sort()])),
+  ).toEqual(expected);
   expect(Object.keys(FontAwesome5.font)).toEqual(Object.keys(vendorFontAwesome5.font));
 });
 
 test.each(Object.entries(iconSets))('%s resolves to the app’s set', (vendorName, own) => {
-    const ownModule = path.resolve(__dirname, '../..', own);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the names under test are runtime strings
-    expect(require(vendorName).default).toBe(require(ownModule).default);
+  const ownModule = path.resolve(__dirname, '../..', own);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the names under test are runtime strings
+  expect(require(vendorName).default).toBe(require(ownModule).default);
 });
 
 // The toolkit draws these with its own names; a name missing from the app's set would be drawn as "?".

@@ -24,16 +24,19 @@ const links: [string, string][] = [
   ['/home/setting', 'setting'],
 ];
 
-test.each(links)('a link to %s opens that screen alone: the sign-in screen is never mounted', async (path, screenId) => {
-  await AsyncStorage.setItem('isLogin', 'true');
-  renderApp(path);
-  await screen.findByTestId(`screen-${screenId}`);
-  await settle();
-  expect(screen.queryByTestId('screen-sign-in', { includeHiddenElements: true })).toBeNull();
-  // Its first-show work would store the device language and forward a signed-in device to a tab.
-  expect(await AsyncStorage.getItem('language')).toBeNull();
-  expect(screen.getByTestId(`screen-${screenId}`)).toBeTruthy();
-});
+test.each(links)(
+  'a link to %s opens that screen alone: the sign-in screen is never mounted',
+  async (path, screenId) => {
+    await AsyncStorage.setItem('isLogin', 'true');
+    renderApp(path);
+    await screen.findByTestId(`screen-${screenId}`);
+    await settle();
+    expect(screen.queryByTestId('screen-sign-in', { includeHiddenElements: true })).toBeNull();
+    // Its first-show work would store the device language and forward a signed-in device to a tab.
+    expect(await AsyncStorage.getItem('language')).toBeNull();
+    expect(screen.getByTestId(`screen-${screenId}`)).toBeTruthy();
+  },
+);
 
 test('back on a page opened by a link, with nothing beneath it, leaves the page in place', async () => {
   renderApp('/setting/mystyle');

@@ -11,7 +11,9 @@ jest.mock('@/platform/servedPage', () => ({
   settingsFromPage: () => mockPage.settings,
   showPage: () => mockPage.shownIn.push(jest.requireActual('@/localisation/i18n').getLanguage()),
 }));
-jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: jest.fn(async () => ({ CONTACT_RECIPIENT: 'fetched@vantelle.test' })) }));
+jest.mock('@/platform/deploymentSettings', () => ({
+  loadDeploymentSettings: jest.fn(async () => ({ CONTACT_RECIPIENT: 'fetched@vantelle.test' })),
+}));
 
 beforeEach(async () => {
   await resetDevice();
@@ -23,23 +25,26 @@ const upload = (language: string) => translate('Upload Photo', language);
 test.each([
   ['settings carried by the page', { CONTACT_RECIPIENT: 'page@vantelle.test' }, 'page@vantelle.test', true],
   ['no settings in the page: fetched first', null, 'fetched@vantelle.test', false],
-] as const)('%s, a Japanese user: the right settings before any screen, the page shown in Japanese', async (_case, settings, recipient, drawnAtOnce) => {
-  mockPage.settings = settings;
-  await AsyncStorage.setItem('language', 'ja');
-  renderApp('/home/ai');
+] as const)(
+  '%s, a Japanese user: the right settings before any screen, the page shown in Japanese',
+  async (_case, settings, recipient, drawnAtOnce) => {
+    mockPage.settings = settings;
+    await AsyncStorage.setItem('language', 'ja');
+    renderApp('/home/ai');
 
-  // at once, the screen as the export drew it (default language), or nothing yet
-  if (drawnAtOnce) {
-    expect(screen.getByText(upload('en'))).toBeTruthy();
+    // at once, the screen as the export drew it (default language), or nothing yet
+    if (drawnAtOnce) {
+      expect(screen.getByText(upload('en'))).toBeTruthy();
+      expect(getSettings().contactRecipient).toBe(recipient);
+    } else {
+      expect(screen.queryByTestId('screen-diagnosis')).toBeNull();
+    }
+
+    expect(await screen.findByText(upload('ja'))).toBeTruthy();
+    expect(screen.queryByText(upload('en'))).toBeNull();
     expect(getSettings().contactRecipient).toBe(recipient);
-  } else {
-    expect(screen.queryByTestId('screen-diagnosis')).toBeNull();
-  }
-
-  expect(await screen.findByText(upload('ja'))).toBeTruthy();
-  expect(screen.queryByText(upload('en'))).toBeNull();
-  expect(getSettings().contactRecipient).toBe(recipient);
-  // the page shows itself once, and only in the user's language
-  expect(mockPage.shownIn).toEqual(['ja']);
-  expect(getLanguage()).toBe('ja');
-});
+    // the page shows itself once, and only in the user's language
+    expect(mockPage.shownIn).toEqual(['ja']);
+    expect(getLanguage()).toBe('ja');
+  },
+);

@@ -40,7 +40,12 @@ let serial = 0;
 async function signedInUser(): Promise<string> {
   serial += 1;
   const email = `plaza-${process.pid}-${serial}@example.org`;
-  const made = await createUserAccount({ email, password: 'plaza-password', name: 'Plaza User', username: 'Plaza User' });
+  const made = await createUserAccount({
+    email,
+    password: 'plaza-password',
+    name: 'Plaza User',
+    username: 'Plaza User',
+  });
   if (!made || made instanceof Error || !('$id' in made)) throw new Error(`No user: ${JSON.stringify(made)}`);
   if (!(await signInAccount(email, 'plaza-password'))) throw new Error('No session');
   await stSave('curUserId', made.$id);
@@ -63,18 +68,20 @@ function drawList(list: ReactTestInstance, size: { width: number; height: number
   act(() => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
     fireEvent(list, 'contentSizeChange', size.width, size.height);
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: size, layoutMeasurement: size } });
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: size, layoutMeasurement: size },
+    });
   });
   act(() => jest.advanceTimersByTime(1000));
 }
 
-const idsOf = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((node) => String(node.props.testID).replace(/^advisor-|-[a-z]+$/g, ''));
-const pictureArea = (id: string) => screen.queryByTestId(`advisor-${id}-pager`) ?? screen.getByTestId(`advisor-${id}-placeholder`);
+const idsOf = (pattern: RegExp) =>
+  screen.queryAllByTestId(pattern).map((node) => String(node.props.testID).replace(/^advisor-|-[a-z]+$/g, ''));
+const pictureArea = (id: string) =>
+  screen.queryByTestId(`advisor-${id}-pager`) ?? screen.getByTestId(`advisor-${id}-placeholder`);
 
 function cardIds(): string[] {
-  return screen
-    .queryAllByTestId(/^advisor-[^-]+$/)
-    .map((card) => String(card.props.testID).replace('advisor-', ''));
+  return screen.queryAllByTestId(/^advisor-[^-]+$/).map((card) => String(card.props.testID).replace('advisor-', ''));
 }
 
 const heightOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).height as number;
@@ -83,10 +90,16 @@ const heartIcon = (id: string) => screen.getByTestId(`advisor-${id}-heart`).prop
 /** The report a list gives when the items at these positions are at least half in view. */
 function report(positions: number[]) {
   const list = screen.getByTestId('plaza-list');
-  act(() => list.props.onViewableItemsChanged({ viewableItems: positions.map((p) => ({ key: String(p), index: p, isViewable: true, item: null })), changed: [] }));
+  act(() =>
+    list.props.onViewableItemsChanged({
+      viewableItems: positions.map((p) => ({ key: String(p), index: p, isViewable: true, item: null })),
+      changed: [],
+    }),
+  );
 }
 
-const isBooksCall = (url: string) => url.includes('/documents') && url.includes(live.stack.appSettings.APPWRITE_BOOKS_COLLECTION_ID);
+const isBooksCall = (url: string) =>
+  url.includes('/documents') && url.includes(live.stack.appSettings.APPWRITE_BOOKS_COLLECTION_ID);
 
 describe('a user who is not signed in', () => {
   test('sees the first 3 of 10 entries and the footer, which leads to sign-in', async () => {
@@ -147,7 +160,10 @@ describe('a signed-in user', () => {
     fireEvent.press(screen.getByTestId('advisor-2-heart'));
     expect(heartIcon('2')).toBe(true);
     gate.release();
-    await waitOnStack(async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([2, 2]), serviceWait);
+    await waitOnStack(
+      async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([2, 2]),
+      serviceWait,
+    );
     expect(heartIcon('2')).toBe(true);
   });
 
@@ -165,7 +181,10 @@ test('W = 400, H = 800: heights 170/280 and 480 capped, all in one step after th
   await signedInUser();
   const reads: { uri: string; answer: (size: { width: number; height: number } | Error) => void }[] = [];
   pictureSize.mockImplementation(
-    (uri) => new Promise((resolve, reject) => reads.push({ uri, answer: (size) => (size instanceof Error ? reject(size) : resolve(size)) })),
+    (uri) =>
+      new Promise((resolve, reject) =>
+        reads.push({ uri, answer: (size) => (size instanceof Error ? reject(size) : resolve(size)) }),
+      ),
   );
   await openFeed(10);
   const answerNext = async (size: { width: number; height: number } | Error) => {
@@ -203,8 +222,14 @@ test('before the list reports anything in view, every card shows a grey box of i
 });
 
 test.each([
-  [[0, 1], ['1', '2', '3']],
-  [[4, 5], ['4', '5', '6', '7']],
+  [
+    [0, 1],
+    ['1', '2', '3'],
+  ],
+  [
+    [4, 5],
+    ['4', '5', '6', '7'],
+  ],
 ])('with positions %j in view the cards with pagers are %j, the others grey boxes', async (inView, withPagers) => {
   await signedInUser();
   await openFeed(10);
@@ -217,7 +242,9 @@ test.each([
 test('a long press on a picture opens the viewer there, the avatar opens the author card; both close', async () => {
   await openFeed(3);
   report([0]);
-  const pages = screen.getByTestId('advisor-1-pager').findAll((node) => typeof node.type === 'string' && node.props.horizontal === true);
+  const pages = screen
+    .getByTestId('advisor-1-pager')
+    .findAll((node) => typeof node.type === 'string' && node.props.horizontal === true);
   drawList(pages[0], { width: 1200, height: 480 });
   fireEvent(screen.getByTestId('advisor-1-pager-page-1'), 'longPress');
   const viewer = await screen.findByTestId('picture-viewer');
@@ -259,7 +286,9 @@ test.each([
   const passing = globalThis.fetch;
   let reachable = false;
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    !reachable && String(input) === RPC_ENDPOINT ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
+    !reachable && String(input) === RPC_ENDPOINT
+      ? Promise.reject(new TypeError('fetch failed'))
+      : passing(input, init)) as typeof fetch;
   renderApp('/home/advice');
   const shown = await waitOnStack(() => screen.getByText(message), { timeout: 15000 });
   expect(StyleSheet.flatten(shown.props.style).color).toBe('#c93636');

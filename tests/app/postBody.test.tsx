@@ -12,7 +12,9 @@ type SiteStore = {
 };
 // Loaded, not imported, like the stack itself: the app's type check reads none of the stack's code.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openStore } = require('../../stack/src/common/store') as { openStore: (dataDir: string, name: string) => SiteStore };
+const { openStore } = require('../../stack/src/common/store') as {
+  openStore: (dataDir: string, name: string) => SiteStore;
+};
 
 // The real renderer: what a post body turns into is what is under test here.
 jest.unmock('react-native-render-html');
@@ -30,16 +32,18 @@ function addPost(title: string, content: string): number {
   const store = openStore(live.stack.dataDir, 'content');
   try {
     const { next } = store.get<{ next: number }>('SELECT MAX(id) + 1 AS next FROM posts')!;
-    store.run("INSERT INTO posts (id, date, slug, title, excerpt, content, author) VALUES (?, '2025-08-01T09:00:00', ?, ?, '', ?, 1)", [
-      next, `test-post-${next}`, title, content,
-    ]);
+    store.run(
+      "INSERT INTO posts (id, date, slug, title, excerpt, content, author) VALUES (?, '2025-08-01T09:00:00', ?, ?, '', ?, 1)",
+      [next, `test-post-${next}`, title, content],
+    );
     return next;
   } finally {
     store.close();
   }
 }
 
-const textOf = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
 
 test('a body holding scripts and handlers runs and shows none of them; only safe links open, outside the app', async () => {
   const ran = jest.fn();
@@ -59,7 +63,9 @@ test('a body holding scripts and handlers runs and shows none of them; only safe
   const page = textOf(screen.getByTestId('screen-article-detail'));
   expect(page).not.toMatch(/__ran|script/);
   const handlers = screen.UNSAFE_root.findAll((node) =>
-    Object.entries(node.props).some(([name, value]) => /^on(error|click|load)$/i.test(name) && typeof value === 'string'),
+    Object.entries(node.props).some(
+      ([name, value]) => /^on(error|click|load)$/i.test(name) && typeof value === 'string',
+    ),
   );
   expect(handlers).toEqual([]);
   expect(screen.UNSAFE_root.findAll((node) => node.props.src === 'https://elsewhere.example/')).toEqual([]);
@@ -70,7 +76,10 @@ test('a body holding scripts and handlers runs and shows none of them; only safe
   fireEvent.press(screen.getByText('a shop'));
   fireEvent.press(screen.getByText('a post'));
   await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
-  expect(opened.mock.calls.map(([url]) => url)).toEqual(['https://shop.example/coat', `${live.stack.appSettings.CONTENT_SITE_URL}/2025/06/wide`]);
+  expect(opened.mock.calls.map(([url]) => url)).toEqual([
+    'https://shop.example/coat',
+    `${live.stack.appSettings.CONTENT_SITE_URL}/2025/06/wide`,
+  ]);
   expect(ran).not.toHaveBeenCalled();
   delete (globalThis as { __ran?: unknown }).__ran;
 });

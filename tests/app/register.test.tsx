@@ -61,7 +61,11 @@ test('correcting one field after a failed attempt clears only its error', async 
 
 test.each([
   ['1234', 'Password must be at least 5 characters long.', false],
-  ['12345', 'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.', true],
+  [
+    '12345',
+    'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.',
+    true,
+  ],
 ])('a password of %p: %p', async (password, message, sent) => {
   await openRegistration();
   fill({ ...newPerson('short'), password });
@@ -78,7 +82,11 @@ test('an address the backend already knows gets its own message, unchanged', asy
   await openRegistration();
   fill({ ...person, name: 'Someone Else' });
   signUp();
-  await waitFor(() => expect(alertTitles(traffic.alert)).toEqual(['A user with the same id, email, or phone already exists in this project.']));
+  await waitFor(() =>
+    expect(alertTitles(traffic.alert)).toEqual([
+      'A user with the same id, email, or phone already exists in this project.',
+    ]),
+  );
   expect(screen.getByTestId('register-sign-up')).toBeEnabled();
   expect(screen).toHavePathname('/auth/RegisterScreen');
 });
@@ -86,23 +94,26 @@ test('an address the backend already knows gets its own message, unchanged', asy
 test.each([
   ['checked', false],
   ['unchecked', true],
-])('with "Keep my email address private" %s the account is made, the user lands on sign-in and is not signed in', async (_, uncheck) => {
-  const person = newPerson('made');
-  await openRegistration();
-  if (uncheck) fireEvent.press(screen.getByTestId('register-keep-private'));
-  fill(person);
-  signUp();
-  expect(screen.getByTestId('register-sign-up')).toBeDisabled();
-  await screen.findByTestId('screen-sign-in');
-  expect(screen).toHavePathname('/');
-  expect(alertTitles(traffic.alert)).toEqual(['Account Created, Please Login in']);
-  // What goes out and what is stored do not depend on the box.
-  const sentBody = JSON.parse(accountCalls()[0].body);
-  expect(Object.keys(sentBody).sort()).toEqual(['email', 'name', 'password', 'userId']);
-  const record = await getCurrentUserByEmail(person.email);
-  expect(record).toEqual(expect.objectContaining({ name: person.name, username: person.name, email: person.email }));
-  expect(await AsyncStorage.getItem('isLogin')).toBeNull();
-});
+])(
+  'with "Keep my email address private" %s the account is made, the user lands on sign-in and is not signed in',
+  async (_, uncheck) => {
+    const person = newPerson('made');
+    await openRegistration();
+    if (uncheck) fireEvent.press(screen.getByTestId('register-keep-private'));
+    fill(person);
+    signUp();
+    expect(screen.getByTestId('register-sign-up')).toBeDisabled();
+    await screen.findByTestId('screen-sign-in');
+    expect(screen).toHavePathname('/');
+    expect(alertTitles(traffic.alert)).toEqual(['Account Created, Please Login in']);
+    // What goes out and what is stored do not depend on the box.
+    const sentBody = JSON.parse(accountCalls()[0].body);
+    expect(Object.keys(sentBody).sort()).toEqual(['email', 'name', 'password', 'userId']);
+    const record = await getCurrentUserByEmail(person.email);
+    expect(record).toEqual(expect.objectContaining({ name: person.name, username: person.name, email: person.email }));
+    expect(await AsyncStorage.getItem('isLogin')).toBeNull();
+  },
+);
 
 test('an account whose profile is not stored says so and stays on the form', async () => {
   const person = newPerson('unstored');
@@ -110,11 +121,17 @@ test('an account whose profile is not stored says so and stays on the form', asy
   // The connection drops just when the profile is written; the account is made by then.
   const passing = globalThis.fetch;
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    init?.method === 'POST' && String(input).endsWith('/documents') ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
+    init?.method === 'POST' && String(input).endsWith('/documents')
+      ? Promise.reject(new TypeError('fetch failed'))
+      : passing(input, init)) as typeof fetch;
   try {
     fill(person);
     signUp();
-    await waitFor(() => expect(traffic.alert.mock.calls).toEqual([[accountTexts('en').registrationFailed, accountTexts('en').profileNotStored, undefined]]));
+    await waitFor(() =>
+      expect(traffic.alert.mock.calls).toEqual([
+        [accountTexts('en').registrationFailed, accountTexts('en').profileNotStored, undefined],
+      ]),
+    );
   } finally {
     globalThis.fetch = passing;
   }
@@ -124,25 +141,30 @@ test('an account whose profile is not stored says so and stays on the form', asy
   expect(await getCurrentUserByEmail(person.email)).toBeUndefined();
 });
 
-test.each(['en', 'ja'] as const)('with no answer from the backend the user reads, in %s, that the server could not be reached, and stays on the form', async (language) => {
-  await AsyncStorage.setItem('language', language);
-  const person = newPerson('offline');
-  await openRegistration();
-  const passing = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    String(input).endsWith('/v1/account') ? Promise.reject(new TypeError('fetch failed')) : passing(input, init)) as typeof fetch;
-  try {
-    fill(person);
-    signUp();
-    // the transport's own words ("fetch failed") are not shown
-    await waitFor(() => expect(alertTitles(traffic.alert)).toEqual([accountTexts(language).serverUnreachable]));
-  } finally {
-    globalThis.fetch = passing;
-  }
-  expect(screen.getByTestId('register-sign-up')).toBeEnabled();
-  expect(screen).toHavePathname('/auth/RegisterScreen');
-  expect(await getCurrentUserByEmail(person.email)).toBeUndefined();
-});
+test.each(['en', 'ja'] as const)(
+  'with no answer from the backend the user reads, in %s, that the server could not be reached, and stays on the form',
+  async (language) => {
+    await AsyncStorage.setItem('language', language);
+    const person = newPerson('offline');
+    await openRegistration();
+    const passing = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).endsWith('/v1/account')
+        ? Promise.reject(new TypeError('fetch failed'))
+        : passing(input, init)) as typeof fetch;
+    try {
+      fill(person);
+      signUp();
+      // the transport's own words ("fetch failed") are not shown
+      await waitFor(() => expect(alertTitles(traffic.alert)).toEqual([accountTexts(language).serverUnreachable]));
+    } finally {
+      globalThis.fetch = passing;
+    }
+    expect(screen.getByTestId('register-sign-up')).toBeEnabled();
+    expect(screen).toHavePathname('/auth/RegisterScreen');
+    expect(await getCurrentUserByEmail(person.email)).toBeUndefined();
+  },
+);
 
 test('"Login" goes back to the sign-in screen', async () => {
   await openRegistration();

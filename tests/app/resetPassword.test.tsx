@@ -67,14 +67,20 @@ test('the mailed code sets the new password: "updated successfully", the sign-in
   const person = await registered();
   await openReset();
   const code = await sendCodeTo(person.email);
-  expect(rpcCalls('Mail.sendCode')[0].params).toEqual({ to: person.email, subject: 'auth code', code: expect.stringMatching(/^\d{6}$/) });
+  expect(rpcCalls('Mail.sendCode')[0].params).toEqual({
+    to: person.email,
+    subject: 'auth code',
+    code: expect.stringMatching(/^\d{6}$/),
+  });
   // The address can no longer be changed.
   expect(screen.getByTestId('reset-email-sent').props.editable).toBe(false);
   reset('brand-new-pass', code);
   await screen.findByTestId('screen-sign-in');
   expect(alertTitles(traffic.alert)).toEqual(['updated successfully']);
   await expect(signInAccount(person.email, person.password)).resolves.toBeUndefined();
-  await expect(signInAccount(person.email, 'brand-new-pass')).resolves.toEqual(expect.objectContaining({ provider: 'email' }));
+  await expect(signInAccount(person.email, 'brand-new-pass')).resolves.toEqual(
+    expect.objectContaining({ provider: 'email' }),
+  );
 });
 
 test.each([
@@ -101,7 +107,9 @@ test('a code with a leading zero reaches the server with its zero', async () => 
   await sendCodeTo(person.email);
   reset('another-pass', '012345');
   await waitFor(() => expect(rpcCalls('App.updatePassword')).toHaveLength(1));
-  expect(rpcCalls('App.updatePassword')[0].params).toEqual(expect.objectContaining({ code: '012345', password: 'another-pass' }));
+  expect(rpcCalls('App.updatePassword')[0].params).toEqual(
+    expect.objectContaining({ code: '012345', password: 'another-pass' }),
+  );
 });
 
 test('of two mailed codes only the newer one is accepted', async () => {

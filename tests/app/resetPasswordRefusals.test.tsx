@@ -61,31 +61,39 @@ test.each([
 
 test.each([
   ['a second attempt for the address', 'next-pass-77', 'wrong first', en.tooManyAttempts],
-  ['a password the backend refuses', '', 'mailed', expect.stringMatching(new RegExp(`^${en.passwordRefused} .*password`, 'i'))],
+  [
+    'a password the backend refuses',
+    '',
+    'mailed',
+    expect.stringMatching(new RegExp(`^${en.passwordRefused} .*password`, 'i')),
+  ],
   ['an unreachable server', 'next-pass-77', 'gone', en.serverUnreachable],
-])('"Reset Password" refused for %s shows "update failed" with the reason and keeps the old password', async (_, newPassword, step, message) => {
-  const person = await registered();
-  await openReset(person.email);
-  fireEvent.press(screen.getByTestId('reset-send-code'));
-  await screen.findByTestId('reset-code');
-  const code = await mailedCode(live.stack, person.email);
-  fireEvent.changeText(screen.getByTestId('reset-password'), newPassword);
-  if (step === 'wrong first') {
-    fireEvent.changeText(screen.getByTestId('reset-code'), code === '000000' ? '000001' : '000000');
+])(
+  '"Reset Password" refused for %s shows "update failed" with the reason and keeps the old password',
+  async (_, newPassword, step, message) => {
+    const person = await registered();
+    await openReset(person.email);
+    fireEvent.press(screen.getByTestId('reset-send-code'));
+    await screen.findByTestId('reset-code');
+    const code = await mailedCode(live.stack, person.email);
+    fireEvent.changeText(screen.getByTestId('reset-password'), newPassword);
+    if (step === 'wrong first') {
+      fireEvent.changeText(screen.getByTestId('reset-code'), code === '000000' ? '000001' : '000000');
+      fireEvent.press(screen.getByTestId('reset-submit'));
+      await waitFor(() => expect(alerts()).toEqual([['the authcode is wrong', undefined]]));
+      // a press while the button is still busy with the refusal would be ignored
+      await waitFor(() => expect(screen.getByTestId('reset-submit')).toBeEnabled());
+      traffic.alert.mockClear();
+    }
+    if (step === 'gone') await endpointGone();
+    fireEvent.changeText(screen.getByTestId('reset-code'), code);
     fireEvent.press(screen.getByTestId('reset-submit'));
-    await waitFor(() => expect(alerts()).toEqual([['the authcode is wrong', undefined]]));
-    // a press while the button is still busy with the refusal would be ignored
-    await waitFor(() => expect(screen.getByTestId('reset-submit')).toBeEnabled());
-    traffic.alert.mockClear();
-  }
-  if (step === 'gone') await endpointGone();
-  fireEvent.changeText(screen.getByTestId('reset-code'), code);
-  fireEvent.press(screen.getByTestId('reset-submit'));
-  await waitFor(() => expect(alerts()).toEqual([['update failed', message]]));
-  expect(screen).toHavePathname('/auth/ResetPasswordScreen');
-  applySettingsOverrides(live.stack.appSettings);
-  await expect(signInAccount(person.email, person.password)).resolves.toBeDefined();
-});
+    await waitFor(() => expect(alerts()).toEqual([['update failed', message]]));
+    expect(screen).toHavePathname('/auth/ResetPasswordScreen');
+    applySettingsOverrides(live.stack.appSettings);
+    await expect(signInAccount(person.email, person.password)).resolves.toBeDefined();
+  },
+);
 
 test('each button is busy while its request runs, and a second tap sends nothing more', async () => {
   const person = await registered();

@@ -36,7 +36,16 @@ beforeEach(async () => {
 });
 
 const guestTitles = ['My Style', 'Change Language', 'User Agreement', 'Privacy Policy', 'Logout'];
-const userTitles = ['My Style', 'My Favorite', 'Change Language', 'Contact Us', 'User Agreement', 'Privacy Policy', 'Logout', 'Delete Account'];
+const userTitles = [
+  'My Style',
+  'My Favorite',
+  'Change Language',
+  'Contact Us',
+  'User Agreement',
+  'Privacy Policy',
+  'Logout',
+  'Delete Account',
+];
 
 async function openSetting(path = '/home/setting') {
   renderApp(path);
@@ -84,7 +93,16 @@ describe('header and menu', () => {
 
     const icons = screen.UNSAFE_getAllByType(FontAwesome5).map((icon) => icon.props);
     const entryIcons = icons.filter((props) => props.name !== 'chevron-right');
-    expect(entryIcons.map((props) => props.name)).toEqual(['feather', 'heart', 'flag-usa', 'pen', 'award', 'align-center', 'egg', 'trash']);
+    expect(entryIcons.map((props) => props.name)).toEqual([
+      'feather',
+      'heart',
+      'flag-usa',
+      'pen',
+      'award',
+      'align-center',
+      'egg',
+      'trash',
+    ]);
     expect(entryIcons.every((props) => props.color === theme.colors.primaryInk && props.size === 15)).toBe(true);
     expect(icons.filter((props) => props.name === 'chevron-right')).toHaveLength(8);
 
@@ -101,12 +119,20 @@ describe('header and menu', () => {
     await freshDevice({ DEFAULT_AVATAR_URL: defaultAvatar });
     if (stored !== undefined) await stSave('curUserImage', stored);
     await openSetting();
-    const wanted = { 'built-in': require('../../assets/images/human-icon.png'), default: { uri: defaultAvatar }, own: { uri: stored } }[expected];
+    const wanted = {
+      'built-in': require('../../assets/images/human-icon.png'),
+      default: { uri: defaultAvatar },
+      own: { uri: stored },
+    }[expected];
     await waitFor(() => expect(avatarSource()).toEqual(wanted));
   });
 
   test('coming back shows a changed name and avatar; a key removed meanwhile leaves what is shown', async () => {
-    await storeAll({ curUserId: 'record-2', curUserName: 'Old Name', curUserImage: 'https://pictures.example/old.png' });
+    await storeAll({
+      curUserId: 'record-2',
+      curUserName: 'Old Name',
+      curUserImage: 'https://pictures.example/old.png',
+    });
     await openSetting();
     await waitFor(() => expect(shownName()).toBe('Old Name'));
 
@@ -126,7 +152,11 @@ describe('header and menu', () => {
     act(() => router.back());
     await screen.findByTestId('screen-setting');
     await waitFor(() => expect(store.getItem).toHaveBeenLastCalledWith('curUserId'));
-    expect([shownName(), avatarSource(), entryTitles()]).toEqual(['New Name', { uri: 'https://pictures.example/new.png' }, userTitles]);
+    expect([shownName(), avatarSource(), entryTitles()]).toEqual([
+      'New Name',
+      { uri: 'https://pictures.example/new.png' },
+      userTitles,
+    ]);
   });
 });
 
@@ -157,15 +187,36 @@ describe('entries', () => {
 
 describe('logout', () => {
   test.each([
-    ['a user', { curUserId: 'record-4', curUserName: 'Ren', curUserImage: 'https://pictures.example/ren.png', curUserMail: 'ren@example.org', isLogin: 'true', isLogined: 'true' }, ['isLogined', 'AnalysisResultCode', 'language']],
-    ['a guest', { isLogin: 'true', isLogined: 'true', isGuest: 'true' }, ['isLogined', 'isGuest', 'AnalysisResultCode', 'language']],
+    [
+      'a user',
+      {
+        curUserId: 'record-4',
+        curUserName: 'Ren',
+        curUserImage: 'https://pictures.example/ren.png',
+        curUserMail: 'ren@example.org',
+        isLogin: 'true',
+        isLogined: 'true',
+      },
+      ['isLogined', 'AnalysisResultCode', 'language'],
+    ],
+    [
+      'a guest',
+      { isLogin: 'true', isLogined: 'true', isGuest: 'true' },
+      ['isLogined', 'isGuest', 'AnalysisResultCode', 'language'],
+    ],
   ] as const)('%s is signed out key by key; the flag, the result and the language stay', async (_case, keys, left) => {
     await storeAll({ ...keys, AnalysisResultCode: '3', language: 'en' });
     await openSetting();
     fireEvent.press(screen.getByTestId('setting-logout'));
     await waitFor(() => expect(screen).toHavePathname('/'));
     const appKeys: readonly string[] = storageKeys;
-    expect(store.removeItem.mock.calls.map(([key]) => key).filter((key) => appKeys.includes(key))).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin']);
+    expect(store.removeItem.mock.calls.map(([key]) => key).filter((key) => appKeys.includes(key))).toEqual([
+      'curUserId',
+      'curUserImage',
+      'curUserName',
+      'curUserMail',
+      'isLogin',
+    ]);
     expect(await storedKeys()).toEqual(left);
     expect(await stGet('AnalysisResultCode')).toBe('3');
   });
@@ -173,7 +224,9 @@ describe('logout', () => {
   /** Whether the backend still takes the session the device held, asked with it directly. */
   async function sessionValid(fallback: string): Promise<boolean> {
     const { url, projectId } = getSettings().appwriteConfig;
-    const answer = await fetch(`${url}/account`, { headers: { 'X-Appwrite-Project': projectId, 'X-Fallback-Cookies': fallback } });
+    const answer = await fetch(`${url}/account`, {
+      headers: { 'X-Appwrite-Project': projectId, 'X-Fallback-Cookies': fallback },
+    });
     return answer.status === 200;
   }
 
@@ -254,7 +307,15 @@ describe('account deletion', () => {
     await waitOnStack(() => expect(screen).toHavePathname('/'), { timeout: 10000 });
     expect(spies.alert).toHaveBeenCalledWith('アカウントを削除しました。', undefined, undefined);
     // the app's keys first, then the session, once the backend has been asked
-    expect(store.removeItem.mock.calls.map(([key]) => key)).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin', 'AnalysisResultCode', backendSessionKey]);
+    expect(store.removeItem.mock.calls.map(([key]) => key)).toEqual([
+      'curUserId',
+      'curUserImage',
+      'curUserName',
+      'curUserMail',
+      'isLogin',
+      'AnalysisResultCode',
+      backendSessionKey,
+    ]);
     expect(await storedKeys()).toEqual(['isLogined', 'language']);
     expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
     expect(await getUserById(user.record.$id)).toBeUndefined();
@@ -277,29 +338,37 @@ describe('account deletion', () => {
   });
 
   test.each([
-    ['the maker\'s server cannot be reached, so the account stays', 'RPC_ENDPOINT', '/v1/api'],
+    ["the maker's server cannot be reached, so the account stays", 'RPC_ENDPOINT', '/v1/api'],
     ['the backend cannot be reached, so the record and the account stay', 'APPWRITE_URL', '/v1'],
-  ] as const)('when %s, the device is signed out but the error says the account is still there', async (_case, broken, path) => {
-    const user = await signInNewUser('Mio Kato');
-    const working = live.stack.appSettings;
-    deploySettings({ ...working, [broken]: `${await closedPortBase()}${path}` });
-    await openSetting();
-    fireEvent.press(await screen.findByTestId('setting-delete-account'));
-    await screen.findByTestId('delete-dialog');
-    fireEvent.press(screen.getByTestId('delete-confirm'));
+  ] as const)(
+    'when %s, the device is signed out but the error says the account is still there',
+    async (_case, broken, path) => {
+      const user = await signInNewUser('Mio Kato');
+      const working = live.stack.appSettings;
+      deploySettings({ ...working, [broken]: `${await closedPortBase()}${path}` });
+      await openSetting();
+      fireEvent.press(await screen.findByTestId('setting-delete-account'));
+      await screen.findByTestId('delete-dialog');
+      fireEvent.press(screen.getByTestId('delete-confirm'));
 
-    await waitOnStack(() => expect(spies.alert).toHaveBeenCalled(), { timeout: 10000 });
-    expect(spies.alert.mock.calls).toEqual([['Error deleting user.', expect.stringContaining('still there'), undefined]]);
-    expect(spies.alert).not.toHaveBeenCalledWith('User account deleted successfully.', undefined, undefined);
-    expect(screen).toHavePathname('/home/setting');
-    await waitFor(() => expectGone('delete-dialog'));
-    expect(await storedKeys()).toEqual(['isLogined']);
-    expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
+      await waitOnStack(() => expect(spies.alert).toHaveBeenCalled(), { timeout: 10000 });
+      expect(spies.alert.mock.calls).toEqual([
+        ['Error deleting user.', expect.stringContaining('still there'), undefined],
+      ]);
+      expect(spies.alert).not.toHaveBeenCalledWith('User account deleted successfully.', undefined, undefined);
+      expect(screen).toHavePathname('/home/setting');
+      await waitFor(() => expectGone('delete-dialog'));
+      expect(await storedKeys()).toEqual(['isLogined']);
+      expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
 
-    applySettingsOverrides(working);
-    if (broken === 'APPWRITE_URL') expect(await getUserById(user.record.$id)).toEqual(expect.objectContaining({ username: 'Mio Kato' }));
-    expect(await signInAccount(user.email, user.password)).toEqual(expect.objectContaining({ userId: user.record.accountId }));
-  });
+      applySettingsOverrides(working);
+      if (broken === 'APPWRITE_URL')
+        expect(await getUserById(user.record.$id)).toEqual(expect.objectContaining({ username: 'Mio Kato' }));
+      expect(await signInAccount(user.email, user.password)).toEqual(
+        expect.objectContaining({ userId: user.record.accountId }),
+      );
+    },
+  );
 
   test('when the backend stops answering once the record is deleted, the error says the deletion could not be confirmed', async () => {
     const user = await signInNewUser('Rin Abe');
@@ -323,7 +392,9 @@ describe('account deletion', () => {
       globalThis.fetch = passing;
     }
     expect(removed).toBe(true);
-    expect(spies.alert.mock.calls).toEqual([['Error deleting user.', expect.stringContaining('could not be confirmed'), undefined]]);
+    expect(spies.alert.mock.calls).toEqual([
+      ['Error deleting user.', expect.stringContaining('could not be confirmed'), undefined],
+    ]);
     expect(spies.alert).not.toHaveBeenCalledWith('User account deleted successfully.', undefined, undefined);
     expect(screen).toHavePathname('/home/setting');
     expect(await getUserById(user.record.$id)).toBeUndefined();

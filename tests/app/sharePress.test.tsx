@@ -19,7 +19,10 @@ function ScreenWithShare() {
 const mockScreen = { withShare: ScreenWithShare };
 
 // The route of the result screen shows a screen that only counts its share presses.
-jest.mock('@/screens/styleGuide', () => ({ ...jest.requireActual('@/screens/styleGuide'), MyStyleScreen: () => mockScreen.withShare() }));
+jest.mock('@/screens/styleGuide', () => ({
+  ...jest.requireActual('@/screens/styleGuide'),
+  MyStyleScreen: () => mockScreen.withShare(),
+}));
 
 const routes = path.resolve(__dirname, '../../src/routes');
 

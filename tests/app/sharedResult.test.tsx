@@ -61,7 +61,9 @@ test('the top share button, Share and Save capture the same region, at least 108
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(spies.alert).toHaveBeenCalledWith('Saved!', undefined, undefined));
 
-  expect(mockDevice.captures).toEqual(Array(3).fill({ region: 'result-sheet', options: { result: 'tmpfile', minWidth: 1080 } }));
+  expect(mockDevice.captures).toEqual(
+    Array(3).fill({ region: 'result-sheet', options: { result: 'tmpfile', minWidth: 1080 } }),
+  );
   expect(mockDevice.sharedMessages).toHaveLength(2);
   for (const shared of mockDevice.sharedMessages) {
     expect(shared.message).toBe('Check out this awesome image!');
@@ -87,12 +89,14 @@ test.each([
   ['share', 'en'],
   ['capture', 'ja'],
   ['share', 'zh'],
-] as const)('a failed %s of Share says so in %s, not in the device\'s words', async (step, language) => {
+] as const)("a failed %s of Share says so in %s, not in the device's words", async (step, language) => {
   changeLanguage(language);
   mockDevice.failures[step] = new Error(`${step} went wrong`);
   await openWithCode('4');
   fireEvent.press(await screen.findByRole('button', { name: translate('Share', language) }));
-  await waitFor(() => expect(spies.alert).toHaveBeenCalledWith(translate(pictureFailureTexts[step], language), undefined, undefined));
+  await waitFor(() =>
+    expect(spies.alert).toHaveBeenCalledWith(translate(pictureFailureTexts[step], language), undefined, undefined),
+  );
   expect(spies.alert).toHaveBeenCalledTimes(1);
   expect(mockDevice.sharedMessages).toHaveLength(0);
 });
@@ -109,8 +113,13 @@ test.each([
   mockDevice.failures[step] = failure;
   await openWithCode('4');
   fireEvent.press(await screen.findByRole('button', { name: translate('Save', language) }));
-  await waitFor(() => expect(spies.alert).toHaveBeenCalledWith(translate(pictureFailureTexts[step], language), undefined, undefined));
-  expect(spies.log).toHaveBeenCalledWith(step === 'save' ? 'Error saving the picture:' : 'Error capturing the guide:', failure);
+  await waitFor(() =>
+    expect(spies.alert).toHaveBeenCalledWith(translate(pictureFailureTexts[step], language), undefined, undefined),
+  );
+  expect(spies.log).toHaveBeenCalledWith(
+    step === 'save' ? 'Error saving the picture:' : 'Error capturing the guide:',
+    failure,
+  );
   expect(spies.alert).toHaveBeenCalledTimes(1);
   expect(mockDevice.libraryPictures).toHaveLength(0);
 });
@@ -120,16 +129,19 @@ test.each([
   ['granted', 0, 1, 1],
   ['undetermined', 1, 1, 1],
   ['denied', 0, 0, 0],
-] as const)('Save with the photo library %s asks %i times and saves %i picture', async (permission, asked, captured, saved) => {
-  mockDevice.mediaPermission = permission;
-  await openWithCode('4');
-  fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
-  await waitFor(() => expect(spies.alert).toHaveBeenCalledTimes(1));
-  expect(mockDevice.permissionRequests).toBe(asked);
-  expect(mockDevice.captures).toHaveLength(captured);
-  expect(mockDevice.libraryPictures).toHaveLength(saved);
-  expect(spies.alert.mock.calls[0][0]).toBe(saved ? 'Saved!' : translate(libraryRefusedText));
-});
+] as const)(
+  'Save with the photo library %s asks %i times and saves %i picture',
+  async (permission, asked, captured, saved) => {
+    mockDevice.mediaPermission = permission;
+    await openWithCode('4');
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(spies.alert).toHaveBeenCalledTimes(1));
+    expect(mockDevice.permissionRequests).toBe(asked);
+    expect(mockDevice.captures).toHaveLength(captured);
+    expect(mockDevice.libraryPictures).toHaveLength(saved);
+    expect(spies.alert.mock.calls[0][0]).toBe(saved ? 'Saved!' : translate(libraryRefusedText));
+  },
+);
 
 test('a refused photo library is told in the language with a way to the system settings', async () => {
   const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);

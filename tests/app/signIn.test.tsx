@@ -6,7 +6,15 @@ import { StyleSheet } from 'react-native';
 import { cnAgreement, enAgreement, jpAgreement } from '@/data/agreements';
 import { accountTexts } from '@/screens/accounts/accountTexts';
 import { createUserAccount, getAccount, type UserRecord } from '@/services/records';
-import { accountWithoutRecord, alertTitles, appKeysWritten, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
+import {
+  accountWithoutRecord,
+  alertTitles,
+  appKeysWritten,
+  deployStackSettings,
+  newPerson,
+  renderOnStack,
+  watchTraffic,
+} from '../accountScreens';
 import { expectGone, plazaLoaded, resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 
@@ -74,12 +82,17 @@ test('a wrong password shows "Login Failed, Please check the email and password"
   await openSignIn();
   fill(person.email, 'not-the-password');
   fireEvent.press(screen.getByTestId('sign-in-login'));
-  await waitFor(() => expect(alertTitles(traffic.alert)).toEqual(['Login Failed, Please check the email and password']));
+  await waitFor(() =>
+    expect(alertTitles(traffic.alert)).toEqual(['Login Failed, Please check the email and password']),
+  );
   expect(appKeysWritten()).toEqual([]);
   expect(screen.getByTestId('sign-in-login')).toBeEnabled();
   // The current user is asked for even though the sign-in gave no session.
   const paths = backendCalls().map((request) => new URL(request.url).pathname);
-  expect(paths.slice(paths.indexOf('/v1/account/sessions/email'))).toEqual(['/v1/account/sessions/email', '/v1/account']);
+  expect(paths.slice(paths.indexOf('/v1/account/sessions/email'))).toEqual([
+    '/v1/account/sessions/email',
+    '/v1/account',
+  ]);
 });
 
 test('an account without a user record gives its reason, writes nothing, ends the new session and clears busy', async () => {
@@ -92,34 +105,48 @@ test('an account without a user record gives its reason, writes nothing, ends th
   await waitFor(() => expect(screen.getByTestId('sign-in-login')).toBeEnabled());
   // Asked for the record whatever the sign-in gave.
   expect(backendCalls().some((request) => request.url.includes('/documents?'))).toBe(true);
-  expect(traffic.alert.mock.calls).toEqual([[accountTexts('en').signInFailed, accountTexts('en').profileNotLoaded, undefined]]);
+  expect(traffic.alert.mock.calls).toEqual([
+    [accountTexts('en').signInFailed, accountTexts('en').profileNotLoaded, undefined],
+  ]);
   expect(traffic.log).toHaveBeenCalledWith('Error signing in:', 'the account has no user record');
   expect(appKeysWritten()).toEqual([]);
   expect(screen).toHavePathname('/');
   // The session the sign-in opened is closed again at the backend.
-  expect(backendCalls().at(-1)).toEqual(expect.objectContaining({ url: `${live.stack.urls.backend}/v1/account/sessions/current` }));
+  expect(backendCalls().at(-1)).toEqual(
+    expect.objectContaining({ url: `${live.stack.urls.backend}/v1/account/sessions/current` }),
+  );
   expect(await getAccount()).toBeUndefined();
 });
 
 test.each([
   [null, '/home/ai', 'screen-diagnosis'],
   ['5', '/home/advice', 'screen-stylist-plaza'],
-])('a right password with the stored type %p writes the e-mail keys in order and goes to %s', async (code, path, screenId) => {
-  const person = await registered('right');
-  if (code) await AsyncStorage.setItem('AnalysisResultCode', code);
-  await openSignIn();
-  fill(person.email, person.password);
-  fireEvent.press(screen.getByTestId('sign-in-login'));
-  if (screenId === 'screen-stylist-plaza') await plazaLoaded();
-  else await screen.findByTestId(screenId);
-  expect(screen).toHavePathname(path);
-  expect(appKeysWritten()).toEqual(['curUserId', 'isLogin', 'isLogined', 'curUserImage', 'curUserName', 'curUserMail']);
-  expect(await AsyncStorage.getItem('curUserId')).toBe(person.record.$id);
-  expect(await AsyncStorage.getItem('curUserName')).toBe(person.name);
-  expect(await AsyncStorage.getItem('curUserMail')).toBe(person.email);
-  // Navigated, not replaced: the sign-in screen stays beneath in the history.
-  expect(screen.getByTestId('screen-sign-in', { includeHiddenElements: true })).toBeTruthy();
-});
+])(
+  'a right password with the stored type %p writes the e-mail keys in order and goes to %s',
+  async (code, path, screenId) => {
+    const person = await registered('right');
+    if (code) await AsyncStorage.setItem('AnalysisResultCode', code);
+    await openSignIn();
+    fill(person.email, person.password);
+    fireEvent.press(screen.getByTestId('sign-in-login'));
+    if (screenId === 'screen-stylist-plaza') await plazaLoaded();
+    else await screen.findByTestId(screenId);
+    expect(screen).toHavePathname(path);
+    expect(appKeysWritten()).toEqual([
+      'curUserId',
+      'isLogin',
+      'isLogined',
+      'curUserImage',
+      'curUserName',
+      'curUserMail',
+    ]);
+    expect(await AsyncStorage.getItem('curUserId')).toBe(person.record.$id);
+    expect(await AsyncStorage.getItem('curUserName')).toBe(person.name);
+    expect(await AsyncStorage.getItem('curUserMail')).toBe(person.email);
+    // Navigated, not replaced: the sign-in screen stays beneath in the history.
+    expect(screen.getByTestId('screen-sign-in', { includeHiddenElements: true })).toBeTruthy();
+  },
+);
 
 test('"Continue as Guest" with the agreement unchecked still signs in as a guest, to the Stylist Plaza', async () => {
   await openSignIn();
@@ -137,8 +164,15 @@ test('a guest sign-in the device cannot store says so and stays on the sign-in s
   await openSignIn();
   (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('the storage is full'));
   fireEvent.press(screen.getByTestId('sign-in-guest'));
-  await waitFor(() => expect(traffic.alert.mock.calls).toEqual([[accountTexts('en').signInFailed, accountTexts('en').notSavedOnDevice, undefined]]));
-  expect(traffic.log).toHaveBeenCalledWith('Error signing in as a guest:', expect.objectContaining({ message: 'the storage is full' }));
+  await waitFor(() =>
+    expect(traffic.alert.mock.calls).toEqual([
+      [accountTexts('en').signInFailed, accountTexts('en').notSavedOnDevice, undefined],
+    ]),
+  );
+  expect(traffic.log).toHaveBeenCalledWith(
+    'Error signing in as a guest:',
+    expect.objectContaining({ message: 'the storage is full' }),
+  );
   expect(screen).toHavePathname('/');
 });
 
@@ -174,17 +208,20 @@ test.each([
   ['fr', null, 'fr', enAgreement],
   ['zh', null, 'zh', cnAgreement],
   ['fr', 'ja', 'ja', jpAgreement],
-])('device %s with the stored language %p: the language becomes %s and the dialog shows both documents of it', async (device, storedLanguage, language, pair) => {
-  (getLocales as jest.Mock).mockReturnValue([{ languageCode: device, languageTag: device }]);
-  if (storedLanguage) await AsyncStorage.setItem('language', storedLanguage);
-  renderOnStack('/');
-  fireEvent.press(await screen.findByTestId('agreement-text'));
-  await waitFor(() => expect(screen.getByTestId('agreement-dialog-text').props.children).toBe(pair[0] + pair[1]));
-  await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe(language));
-  fireEvent.press(screen.getByTestId('agreement-ok'));
-  await waitFor(() => expectGone('agreement-dialog-text'));
-  (getLocales as jest.Mock).mockReturnValue([{ languageCode: 'en', languageTag: 'en-US' }]);
-});
+])(
+  'device %s with the stored language %p: the language becomes %s and the dialog shows both documents of it',
+  async (device, storedLanguage, language, pair) => {
+    (getLocales as jest.Mock).mockReturnValue([{ languageCode: device, languageTag: device }]);
+    if (storedLanguage) await AsyncStorage.setItem('language', storedLanguage);
+    renderOnStack('/');
+    fireEvent.press(await screen.findByTestId('agreement-text'));
+    await waitFor(() => expect(screen.getByTestId('agreement-dialog-text').props.children).toBe(pair[0] + pair[1]));
+    await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe(language));
+    fireEvent.press(screen.getByTestId('agreement-ok'));
+    await waitFor(() => expectGone('agreement-dialog-text'));
+    (getLocales as jest.Mock).mockReturnValue([{ languageCode: 'en', languageTag: 'en-US' }]);
+  },
+);
 
 test('the Login button is the full accent while the agreement is accepted and faded while it is not', async () => {
   await openSignIn();

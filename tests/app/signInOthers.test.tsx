@@ -6,7 +6,14 @@ import { Image } from 'react-native';
 import { getSettings } from '@/config';
 import { registerApp, sendAuthRequest } from '@/platform/wechat';
 import { accountTexts } from '@/screens/accounts/accountTexts';
-import { alertTitles, appKeysWritten, deployStackSettings, renderOnStack, watchTraffic, wechatCode } from '../accountScreens';
+import {
+  alertTitles,
+  appKeysWritten,
+  deployStackSettings,
+  renderOnStack,
+  watchTraffic,
+  wechatCode,
+} from '../accountScreens';
 import { plazaLoaded, resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 
@@ -31,7 +38,6 @@ beforeEach(async () => {
   await resetDevice(live.stack.appSettings);
   mockedRequest.mockReset();
 });
-
 
 async function openSheet(path = '/', screenId = 'sign-in') {
   renderOnStack(path);
@@ -70,7 +76,9 @@ test('the WeChat icon with the agreement unchecked alerts and leaves the sheet o
   expect(sheetOpen()).toBe(true);
   expect(mockedRequest).not.toHaveBeenCalled();
   // The sheet's box is the screen's box.
-  expect(screen.getByTestId('agreement-check', { includeHiddenElements: true }).props.accessibilityState.checked).toBe(false);
+  expect(screen.getByTestId('agreement-check', { includeHiddenElements: true }).props.accessibilityState.checked).toBe(
+    false,
+  );
 });
 
 test('an answer with a code hands over to the callback screen, which signs the user in', async () => {
@@ -129,7 +137,12 @@ test('Sign in with Apple stores a new record, writes the Apple keys in order and
   await openSheet();
   fireEvent.press(screen.getByTestId('apple-sign-in'));
   await plazaLoaded();
-  expect(appleSignIn).toHaveBeenCalledWith({ requestedScopes: [AppleAuthentication.AppleAuthenticationScope.FULL_NAME, AppleAuthentication.AppleAuthenticationScope.EMAIL] });
+  expect(appleSignIn).toHaveBeenCalledWith({
+    requestedScopes: [
+      AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      AppleAuthentication.AppleAuthenticationScope.EMAIL,
+    ],
+  });
   expect(appKeysWritten()).toEqual(['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin', 'isLogined']);
   expect(await AsyncStorage.getItem('curUserName')).toBe('Aoi Tanaka');
   expect(await AsyncStorage.getItem('curUserMail')).toBe('hidden@privaterelay.example');
@@ -158,7 +171,7 @@ test.each([
   expect(screen).toHavePathname('/');
 });
 
-test('the sheet\'s agreement text closes the sheet and opens the agreement dialog', async () => {
+test("the sheet's agreement text closes the sheet and opens the agreement dialog", async () => {
   await openSheet();
   fireEvent.press(screen.getByTestId('sheet-agreement-text'));
   await waitFor(() => expect(sheetOpen()).toBe(false));

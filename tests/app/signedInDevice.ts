@@ -11,7 +11,12 @@ export type SignedInUser = { email: string; password: string; name: string; reco
  */
 export async function signInNewUser(name = 'Kai Sato'): Promise<SignedInUser> {
   serial += 1;
-  const person = { email: `settings-${process.pid}-${serial}@example.org`, password: `settings-pass-${serial}-x`, name, username: name };
+  const person = {
+    email: `settings-${process.pid}-${serial}@example.org`,
+    password: `settings-pass-${serial}-x`,
+    name,
+    username: name,
+  };
   const made = await createUserAccount(person);
   if (!made || made instanceof Error) throw new Error(`The account was not made: ${made?.message}`);
   if (!(await signInAccount(person.email, person.password))) throw new Error('The new account cannot sign in');

@@ -44,7 +44,13 @@ test.each([
 
 test('only the icon fonts the screens use are fetched at start', () => {
   const families = Object.keys(iconFonts).sort();
-  expect(families).toEqual([...Object.keys(MaterialIcons.font), 'FontAwesome5Free-Regular', 'FontAwesome5Free-Solid'].sort());
+  expect(families).toEqual(
+    [...Object.keys(MaterialIcons.font), 'FontAwesome5Free-Regular', 'FontAwesome5Free-Solid'].sort(),
+  );
   // the brands font and the light style (a second name for the regular font) stay out
-  expect(Object.keys(FontAwesome5.font).filter((family) => !families.includes(family)).sort()).toEqual(['FontAwesome5Free-Brand', 'FontAwesome5Free-Light']);
+  expect(
+    Object.keys(FontAwesome5.font)
+      .filter((family) => !families.includes(family))
+      .sort(),
+  ).toEqual(['FontAwesome5Free-Brand', 'FontAwesome5Free-Light']);
 });

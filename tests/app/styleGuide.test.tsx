@@ -91,7 +91,13 @@ describe('My Style', () => {
     const first = within(screen.getByTestId('section-st')).getAllByRole('link')[0];
     expect(first.props.testID).toBe('type-link-7');
     // Dark ink on the design's orange, which stays as the highlight behind it.
-    expect(first).toHaveStyle({ color: '#222222', backgroundColor: '#FED7AA', fontWeight: 'bold', fontSize: 14, lineHeight: 20 });
+    expect(first).toHaveStyle({
+      color: '#222222',
+      backgroundColor: '#FED7AA',
+      fontWeight: 'bold',
+      fontSize: 14,
+      lineHeight: 20,
+    });
     fireEvent.press(first);
     await screen.findByTestId('screen-style-transfer');
     expect(screen).toHavePathname('/setting/mystyletransfer');
@@ -142,24 +148,32 @@ describe('My Style', () => {
     await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(2));
     for (const shared of mockDevice.sharedFiles) {
       expect(shared.uri).toBe(guidePath);
-      expect(shared.options).toEqual({ dialogTitle: translate('this is my style tested by Qilo-Style APP', 'en'), mimeType: 'image/png' });
+      expect(shared.options).toEqual({
+        dialogTitle: translate('this is my style tested by Qilo-Style APP', 'en'),
+        mimeType: 'image/png',
+      });
       expect(pictureText(shared.picture)).toContain('Elegant Type Style Guide');
     }
     // At least as wide as social apps expect, at the sheet's own proportions.
-    expect(mockDevice.captures.map((capture) => capture.options)).toEqual(Array(2).fill({ result: 'base64', minWidth: 1080 }));
+    expect(mockDevice.captures.map((capture) => capture.options)).toEqual(
+      Array(2).fill({ result: 'base64', minWidth: 1080 }),
+    );
     expect(spies.alert).not.toHaveBeenCalled();
   });
 
-  test.each(['data:image/png;base64,', 'data:image/jpeg;base64,', ''])('a capture with the prefix %p is written as bare Base64', async (prefix) => {
-    mockDevice.capturePrefix = prefix;
-    await open('/setting/mystyle', '2');
-    await screen.findByTestId('result-sheet');
-    await pressShare();
-    await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(1));
-    const written = mockDevice.files.get(guidePath)!;
-    expect(written).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(pictureText(written)).toContain(faceDecription[2].en.fb);
-  });
+  test.each(['data:image/png;base64,', 'data:image/jpeg;base64,', ''])(
+    'a capture with the prefix %p is written as bare Base64',
+    async (prefix) => {
+      mockDevice.capturePrefix = prefix;
+      await open('/setting/mystyle', '2');
+      await screen.findByTestId('result-sheet');
+      await pressShare();
+      await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(1));
+      const written = mockDevice.files.get(guidePath)!;
+      expect(written).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(pictureText(written)).toContain(faceDecription[2].en.fb);
+    },
+  );
 
   test.each([
     ['capture', 'Capture failed', 'en'],
@@ -185,16 +199,18 @@ describe('My Style', () => {
     if (step === 'write') expect(spies.log).toHaveBeenCalledWith('Error saving base64 as file:', failure);
   });
 
-  test.each(['en', 'ja', 'zh'])('a share on the empty screen fails at the capture and says so in %s', async (language) => {
-    changeLanguage(language);
-    await open('/setting/mystyle');
-    await screen.findByTestId('screen-my-style');
-    await pressShare();
-    await waitFor(() => expect(alertTitles()).toEqual([translate(pictureFailureTexts.capture, language)]));
-    expect(mockDevice.sharedFiles).toHaveLength(0);
-  });
+  test.each(['en', 'ja', 'zh'])(
+    'a share on the empty screen fails at the capture and says so in %s',
+    async (language) => {
+      changeLanguage(language);
+      await open('/setting/mystyle');
+      await screen.findByTestId('screen-my-style');
+      await pressShare();
+      await waitFor(() => expect(alertTitles()).toEqual([translate(pictureFailureTexts.capture, language)]));
+      expect(mockDevice.sharedFiles).toHaveLength(0);
+    },
+  );
 });
-
 
 /** A face far from every reference face that the point rules give type 4 (Cool), runner-up 2. */
 const coolFace = (changes: Partial<AttributeSet> = {}): AttributeSet => ({
@@ -215,25 +231,37 @@ async function diagnosed(attributes: AttributeSet, storedCode?: string) {
   await stSave('AnalysisResultCode', storedCode ?? String(decision.code));
 }
 
-const cardLines = (testID: string) => within(screen.getByTestId('why-card')).queryAllByTestId(testID).map((line) => line.props.children);
+const cardLines = (testID: string) =>
+  within(screen.getByTestId('why-card'))
+    .queryAllByTestId(testID)
+    .map((line) => line.props.children);
 
 describe('why this type', () => {
   test.each([
-    ['en', ['• Eyebrows: rising arch', '• Eye spacing: close-set', '• Eyebrow spacing: close', '• Eyes: narrow'], 'Elegant'],
+    [
+      'en',
+      ['• Eyebrows: rising arch', '• Eye spacing: close-set', '• Eyebrow spacing: close', '• Eyes: narrow'],
+      'Elegant',
+    ],
     ['ja', ['• 眉：眉尻が上がったアーチ', '• 目の間隔：狭め', '• 眉の間隔：狭め', '• 目：切れ長の目'], 'エレガント'],
     ['zh', ['• 眉形：上扬弯眉', '• 眼距：偏窄', '• 眉距：偏窄', '• 眼睛：细长眼'], '华丽优雅'],
-  ])('in %s the card names the features the point rules scored and the runner-up', async (language, features, runnerUp) => {
-    changeLanguage(language);
-    await diagnosed(coolFace());
-    await open('/setting/mystyle');
-    expect(await shownName()).toBe(faceDecription[4][language as 'en'].name);
-    const card = await screen.findByTestId('why-card');
-    expect(within(card).getByText(translate('Why this type', language))).toBeTruthy();
-    expect(cardLines('why-method')).toEqual([translate('Decided by the points your features scored.', language)]);
-    expect(cardLines('why-feature')).toEqual(features);
-    expect(within(card).getByTestId('why-runner-up')).toHaveTextContent(`${translate('Next closest type', language)}  ${runnerUp}`);
-    expect(cardLines('why-borderline')).toEqual([]);
-  });
+  ])(
+    'in %s the card names the features the point rules scored and the runner-up',
+    async (language, features, runnerUp) => {
+      changeLanguage(language);
+      await diagnosed(coolFace());
+      await open('/setting/mystyle');
+      expect(await shownName()).toBe(faceDecription[4][language as 'en'].name);
+      const card = await screen.findByTestId('why-card');
+      expect(within(card).getByText(translate('Why this type', language))).toBeTruthy();
+      expect(cardLines('why-method')).toEqual([translate('Decided by the points your features scored.', language)]);
+      expect(cardLines('why-feature')).toEqual(features);
+      expect(within(card).getByTestId('why-runner-up')).toHaveTextContent(
+        `${translate('Next closest type', language)}  ${runnerUp}`,
+      );
+      expect(cardLines('why-borderline')).toEqual([]);
+    },
+  );
 
   test('a close result says so and invites a second photo', async () => {
     await diagnosed(coolFace({ facetype_square: score(0.46) }));
@@ -288,16 +316,20 @@ describe('Style transformation', () => {
     ['0', 'en'],
     ['9', 'ja'],
     ['x', 'zh'],
-  ])('styleCode %p draws no guide, although a code is stored, and says in %s that the type is not known', async (styleCode, language) => {
-    changeLanguage(language);
-    await open(`/setting/mystyletransfer?styleCode=${styleCode}`, '2');
-    await screen.findByTestId('screen-style-transfer');
-    await act(async () => undefined);
-    expect(screen.queryByTestId('result-sheet')).toBeNull();
-    expect(spies.alert).not.toHaveBeenCalled();
-    const notice = await screen.findByTestId('unknown-type');
-    for (const key of Object.values(unknownTypeTexts)) expect(within(notice).getByText(translate(key, language))).toBeTruthy();
-  });
+  ])(
+    'styleCode %p draws no guide, although a code is stored, and says in %s that the type is not known',
+    async (styleCode, language) => {
+      changeLanguage(language);
+      await open(`/setting/mystyletransfer?styleCode=${styleCode}`, '2');
+      await screen.findByTestId('screen-style-transfer');
+      await act(async () => undefined);
+      expect(screen.queryByTestId('result-sheet')).toBeNull();
+      expect(spies.alert).not.toHaveBeenCalled();
+      const notice = await screen.findByTestId('unknown-type');
+      for (const key of Object.values(unknownTypeTexts))
+        expect(within(notice).getByText(translate(key, language))).toBeTruthy();
+    },
+  );
 
   test('the notice of an unknown type leads to the Test tab', async () => {
     await open('/setting/mystyletransfer?styleCode=12', '2');

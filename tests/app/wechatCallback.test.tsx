@@ -6,7 +6,15 @@ import { changeLanguage } from '@/localisation/i18n';
 import { accountTexts } from '@/screens/accounts/accountTexts';
 import { WechatLogin, type UserRecord } from '@/services/records';
 import { fetchUserInfo } from '@/services/wechat';
-import { alertTitles, appKeysWritten, deployStackSettings, patchUserRecord, renderOnStack, watchTraffic, wechatCode } from '../accountScreens';
+import {
+  alertTitles,
+  appKeysWritten,
+  deployStackSettings,
+  patchUserRecord,
+  renderOnStack,
+  watchTraffic,
+  wechatCode,
+} from '../accountScreens';
 import { installFetchGate } from '../fetchGate';
 import { plazaLoaded, resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
@@ -22,7 +30,9 @@ beforeEach(() => resetDevice(live.stack.appSettings));
 
 /** The app's own requests to WeChat's API (the maker's relay, running in this process, forwards each once more). */
 const wechatCalls = () =>
-  traffic.requests.filter((request) => request.url.startsWith(`${getSettings().wechat.apiBase}/sns/`)).map((request) => new URL(request.url).pathname);
+  traffic.requests
+    .filter((request) => request.url.startsWith(`${getSettings().wechat.apiBase}/sns/`))
+    .map((request) => new URL(request.url).pathname);
 
 // The three routes WeChat may come back on.
 const callbackPaths = [
@@ -31,28 +41,31 @@ const callbackPaths = [
   () => '/myapp',
 ];
 
-test.each(callbackPaths.map((path) => [path('wx0000000000000000')]))('%s with a code signs a new WeChat user in and replaces itself with the Test tab', async (path) => {
-  const code = await wechatCode(live.stack);
-  // WeChat's answer waits until the indicator has been seen.
-  const gate = installFetchGate();
-  try {
-    gate.hold((url) => url.startsWith(getSettings().wechat.apiBase));
-    renderOnStack(`${path}?state=wechat_login&code=${code}`);
-    expect(await screen.findByTestId('wechat-callback-busy')).toBeTruthy();
-    expect(screen.queryByTestId('wechat-callback-reason')).toBeNull();
-    gate.release();
-    await screen.findByTestId('screen-diagnosis');
-  } finally {
-    gate.uninstall();
-  }
-  expect(screen).toHavePathname('/home/ai');
-  expect(appKeysWritten()).toEqual(['curUserId', 'curUserImage', 'curUserName', 'isLogin', 'isLogined']);
-  expect(await AsyncStorage.getItem('curUserName')).toBe(live.stack.settings.wechat.demoNickname);
-  expect(await AsyncStorage.getItem('curUserMail')).toBeNull();
-  expect(wechatCalls()).toEqual(['/sns/oauth2/access_token', '/sns/userinfo']);
-  // Replaced, so the callback is not beneath the tab.
-  expect(screen.queryByTestId('screen-wechat-callback', { includeHiddenElements: true })).toBeNull();
-});
+test.each(callbackPaths.map((path) => [path('wx0000000000000000')]))(
+  '%s with a code signs a new WeChat user in and replaces itself with the Test tab',
+  async (path) => {
+    const code = await wechatCode(live.stack);
+    // WeChat's answer waits until the indicator has been seen.
+    const gate = installFetchGate();
+    try {
+      gate.hold((url) => url.startsWith(getSettings().wechat.apiBase));
+      renderOnStack(`${path}?state=wechat_login&code=${code}`);
+      expect(await screen.findByTestId('wechat-callback-busy')).toBeTruthy();
+      expect(screen.queryByTestId('wechat-callback-reason')).toBeNull();
+      gate.release();
+      await screen.findByTestId('screen-diagnosis');
+    } finally {
+      gate.uninstall();
+    }
+    expect(screen).toHavePathname('/home/ai');
+    expect(appKeysWritten()).toEqual(['curUserId', 'curUserImage', 'curUserName', 'isLogin', 'isLogined']);
+    expect(await AsyncStorage.getItem('curUserName')).toBe(live.stack.settings.wechat.demoNickname);
+    expect(await AsyncStorage.getItem('curUserMail')).toBeNull();
+    expect(wechatCalls()).toEqual(['/sns/oauth2/access_token', '/sns/userinfo']);
+    // Replaced, so the callback is not beneath the tab.
+    expect(screen.queryByTestId('screen-wechat-callback', { includeHiddenElements: true })).toBeNull();
+  },
+);
 
 test('with a stored style type the callback lands on the Stylist Plaza', async () => {
   await AsyncStorage.setItem('AnalysisResultCode', '7');
@@ -63,7 +76,9 @@ test('with a stored style type the callback lands on the Stylist Plaza', async (
 
 test('a returning WeChat user gets the existing record unchanged', async () => {
   // An earlier WeChat sign-in made the record; it now differs from the profile, as after a nickname change in WeChat.
-  const earlier = (await WechatLogin(await fetchUserInfo(await wechatCode(live.stack)) as Parameters<typeof WechatLogin>[0])) as UserRecord;
+  const earlier = (await WechatLogin(
+    (await fetchUserInfo(await wechatCode(live.stack))) as Parameters<typeof WechatLogin>[0],
+  )) as UserRecord;
   await patchUserRecord(earlier.$id, { username: 'Chosen Earlier' });
   traffic.requests = [];
 
@@ -81,28 +96,38 @@ test.each([
   ['no state', 'code=abc', ['WeChat callback with the state', undefined], 'ja'],
   ['an empty code', 'state=wechat_login&code=', ['WeChat callback without a code'], 'zh'],
   ['no code', 'state=wechat_login', ['WeChat callback without a code'], 'en'],
-])('%s writes nothing, asks WeChat nothing and gives its reason with the way back', async (_, query, logged, language) => {
-  changeLanguage(language);
-  renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?${query}`);
-  const reason = await screen.findByTestId('wechat-callback-reason');
-  expect(reason).toHaveTextContent(accountTexts(language)[query.includes('state=wechat_login') ? 'wechatNoCode' : 'wechatWrongState']);
-  expect(traffic.log).toHaveBeenCalledWith(...logged);
-  expect(screen.getByTestId('wechat-callback-login')).toBeTruthy();
-  expect(screen.queryByTestId('wechat-callback-busy')).toBeNull();
-  expect(wechatCalls()).toEqual([]);
-  expect(appKeysWritten()).toEqual([]);
-});
+])(
+  '%s writes nothing, asks WeChat nothing and gives its reason with the way back',
+  async (_, query, logged, language) => {
+    changeLanguage(language);
+    renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?${query}`);
+    const reason = await screen.findByTestId('wechat-callback-reason');
+    expect(reason).toHaveTextContent(
+      accountTexts(language)[query.includes('state=wechat_login') ? 'wechatNoCode' : 'wechatWrongState'],
+    );
+    expect(traffic.log).toHaveBeenCalledWith(...logged);
+    expect(screen.getByTestId('wechat-callback-login')).toBeTruthy();
+    expect(screen.queryByTestId('wechat-callback-busy')).toBeNull();
+    expect(wechatCalls()).toEqual([]);
+    expect(appKeysWritten()).toEqual([]);
+  },
+);
 
 test('a code WeChat does not know: no second request, nothing written, the reason shown and the failure logged once', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?state=wechat_login&code=not-a-real-code`);
-  expect(await screen.findByTestId('wechat-callback-reason')).toHaveTextContent(accountTexts('en').wechatExchangeFailed);
+  expect(await screen.findByTestId('wechat-callback-reason')).toHaveTextContent(
+    accountTexts('en').wechatExchangeFailed,
+  );
   expect(wechatCalls()).toEqual(['/sns/oauth2/access_token']);
   expect(appKeysWritten()).toEqual([]);
   expect(screen.queryByTestId('wechat-callback-busy')).toBeNull();
   expect(alertTitles(traffic.alert)).toEqual([]);
   // The step that failed and the exchange as a whole; the screen adds no line of its own.
-  expect(errors.mock.calls.map((call) => call[0])).toEqual(['Error getting access_token:', 'Error fetching user info:']);
+  expect(errors.mock.calls.map((call) => call[0])).toEqual([
+    'Error getting access_token:',
+    'Error fetching user info:',
+  ]);
   expect(traffic.log).not.toHaveBeenCalled();
 });
 

@@ -11,13 +11,23 @@ const routeRule = 'no-restricted-imports';
 // Each probe is linted as if it stood at `file`; `breaks` is the rule it must trip, or null when it is allowed.
 const cases: Case[] = [
   { file: 'src/components/Probe.tsx', imports: '@/services/faceAnalysis', name: 'faceAnalyse', breaks: layerRule },
-  { file: 'src/components/Probe.tsx', imports: '@/screens/shell/useSharePress', name: 'useSharePress', breaks: layerRule },
+  {
+    file: 'src/components/Probe.tsx',
+    imports: '@/screens/shell/useSharePress',
+    name: 'useSharePress',
+    breaks: layerRule,
+  },
   { file: 'src/components/Probe.tsx', imports: '@/localisation/i18n', name: 'useTranslation', breaks: null },
   { file: 'src/services/probe.ts', imports: '@/localisation/i18n', name: 'translate', breaks: layerRule },
   { file: 'src/services/probe.ts', imports: '@/components/theme', name: 'theme', breaks: layerRule },
   { file: 'src/services/probe.ts', imports: '@/platform/share', name: 'shareMessage', breaks: null },
   { file: 'src/services/probe.ts', imports: '@/config', name: 'getSettings', breaks: null },
-  { file: 'src/routes/probe.tsx', imports: '@/screens/diagnosis/DiagnosisScreen', name: 'DiagnosisScreen', breaks: routeRule },
+  {
+    file: 'src/routes/probe.tsx',
+    imports: '@/screens/diagnosis/DiagnosisScreen',
+    name: 'DiagnosisScreen',
+    breaks: routeRule,
+  },
   { file: 'src/routes/probe.tsx', imports: '@/components/theme', name: 'theme', breaks: routeRule },
   { file: 'src/routes/probe.tsx', imports: '@/screens/diagnosis', name: 'DiagnosisScreen', breaks: null },
   { file: 'engine/src/probe.ts', imports: '../../src/components/theme', name: 'theme', breaks: layerRule },

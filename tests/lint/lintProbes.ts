@@ -24,6 +24,9 @@ const probes = JSON.parse(process.argv[1]);
 
 /** The rules each probe trips under the repository's lint configuration, in probe order. */
 export function lintProbes(probes: Probe[]): string[][] {
-  const output = execFileSync(process.execPath, ['-e', lintScript, JSON.stringify(probes)], { cwd: repoRoot, encoding: 'utf8' });
+  const output = execFileSync(process.execPath, ['-e', lintScript, JSON.stringify(probes)], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
   return JSON.parse(output);
 }

@@ -11,7 +11,9 @@ import { type FontAwesomeIconName, fontAwesomeGlyphs, fontAwesomeStyles } from '
 export { FA5Style } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 
 type StyleProps = { solid?: boolean; regular?: boolean; light?: boolean; brand?: boolean };
-type FontAwesome5Set = ComponentClass<IconProps<FontAwesomeIconName> & StyleProps> & { font: Record<string, FontSource> };
+type FontAwesome5Set = ComponentClass<IconProps<FontAwesomeIconName> & StyleProps> & {
+  font: Record<string, FontSource>;
+};
 
 // The same four faces as the vendor's set (its light face is the regular file), so `font` names the same families.
 const fonts = { Regular: regular, Light: regular, Solid: solid, Brand: brands };

@@ -48,5 +48,18 @@ export type FontAwesomeIconName = keyof typeof fontAwesomeGlyphs;
 export const fontAwesomeStyles: Record<'brands' | 'regular' | 'solid', readonly FontAwesomeIconName[]> = {
   brands: [],
   regular: ['heart', 'user-circle'],
-  solid: ['align-center', 'award', 'chevron-right', 'egg', 'expand', 'feather', 'flag-usa', 'globe-americas', 'heart', 'pen', 'trash', 'user-circle'],
+  solid: [
+    'align-center',
+    'award',
+    'chevron-right',
+    'egg',
+    'expand',
+    'feather',
+    'flag-usa',
+    'globe-americas',
+    'heart',
+    'pen',
+    'trash',
+    'user-circle',
+  ],
 };

@@ -12,7 +12,15 @@ export function FieldInput({ field, ...props }: Props) {
 
 /** An address field: no capitals, the mail keyboard, the device's address suggestions. */
 export function EmailField(props: Props) {
-  return <FieldInput autoCapitalize="none" autoComplete="email" textContentType="emailAddress" keyboardType="email-address" {...props} />;
+  return (
+    <FieldInput
+      autoCapitalize="none"
+      autoComplete="email"
+      textContentType="emailAddress"
+      keyboardType="email-address"
+      {...props}
+    />
+  );
 }
 
 export function PasswordField(props: Props) {

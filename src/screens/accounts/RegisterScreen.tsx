@@ -23,9 +23,27 @@ export function RegisterScreen() {
       <Background>
         <Logo />
         <Header>{t('Create Account')}</Header>
-        <FieldInput label={t('Name')} field={form.name} onChangeText={form.setName} returnKeyType="next" testID="register-name" />
-        <EmailField label={t('Email')} field={form.email} onChangeText={form.setEmail} returnKeyType="next" testID="register-email" />
-        <PasswordField label={t('Password')} field={form.password} onChangeText={form.setPassword} returnKeyType="done" testID="register-password" />
+        <FieldInput
+          label={t('Name')}
+          field={form.name}
+          onChangeText={form.setName}
+          returnKeyType="next"
+          testID="register-name"
+        />
+        <EmailField
+          label={t('Email')}
+          field={form.email}
+          onChangeText={form.setEmail}
+          returnKeyType="next"
+          testID="register-email"
+        />
+        <PasswordField
+          label={t('Password')}
+          field={form.password}
+          onChangeText={form.setPassword}
+          returnKeyType="done"
+          testID="register-password"
+        />
         <View style={styles.row}>
           <Checkbox.Android
             status={form.keepPrivate ? 'checked' : 'unchecked'}
@@ -38,7 +56,13 @@ export function RegisterScreen() {
           <Text style={styles.rowText}>{keepLabel}</Text>
         </View>
         <Text style={styles.note}>{t('This app will not use your email for advertising purposes.')}</Text>
-        <Button mode="contained" onPress={form.signUp} loading={form.busy} disabled={form.busy} testID="register-sign-up">
+        <Button
+          mode="contained"
+          onPress={form.signUp}
+          loading={form.busy}
+          disabled={form.busy}
+          testID="register-sign-up"
+        >
           {t('Sign Up')}
         </Button>
         <View style={styles.row}>

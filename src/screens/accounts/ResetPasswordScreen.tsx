@@ -39,7 +39,13 @@ export function ResetPasswordScreen() {
               testID="reset-code"
             />
             {/* This label is not translated. */}
-            <Button mode="contained" loading={reset.busy} disabled={reset.busy} onPress={() => void reset.resetPassword()} testID="reset-submit">
+            <Button
+              mode="contained"
+              loading={reset.busy}
+              disabled={reset.busy}
+              onPress={() => void reset.resetPassword()}
+              testID="reset-submit"
+            >
               Reset Password
             </Button>
           </>
@@ -53,7 +59,13 @@ export function ResetPasswordScreen() {
               returnKeyType="done"
               testID="reset-email"
             />
-            <Button mode="contained" loading={reset.busy} disabled={reset.busy} onPress={() => void reset.sendAuthCode()} testID="reset-send-code">
+            <Button
+              mode="contained"
+              loading={reset.busy}
+              disabled={reset.busy}
+              onPress={() => void reset.sendAuthCode()}
+              testID="reset-send-code"
+            >
               {t('Send Auth Code')}
             </Button>
           </>

@@ -23,16 +23,32 @@ export function SignInMethodSheet(props: Props) {
   const t = useTranslation();
   return (
     <Portal>
-      <Modal visible={props.visible} onDismiss={props.onClose} style={styles.frame} contentContainerStyle={styles.sheet} testID="sign-in-sheet">
+      <Modal
+        visible={props.visible}
+        onDismiss={props.onClose}
+        style={styles.frame}
+        contentContainerStyle={styles.sheet}
+        testID="sign-in-sheet"
+      >
         <Text style={styles.title}>{t('Choose Sign-In Method')}</Text>
         <Divider style={styles.divider} />
         <View style={styles.options}>
-          <Pressable onPress={props.onWechat} accessibilityRole="button" accessibilityLabel="WeChat" testID="wechat-sign-in">
+          <Pressable
+            onPress={props.onWechat}
+            accessibilityRole="button"
+            accessibilityLabel="WeChat"
+            testID="wechat-sign-in"
+          >
             <Image source={props.wechatIcon} style={styles.wechat} />
           </Pressable>
           {appleSignInOffered ? <AppleSignInButton onPress={props.onApple} /> : null}
         </View>
-        <AgreementRow agreed={props.agreed} onToggle={props.onToggleAgreement} onOpenText={props.onOpenAgreement} testID="sheet-agreement" />
+        <AgreementRow
+          agreed={props.agreed}
+          onToggle={props.onToggleAgreement}
+          onOpenText={props.onOpenAgreement}
+          testID="sheet-agreement"
+        />
       </Modal>
     </Portal>
   );
@@ -53,6 +69,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: theme.colors.text },
   divider: { marginVertical: 14 },
-  options: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 24, minHeight: 56, marginBottom: 12 },
+  options: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 24,
+    minHeight: 56,
+    marginBottom: 12,
+  },
   wechat: { width: 48, height: 48 },
 });

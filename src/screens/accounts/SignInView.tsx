@@ -46,8 +46,20 @@ export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
       <Background>
         <Logo />
         <Header testID="sign-in-header">{returningUser ? t('Welcome back.') : t('Welcome')}</Header>
-        <EmailField label={t('Email')} field={form.email} onChangeText={form.setEmail} returnKeyType="next" testID="sign-in-email" />
-        <PasswordField label={t('Password')} field={form.password} onChangeText={form.setPassword} returnKeyType="done" testID="sign-in-password" />
+        <EmailField
+          label={t('Email')}
+          field={form.email}
+          onChangeText={form.setEmail}
+          returnKeyType="next"
+          testID="sign-in-email"
+        />
+        <PasswordField
+          label={t('Password')}
+          field={form.password}
+          onChangeText={form.setPassword}
+          returnKeyType="done"
+          testID="sign-in-password"
+        />
         <AgreementRow agreed={agreed} onToggle={toggle} onOpenText={() => setDialogOpen(true)} testID="agreement" />
         <Button
           mode="contained"
@@ -60,15 +72,28 @@ export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
           {t('Login')}
         </Button>
         {guest ? (
-          <Button mode="contained" onPress={others.continueAsGuest} style={{ backgroundColor: faded }} testID="sign-in-guest">
+          <Button
+            mode="contained"
+            onPress={others.continueAsGuest}
+            style={{ backgroundColor: faded }}
+            testID="sign-in-guest"
+          >
             {t('Continue as Guest')}
           </Button>
         ) : null}
         <View style={styles.links}>
-          <Pressable onPress={() => router.navigate('/auth/RegisterScreen')} accessibilityRole="link" testID="sign-in-sign-up">
+          <Pressable
+            onPress={() => router.navigate('/auth/RegisterScreen')}
+            accessibilityRole="link"
+            testID="sign-in-sign-up"
+          >
             <Text style={styles.link}>{t('Sign up')}</Text>
           </Pressable>
-          <Pressable onPress={() => router.navigate('/auth/ResetPasswordScreen')} accessibilityRole="link" testID="sign-in-forgot">
+          <Pressable
+            onPress={() => router.navigate('/auth/ResetPasswordScreen')}
+            accessibilityRole="link"
+            testID="sign-in-forgot"
+          >
             <Text style={styles.link}>{t('Forgot your password?')}</Text>
           </Pressable>
         </View>

@@ -29,7 +29,13 @@ export function WechatCallbackScreen() {
             {texts[reasons[failure]]}
           </Text>
           {/* The way back to the other sign-ins. */}
-          <Button mode="text" onPress={() => router.replace('/')} textColor={theme.colors.text} style={styles.back} testID="wechat-callback-login">
+          <Button
+            mode="text"
+            onPress={() => router.replace('/')}
+            textColor={theme.colors.text}
+            style={styles.back}
+            testID="wechat-callback-login"
+          >
             {t('Go To Login')}
           </Button>
         </>
@@ -41,7 +47,13 @@ export function WechatCallbackScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: theme.colors.surface },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: theme.colors.surface,
+  },
   reason: { color: theme.colors.text, textAlign: 'center' },
   back: { marginTop: 24 },
 });

@@ -3,12 +3,14 @@ import { useLanguage } from '@/localisation/i18n';
 /** Why a sign-in, a registration or a reset did not go through; the shared tables hold none of these. */
 const en = {
   signInFailed: 'Sign-in failed',
-  profileNotLoaded: 'Your profile could not be loaded, so you are not signed in. Check your connection and try again; if this keeps happening, please contact us.',
+  profileNotLoaded:
+    'Your profile could not be loaded, so you are not signed in. Check your connection and try again; if this keeps happening, please contact us.',
   notSavedOnDevice: 'Your sign-in could not be saved on this device. Please try again.',
   appleFailed: 'Sign in with Apple could not be completed. Please try again.',
   wechatNotOpened: 'WeChat could not be opened. Check that WeChat is installed and try again.',
   registrationFailed: 'Registration incomplete',
-  profileNotStored: 'Your account was made, but its profile could not be saved. Please try again later or contact us before you sign in.',
+  profileNotStored:
+    'Your account was made, but its profile could not be saved. Please try again later or contact us before you sign in.',
   codeNotSent: 'The auth code was not sent',
   tooManyCodes: 'Too many codes were asked for. Please wait a while before asking for a new one.',
   codeMailFailed: 'The mail could not be sent. Check the address and your connection, then try again.',
@@ -18,7 +20,8 @@ const en = {
   passwordRefused: 'The new password was not accepted:',
   wechatWrongState: 'This page was not opened by a WeChat sign-in of this app. Please sign in again.',
   wechatNoCode: 'WeChat sent no authorization code. Please sign in again.',
-  wechatExchangeFailed: 'WeChat did not confirm the sign-in; the code may have expired or been used already. Please sign in again.',
+  wechatExchangeFailed:
+    'WeChat did not confirm the sign-in; the code may have expired or been used already. Please sign in again.',
   wechatProfileFailed: 'Your profile could not be loaded or saved. Check your connection and sign in again.',
 };
 
@@ -28,12 +31,14 @@ const tables: Record<'en' | 'ja' | 'zh', AccountTexts> = {
   en,
   ja: {
     signInFailed: 'ログインできませんでした',
-    profileNotLoaded: 'プロフィールを読み込めなかったため、ログインしていません。接続を確認してもう一度お試しください。繰り返し起こる場合はお問い合わせください。',
+    profileNotLoaded:
+      'プロフィールを読み込めなかったため、ログインしていません。接続を確認してもう一度お試しください。繰り返し起こる場合はお問い合わせください。',
     notSavedOnDevice: 'この端末にログイン情報を保存できませんでした。もう一度お試しください。',
     appleFailed: 'Appleでサインインできませんでした。もう一度お試しください。',
     wechatNotOpened: 'WeChatを開けませんでした。WeChatがインストールされているか確認して、もう一度お試しください。',
     registrationFailed: '登録が完了していません',
-    profileNotStored: 'アカウントは作成されましたが、プロフィールを保存できませんでした。ログインする前に、時間をおいて再度お試しいただくか、お問い合わせください。',
+    profileNotStored:
+      'アカウントは作成されましたが、プロフィールを保存できませんでした。ログインする前に、時間をおいて再度お試しいただくか、お問い合わせください。',
     codeNotSent: '認証コードを送信できませんでした',
     tooManyCodes: '認証コードの要求が多すぎます。しばらく待ってから新しいコードを要求してください。',
     codeMailFailed: 'メールを送信できませんでした。アドレスと接続を確認して、もう一度お試しください。',
@@ -41,10 +46,13 @@ const tables: Record<'en' | 'ja' | 'zh', AccountTexts> = {
     serverUnreachable: 'サーバーに接続できませんでした。接続を確認して、もう一度お試しください。',
     noSuchAccount: 'このメールアドレスのアカウントはありません。',
     passwordRefused: '新しいパスワードは受け付けられませんでした：',
-    wechatWrongState: 'このページはこのアプリのWeChatログインから開かれたものではありません。もう一度ログインしてください。',
+    wechatWrongState:
+      'このページはこのアプリのWeChatログインから開かれたものではありません。もう一度ログインしてください。',
     wechatNoCode: 'WeChatから認証コードが届きませんでした。もう一度ログインしてください。',
-    wechatExchangeFailed: 'WeChatでログインを確認できませんでした。コードの有効期限が切れているか、すでに使われている可能性があります。もう一度ログインしてください。',
-    wechatProfileFailed: 'プロフィールを読み込むか保存することができませんでした。接続を確認して、もう一度ログインしてください。',
+    wechatExchangeFailed:
+      'WeChatでログインを確認できませんでした。コードの有効期限が切れているか、すでに使われている可能性があります。もう一度ログインしてください。',
+    wechatProfileFailed:
+      'プロフィールを読み込むか保存することができませんでした。接続を確認して、もう一度ログインしてください。',
   },
   zh: {
     signInFailed: '登录失败',

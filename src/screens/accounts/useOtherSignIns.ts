@@ -17,7 +17,15 @@ const isCancellation = (error: unknown) =>
  * Guest, Sign in with Apple and the WeChat icon of a sign-in screen. With `wechat` false the icon only
  * closes the sheet (the mail sign-in screen starts no WeChat sign-in).
  */
-export function useOtherSignIns({ agreed, wechat, closeSheet }: { agreed: boolean; wechat: boolean; closeSheet: () => void }) {
+export function useOtherSignIns({
+  agreed,
+  wechat,
+  closeSheet,
+}: {
+  agreed: boolean;
+  wechat: boolean;
+  closeSheet: () => void;
+}) {
   const t = useTranslation();
   const texts = useAccountTexts();
   const router = useRouter();

@@ -50,7 +50,11 @@ export function usePasswordReset() {
       const outcome = await mailResetCode(email.value, newAuthCode());
       if (outcome === true) setCodeSent(true);
       else {
-        const reason = { 'too many requests': texts.tooManyCodes, 'no answer': texts.serverUnreachable, refused: texts.codeMailFailed }[outcome];
+        const reason = {
+          'too many requests': texts.tooManyCodes,
+          'no answer': texts.serverUnreachable,
+          refused: texts.codeMailFailed,
+        }[outcome];
         showAlert(texts.codeNotSent, reason);
       }
     });
@@ -59,7 +63,9 @@ export function usePasswordReset() {
     if (outcome === false) return texts.noSuchAccount;
     if (outcome === 'too many requests') return texts.tooManyAttempts;
     if (outcome === 'no answer') return texts.serverUnreachable;
-    return outcome.refused ? `${texts.passwordRefused} ${outcome.refused}` : texts.passwordRefused.replace(/[:：]$/, '');
+    return outcome.refused
+      ? `${texts.passwordRefused} ${outcome.refused}`
+      : texts.passwordRefused.replace(/[:：]$/, '');
   };
 
   const resetPassword = () =>

@@ -32,7 +32,11 @@ export function useRegistration() {
   const [busy, setBusy] = useState(false);
 
   const signUp = async () => {
-    const errors = { name: nameValidator(name.value), email: emailValidator(email.value), password: passwordValidator(password.value) };
+    const errors = {
+      name: nameValidator(name.value),
+      email: emailValidator(email.value),
+      password: passwordValidator(password.value),
+    };
     if (errors.name || errors.email || errors.password) {
       setName({ ...name, error: errors.name });
       setEmail({ ...email, error: errors.email });
@@ -41,7 +45,12 @@ export function useRegistration() {
     }
     setBusy(true);
     try {
-      const result = await createUserAccount({ name: name.value, email: email.value, username: name.value, password: password.value });
+      const result = await createUserAccount({
+        name: name.value,
+        email: email.value,
+        username: name.value,
+        password: password.value,
+      });
       const refusal = refusalOf(result);
       if (unanswered(result)) showAlert(texts.serverUnreachable);
       // The backend's own reason, for instance a password below its minimum or an address it knows.

@@ -17,7 +17,11 @@ async function signInWithCode(code: string): Promise<{ tab: string } | { failure
   // The exchange logs its own failure, and the record lookup its own: neither is logged again here.
   const info = await fetchUserInfo(code).catch(() => undefined);
   if (!info) return { failure: 'exchange' };
-  const user = await WechatLogin({ openid: info.openid, nickname: info.nickname ?? '', headimgurl: info.headimgurl ?? '' });
+  const user = await WechatLogin({
+    openid: info.openid,
+    nickname: info.nickname ?? '',
+    headimgurl: info.headimgurl ?? '',
+  });
   if (user instanceof Error) return { failure: 'profile' };
   try {
     await saveWechatSignIn(user);

@@ -55,5 +55,13 @@ const styles = StyleSheet.create({
   problemText: { color: theme.colors.text, fontSize: 15, lineHeight: 21 },
   advice: { width: 320, maxWidth: '90%', marginTop: 16, gap: 6 },
   adviceText: { color: theme.colors.secondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  privacy: { color: theme.colors.surface, fontSize: 13, lineHeight: 18, textAlign: 'center', width: 320, maxWidth: '90%', marginTop: 24 },
+  privacy: {
+    color: theme.colors.surface,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    width: 320,
+    maxWidth: '90%',
+    marginTop: 24,
+  },
 });

@@ -33,11 +33,21 @@ export function DiagnosisScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading}>{t('frontal photo')}</Text>
-          <ImageViewer placeholderImageSource={zhenglian} selectedImage={frontal?.uri} onPress={() => void pickFrontal()} testID="frontal-photo" />
+          <ImageViewer
+            placeholderImageSource={zhenglian}
+            selectedImage={frontal?.uri}
+            onPress={() => void pickFrontal()}
+            testID="frontal-photo"
+          />
           {side ? (
             <>
               <Text style={styles.heading}>{t('profile photo')}</Text>
-              <ImageViewer placeholderImageSource={zhenglian} selectedImage={side.uri} onPress={() => void pickSide()} testID="side-photo" />
+              <ImageViewer
+                placeholderImageSource={zhenglian}
+                selectedImage={side.uri}
+                onPress={() => void pickSide()}
+                testID="side-photo"
+              />
             </>
           ) : frontal ? null : (
             <>
@@ -55,10 +65,20 @@ export function DiagnosisScreen() {
                     <Text style={styles.sideLink}>{t('Upload Side View')}</Text>
                   </Pressable>
                 )}
-                <PhotoButton theme="primary" label={t('Start Test')} onPress={() => void imageAnalysis()} testID="start-test" />
+                <PhotoButton
+                  theme="primary"
+                  label={t('Start Test')}
+                  onPress={() => void imageAnalysis()}
+                  testID="start-test"
+                />
               </>
             ) : (
-              <PhotoButton theme="primary" label={t('Upload Photo')} onPress={() => void pickFrontal()} testID="upload-photo" />
+              <PhotoButton
+                theme="primary"
+                label={t('Upload Photo')}
+                onPress={() => void pickFrontal()}
+                testID="upload-photo"
+              />
             )}
           </View>
           <PrivacyNote />
@@ -73,7 +93,12 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 24, flexGrow: 1 },
   heading: { color: theme.colors.onDark, fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
   prompt: { color: theme.colors.onDark, fontSize: 16, textAlign: 'center', marginTop: 24, lineHeight: 24 },
-  separator: { height: StyleSheet.hairlineWidth, width: '80%', backgroundColor: theme.colors.onDark, marginVertical: 24 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    width: '80%',
+    backgroundColor: theme.colors.onDark,
+    marginVertical: 24,
+  },
   footer: { alignItems: 'center', marginTop: 24, gap: 16 },
   sideLink: { color: theme.colors.secondary, fontSize: 16, textDecorationLine: 'underline' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },

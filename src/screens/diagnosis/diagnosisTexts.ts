@@ -3,7 +3,8 @@ import type { DiagnosisProblem } from './useDiagnosis';
 
 /** What the Test tab says when a photo gave no type, was refused or its type was not kept: why, and what to do. */
 export const problemTexts: Readonly<Record<DiagnosisProblem, TranslationKey>> = {
-  noFace: 'No face was found in this photo. Choose a photo where your face is clearly visible and turned towards the camera.',
+  noFace:
+    'No face was found in this photo. Choose a photo where your face is clearly visible and turned towards the camera.',
   unreadable: 'This file is not a picture or it is damaged. Choose a photo in a common format such as JPEG or PNG.',
   tooLarge: 'This photo is too large to analyse. Choose a smaller copy of it, for example a screenshot.',
   tooSmall: 'This picture is too small to measure a face. Choose a larger photo.',
@@ -19,4 +20,5 @@ export const photoAdvice: readonly TranslationKey[] = [
   'Take off glasses and keep your fringe away from your eyes.',
 ];
 
-export const privacyNote: TranslationKey = 'Your photo is only analysed and then discarded: it is not kept on this device or on our servers.';
+export const privacyNote: TranslationKey =
+  'Your photo is only analysed and then discarded: it is not kept on this device or on our servers.';

@@ -20,12 +20,25 @@ type Props = {
 };
 
 /** One stylist: header row, picture area and heart, 0.9 W wide and the picture height + 110 high. */
-export const AdvisorCard = memo(function AdvisorCard({ entry, picturesHeight, showPager, bookmarked, onHeart, onAvatar, onPictureLongPress }: Props) {
+export const AdvisorCard = memo(function AdvisorCard({
+  entry,
+  picturesHeight,
+  showPager,
+  bookmarked,
+  onHeart,
+  onAvatar,
+  onPictureLongPress,
+}: Props) {
   const testID = `advisor-${String(entry.id)}`;
   return (
     <View style={[styles.card, { height: picturesHeight + sizes.cardExtra }]} testID={testID}>
       <View style={styles.header}>
-        <Pressable onPress={() => onAvatar(entry)} accessibilityRole="button" accessibilityLabel={entry.authorName} testID={`${testID}-avatar`}>
+        <Pressable
+          onPress={() => onAvatar(entry)}
+          accessibilityRole="button"
+          accessibilityLabel={entry.authorName}
+          testID={`${testID}-avatar`}
+        >
           <Image source={{ uri: entry.avatar }} style={styles.avatar} />
         </Pressable>
         <View style={styles.names}>
@@ -47,7 +60,10 @@ export const AdvisorCard = memo(function AdvisorCard({ entry, picturesHeight, sh
             testID={`${testID}-pager`}
           />
         ) : (
-          <View style={[styles.placeholder, { width: sizes.pagerWidth, height: picturesHeight }]} testID={`${testID}-placeholder`} />
+          <View
+            style={[styles.placeholder, { width: sizes.pagerWidth, height: picturesHeight }]}
+            testID={`${testID}-placeholder`}
+          />
         )}
       </View>
       <View style={styles.actions}>
@@ -75,5 +91,11 @@ const styles = StyleSheet.create({
   location: { fontSize: 13, color: palette.muted },
   pictures: { alignItems: 'center' },
   placeholder: { backgroundColor: palette.placeholder, borderRadius: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', height: 38, paddingHorizontal: 4 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    height: 38,
+    paddingHorizontal: 4,
+  },
 });

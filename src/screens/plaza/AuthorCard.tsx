@@ -27,10 +27,25 @@ export function AuthorCard({ entry, visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: palette.backdrop, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 420, backgroundColor: palette.surface, borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: palette.surface,
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+    gap: 8,
+  },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: palette.placeholder },
   name: { fontSize: 22, fontWeight: 'bold', color: palette.text },
   location: { fontSize: 14, color: palette.muted },
-  description: { marginTop: 8, borderWidth: 1, borderColor: palette.descriptionBorder, borderRadius: 10, padding: 12, alignSelf: 'stretch' },
+  description: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: palette.descriptionBorder,
+    borderRadius: 10,
+    padding: 12,
+    alignSelf: 'stretch',
+  },
   descriptionText: { fontSize: 15, lineHeight: 22, color: palette.text },
 });

@@ -33,7 +33,12 @@ export function FadeInPicture({ uri, width, height, dark = false, testID }: Prop
     return (
       <View style={[styles.failed, { width, height }]} testID={testID ? `${testID}-failed` : undefined}>
         <Text style={[styles.failedText, dark && styles.onDark]}>{texts.pictureFailed}</Text>
-        <Pressable onPress={retry} accessibilityRole="button" style={styles.retry} testID={testID ? `${testID}-retry` : undefined}>
+        <Pressable
+          onPress={retry}
+          accessibilityRole="button"
+          style={styles.retry}
+          testID={testID ? `${testID}-retry` : undefined}
+        >
           <Text style={[styles.retryText, dark && styles.onDark]}>{texts.retry}</Text>
         </Pressable>
       </View>

@@ -62,7 +62,12 @@ export function FavouritesScreen() {
         }
         contentContainerStyle={favourites.shown.length === 0 ? styles.emptyList : undefined}
         refreshControl={
-          <RefreshControl refreshing={favourites.refreshing} onRefresh={() => void favourites.refresh()} colors={[palette.busy]} tintColor={palette.busy} />
+          <RefreshControl
+            refreshing={favourites.refreshing}
+            onRefresh={() => void favourites.refresh()}
+            colors={[palette.busy]}
+            tintColor={palette.busy}
+          />
         }
         testID="favourites-list"
       />

@@ -57,7 +57,12 @@ export function InstaStyleCarousel() {
       <ActivityIndicator size="large" color={palette.busy} style={styles.footer} testID="plaza-refreshing" />
     ) : null
   ) : (
-    <Pressable onPress={() => router.navigate('/')} accessibilityRole="link" style={styles.footer} testID="plaza-login-footer">
+    <Pressable
+      onPress={() => router.navigate('/')}
+      accessibilityRole="link"
+      style={styles.footer}
+      testID="plaza-login-footer"
+    >
       <Text style={styles.footerText}>{t('Login to see more outfits')}</Text>
     </Pressable>
   );
@@ -90,7 +95,14 @@ export function InstaStyleCarousel() {
         removeClippedSubviews
         ListEmptyComponent={feed.failed ? <FeedFailed onRetry={() => void feed.refresh()} /> : null}
         ListFooterComponent={footer}
-        refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={() => void feed.refresh()} colors={[palette.busy]} tintColor={palette.busy} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={feed.refreshing}
+            onRefresh={() => void feed.refresh()}
+            colors={[palette.busy]}
+            tintColor={palette.busy}
+          />
+        }
         testID="plaza-list"
       />
       <PictureViewer {...overlays.viewer} onClose={overlays.closeViewer} />

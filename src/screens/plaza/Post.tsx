@@ -35,7 +35,12 @@ export function Post() {
         </Text>
         {Body ? (
           // Relative links and pictures of a post belong to the site.
-          <Body html={post.content.rendered} baseUrl={getSettings().contentSiteConfig.url} contentWidth={width} baseStyle={styles.body} />
+          <Body
+            html={post.content.rendered}
+            baseUrl={getSettings().contentSiteConfig.url}
+            contentWidth={width}
+            baseStyle={styles.body}
+          />
         ) : failed ? (
           <FeedFailed message="Failed to load the post." onRetry={retryBody} />
         ) : (

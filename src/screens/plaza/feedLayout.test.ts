@@ -17,7 +17,10 @@ test.each([
 });
 
 test('heights are read one entry after the other, first picture only, and a failure keeps the default', async () => {
-  const sizesByUri: Record<string, PictureSize> = { 'a.png': { width: 1000, height: 500 }, 'c.png': { width: 500, height: 1000 } };
+  const sizesByUri: Record<string, PictureSize> = {
+    'a.png': { width: 1000, height: 500 },
+    'c.png': { width: 500, height: 1000 },
+  };
   const asked: string[] = [];
   let inFlight = 0;
   let mostInFlight = 0;

@@ -40,7 +40,15 @@ const images = ['http://pics/0.png', 'http://pics/1.png', 'http://pics/2.png'];
 
 test('the pager pages sideways without wrapping, fits pictures in its box and reports long presses', () => {
   const pressed: number[] = [];
-  renderWithProviders(<OutfitPager images={images} width={340} height={170} onLongPress={(index) => pressed.push(index)} testID="pager" />);
+  renderWithProviders(
+    <OutfitPager
+      images={images}
+      width={340}
+      height={170}
+      onLongPress={(index) => pressed.push(index)}
+      testID="pager"
+    />,
+  );
   const list = screen.getByTestId('pager').findByProps({ horizontal: true });
   expect(list.props.pagingEnabled).toBe(true);
   expect(screen.getByTestId('pager-at-0')).toBeTruthy();
@@ -58,7 +66,9 @@ test('the pager pages sideways without wrapping, fits pictures in its box and re
 
 test('the viewer opens at the pressed picture, over the whole screen, and its close button and back close it', () => {
   const closes: string[] = [];
-  const { rerender } = renderWithProviders(<PictureViewer images={images} start={2} visible onClose={() => closes.push('closed')} />);
+  const { rerender } = renderWithProviders(
+    <PictureViewer images={images} start={2} visible onClose={() => closes.push('closed')} />,
+  );
   const list = screen.getByTestId('picture-viewer').findByProps({ horizontal: true });
   expect(list.props.initialScrollIndex).toBe(2);
   expect(list.props.pagingEnabled).toBe(true);

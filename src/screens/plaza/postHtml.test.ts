@@ -21,7 +21,9 @@ test.each([
 });
 
 test('every event-handler attribute goes, whatever its case; the others stay', () => {
-  const element = { attribs: { src: 'a.png', onerror: 'alert(1)', ONLOAD: 'x()', onClick: 'y()', alt: 'coat' } } as unknown as Element;
+  const element = {
+    attribs: { src: 'a.png', onerror: 'alert(1)', ONLOAD: 'x()', onClick: 'y()', alt: 'coat' },
+  } as unknown as Element;
   stripHandlers(element);
   expect(element.attribs).toEqual({ src: 'a.png', alt: 'coat' });
 });

@@ -1,7 +1,25 @@
 import type { Element } from 'react-native-render-html';
 
 /** Elements of a post that are never drawn: scripts, embedded pages and forms have no place in an article. */
-export const ignoredTags = ['script', 'noscript', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'select', 'textarea', 'link', 'meta', 'base'];
+export const ignoredTags = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'link',
+  'meta',
+  'base',
+];
 
 /** Drops every event-handler attribute (onerror, onclick, …) before anything is drawn. */
 export function stripHandlers(element: Element): void {

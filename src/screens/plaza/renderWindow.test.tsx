@@ -4,13 +4,25 @@ import type { ViewToken } from 'react-native';
 import { useRenderWindow, windowFromViewable } from './renderWindow';
 
 test.each([
-  [['0', '1'], [0, 1, 2]],
-  [['4', '5'], [3, 4, 5, 6]],
+  [
+    ['0', '1'],
+    [0, 1, 2],
+  ],
+  [
+    ['4', '5'],
+    [3, 4, 5, 6],
+  ],
   [['0'], [0, 1]],
   [['7'], [6, 7, 8]],
-  [['2', '9'], [1, 2, 3, 8, 9, 10]],
+  [
+    ['2', '9'],
+    [1, 2, 3, 8, 9, 10],
+  ],
   [[], []],
-  [['x', '-1', '1.5'], [0, 1, 2]],
+  [
+    ['x', '-1', '1.5'],
+    [0, 1, 2],
+  ],
 ])('items %j half in view give the window %j', (keys, expected) => {
   expect([...windowFromViewable(keys)].sort((a, b) => a - b)).toEqual(expected);
 });

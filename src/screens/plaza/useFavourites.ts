@@ -12,7 +12,8 @@ export function useFavourites() {
   const [refreshing, setRefreshing] = useState(false);
 
   // Both loads together; the flag goes off when both have ended, however they ended.
-  const loadBoth = () => Promise.allSettled([feed.fetchAdvisorData(), bookmarks.getBooks()]).then(() => setCombinedLoading(false));
+  const loadBoth = () =>
+    Promise.allSettled([feed.fetchAdvisorData(), bookmarks.getBooks()]).then(() => setCombinedLoading(false));
 
   useEffect(() => {
     void loadBoth();
@@ -27,7 +28,10 @@ export function useFavourites() {
   };
 
   const loading = combinedLoading || feed.loading;
-  const shown = useMemo(() => bookmarkedEntries(feed.entries, bookmarks.bookedIds), [feed.entries, bookmarks.bookedIds]);
+  const shown = useMemo(
+    () => bookmarkedEntries(feed.entries, bookmarks.bookedIds),
+    [feed.entries, bookmarks.bookedIds],
+  );
   // Either load failing leaves the list unknown, which is not the same as empty.
   const failed = feed.failed || bookmarks.booksFailed;
   return { loading, shown, failed, refreshing, refresh, book: bookmarks.book, bookedIds: bookmarks.bookedIds };

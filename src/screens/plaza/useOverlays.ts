@@ -6,7 +6,10 @@ import { closedViewer, type ViewerState } from './PictureViewer';
 /** The full-screen picture viewer and the author card that a card can open. */
 export function useOverlays() {
   const [viewer, setViewer] = useState<ViewerState>(closedViewer);
-  const [author, setAuthor] = useState<{ entry: AdvisorEntry | null; visible: boolean }>({ entry: null, visible: false });
+  const [author, setAuthor] = useState<{ entry: AdvisorEntry | null; visible: boolean }>({
+    entry: null,
+    visible: false,
+  });
   return {
     viewer,
     author,

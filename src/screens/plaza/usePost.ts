@@ -11,7 +11,10 @@ export function asShownPost(value: unknown): ShownPost | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const { title, content } = value as { title?: { rendered?: unknown }; content?: { rendered?: unknown } };
   if (typeof title?.rendered !== 'string') return null;
-  return { title: { rendered: title.rendered }, content: { rendered: typeof content?.rendered === 'string' ? content.rendered : '' } };
+  return {
+    title: { rendered: title.rendered },
+    content: { rendered: typeof content?.rendered === 'string' ? content.rendered : '' },
+  };
 }
 
 /** Loads the post named by the route's `id` once per screen instance, and again on `reload`. */

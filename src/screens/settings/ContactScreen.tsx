@@ -10,7 +10,12 @@ export function ContactScreen() {
   const t = useTranslation();
   const form = useContactForm();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-contact">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-contact"
+    >
       <Text style={styles.label}>{t('Message')}</Text>
       <TextInput
         value={form.message}

@@ -14,7 +14,9 @@ export function DeleteAccountDialog({ visible, busy, onDelete, onDismiss }: Prop
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.box} testID="delete-dialog">
         <Dialog.Content>
           <Text variant="bodyLarge" style={styles.text}>
-            {t('Are you sure you want to delete your account? This action cannot be undone. All your data will be permanently deleted.')}
+            {t(
+              'Are you sure you want to delete your account? This action cannot be undone. All your data will be permanently deleted.',
+            )}
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
@@ -29,7 +31,13 @@ export function DeleteAccountDialog({ visible, busy, onDelete, onDismiss }: Prop
           >
             {busy ? t('Processing...') : t('Delete Account')}
           </Button>
-          <Button mode="outlined" textColor={theme.colors.text} disabled={busy} onPress={onDismiss} testID="delete-cancel">
+          <Button
+            mode="outlined"
+            textColor={theme.colors.text}
+            disabled={busy}
+            onPress={onDismiss}
+            testID="delete-cancel"
+          >
             {t('Cancel')}
           </Button>
         </Dialog.Actions>

@@ -12,10 +12,24 @@ export function EditProfileScreen() {
   const t = useTranslation();
   const profile = useProfileEditor();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-edit-profile">
-      <Pressable style={styles.avatarArea} onPress={() => void profile.selectImage()} accessibilityRole="button" testID="profile-avatar-area">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-edit-profile"
+    >
+      <Pressable
+        style={styles.avatarArea}
+        onPress={() => void profile.selectImage()}
+        accessibilityRole="button"
+        testID="profile-avatar-area"
+      >
         <View>
-          <Image source={profile.avatar ? { uri: profile.avatar } : humanIcon} style={styles.avatar} testID="profile-avatar" />
+          <Image
+            source={profile.avatar ? { uri: profile.avatar } : humanIcon}
+            style={styles.avatar}
+            testID="profile-avatar"
+          />
           {profile.uploading ? (
             <View style={styles.uploading} testID="profile-avatar-uploading">
               <ActivityIndicator color={theme.colors.surface} />
@@ -24,7 +38,12 @@ export function EditProfileScreen() {
         </View>
         <Text style={styles.change}>{t('Change Avatar')}</Text>
       </Pressable>
-      <TextInput label={t('Nickname')} value={profile.nickname} onChangeText={profile.setNickname} testID="profile-nickname" />
+      <TextInput
+        label={t('Nickname')}
+        value={profile.nickname}
+        onChangeText={profile.setNickname}
+        testID="profile-nickname"
+      />
       <TextInput
         label={t('Email')}
         value={profile.email}

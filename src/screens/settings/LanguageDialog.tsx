@@ -28,7 +28,12 @@ export function LanguageDialog({ visible, selected, onChoose, onDismiss }: Props
         <Dialog.Content>
           <RadioButton.Group value={selected} onValueChange={onChoose}>
             {languageChoices.map((choice) => (
-              <RadioButton.Item key={choice.code} label={choice.label} value={choice.code} testID={`language-${choice.code}`} />
+              <RadioButton.Item
+                key={choice.code}
+                label={choice.label}
+                value={choice.code}
+                testID={`language-${choice.code}`}
+              />
             ))}
           </RadioButton.Group>
         </Dialog.Content>

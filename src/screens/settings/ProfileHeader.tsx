@@ -12,7 +12,14 @@ export function ProfileHeader({ avatar, name, onPress }: Props) {
   const t = useTranslation();
   const shownName = name || t('anonymous user');
   return (
-    <Pressable style={styles.row} onPress={onPress} disabled={!onPress} accessibilityRole="button" accessibilityLabel={shownName} testID="setting-header">
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shownName}
+      testID="setting-header"
+    >
       <Image source={avatar ? { uri: avatar } : humanIcon} style={styles.avatar} testID="setting-avatar" />
       <Text style={styles.name} testID="setting-user-name">
         {shownName}

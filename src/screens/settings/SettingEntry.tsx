@@ -24,12 +24,23 @@ export function SettingEntry({ icon, title, onPress, busy = false, testID }: Pro
       accessibilityState={{ busy }}
       testID={testID}
     >
-      <FontAwesome5 name={icon} size={15} color={theme.colors.primaryInk} style={styles.icon} testID={testID && `${testID}-icon`} />
+      <FontAwesome5
+        name={icon}
+        size={15}
+        color={theme.colors.primaryInk}
+        style={styles.icon}
+        testID={testID && `${testID}-icon`}
+      />
       <Text style={styles.title}>{title}</Text>
       {busy ? (
         <ActivityIndicator size="small" color={theme.colors.primaryInk} testID={testID && `${testID}-busy`} />
       ) : (
-        <FontAwesome5 name="chevron-right" size={13} color={theme.colors.onSurfaceVariant} testID={testID && `${testID}-chevron`} />
+        <FontAwesome5
+          name="chevron-right"
+          size={13}
+          color={theme.colors.onSurfaceVariant}
+          testID={testID && `${testID}-chevron`}
+        />
       )}
     </Pressable>
   );

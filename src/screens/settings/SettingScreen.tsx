@@ -38,7 +38,11 @@ export function SettingScreen() {
 
   return (
     <ScrollView style={styles.screen} testID="screen-setting">
-      <ProfileHeader avatar={user.avatar} name={user.name} onPress={hasUser ? () => router.push('/setting/myinfo') : undefined} />
+      <ProfileHeader
+        avatar={user.avatar}
+        name={user.name}
+        onPress={hasUser ? () => router.push('/setting/myinfo') : undefined}
+      />
       {shownEntries(hasUser).map((entry) => (
         <SettingEntry
           key={entry.id}
@@ -49,7 +53,12 @@ export function SettingScreen() {
           testID={`setting-${entry.id}`}
         />
       ))}
-      <LanguageDialog visible={language.dialogShown} selected={language.selected} onChoose={language.onChangeLanguage} onDismiss={language.closeDialog} />
+      <LanguageDialog
+        visible={language.dialogShown}
+        selected={language.selected}
+        onChoose={language.onChangeLanguage}
+        onDismiss={language.closeDialog}
+      />
       <DeleteAccountDialog
         visible={account.deleteShown}
         busy={account.busy}

@@ -11,7 +11,11 @@ export type StoredUser = { avatar: string; name: string; userId: string };
  * so a changed profile shows at once. A key that is missing leaves what is already shown.
  */
 export function useStoredUser(): StoredUser {
-  const [user, setUser] = useState<StoredUser>(() => ({ avatar: getSettings().defaultAvatarUrl, name: '', userId: '' }));
+  const [user, setUser] = useState<StoredUser>(() => ({
+    avatar: getSettings().defaultAvatarUrl,
+    name: '',
+    userId: '',
+  }));
 
   useFocusEffect(
     useCallback(() => {

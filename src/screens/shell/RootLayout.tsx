@@ -14,7 +14,11 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The icon fonts, fetched at start so that icons arrive sooner; only the free solid and regular styles are used. */
 export const iconFonts: Record<string, FontSource> = {
-  ...Object.fromEntries(Object.entries(FontAwesome5.font as Record<string, FontSource>).filter(([family]) => /-(solid|regular)$/i.test(family))),
+  ...Object.fromEntries(
+    Object.entries(FontAwesome5.font as Record<string, FontSource>).filter(([family]) =>
+      /-(solid|regular)$/i.test(family),
+    ),
+  ),
   ...MaterialIcons.font,
 };
 

@@ -40,7 +40,10 @@ export function RootLayoutNav() {
                 ...(route.shareButton
                   ? {
                       headerRight: () => (
-                        <ShareHeaderButton color={headerInk} onPress={() => pressShare(() => navigation.setParams({ onSharePress: true }))} />
+                        <ShareHeaderButton
+                          color={headerInk}
+                          onPress={() => pressShare(() => navigation.setParams({ onSharePress: true }))}
+                        />
                       ),
                     }
                   : {}),

@@ -27,7 +27,11 @@ type LabelProps = { focused: boolean; children: string; position: 'beside-icon' 
 export function TabLabel({ focused, children, position }: LabelProps) {
   return (
     <Text
-      style={[styles.label, position === 'beside-icon' ? styles.beside : styles.below, focused ? styles.active : styles.inactive]}
+      style={[
+        styles.label,
+        position === 'beside-icon' ? styles.beside : styles.below,
+        focused ? styles.active : styles.inactive,
+      ]}
       numberOfLines={3}
       testID="tab-label"
     >
@@ -48,7 +52,10 @@ export function TabLayout() {
         tabBarActiveTintColor: theme.colors.primaryInk,
         tabBarInactiveTintColor: theme.colors.muted,
         tabBarLabelPosition: wide ? 'beside-icon' : 'below-icon',
-        tabBarStyle: { borderTopColor: theme.colors.primary, height: (wide ? wideTabBarHeight : tabBarHeight) + insets.bottom },
+        tabBarStyle: {
+          borderTopColor: theme.colors.primary,
+          height: (wide ? wideTabBarHeight : tabBarHeight) + insets.bottom,
+        },
         tabBarLabel: ({ focused, children, position }) => (
           <TabLabel focused={focused} position={position}>
             {children}
@@ -71,7 +78,15 @@ export function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, lineHeight: 16, textAlign: 'center', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1, overflow: 'hidden' },
+  label: {
+    fontSize: 12,
+    lineHeight: 16,
+    textAlign: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
   below: { marginTop: 3 },
   beside: { marginStart: 8 },
   active: { color: theme.colors.text, backgroundColor: theme.colors.primary, fontWeight: 'bold' },

@@ -20,13 +20,15 @@ export function languagesDrawnOtherwise(): string[] {
  * locked-down browser) shows it at once.
  */
 export function pageWaitingScript(languages: readonly string[], giveUpMs = 30000): string {
-  return `(function(){var root=document.documentElement;try{var stored=localStorage.getItem(${JSON.stringify(languageKey)});` +
+  return (
+    `(function(){var root=document.documentElement;try{var stored=localStorage.getItem(${JSON.stringify(languageKey)});` +
     `if(!stored&&root.hasAttribute(${JSON.stringify(drawnPageAttribute)}))return;` +
     `var first=(navigator.languages&&navigator.languages[0])||navigator.language||"";` +
     `var language=stored||first.split("-")[0].toLowerCase();` +
     `if(${JSON.stringify(languages)}.indexOf(language)<0)return;` +
     `root.setAttribute(${JSON.stringify(pageWaitingAttribute)},"");` +
-    `setTimeout(function(){root.removeAttribute(${JSON.stringify(pageWaitingAttribute)})},${giveUpMs})}catch(error){}})();`;
+    `setTimeout(function(){root.removeAttribute(${JSON.stringify(pageWaitingAttribute)})},${giveUpMs})}catch(error){}})();`
+  );
 }
 
 /** While the page waits, or while it has no screen yet (the shell page), a spinner turns where the screen will be. */

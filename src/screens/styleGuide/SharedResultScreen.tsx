@@ -23,10 +23,27 @@ export function SharedResultScreen() {
           <IconButton icon="share" label="" onPress={() => void share()} testID="shared-result-share" />
         </View>
       ) : null}
-      <GuideScroll testID="shared-result-scroll" code={code} ref={region} onLinkPress={openType} guideTitle="plain" footer="none">
+      <GuideScroll
+        testID="shared-result-scroll"
+        code={code}
+        ref={region}
+        onLinkPress={openType}
+        guideTitle="plain"
+        footer="none"
+      >
         <View style={styles.actions}>
-          <IconButton icon="reply" label={t('ReTest')} onPress={() => router.navigate('/home/ai')} testID="shared-result-retest" />
-          <IconButton icon="share" label={t('Share')} onPress={() => void share()} testID="shared-result-share-button" />
+          <IconButton
+            icon="reply"
+            label={t('ReTest')}
+            onPress={() => router.navigate('/home/ai')}
+            testID="shared-result-retest"
+          />
+          <IconButton
+            icon="share"
+            label={t('Share')}
+            onPress={() => void share()}
+            testID="shared-result-share-button"
+          />
           <IconButton icon="save-alt" label={t('Save')} onPress={() => void save()} testID="shared-result-save" />
         </View>
       </GuideScroll>

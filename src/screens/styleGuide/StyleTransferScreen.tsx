@@ -10,5 +10,7 @@ export function StyleTransferScreen() {
   const region = useGuideShare({ logProgress: true });
   const router = useRouter();
   const openType = (styleCode: string) => router.setParams({ styleCode });
-  return <GuideScroll testID="screen-style-transfer" code={code} ref={region} onLinkPress={openType} footer="compact" />;
+  return (
+    <GuideScroll testID="screen-style-transfer" code={code} ref={region} onLinkPress={openType} footer="compact" />
+  );
 }

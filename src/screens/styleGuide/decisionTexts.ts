@@ -3,7 +3,10 @@ import type { ClassifiedAttribute } from '@/services/classifier';
 import type { FaceFlag } from '@/services/faceAnalysis';
 import type { DecidingFeature, TypeDecision } from '@/services/typeDecision';
 
-type CategoryAttribute = Exclude<ClassifiedAttribute, `eyebags_${string}` | `facetype_${string}` | `risorius_${string}` | `temple_${string}`>;
+type CategoryAttribute = Exclude<
+  ClassifiedAttribute,
+  `eyebags_${string}` | `facetype_${string}` | `risorius_${string}` | `temple_${string}`
+>;
 
 /** Each category's code as the user reads it; codes without a text are not named. */
 export const categoryTexts: Readonly<Record<CategoryAttribute, Readonly<Record<string, TranslationKey>>>> = {
@@ -42,7 +45,11 @@ export const categoryTexts: Readonly<Record<CategoryAttribute, Readonly<Record<s
   nose_shape: { ca01: 'Nose: narrow', ca02: 'Nose: medium', ca03: 'Nose: broad', ca04: 'Nose: broad and short' },
   eye_distance: { ad01: 'Eye spacing: close-set', ad02: 'Eye spacing: average', ad03: 'Eye spacing: wide-set' },
   eyebrow_distance: { ae01: 'Eyebrow spacing: close', ae02: 'Eyebrow spacing: average', ae03: 'Eyebrow spacing: wide' },
-  eyebrow_concentration: { ab01: 'Eyebrow density: dense', ab02: 'Eyebrow density: medium', ab03: 'Eyebrow density: light' },
+  eyebrow_concentration: {
+    ab01: 'Eyebrow density: dense',
+    ab02: 'Eyebrow density: medium',
+    ab03: 'Eyebrow density: light',
+  },
   eyebrow_concentration_distribution: {
     ac01: 'Eyebrow colour: even',
     ac03: 'Eyebrow colour: darker at the inner end',
@@ -76,7 +83,8 @@ export const methodTexts: Readonly<Record<TypeDecision['method'], TranslationKey
 
 /** One line of advice for a flagged face; the first flag the service lists gives it. */
 export const flagAdvice: Readonly<Record<FaceFlag, TranslationKey>> = {
-  small: 'Your face was small in the photo. For a steadier result, move closer so that it fills about a third of the frame.',
+  small:
+    'Your face was small in the photo. For a steadier result, move closer so that it fills about a third of the frame.',
   turned: 'Your face was turned to one side. For a steadier result, look straight into the camera.',
   tilted: 'Your head was tilted. For a steadier result, hold it level.',
   dark: 'The photo was dark. For a steadier result, take it in even daylight.',

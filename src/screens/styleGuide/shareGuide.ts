@@ -52,8 +52,13 @@ type ShareGuideOptions = {
  * Captures the guide at least `pictureMinWidth` wide, writes it as "mystyle.png" in the document
  * directory and opens the share sheet for it. A failed step ends in an alert; nothing is shared then.
  */
-export async function shareGuideAsPicture(region: RefObject<View | null>, { dialogTitle, logProgress = false }: ShareGuideOptions): Promise<void> {
-  const captured = await pictureStep('capture', () => captureRegion(region, { result: 'base64', minWidth: pictureMinWidth }));
+export async function shareGuideAsPicture(
+  region: RefObject<View | null>,
+  { dialogTitle, logProgress = false }: ShareGuideOptions,
+): Promise<void> {
+  const captured = await pictureStep('capture', () =>
+    captureRegion(region, { result: 'base64', minWidth: pictureMinWidth }),
+  );
   if (!captured) return;
   const path = documentDirectory() + guideFileName;
   if (!(await pictureStep('write', () => writeBase64File(path, withoutDataAddressPrefix(captured.value))))) return;

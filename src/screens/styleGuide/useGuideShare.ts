@@ -9,6 +9,8 @@ import { shareGuideAsPicture } from './shareGuide';
 export function useGuideShare({ logProgress = false } = {}) {
   const region = useRef<View>(null);
   const t = useTranslation();
-  useSharePress(() => shareGuideAsPicture(region, { dialogTitle: t('this is my style tested by Qilo-Style APP'), logProgress }));
+  useSharePress(() =>
+    shareGuideAsPicture(region, { dialogTitle: t('this is my style tested by Qilo-Style APP'), logProgress }),
+  );
   return region;
 }

@@ -39,7 +39,11 @@ export function useSharedResultActions() {
     if (permission.value === 'denied') {
       showAlert(t(libraryRefusedText), undefined, [
         { text: t('Cancel'), style: 'cancel' },
-        { text: t(openSettingsText), onPress: () => void openSystemSettings().catch((error: unknown) => console.log('Error opening the settings:', error)) },
+        {
+          text: t(openSettingsText),
+          onPress: () =>
+            void openSystemSettings().catch((error: unknown) => console.log('Error opening the settings:', error)),
+        },
       ]);
       return;
     }

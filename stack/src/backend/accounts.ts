@@ -8,7 +8,8 @@ import { hashPassword, verifyPassword } from './passwords';
 import { requireCaller, startSession } from './sessions';
 
 const emailPattern = /^[^\s@"<>(),;:\\[\]]+@[^\s@"<>(),;:\\[\]]+\.[^\s@"<>(),;:\\[\].]+$/;
-const passwordMessage = 'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.';
+const passwordMessage =
+  'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.';
 
 export function requiredText(params: Record<string, unknown>, key: string): string {
   const value = params[key];
@@ -19,7 +20,8 @@ export function requiredText(params: Record<string, unknown>, key: string): stri
 
 export function checkedEmail(params: Record<string, unknown>): string {
   const email = requiredText(params, 'email');
-  if (email.length > 320 || !emailPattern.test(email)) invalidArgument('Invalid `email` param: Value must be a valid email address');
+  if (email.length > 320 || !emailPattern.test(email))
+    invalidArgument('Invalid `email` param: Value must be a valid email address');
   return email.toLowerCase();
 }
 
@@ -38,14 +40,26 @@ async function createAccount(context: BackendContext, params: Record<string, unk
   const password = checkedPassword(params);
   const name = params.name ?? '';
   if (typeof name !== 'string' || name.length > 128) {
-    invalidArgument('Invalid `name` param: Value must be a valid string and at least 1 chars and no longer than 128 chars');
+    invalidArgument(
+      'Invalid `name` param: Value must be a valid string and at least 1 chars and no longer than 128 chars',
+    );
   }
-  if (!context.limiter.allow(`signup:${clientAddress}`, context.settings.backend.signupRateLimit, hour)) fail('rateLimited');
+  if (!context.limiter.allow(`signup:${clientAddress}`, context.settings.backend.signupRateLimit, hour))
+    fail('rateLimited');
   const taken = context.store.get('SELECT 1 AS taken FROM accounts WHERE id = ? OR email = ?', [id, email]);
   if (taken) fail('userExists');
   const passwordHash = await hashPassword(password);
   const now = timestamp();
-  const row: AccountRow = { id, email, name, password_hash: passwordHash, created_at: now, updated_at: now, password_update: now, accessed_at: now };
+  const row: AccountRow = {
+    id,
+    email,
+    name,
+    password_hash: passwordHash,
+    created_at: now,
+    updated_at: now,
+    password_update: now,
+    accessed_at: now,
+  };
   try {
     context.store.run(
       `INSERT INTO accounts (id, email, name, password_hash, created_at, updated_at, password_update, accessed_at)

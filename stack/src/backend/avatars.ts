@@ -10,14 +10,19 @@ const maxSide = 2000;
 const defaultSide = 500;
 
 /** Characters no picture can hold: controls, lone surrogates and the two non-characters at the end of the plane. */
-const undrawable = /[\u0000-\u001F\u007F-\u009F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const undrawable =
+  /[\u0000-\u001F\u007F-\u009F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
  * First letters of the first two words, upper-case, of the characters that can be drawn; the colour index is the
  * last digit of their codes' sum.
  */
 export function initialsOf(name: string): { initials: string; background: string } {
-  const words = name.replace(undrawable, '').toUpperCase().split(' ').filter((word) => word !== '');
+  const words = name
+    .replace(undrawable, '')
+    .toUpperCase()
+    .split(' ')
+    .filter((word) => word !== '');
   let initials = '';
   let code = 0;
   for (const word of words.slice(0, 2)) {
@@ -34,7 +39,9 @@ function side(request: HttpRequest, key: 'width' | 'height'): number {
   if (raw === null || raw === '') return defaultSide;
   const value = Number(raw);
   if (!/^\d+$/.test(raw) || value > maxSide) {
-    invalidArgument(`Invalid \`${key}\` param: Value must be a valid range between 0 and ${maxSide.toLocaleString('en-US')}`);
+    invalidArgument(
+      `Invalid \`${key}\` param: Value must be a valid range between 0 and ${maxSide.toLocaleString('en-US')}`,
+    );
   }
   return value === 0 ? defaultSide : value;
 }
@@ -73,7 +80,11 @@ export function avatarRoutes(context: BackendContext): Route[] {
         if (cache.size > 500) cache.clear();
         cache.set(key, png);
       }
-      return { status: 200, body: png, headers: { 'content-type': 'image/png', 'cache-control': 'private, max-age=2592000' } };
+      return {
+        status: 200,
+        body: png,
+        headers: { 'content-type': 'image/png', 'cache-control': 'private, max-age=2592000' },
+      };
     }),
   ];
 }

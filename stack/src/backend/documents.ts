@@ -16,7 +16,10 @@ type DocumentRow = { id: string; data: string; permissions: string; created_at: 
 function findCollection(context: BackendContext, request: HttpRequest): Collection {
   const { databaseId, collectionId } = request.params;
   if (!context.store.get('SELECT 1 AS found FROM databases WHERE id = ?', [databaseId])) fail('databaseNotFound');
-  const row = context.store.get<CollectionRow>('SELECT * FROM collections WHERE database_id = ? AND id = ?', [databaseId, collectionId]);
+  const row = context.store.get<CollectionRow>('SELECT * FROM collections WHERE database_id = ? AND id = ?', [
+    databaseId,
+    collectionId,
+  ]);
   if (!row) return fail('collectionNotFound');
   return {
     databaseId,
@@ -28,7 +31,9 @@ function findCollection(context: BackendContext, request: HttpRequest): Collecti
 
 function documentModel(collection: Collection, row: DocumentRow) {
   const data = JSON.parse(row.data) as Record<string, unknown>;
-  const fields = Object.fromEntries(collection.attributes.map((attribute) => [attribute.key, data[attribute.key] ?? null]));
+  const fields = Object.fromEntries(
+    collection.attributes.map((attribute) => [attribute.key, data[attribute.key] ?? null]),
+  );
   return {
     $id: row.id,
     $collectionId: collection.id,
@@ -55,7 +60,9 @@ function checkedData(collection: Collection, data: Record<string, unknown>): Rec
     if (!attribute) invalidStructure(`Unknown attribute: "${key}"`);
     else if (!fitsAttribute(attribute, value)) {
       const kind = attribute.type === 'string' ? 'a valid string' : 'a valid string or number';
-      invalidStructure(`Attribute "${key}" has invalid type. Value must be ${kind} and no longer than ${attribute.size} chars`);
+      invalidStructure(
+        `Attribute "${key}" has invalid type. Value must be ${kind} and no longer than ${attribute.size} chars`,
+      );
     }
     checked[key] = value;
   }
@@ -65,7 +72,8 @@ function checkedData(collection: Collection, data: Record<string, unknown>): Rec
 function dataParam(params: Record<string, unknown>, required: boolean): Record<string, unknown> | undefined {
   const data = params.data;
   if (data === undefined || data === null) return required ? missingParam('data') : undefined;
-  if (typeof data !== 'object' || Array.isArray(data)) return invalidArgument('Invalid `data` param: Value must be a valid JSON string');
+  if (typeof data !== 'object' || Array.isArray(data))
+    return invalidArgument('Invalid `data` param: Value must be a valid JSON string');
   return data as Record<string, unknown>;
 }
 
@@ -81,7 +89,13 @@ function callerRoles(context: BackendContext, request: HttpRequest): string[] {
  * Document security: a change is allowed when the collection's or the document's own permissions grant the action
  * (or `write`) to a role of the caller; the server API key may do anything.
  */
-function requireGrant(context: BackendContext, request: HttpRequest, action: 'update' | 'delete', collection: Collection, row: DocumentRow): void {
+function requireGrant(
+  context: BackendContext,
+  request: HttpRequest,
+  action: 'update' | 'delete',
+  collection: Collection,
+  row: DocumentRow,
+): void {
   if (hasApiKey(context, request)) return;
   const roles = callerRoles(context, request);
   const granted = [...collection.permissions, ...(JSON.parse(row.permissions) as string[])].some((permission) => {
@@ -102,7 +116,9 @@ function permissionsParam(context: BackendContext, request: HttpRequest, value: 
   for (const permission of value as string[]) {
     const match = permissionPattern.exec(permission);
     if (!match) {
-      invalidArgument(`Invalid \`permissions\` param: Permission "${permission}" is not allowed. Must be one of: read, update, delete, write.`);
+      invalidArgument(
+        `Invalid \`permissions\` param: Permission "${permission}" is not allowed. Must be one of: read, update, delete, write.`,
+      );
     } else if (!roles.includes(match[2])) {
       unauthorizedRoles(roles);
     }
@@ -137,7 +153,12 @@ function column(attribute: string, params: SqlValue[]): string {
 
 const sqlValue = (value: Scalar): SqlValue => (typeof value === 'boolean' ? (value ? 1 : 0) : value);
 
-const comparisons: Record<string, string> = { lessThan: '<', lessThanEqual: '<=', greaterThan: '>', greaterThanEqual: '>=' };
+const comparisons: Record<string, string> = {
+  lessThan: '<',
+  lessThanEqual: '<=',
+  greaterThan: '>',
+  greaterThanEqual: '>=',
+};
 
 function condition(filter: Filter, params: SqlValue[]): string {
   if (filter.method === 'isNull' || filter.method === 'isNotNull') {
@@ -155,8 +176,13 @@ function condition(filter: Filter, params: SqlValue[]): string {
 
 function listDocuments(context: BackendContext, collection: Collection, plan: ListPlan) {
   const params: SqlValue[] = [collection.databaseId, collection.id];
-  const where = ['database_id = ?', 'collection_id = ?', ...plan.filters.map((filter) => condition(filter, params))].join(' AND ');
-  const total = context.store.get<{ total: number }>(`SELECT COUNT(*) AS total FROM documents WHERE ${where}`, params)?.total ?? 0;
+  const where = [
+    'database_id = ?',
+    'collection_id = ?',
+    ...plan.filters.map((filter) => condition(filter, params)),
+  ].join(' AND ');
+  const total =
+    context.store.get<{ total: number }>(`SELECT COUNT(*) AS total FROM documents WHERE ${where}`, params)?.total ?? 0;
   const orderParams = [...params];
   const orders = plan.orders.map((order) => `${column(order.attribute, orderParams)} ${order.direction}`);
   const tieBreak = plan.orders.length ? plan.orders[plan.orders.length - 1].direction : 'ASC';
@@ -195,10 +221,17 @@ export function documentRoutes(context: BackendContext): Route[] {
       const id = chooseId(params.documentId, 'documentId');
       const data = dataParam(params, true) ?? {};
       if (Object.keys(data).length === 0) fail('documentMissingData');
-      const permissions = permissionsParam(context, request, params.permissions) ?? defaultPermissions(context, request);
+      const permissions =
+        permissionsParam(context, request, params.permissions) ?? defaultPermissions(context, request);
       const fields = checkedData(collection, data);
       const now = timestamp();
-      const row: DocumentRow = { id, data: JSON.stringify(fields), permissions: JSON.stringify(permissions), created_at: now, updated_at: now };
+      const row: DocumentRow = {
+        id,
+        data: JSON.stringify(fields),
+        permissions: JSON.stringify(permissions),
+        created_at: now,
+        updated_at: now,
+      };
       try {
         store.run(
           `INSERT INTO documents (database_id, collection_id, id, data, permissions, created_at, updated_at)
@@ -222,26 +255,31 @@ export function documentRoutes(context: BackendContext): Route[] {
       const data = dataParam(params, false);
       const permissions = permissionsParam(context, request, params.permissions);
       if ((!data || Object.keys(data).length === 0) && !permissions) fail('documentMissingPayload');
-      const fields = { ...(JSON.parse(existing.data) as Record<string, unknown>), ...checkedData(collection, data ?? {}) };
+      const fields = {
+        ...(JSON.parse(existing.data) as Record<string, unknown>),
+        ...checkedData(collection, data ?? {}),
+      };
       const row: DocumentRow = {
         ...existing,
         data: JSON.stringify(fields),
         permissions: permissions ? JSON.stringify(permissions) : existing.permissions,
         updated_at: timestamp(),
       };
-      store.run('UPDATE documents SET data = ?, permissions = ?, updated_at = ? WHERE database_id = ? AND collection_id = ? AND id = ?', [
-        row.data,
-        row.permissions,
-        row.updated_at,
-        collection.databaseId,
-        collection.id,
-        row.id,
-      ]);
+      store.run(
+        'UPDATE documents SET data = ?, permissions = ?, updated_at = ? WHERE database_id = ? AND collection_id = ? AND id = ?',
+        [row.data, row.permissions, row.updated_at, collection.databaseId, collection.id, row.id],
+      );
       return json(200, documentModel(collection, row));
     }),
     route('DELETE', `${documentsPath}/:documentId`, (request) => {
       const collection = findCollection(context, request);
-      requireGrant(context, request, 'delete', collection, findDocument(context, collection, request.params.documentId));
+      requireGrant(
+        context,
+        request,
+        'delete',
+        collection,
+        findDocument(context, collection, request.params.documentId),
+      );
       const { changes } = store.run('DELETE FROM documents WHERE database_id = ? AND collection_id = ? AND id = ?', [
         collection.databaseId,
         collection.id,

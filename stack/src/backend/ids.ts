@@ -8,10 +8,14 @@ export function timestamp(date = new Date()): string {
 
 /** 20 lower-case hex characters: seconds and microseconds in hex, then random, so ids sort by creation. */
 export function uniqueId(): string {
-  const micros = BigInt(Date.now()) * 1000n + (process.hrtime.bigint() / 1000n) % 1000n;
+  const micros = BigInt(Date.now()) * 1000n + ((process.hrtime.bigint() / 1000n) % 1000n);
   const seconds = micros / 1_000_000n;
   const rest = micros % 1_000_000n;
-  return seconds.toString(16).padStart(8, '0') + rest.toString(16).padStart(5, '0') + randomBytes(4).toString('hex').slice(0, 7);
+  return (
+    seconds.toString(16).padStart(8, '0') +
+    rest.toString(16).padStart(5, '0') +
+    randomBytes(4).toString('hex').slice(0, 7)
+  );
 }
 
 const customId = /^[a-zA-Z0-9][a-zA-Z0-9._-]{0,35}$/;

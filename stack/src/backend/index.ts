@@ -1,4 +1,12 @@
-import { corsHeaders, isHttpError, serve, withCleanup, type CorsPolicy, type HttpReply, type HttpRequest } from '../common/http';
+import {
+  corsHeaders,
+  isHttpError,
+  serve,
+  withCleanup,
+  type CorsPolicy,
+  type HttpReply,
+  type HttpRequest,
+} from '../common/http';
 import { createLog } from '../common/log';
 import { createRateLimiter } from '../common/rateLimit';
 import { secretValues } from '../common/settings';
@@ -32,11 +40,17 @@ function projectOf(request: HttpRequest): string | undefined {
 }
 
 /** Refusals that come before routing: a foreign web origin, then a wrong or missing project. */
-function guard(context: BackendContext, policy: CorsPolicy, ownOrigin: string, request: HttpRequest): HttpReply | undefined {
+function guard(
+  context: BackendContext,
+  policy: CorsPolicy,
+  ownOrigin: string,
+  request: HttpRequest,
+): HttpReply | undefined {
   if (request.method === 'OPTIONS') return { status: 204 };
   const origin = request.headers.origin;
   try {
-    if (origin && origin !== ownOrigin && !policy.allowedOrigins.includes(origin)) unknownOrigin(new URL(origin).host || origin);
+    if (origin && origin !== ownOrigin && !policy.allowedOrigins.includes(origin))
+      unknownOrigin(new URL(origin).host || origin);
   } catch (error) {
     if (isBackendError(error)) return errorReply(error.form);
     return errorReply({ status: 403, type: 'general_unknown_origin', message: 'Invalid Origin.' });
@@ -74,7 +88,13 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     credentials: true,
   };
-  const routes = [...accountRoutes(context), ...sessionRoutes(context), ...documentRoutes(context), ...avatarRoutes(context), ...userRoutes(context)];
+  const routes = [
+    ...accountRoutes(context),
+    ...sessionRoutes(context),
+    ...documentRoutes(context),
+    ...avatarRoutes(context),
+    ...userRoutes(context),
+  ];
   try {
     const running = await serve(
       routes,

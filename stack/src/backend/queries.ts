@@ -11,7 +11,16 @@ export type Order = { attribute: string; direction: 'ASC' | 'DESC' };
 /** What a list request asks for, after every query text was checked against the collection's attributes. */
 export type ListPlan = { filters: Filter[]; orders: Order[]; limit: number; offset: number };
 
-export const filterMethods = ['equal', 'notEqual', 'lessThan', 'lessThanEqual', 'greaterThan', 'greaterThanEqual', 'isNull', 'isNotNull'] as const;
+export const filterMethods = [
+  'equal',
+  'notEqual',
+  'lessThan',
+  'lessThanEqual',
+  'greaterThan',
+  'greaterThanEqual',
+  'isNull',
+  'isNotNull',
+] as const;
 export type FilterMethod = (typeof filterMethods)[number];
 
 export const defaultLimit = 25;
@@ -132,13 +141,22 @@ function attributeOf(parsed: ParsedQuery, known: AttributeKinds): string {
 
 function checkValueTypes(kind: 'string' | 'scalar', values: Scalar[]): void {
   const fits = (value: Scalar) => typeof value === 'string' || (kind === 'scalar' && typeof value === 'number');
-  if (!values.every(fits)) invalidQuery(`Query type does not match expected: ${kind === 'string' ? 'string' : 'string or number'}`);
+  if (!values.every(fits))
+    invalidQuery(`Query type does not match expected: ${kind === 'string' ? 'string' : 'string or number'}`);
 }
 
 function wholeNumber(parsed: ParsedQuery, name: 'limit' | 'offset'): number {
   const value = parsed.params[0];
-  if (parsed.params.length !== 1 || typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > maxLimit) {
-    return invalidQuery(`Invalid ${name}: Value must be a valid range between 0 and ${maxLimit.toLocaleString('en-US')}`);
+  if (
+    parsed.params.length !== 1 ||
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < 0 ||
+    value > maxLimit
+  ) {
+    return invalidQuery(
+      `Invalid ${name}: Value must be a valid range between 0 and ${maxLimit.toLocaleString('en-US')}`,
+    );
   }
   return value;
 }
@@ -163,7 +181,8 @@ export function planList(queryTexts: string[], attributes: AttributeKinds): List
       const raw = parsed.params[1];
       const values = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
       if (needsValues && values.length === 0) return invalidQuery(`${method} queries require at least one value.`);
-      if (values.length > maxValues) return invalidQuery(`Query on attribute has greater than ${maxValues} values: ${attribute}`);
+      if (values.length > maxValues)
+        return invalidQuery(`Query on attribute has greater than ${maxValues} values: ${attribute}`);
       checkValueTypes(known[attribute], values);
       plan.filters.push({ method: method as FilterMethod, attribute, values });
     } else {

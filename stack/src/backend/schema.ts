@@ -92,12 +92,25 @@ export function ensureProjectLayout(store: Store, settings: StackSettings): void
   const wanted = layout(settings);
   const now = timestamp();
   store.transaction(() => {
-    store.run('INSERT OR IGNORE INTO databases (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)', [wanted.databaseId, 'vantelle', now, now]);
+    store.run('INSERT OR IGNORE INTO databases (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)', [
+      wanted.databaseId,
+      'vantelle',
+      now,
+      now,
+    ]);
     for (const collection of wanted.collections) {
       store.run(
         `INSERT OR IGNORE INTO collections (database_id, id, name, attributes, permissions, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        [wanted.databaseId, collection.id, collection.name, JSON.stringify(collection.attributes), JSON.stringify(collectionPermissions), now, now],
+        [
+          wanted.databaseId,
+          collection.id,
+          collection.name,
+          JSON.stringify(collection.attributes),
+          JSON.stringify(collectionPermissions),
+          now,
+          now,
+        ],
       );
       store.run('UPDATE collections SET permissions = ? WHERE database_id = ? AND id = ?', [
         JSON.stringify(collectionPermissions),

@@ -10,7 +10,10 @@ export function renderPng(svg: string): Buffer {
  * A route handler serving a drawn PNG, rendered on first request and kept in memory;
  * `draw` returns null for a name it does not know.
  */
-export function drawnPictureHandler(draw: (params: Record<string, string>) => string | null, notFound: Handler): Handler {
+export function drawnPictureHandler(
+  draw: (params: Record<string, string>) => string | null,
+  notFound: Handler,
+): Handler {
   const rendered = new Map<string, Buffer>();
   return (request) => {
     const key = JSON.stringify(request.params);
@@ -21,6 +24,10 @@ export function drawnPictureHandler(draw: (params: Record<string, string>) => st
       png = renderPng(svg);
       rendered.set(key, png);
     }
-    return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }, body: png };
+    return {
+      status: 200,
+      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+      body: png,
+    };
   };
 }

@@ -67,7 +67,10 @@ function compile(current: Route): Matcher {
 
 export type Router = {
   /** The route for a method and path, with its parameters; `allowed` lists methods of the path when none fits. */
-  find(method: string, path: string): { route: Route; params: Record<string, string> } | { route: null; allowed: string[] };
+  find(
+    method: string,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | { route: null; allowed: string[] };
 };
 
 export function createRouter(routes: Route[]): Router {
@@ -159,7 +162,9 @@ export function corsHeaders(request: HttpRequest, policy: CorsPolicy): Headers {
   const headers: Headers = {
     'access-control-allow-origin': origin,
     vary: 'Origin',
-    'access-control-allow-methods': (policy.allowMethods ?? ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']).join(', '),
+    'access-control-allow-methods': (policy.allowMethods ?? ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']).join(
+      ', ',
+    ),
     'access-control-allow-headers': policy.allowHeaders.join(', '),
   };
   if (policy.exposeHeaders?.length) headers['access-control-expose-headers'] = policy.exposeHeaders.join(', ');
@@ -175,7 +180,8 @@ function send(response: ServerResponse, reply: HttpReply): void {
   else if (typeof reply.body === 'string') payload = Buffer.from(reply.body, 'utf8');
   else {
     payload = Buffer.from(JSON.stringify(reply.body), 'utf8');
-    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
+      headers['content-type'] = 'application/json';
   }
   if (payload) headers['content-length'] = String(payload.length);
   response.writeHead(reply.status, headers);
@@ -196,17 +202,28 @@ export type ServerHooks = {
 };
 
 /** `::ffff:127.0.0.1` and `127.0.0.1` are one address. */
-const plainAddress = (address: string) => address.trim().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '').toLowerCase();
+const plainAddress = (address: string) =>
+  address
+    .trim()
+    .replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '')
+    .toLowerCase();
 
 /**
  * The client's address for rate limits: the connection's peer, or, when that peer is a trusted proxy, the nearest
  * address in `X-Forwarded-For` that is not one of the trusted proxies.
  */
-export function clientAddressOf(peer: string, forwardedFor: string | string[] | undefined, trustedProxies: string[]): string {
+export function clientAddressOf(
+  peer: string,
+  forwardedFor: string | string[] | undefined,
+  trustedProxies: string[],
+): string {
   const trusted = new Set(trustedProxies.map(plainAddress));
   let client = plainAddress(peer);
   if (!trusted.has(client) || forwardedFor === undefined) return client;
-  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor).split(',').map(plainAddress).filter(Boolean);
+  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor)
+    .split(',')
+    .map(plainAddress)
+    .filter(Boolean);
   while (hops.length && trusted.has(client)) client = hops.pop() as string;
   return client;
 }
@@ -229,7 +246,11 @@ export function serve(routes: Route[], hooks: ServerHooks, port: number, host: s
       query: target.searchParams,
       headers: raw.headers,
       params: {},
-      clientAddress: clientAddressOf(raw.socket.remoteAddress ?? '', raw.headers['x-forwarded-for'], hooks.trustedProxies ?? []),
+      clientAddress: clientAddressOf(
+        raw.socket.remoteAddress ?? '',
+        raw.headers['x-forwarded-for'],
+        hooks.trustedProxies ?? [],
+      ),
       raw,
     };
     const answer = async (): Promise<HttpReply> => {

@@ -49,7 +49,8 @@ export function readFilePart(request: HttpRequest, field: string, maxBytes: numb
         tooLarge = true;
       });
       stream.on('end', () => {
-        if (!tooLarge) found = { filename: info.filename ?? '', declaredType: info.mimeType ?? '', bytes: Buffer.concat(chunks) };
+        if (!tooLarge)
+          found = { filename: info.filename ?? '', declaredType: info.mimeType ?? '', bytes: Buffer.concat(chunks) };
       });
     });
     parser.on('error', () => finish({ problem: 'malformed' }));

@@ -34,7 +34,10 @@ export function createRateLimiter(store: Store): RateLimiter {
           [key],
         );
         if (current && now - current.window_start < windowMs && now >= current.window_start) {
-          store.run('UPDATE rate_counts SET count = count + 1 WHERE key = ? AND window_start = ?', [key, current.window_start]);
+          store.run('UPDATE rate_counts SET count = count + 1 WHERE key = ? AND window_start = ?', [
+            key,
+            current.window_start,
+          ]);
           return current.count + 1;
         }
         store.run('DELETE FROM rate_counts WHERE key = ?', [key]);

@@ -161,7 +161,9 @@ function check(key: SettingKey, kind: Kind, value: string): string | null {
     case 'hex32':
       return /^[0-9a-f]{32}$/.test(value) ? null : `${envPrefix}${key} must be 32 lower-case hexadecimal characters`;
     case 'appId':
-      return /^[a-z]{2}[0-9a-f]{16}$/.test(value) ? null : `${envPrefix}${key} must be two lower-case letters and 16 hexadecimal characters`;
+      return /^[a-z]{2}[0-9a-f]{16}$/.test(value)
+        ? null
+        : `${envPrefix}${key} must be two lower-case letters and 16 hexadecimal characters`;
     default:
       return null;
   }
@@ -183,9 +185,14 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
     values[key] = value;
   }
   if (!['on', 'off'].includes(values.FACE_ENGINE)) problems.push(`${envPrefix}FACE_ENGINE must be on or off`);
-  if (!logLevels.includes(values.LOG_LEVEL as LogLevel)) problems.push(`${envPrefix}LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  if (!logLevels.includes(values.LOG_LEVEL as LogLevel))
+    problems.push(`${envPrefix}LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   if (problems.length) throw new Error(`Bad stack settings: ${problems.join('; ')}`);
-  const list = (value: string) => value.split(',').map((item) => item.trim()).filter(Boolean);
+  const list = (value: string) =>
+    value
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean);
   const appOrigin = values.APP_ORIGIN.replace(/\/+$/, '');
   return {
     dataDir,
@@ -211,7 +218,11 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
       signupRateLimit: Number(values.BACKEND_SIGNUP_RATE_LIMIT),
       signinRateLimit: Number(values.BACKEND_SIGNIN_RATE_LIMIT),
     },
-    wechat: { appId: values.WECHAT_APP_ID, appSecret: values.WECHAT_APP_SECRET, demoNickname: values.WECHAT_DEMO_NICKNAME },
+    wechat: {
+      appId: values.WECHAT_APP_ID,
+      appSecret: values.WECHAT_APP_SECRET,
+      demoNickname: values.WECHAT_DEMO_NICKNAME,
+    },
     face: {
       apiKey: values.FACE_API_KEY,
       apiSecret: values.FACE_API_SECRET,

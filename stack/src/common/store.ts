@@ -27,10 +27,17 @@ const placeholderCacheSize = 500;
  * Checks what is bound before the driver sees it: the driver binds a missing value as NULL, drops extra ones and
  * ends the whole process on a value type it does not know, where a refusal is wanted.
  */
-function checkedParams(placeholders: Placeholders, params: SqlParams | undefined): SqlValue[] | Record<string, SqlValue> {
+function checkedParams(
+  placeholders: Placeholders,
+  params: SqlParams | undefined,
+): SqlValue[] | Record<string, SqlValue> {
   const values = params === undefined ? [] : Array.isArray(params) ? params : Object.values(params);
   for (const value of values) {
-    const bindable = value === null || value === undefined || Buffer.isBuffer(value) || ['string', 'number', 'bigint'].includes(typeof value);
+    const bindable =
+      value === null ||
+      value === undefined ||
+      Buffer.isBuffer(value) ||
+      ['string', 'number', 'bigint'].includes(typeof value);
     if (!bindable) throw new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null');
   }
   if (params !== undefined && !Array.isArray(params)) {
@@ -102,7 +109,8 @@ export function openStore(dataDir: string, name: string, schema = ''): Store {
       db.exec(nested ? 'SAVEPOINT nested_work' : 'BEGIN');
       try {
         const result = work();
-        if (typeof (result as { then?: unknown } | null)?.then === 'function') throw new TypeError('Transaction function cannot return a promise');
+        if (typeof (result as { then?: unknown } | null)?.then === 'function')
+          throw new TypeError('Transaction function cannot return a promise');
         db.exec(nested ? 'RELEASE nested_work' : 'COMMIT');
         return result;
       } catch (error) {

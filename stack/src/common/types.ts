@@ -99,7 +99,10 @@ export type RunningService = {
 export type ServiceStart = (options: ServiceOptions) => Promise<RunningService>;
 
 /** The address the maker's server uses for a peer: a configured real service, else this stack's stand-in. */
-export function upstreamUrl(options: Pick<ServiceOptions, 'settings' | 'urls'>, peer: keyof StackSettings['upstreams']): string {
+export function upstreamUrl(
+  options: Pick<ServiceOptions, 'settings' | 'urls'>,
+  peer: keyof StackSettings['upstreams'],
+): string {
   return options.settings.upstreams[peer] || options.urls[peer];
 }
 

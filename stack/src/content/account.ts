@@ -6,8 +6,6 @@ import { siteError } from './wire';
 /** The one site account the app signs in with (author 1). */
 export type SiteAccount = { userId: number; username: string; password: string; email: string; displayName: string };
 
-
-
 async function credentials(request: HttpRequest): Promise<{ username: string; password: string }> {
   const type = request.headers['content-type'] ?? '';
   let values: Record<string, unknown> = {};
@@ -18,14 +16,24 @@ async function credentials(request: HttpRequest): Promise<{ username: string; pa
     values = Object.fromEntries(new URLSearchParams((await readBody(request, 64 * 1024)).toString('utf8')));
   }
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { username: text(values.username ?? request.query.get('username')), password: text(values.password ?? request.query.get('password')) };
+  return {
+    username: text(values.username ?? request.query.get('username')),
+    password: text(values.password ?? request.query.get('password')),
+  };
 }
 
 /** POST /wp-json/jwt-auth/v1/token with the plugin's answers and refusals. */
-export async function signIn(account: SiteAccount, secret: string, site: string, request: HttpRequest): Promise<HttpReply> {
+export async function signIn(
+  account: SiteAccount,
+  secret: string,
+  site: string,
+  request: HttpRequest,
+): Promise<HttpReply> {
   const { username, password } = await credentials(request);
-  if (!username) return siteError(403, '[jwt_auth] empty_username', '<strong>Error:</strong> The username field is empty.');
-  if (!password) return siteError(403, '[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
+  if (!username)
+    return siteError(403, '[jwt_auth] empty_username', '<strong>Error:</strong> The username field is empty.');
+  if (!password)
+    return siteError(403, '[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
   if (username !== account.username && username.toLowerCase() !== account.email.toLowerCase()) {
     return siteError(
       403,

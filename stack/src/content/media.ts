@@ -1,5 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 import { json, type HttpReply, type HttpRequest } from '../common/http';
 import { readFilePart } from '../common/multipart';
@@ -36,7 +47,11 @@ async function pictureOf(bytes: Buffer): Promise<Picture | null> {
 /** A safe file name of our own making: lower-case letters, digits and dashes, then the true extension. */
 function fileStem(filename: string): string {
   const base = path.basename(filename).replace(/\.[^.]*$/, '');
-  const stem = base.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 60);
+  const stem = base
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60);
   return stem || 'image';
 }
 
@@ -118,6 +133,7 @@ export function sweepOrphanUploads(context: Pick<MediaContext, 'store' | 'upload
 
 /** The bytes of an uploaded file; `draw` renders the site's own seeded pictures. */
 export function mediaFile(context: MediaContext, media: MediaRow, draw: (media: MediaRow) => Buffer): HttpReply {
-  const body = media.drawing === null ? readFileSync(path.join(context.uploadsDir, ...media.file.split('/'))) : draw(media);
+  const body =
+    media.drawing === null ? readFileSync(path.join(context.uploadsDir, ...media.file.split('/'))) : draw(media);
   return { status: 200, headers: { 'content-type': media.mime, 'cache-control': 'public, max-age=86400' }, body };
 }

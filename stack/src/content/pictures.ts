@@ -21,7 +21,10 @@ export function postPictureSvg(seed: number, width: number, height: number): str
   const cx = width * 0.38;
   const s = Math.min(width, height) / 400;
   const swatches = [scene.cloth, scene.accent, scene.sky[1], '#3b3b3b']
-    .map((colour, i) => `<rect x="${width * 0.66}" y="${height * 0.2 + i * 70 * s}" width="${90 * s}" height="${54 * s}" rx="${8 * s}" fill="${colour}" stroke="#ffffff" stroke-width="${4 * s}"/>`)
+    .map(
+      (colour, i) =>
+        `<rect x="${width * 0.66}" y="${height * 0.2 + i * 70 * s}" width="${90 * s}" height="${54 * s}" rx="${8 * s}" fill="${colour}" stroke="#ffffff" stroke-width="${4 * s}"/>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${scene.sky[0]}"/><stop offset="1" stop-color="${scene.sky[1]}"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/><g transform="translate(${cx} ${height * 0.14}) scale(${s})"><path d="M0,0 Q0,-22 16,-22 Q30,-22 28,-8" stroke="#6d6d6d" stroke-width="6" fill="none"/><path d="M0,0 L-110,60 L110,60 Z" stroke="#6d6d6d" stroke-width="6" fill="none"/><path d="M-90,58 L-130,110 L-100,130 L-78,104 L-80,270 L80,270 L78,104 L100,130 L130,110 L90,58 Q0,90 -90,58 Z" fill="${scene.cloth}"/><path d="M-30,62 Q0,100 30,62" stroke="${scene.accent}" stroke-width="8" fill="none"/></g>${swatches}</svg>`;
 }

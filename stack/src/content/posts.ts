@@ -9,7 +9,10 @@ function includeIds(query: URLSearchParams): number[] | HttpReply | null {
   const values = [...query.getAll('include'), ...query.getAll('include[]')];
   if (values.length === 0) return null;
   const ids: number[] = [];
-  for (const item of values.flatMap((value) => value.split(',')).map((item) => item.trim()).filter(Boolean)) {
+  for (const item of values
+    .flatMap((value) => value.split(','))
+    .map((item) => item.trim())
+    .filter(Boolean)) {
     const id = wholeNumber(item);
     if (Number.isNaN(id)) return siteErrors.invalidParam('include', `include[${ids.length}] is not of type integer.`);
     ids.push(id);
@@ -22,16 +25,21 @@ function numberParam(query: URLSearchParams, name: string, fallback: number, max
   if (text === null) return fallback;
   const value = wholeNumber(text.trim());
   if (Number.isNaN(value) || value < 1 || value > max) {
-    const range = max === Infinity ? `${name} must be greater than or equal to 1` : `${name} must be between 1 (inclusive) and ${max} (inclusive)`;
+    const range =
+      max === Infinity
+        ? `${name} must be greater than or equal to 1`
+        : `${name} must be between 1 (inclusive) and ${max} (inclusive)`;
     return siteErrors.invalidParam(name, range);
   }
   return value;
 }
 
-const isReply = (value: unknown): value is HttpReply => typeof value === 'object' && value !== null && 'status' in value;
+const isReply = (value: unknown): value is HttpReply =>
+  typeof value === 'object' && value !== null && 'status' in value;
 
 /** `_embed` counts when present with any value other than false/0 (the site treats a bare `_embed` as true). */
-const wantsEmbed = (query: URLSearchParams) => query.has('_embed') && !['0', 'false'].includes(query.get('_embed') ?? '');
+const wantsEmbed = (query: URLSearchParams) =>
+  query.has('_embed') && !['0', 'false'].includes(query.get('_embed') ?? '');
 
 /** GET /wp-json/wp/v2/posts: newest first, paged, with X-WP-Total and X-WP-TotalPages. */
 export function listPosts(site: string, store: SiteStore, request: HttpRequest): HttpReply {

@@ -83,13 +83,25 @@ function seed(store: Store): void {
   store.transaction(() => {
     for (const author of seedAuthors) {
       store.run('INSERT OR IGNORE INTO authors (id, name, slug, description) VALUES (?, ?, ?, ?)', [
-        author.id, author.name, author.slug, author.description,
+        author.id,
+        author.name,
+        author.slug,
+        author.description,
       ]);
     }
     for (const picture of seedPictures) {
       store.run(
         'INSERT OR IGNORE INTO media (id, date, title, author, mime, width, height, file, drawing) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?)',
-        [picture.id, picture.date, picture.title, 'image/png', picture.width, picture.height, picture.file, picture.drawing],
+        [
+          picture.id,
+          picture.date,
+          picture.title,
+          'image/png',
+          picture.width,
+          picture.height,
+          picture.file,
+          picture.drawing,
+        ],
       );
     }
     seedPosts.forEach((post, index) => {
@@ -115,13 +127,17 @@ export function openSiteStore(dataDir: string): SiteStore {
   return {
     countPosts(include) {
       const filter = includeFilter(include);
-      return store.get<{ total: number }>(`SELECT COUNT(*) AS total FROM posts WHERE ${filter.where}`, filter.params)?.total ?? 0;
+      return (
+        store.get<{ total: number }>(`SELECT COUNT(*) AS total FROM posts WHERE ${filter.where}`, filter.params)
+          ?.total ?? 0
+      );
     },
     listPosts(include, limit, offset) {
       const filter = includeFilter(include);
-      return store.all<PostRow>(`SELECT * FROM posts WHERE ${filter.where} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`, [
-        ...filter.params, limit, offset,
-      ]);
+      return store.all<PostRow>(
+        `SELECT * FROM posts WHERE ${filter.where} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`,
+        [...filter.params, limit, offset],
+      );
     },
     getPost: (id) => store.get<PostRow>("SELECT * FROM posts WHERE id = ? AND status = 'publish'", [id]),
     getAuthor: (id) => store.get<AuthorRow>('SELECT * FROM authors WHERE id = ?', [id]),
@@ -133,16 +149,21 @@ export function openSiteStore(dataDir: string): SiteStore {
         const next = store.get<{ next: number }>(
           'SELECT MAX(COALESCE((SELECT MAX(id) FROM posts), 0), COALESCE((SELECT MAX(id) FROM media), 0)) + 1 AS next',
         )?.next as number;
-        store.run('INSERT INTO media (id, date, title, author, mime, width, height, file, bytes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [
-          next, media.date, media.title, media.author, media.mime, media.width, media.height, media.file, media.bytes,
-        ]);
+        store.run(
+          'INSERT INTO media (id, date, title, author, mime, width, height, file, bytes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [next, media.date, media.title, media.author, media.mime, media.width, media.height, media.file, media.bytes],
+        );
         return getMedia(next) as MediaRow;
       });
     },
-    uploadedFiles: () => new Set(store.all<{ file: string }>('SELECT file FROM media WHERE drawing IS NULL').map((row) => row.file)),
+    uploadedFiles: () =>
+      new Set(store.all<{ file: string }>('SELECT file FROM media WHERE drawing IS NULL').map((row) => row.file)),
     views: (postId) => store.get<{ count: number }>('SELECT count FROM views WHERE post_id = ?', [postId])?.count ?? 0,
     addView(postId) {
-      store.run('INSERT INTO views (post_id, count) VALUES (?, 1) ON CONFLICT(post_id) DO UPDATE SET count = count + 1', [postId]);
+      store.run(
+        'INSERT INTO views (post_id, count) VALUES (?, 1) ON CONFLICT(post_id) DO UPDATE SET count = count + 1',
+        [postId],
+      );
       return store.get<{ count: number }>('SELECT count FROM views WHERE post_id = ?', [postId])?.count ?? 0;
     },
     close: () => store.close(),

@@ -9,7 +9,13 @@ const sign = (secret: string, data: string) => createHmac('sha256', secret).upda
 export function issueToken(secret: string, issuer: string, userId: number, now = Date.now()): string {
   const issuedAt = Math.floor(now / 1000);
   const head = encode({ typ: 'JWT', alg: 'HS256' });
-  const body = encode({ iss: issuer, iat: issuedAt, nbf: issuedAt, exp: issuedAt + tokenLifetimeSeconds, data: { user: { id: String(userId) } } });
+  const body = encode({
+    iss: issuer,
+    iat: issuedAt,
+    nbf: issuedAt,
+    exp: issuedAt + tokenLifetimeSeconds,
+    data: { user: { id: String(userId) } },
+  });
   return `${head}.${body}.${sign(secret, `${head}.${body}`).toString('base64url')}`;
 }
 
@@ -30,9 +36,11 @@ export function checkToken(secret: string, issuer: string, token: string, now = 
   if (head.alg !== 'HS256') return { problem: 'Algorithm not allowed' };
   const given = Buffer.from(parts[2], 'base64url');
   const expected = sign(secret, `${parts[0]}.${parts[1]}`);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { problem: 'Signature verification failed' };
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { problem: 'Signature verification failed' };
   const seconds = Math.floor(now / 1000);
-  if (typeof body.nbf === 'number' && body.nbf > seconds) return { problem: 'Cannot handle token prior to ' + new Date(body.nbf * 1000).toISOString() };
+  if (typeof body.nbf === 'number' && body.nbf > seconds)
+    return { problem: 'Cannot handle token prior to ' + new Date(body.nbf * 1000).toISOString() };
   if (typeof body.exp !== 'number' || body.exp <= seconds) return { problem: 'Expired token' };
   if (body.iss !== issuer) return { problem: 'The iss do not match with this server' };
   const userId = Number(body.data?.user?.id);

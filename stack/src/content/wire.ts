@@ -2,7 +2,12 @@ import { json, type HttpReply } from '../common/http';
 import type { AuthorRow, MediaRow, PostRow, SiteStore } from './store';
 
 /** The site's error form: `{code, message, data: {status}}` with the same HTTP status. */
-export function siteError(status: number, code: string, message: string, extra: Record<string, unknown> = {}): HttpReply {
+export function siteError(
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): HttpReply {
   return json(status, { code, message, data: { status, ...extra } });
 }
 
@@ -10,11 +15,16 @@ export const siteErrors = {
   noRoute: () => siteError(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
   badPostId: () => siteError(404, 'rest_post_invalid_id', 'Invalid post ID.'),
   pageTooLarge: () =>
-    siteError(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.'),
+    siteError(
+      400,
+      'rest_post_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    ),
   cannotCreate: () => siteError(401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.'),
   noData: () => siteError(400, 'rest_upload_no_data', 'No data supplied.'),
   badType: () => siteError(500, 'rest_upload_sideload_error', 'Sorry, you are not allowed to upload this file type.'),
-  tooBig: () => siteError(413, 'rest_upload_file_too_big', 'The uploaded file exceeds the largest size this site accepts.'),
+  tooBig: () =>
+    siteError(413, 'rest_upload_file_too_big', 'The uploaded file exceeds the largest size this site accepts.'),
   badToken: (message: string) => siteError(403, 'jwt_auth_invalid_token', message),
   invalidParam: (name: string, problem: string) =>
     siteError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, { params: { [name]: problem } }),
@@ -52,7 +62,14 @@ export function mediaJson(site: string, media: MediaRow) {
     alt_text: '',
     media_type: 'image',
     mime_type: media.mime,
-    media_details: { width: media.width, height: media.height, file: media.file, filesize: media.bytes, sizes: {}, image_meta: {} },
+    media_details: {
+      width: media.width,
+      height: media.height,
+      file: media.file,
+      filesize: media.bytes,
+      sizes: {},
+      image_meta: {},
+    },
     post: null,
     source_url: sourceUrl(site, media),
     _links: {
@@ -73,7 +90,10 @@ export function authorJson(site: string, author: AuthorRow) {
     link: `${site}/author/${author.slug}/`,
     slug: author.slug,
     avatar_urls: { '24': avatar(24), '48': avatar(48), '96': avatar(96) },
-    _links: { self: [{ href: `${site}/wp-json/wp/v2/users/${author.id}` }], collection: [{ href: `${site}/wp-json/wp/v2/users` }] },
+    _links: {
+      self: [{ href: `${site}/wp-json/wp/v2/users/${author.id}` }],
+      collection: [{ href: `${site}/wp-json/wp/v2/users` }],
+    },
   };
 }
 

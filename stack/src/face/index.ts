@@ -15,8 +15,10 @@ export type FaceEngine = (photo: Buffer) => Promise<Face[] | null>;
 
 type EngineRefusal = Error & { refusal: 'busy' | 'unreadable' };
 
-export const engineBusy = (): EngineRefusal => Object.assign(new Error('all analysis workers are busy'), { refusal: 'busy' as const });
-export const unreadablePicture = (): EngineRefusal => Object.assign(new Error('unreadable picture'), { refusal: 'unreadable' as const });
+export const engineBusy = (): EngineRefusal =>
+  Object.assign(new Error('all analysis workers are busy'), { refusal: 'busy' as const });
+export const unreadablePicture = (): EngineRefusal =>
+  Object.assign(new Error('unreadable picture'), { refusal: 'unreadable' as const });
 const refusalOf = (error: unknown) => (error instanceof Error ? (error as Partial<EngineRefusal>).refusal : undefined);
 
 export type FaceServiceExtras = {
@@ -51,7 +53,9 @@ function photoFrom(body: unknown): Photo {
   }
   const text = media.media_data.replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 === 1) {
-    return { problem: vendorError(400, 'INVALID_ARGUMENT', 'media_data must be Base64 text without a data-URL prefix.') };
+    return {
+      problem: vendorError(400, 'INVALID_ARGUMENT', 'media_data must be Base64 text without a data-URL prefix.'),
+    };
   }
   return { bytes: Buffer.from(text, 'base64') };
 }
@@ -88,7 +92,8 @@ function analysisHandler(options: ServiceOptions, extras: FaceServiceExtras, log
     try {
       body = await readJson(request, bodyLimit);
     } catch (error) {
-      if (isHttpError(error) && error.reason === 'too_large') return vendorError(413, 'IMAGE_TOO_LARGE', 'The request is too large.');
+      if (isHttpError(error) && error.reason === 'too_large')
+        return vendorError(413, 'IMAGE_TOO_LARGE', 'The request is too large.');
       return vendorError(400, 'INVALID_JSON', 'The body is not JSON.');
     }
     const photo = photoFrom(body);

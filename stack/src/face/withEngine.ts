@@ -64,5 +64,10 @@ export async function startWithEngine(options: ServiceOptions): Promise<RunningS
   );
   const service = await start(options, { analyse: startingEngineAnalyser(started) });
   listening();
-  return withCleanup(service, () => started.then(({ engine }) => engine.close?.(), () => undefined));
+  return withCleanup(service, () =>
+    started.then(
+      ({ engine }) => engine.close?.(),
+      () => undefined,
+    ),
+  );
 }

@@ -37,13 +37,26 @@ export function updatePasswordMethod(context: MakerContext): RpcMethod {
     const { values, missing } = textParams(call.params, ['id', 'password']);
     if (missing.length) return missingParams(missing);
     const code = typeof call.params.code === 'string' ? call.params.code : '';
-    if (!context.limiter.allow(`attempt-client:${call.client}`, context.settings.codeAttemptClientRateLimit, attemptWindowMs)) return refused(429, 'too many requests');
+    if (
+      !context.limiter.allow(
+        `attempt-client:${call.client}`,
+        context.settings.codeAttemptClientRateLimit,
+        attemptWindowMs,
+      )
+    )
+      return refused(429, 'too many requests');
     if (!isAccountId(values.id)) return wrongCode();
     return orUnavailable(context, async () => {
       // An unknown account gets the same answer as a wrong code, so the method tells nobody which ids exist.
       const email = await context.backend.accountEmail(values.id);
       if (!email) return wrongCode();
-      if (!context.limiter.allow(`attempt-address:${email.toLowerCase()}`, context.settings.codeAttemptRateLimit, attemptWindowMs)) {
+      if (
+        !context.limiter.allow(
+          `attempt-address:${email.toLowerCase()}`,
+          context.settings.codeAttemptRateLimit,
+          attemptWindowMs,
+        )
+      ) {
         return refused(429, 'too many requests');
       }
       const claim = context.codes.claim(email, code);

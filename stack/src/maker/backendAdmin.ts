@@ -12,7 +12,13 @@ export type BackendAdmin = {
   endSessions(userId: string): Promise<void>;
 };
 
-export type BackendAccess = { url: string; projectId: string; apiKey: string; databaseId: string; userCollectionId: string };
+export type BackendAccess = {
+  url: string;
+  projectId: string;
+  apiKey: string;
+  databaseId: string;
+  userCollectionId: string;
+};
 
 /** Ids as the account service makes them; anything else never reaches a request path. */
 export const isAccountId = (id: string) => /^[A-Za-z0-9][A-Za-z0-9._-]{0,35}$/.test(id);
@@ -75,7 +81,10 @@ export function createBackendAdmin(access: BackendAccess): BackendAdmin {
         const batch = found.documents ?? [];
         if (batch.length === 0) return deleted;
         for (const record of batch) {
-          const gone = await call(`${documents}/${encodeURIComponent(record.$id)}`, { method: 'DELETE', headers: withKey });
+          const gone = await call(`${documents}/${encodeURIComponent(record.$id)}`, {
+            method: 'DELETE',
+            headers: withKey,
+          });
           if (!gone.ok && gone.status !== 404) throw backendUnavailable(await failure(gone));
           deleted += 1;
         }

@@ -11,7 +11,14 @@ export type AdvisorEntry = {
   images: string[];
 };
 
-type AdvisorRow = { id: number; author_name: string; location: string; description: string; avatar: number; images: string };
+type AdvisorRow = {
+  id: number;
+  author_name: string;
+  location: string;
+  description: string;
+  avatar: number;
+  images: string;
+};
 
 export type Feed = { entries(): AdvisorEntry[] };
 
@@ -22,9 +29,17 @@ function fill(store: Store, size: number): void {
   store.transaction(() => {
     for (let n = count; n < size; n += 1) {
       const stylist = n < seedStylists.length ? seedStylists[n] : generatedStylist(n);
-      store.run('INSERT INTO advisors (id, author_name, location, description, avatar, images) VALUES (?, ?, ?, ?, ?, ?)', [
-        n + 1, stylist.authorName, stylist.location, stylist.description, stylist.avatar, JSON.stringify(stylist.images),
-      ]);
+      store.run(
+        'INSERT INTO advisors (id, author_name, location, description, avatar, images) VALUES (?, ?, ?, ?, ?, ?)',
+        [
+          n + 1,
+          stylist.authorName,
+          stylist.location,
+          stylist.description,
+          stylist.avatar,
+          JSON.stringify(stylist.images),
+        ],
+      );
     }
   });
 }

@@ -65,8 +65,20 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
         ]
       : []),
     ...pictureRoutes(notFound),
-    ...faceRelayRoutes({ upstream: upstreamUrl(options, 'face'), apiKey: settings.face.apiKey, apiSecret: settings.face.apiSecret, gate, log }),
-    ...wechatRelayRoutes({ upstream: upstreamUrl(options, 'wechat'), appId: settings.wechat.appId, appSecret: settings.wechat.appSecret, gate, log }),
+    ...faceRelayRoutes({
+      upstream: upstreamUrl(options, 'face'),
+      apiKey: settings.face.apiKey,
+      apiSecret: settings.face.apiSecret,
+      gate,
+      log,
+    }),
+    ...wechatRelayRoutes({
+      upstream: upstreamUrl(options, 'wechat'),
+      appId: settings.wechat.appId,
+      appSecret: settings.wechat.appSecret,
+      gate,
+      log,
+    }),
     ...contentRelayRoutes({
       upstream: upstreamUrl(options, 'content'),
       username: settings.content.username,
@@ -93,7 +105,8 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
         log.error('request failed', { path: request.path, error });
         return internalError(request);
       },
-      before: (request) => (request.method === 'OPTIONS' ? { status: 204, headers: { 'access-control-max-age': '600' } } : undefined),
+      before: (request) =>
+        request.method === 'OPTIONS' ? { status: 204, headers: { 'access-control-max-age': '600' } } : undefined,
       decorate: (request) => corsHeaders(request, cors),
       trustedProxies: settings.trustedProxies,
     },

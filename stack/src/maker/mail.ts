@@ -26,7 +26,10 @@ export function createMailer(store: Store, smtpUrl: string, from: string): Maile
     sink: true,
     send: async (mail) => {
       store.run('INSERT INTO mails (sent_at, to_address, subject, text) VALUES (?, ?, ?, ?)', [
-        new Date().toISOString(), mail.to, mail.subject, mail.text,
+        new Date().toISOString(),
+        mail.to,
+        mail.subject,
+        mail.text,
       ]);
     },
   };

@@ -8,7 +8,8 @@ const maxSubject = 200;
 const maxMessage = 10_000;
 
 /** One plain address: no list, no display name, no line breaks. */
-export const isMailAddress = (text: string) => text.length <= 254 && /^[^\s@,;:<>()"\\[\]]+@[^\s@,;:<>()"\\[\]]+\.[^\s@,;:<>()"\\[\]]+$/.test(text);
+export const isMailAddress = (text: string) =>
+  text.length <= 254 && /^[^\s@,;:<>()"\\[\]]+@[^\s@,;:<>()"\\[\]]+\.[^\s@,;:<>()"\\[\]]+$/.test(text);
 
 const codeMail = (code: string) =>
   `Your Vantelle auth code is ${code}.\n\n` +
@@ -23,7 +24,8 @@ export function sendCodeMethod(context: MakerContext): RpcMethod {
   const perHour = (key: string) => context.limiter.allow(key, context.settings.mailRateLimit, hour);
 
   const sendAuthCode = async (to: string, client: string) => {
-    if (!perHour(`mail-to:${to.toLowerCase()}`) || !perHour(`mail-client:${client}`)) return refused(429, 'too many requests');
+    if (!perHour(`mail-to:${to.toLowerCase()}`) || !perHour(`mail-client:${client}`))
+      return refused(429, 'too many requests');
     const code = context.codes.issue(to);
     try {
       await context.mailer.send({ to, subject: 'Your Vantelle auth code', text: codeMail(code) });
@@ -39,11 +41,16 @@ export function sendCodeMethod(context: MakerContext): RpcMethod {
   const sendMessage = async (call: RpcCall, to: string, subject: string) => {
     const { values, missing } = textParams(call.params, ['code']);
     if (missing.length) return missingParams(missing);
-    if (to.toLowerCase() !== context.settings.contactRecipient.toLowerCase()) return refused(403, 'recipient not allowed');
+    if (to.toLowerCase() !== context.settings.contactRecipient.toLowerCase())
+      return refused(403, 'recipient not allowed');
     if (values.code.length > maxMessage) return refused(400, 'the message is too long');
     if (!perHour(`mail-client:${call.client}`)) return refused(429, 'too many requests');
     try {
-      await context.mailer.send({ to: context.settings.contactRecipient, subject: subject.replace(/[\r\n\t]+/g, ' ').slice(0, maxSubject), text: values.code });
+      await context.mailer.send({
+        to: context.settings.contactRecipient,
+        subject: subject.replace(/[\r\n\t]+/g, ' ').slice(0, maxSubject),
+        text: values.code,
+      });
     } catch (error) {
       context.log.error('contact mail failed', { error });
       return refused(502, 'the mail could not be sent');
@@ -56,6 +63,8 @@ export function sendCodeMethod(context: MakerContext): RpcMethod {
     const { values, missing } = textParams(call.params, ['to', 'subject']);
     if (missing.length) return missingParams(missing);
     if (!isMailAddress(values.to)) return refused(400, 'to is not an e-mail address');
-    return values.subject === authSubject ? sendAuthCode(values.to, call.client) : sendMessage(call, values.to, values.subject);
+    return values.subject === authSubject
+      ? sendAuthCode(values.to, call.client)
+      : sendMessage(call, values.to, values.subject);
   };
 }

@@ -25,7 +25,8 @@ export function namesLoopback(host: string | undefined): boolean {
 }
 
 /** The sink shows reset codes: only a client on this machine that asked for this machine by name may read it. */
-export const maySeeSink = (request: HttpRequest) => isLoopback(request.clientAddress) && namesLoopback(request.headers.host);
+export const maySeeSink = (request: HttpRequest) =>
+  isLoopback(request.clientAddress) && namesLoopback(request.headers.host);
 
 export function sinkJson(store: Store): HttpReply {
   return json(200, sinkMails(store), { 'cache-control': 'no-store' });
@@ -48,5 +49,9 @@ pre{white-space:pre-wrap;font:15px/1.5 ui-monospace,monospace;margin:10px 0 0}
 </style></head><body><h1>Mail sink</h1><p>Mail the server would have sent (newest first; as JSON at <a href="/mail.json">/mail.json</a>).</p>${
     items || '<p>No mail yet.</p>'
   }</body></html>`;
-  return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: html };
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    body: html,
+  };
 }

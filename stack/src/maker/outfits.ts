@@ -20,7 +20,20 @@ type Look = {
 
 const skins = ['#f3d3bd', '#e8b894', '#c98e66', '#a06b48', '#f6dcc8', '#d9a47e'];
 const hairs = ['#2b1d16', '#5a3a22', '#8c5a2b', '#1c1c24', '#b9874d', '#3d2a1f'];
-const garments = ['#1f3a5f', '#b03a48', '#e3b23c', '#2f6f5e', '#f2efe9', '#6b4e71', '#d77a61', '#3c3c3c', '#9bb1c8', '#c8a27c', '#7a8450', '#e8c1c5'];
+const garments = [
+  '#1f3a5f',
+  '#b03a48',
+  '#e3b23c',
+  '#2f6f5e',
+  '#f2efe9',
+  '#6b4e71',
+  '#d77a61',
+  '#3c3c3c',
+  '#9bb1c8',
+  '#c8a27c',
+  '#7a8450',
+  '#e8c1c5',
+];
 const backdrops: [string, string][] = [
   ['#fdf1e7', '#f6d6c3'],
   ['#eef3f8', '#cfdced'],
@@ -175,7 +188,9 @@ function backdrop(look: Look, width: number, height: number): string {
   } else {
     const step = width / 9;
     shape = Array.from({ length: 9 }, (_, i) =>
-      i % 2 ? `<rect x="${i * step}" y="0" width="${step}" height="${height}" fill="#ffffff" fill-opacity="0.28"/>` : '',
+      i % 2
+        ? `<rect x="${i * step}" y="0" width="${step}" height="${height}" fill="#ffffff" fill-opacity="0.28"/>`
+        : '',
     ).join('');
   }
   const floor = `<rect y="${height * 0.93}" width="${width}" height="${height * 0.07}" fill="${deep}"/><ellipse cx="${cx}" cy="${height * 0.93}" rx="${Math.min(width, height) * 0.2}" ry="${height * 0.012}" fill="#00000026"/>`;

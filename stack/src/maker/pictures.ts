@@ -33,6 +33,10 @@ export function pictureRoutes(notFound: Handler): Route[] {
         return n === null ? null : portraitSvg(n + 100, 256);
       }, notFound),
     ),
-    route('GET', '/static/wechat-logo.png', drawnPictureHandler(() => chatMarkSvg(), notFound)),
+    route(
+      'GET',
+      '/static/wechat-logo.png',
+      drawnPictureHandler(() => chatMarkSvg(), notFound),
+    ),
   ];
 }

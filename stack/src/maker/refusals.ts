@@ -31,7 +31,12 @@ function refusal(family: Family, status: number, message: string): HttpReply {
 export function notFound(request: HttpRequest, allowed: string[]): HttpReply {
   const family = familyOf(request.path);
   if (family === 'wechat' && allowed.includes('GET')) return json(200, requireGet);
-  if (family === 'content') return json(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } });
+  if (family === 'content')
+    return json(404, {
+      code: 'rest_no_route',
+      message: 'No route was found matching the URL and request method.',
+      data: { status: 404 },
+    });
   if (family === 'face') return json(404, { error_code: 'NOT_FOUND', error_msg: 'No such route.' });
   if (family === 'rpc') return json(405, { result: false, error: 'the RPC endpoint takes POST only' });
   return json(404, family === 'wechat' ? { errcode: 404, errmsg: 'not found' } : { error: 'not found' });

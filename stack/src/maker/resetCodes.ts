@@ -43,7 +43,10 @@ export function createResetCodes(store: Store): ResetCodes {
       if (!row || row.used || row.expires_at <= now || !/^\d{6}$/.test(code)) return null;
       const given = Buffer.from(hashOf(code, row.salt), 'hex');
       if (!timingSafeEqual(given, Buffer.from(row.hash, 'hex'))) return null;
-      const taken = store.run('UPDATE reset_codes SET used = 1 WHERE address = ? AND hash = ? AND used = 0', [key, row.hash]);
+      const taken = store.run('UPDATE reset_codes SET used = 1 WHERE address = ? AND hash = ? AND used = 0', [
+        key,
+        row.hash,
+      ]);
       return taken.changes === 1 ? { address: key, hash: row.hash } : null;
     },
     release(claim) {

@@ -11,7 +11,10 @@ export const done = (result: unknown): RpcAnswer => ({ status: 200, body: { resu
 export const refused = (status: number, error: string): RpcAnswer => ({ status, body: { result: false, error } });
 
 /** Text params by name; `missing` lists those absent or not text. */
-export function textParams<K extends string>(params: Record<string, unknown>, names: K[]): { values: Record<K, string>; missing: K[] } {
+export function textParams<K extends string>(
+  params: Record<string, unknown>,
+  names: K[],
+): { values: Record<K, string>; missing: K[] } {
   const values = {} as Record<K, string>;
   const missing: K[] = [];
   for (const name of names) {
@@ -27,7 +30,10 @@ export const missingParams = (names: string[]): RpcAnswer => refused(400, `missi
 /** POST /v1/api: the envelope `{method, params}` checked, then the method run; bad input changes nothing. */
 export async function handleRpc(methods: Record<string, RpcMethod>, request: HttpRequest): Promise<HttpReply> {
   // Only JSON: a form or text body can be sent by any web page without asking CORS first.
-  const type = String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const type = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   if (type !== 'application/json') {
     request.raw.resume();
     return json(415, { result: false, error: 'the body must be application/json' });
@@ -37,17 +43,24 @@ export async function handleRpc(methods: Record<string, RpcMethod>, request: Htt
     envelope = await readJson(request, 64 * 1024);
   } catch (error) {
     const tooLarge = isHttpError(error) && error.reason === 'too_large';
-    return json(tooLarge ? 413 : 400, { result: false, error: tooLarge ? 'the request is too large' : 'the body is not JSON' });
+    return json(tooLarge ? 413 : 400, {
+      result: false,
+      error: tooLarge ? 'the request is too large' : 'the body is not JSON',
+    });
   }
   if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) {
     return json(400, { result: false, error: 'the body must be a JSON object with method and params' });
   }
   const { method, params } = envelope as { method?: unknown; params?: unknown };
   if (typeof method !== 'string' || method === '') return json(400, { result: false, error: 'method is missing' });
-  if (!Object.prototype.hasOwnProperty.call(methods, method)) return json(404, { result: false, error: `unknown method: ${method}` });
+  if (!Object.prototype.hasOwnProperty.call(methods, method))
+    return json(404, { result: false, error: `unknown method: ${method}` });
   if (params !== undefined && (params === null || typeof params !== 'object' || Array.isArray(params))) {
     return json(400, { result: false, error: 'params must be an object' });
   }
-  const answer = await methods[method]({ params: (params as Record<string, unknown>) ?? {}, client: request.clientAddress });
+  const answer = await methods[method]({
+    params: (params as Record<string, unknown>) ?? {},
+    client: request.clientAddress,
+  });
   return json(answer.status, answer.body);
 }

@@ -7,7 +7,6 @@ export type ConsentRequest = { appId: string; redirectUri: URL; scope: string; s
 
 export type ConsentPolicy = { appId: string; appOrigins: string[] };
 
-
 function page(status: number, title: string, content: string): HttpReply {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>
 body{margin:0;font-family:system-ui,sans-serif;background:#ededed;color:#191919;display:flex;justify-content:center}
@@ -27,10 +26,14 @@ export function problemPage(message: string): HttpReply {
 }
 
 /** The request's parameters checked: a known app, the login scope, and a way back only to the app's own pages. */
-export function readConsentRequest(values: URLSearchParams, policy: ConsentPolicy): ConsentRequest | { problem: string } {
+export function readConsentRequest(
+  values: URLSearchParams,
+  policy: ConsentPolicy,
+): ConsentRequest | { problem: string } {
   const appId = values.get('appid') ?? '';
   if (appId !== policy.appId) return { problem: 'The appid parameter is not valid.' };
-  if ((values.get('response_type') ?? 'code') !== 'code') return { problem: 'The response_type parameter must be "code".' };
+  if ((values.get('response_type') ?? 'code') !== 'code')
+    return { problem: 'The response_type parameter must be "code".' };
   const scope = values.get('scope') ?? '';
   if (scope !== 'snsapi_login') return { problem: 'The scope parameter is not valid.' };
   let redirectUri: URL;

@@ -41,7 +41,11 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
       return 'problem' in consent ? problemPage(consent.problem) : consentPage(consent, user);
     }),
     route('POST', '/connect/qrconnect', decide),
-    route('GET', '/headimg/demo.png', drawnPictureHandler(() => demoHeadSvg(), notFound)),
+    route(
+      'GET',
+      '/headimg/demo.png',
+      drawnPictureHandler(() => demoHeadSvg(), notFound),
+    ),
   ];
   const cors = { allowedOrigins: settings.appOrigins, allowHeaders: ['Content-Type'], allowMethods: ['GET'] };
   const running = await serve(

@@ -21,7 +21,6 @@ export const wechatErrors = {
 
 export type App = { appId: string; appSecret: string };
 
-
 /** GET /sns/oauth2/access_token: a code, once and within ten minutes, for a token. */
 export function exchangeCode(store: OauthStore, app: App, query: URLSearchParams): object {
   const appid = query.get('appid') ?? '';

@@ -43,7 +43,11 @@ export function openOauthStore(dataDir: string): OauthStore {
     issueCode(grant) {
       const code = randomCode();
       store.run('INSERT INTO codes (code, app_id, scope, openid, created_at) VALUES (?, ?, ?, ?, ?)', [
-        code, grant.appId, grant.scope, grant.openid, Date.now(),
+        code,
+        grant.appId,
+        grant.scope,
+        grant.openid,
+        Date.now(),
       ]);
       return code;
     },
@@ -62,7 +66,11 @@ export function openOauthStore(dataDir: string): OauthStore {
     issueToken(grant, now = Date.now()) {
       const token = randomBytes(48).toString('base64url');
       store.run('INSERT INTO tokens (token, app_id, scope, openid, expires_at) VALUES (?, ?, ?, ?, ?)', [
-        token, grant.appId, grant.scope, grant.openid, now + tokenLifetimeSeconds * 1000,
+        token,
+        grant.appId,
+        grant.scope,
+        grant.openid,
+        now + tokenLifetimeSeconds * 1000,
       ]);
       return token;
     },

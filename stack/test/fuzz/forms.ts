@@ -8,7 +8,8 @@ const isText = (value: unknown) => typeof value === 'string';
 /** Each peer's error body, as the stand-ins copy it and the maker's relays pass it on. */
 const forms: Record<'backend' | 'site' | 'vendor' | 'wechat' | 'rpc' | 'own', Check> = {
   backend: (body, status) => isText(body.message) && body.code === status && isText(body.type) && isText(body.version),
-  site: (body, status) => isText(body.code) && isText(body.message) && (body.data as { status?: unknown } | undefined)?.status === status,
+  site: (body, status) =>
+    isText(body.code) && isText(body.message) && (body.data as { status?: unknown } | undefined)?.status === status,
   vendor: (body) => isText(body.error_code) && isText(body.error_msg) && !('media_info_list' in body),
   wechat: (body) => typeof body.errcode === 'number' && isText(body.errmsg),
   rpc: (body) => body.result === false && isText(body.error),
@@ -39,7 +40,8 @@ export const documentedServerErrors: Record<ServiceName, number[]> = {
 
 /** What is wrong with an answer, or null when it is in its service's form. */
 export function problemWith(service: ServiceName, request: FuzzRequest, reply: FuzzReply): string | null {
-  if (reply.status >= 500 && !documentedServerErrors[service].includes(reply.status)) return `server error ${reply.status}`;
+  if (reply.status >= 500 && !documentedServerErrors[service].includes(reply.status))
+    return `server error ${reply.status}`;
   // The path as the server sees it, dot segments resolved.
   let path = '/';
   try {
@@ -55,7 +57,8 @@ export function problemWith(service: ServiceName, request: FuzzRequest, reply: F
   if (service === 'wechat' && path.startsWith('/connect/')) {
     return String(reply.headers['content-type']).startsWith('text/html') ? null : 'consent refusal is not a page';
   }
-  if (!String(reply.headers['content-type'] ?? '').startsWith('application/json')) return `refusal ${reply.status} is not JSON`;
+  if (!String(reply.headers['content-type'] ?? '').startsWith('application/json'))
+    return `refusal ${reply.status} is not JSON`;
   let body: unknown;
   try {
     body = JSON.parse(reply.body.toString('utf8'));
@@ -63,5 +66,7 @@ export function problemWith(service: ServiceName, request: FuzzRequest, reply: F
     return `refusal ${reply.status} has a body that does not parse`;
   }
   if (!body || typeof body !== 'object' || Array.isArray(body)) return `refusal ${reply.status} is not an object`;
-  return forms[form](body as Record<string, unknown>, reply.status) ? null : `refusal ${reply.status} is not in the ${form} form: ${reply.body.toString('utf8').slice(0, 200)}`;
+  return forms[form](body as Record<string, unknown>, reply.status)
+    ? null
+    : `refusal ${reply.status} is not in the ${form} form: ${reply.body.toString('utf8').slice(0, 200)}`;
 }

@@ -70,7 +70,13 @@ export const nastyTexts = [
 
 /** Percent-encodes every byte that is not unreserved; unlike encodeURIComponent it takes lone surrogates too. */
 export function percent(text: string): string {
-  return [...Buffer.from(text, 'utf8')].map((byte) => (/[A-Za-z0-9._~-]/.test(String.fromCharCode(byte)) ? String.fromCharCode(byte) : `%${byte.toString(16).padStart(2, '0')}`)).join('');
+  return [...Buffer.from(text, 'utf8')]
+    .map((byte) =>
+      /[A-Za-z0-9._~-]/.test(String.fromCharCode(byte))
+        ? String.fromCharCode(byte)
+        : `%${byte.toString(16).padStart(2, '0')}`,
+    )
+    .join('');
 }
 
 /** Path segments as a client could send them: percent-encoded nasty texts and a few raw forms. */
@@ -109,7 +115,9 @@ export function randomValue(random: Random, keys: readonly string[], depth = 3):
     case 7:
       return Array.from({ length: random.int(4) }, () => randomValue(random, keys, depth - 1));
     default:
-      return Object.fromEntries(Array.from({ length: 1 + random.int(4) }, () => [random.pick(keys), randomValue(random, keys, depth - 1)]));
+      return Object.fromEntries(
+        Array.from({ length: 1 + random.int(4) }, () => [random.pick(keys), randomValue(random, keys, depth - 1)]),
+      );
   }
 }
 

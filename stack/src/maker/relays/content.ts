@@ -18,7 +18,8 @@ export type ContentRelayOptions = {
 };
 
 /** The site's error form. */
-const siteError = (status: number, code: string, message: string): HttpReply => json(status, { code, message, data: { status } });
+const siteError = (status: number, code: string, message: string): HttpReply =>
+  json(status, { code, message, data: { status } });
 
 const errors = {
   tooFast: () => siteError(429, 'rest_too_many_requests', 'Too many requests; try again in a minute.'),
@@ -27,8 +28,10 @@ const errors = {
   cannotCreate: () => siteError(401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.'),
   badToken: () => siteError(403, 'jwt_auth_invalid_token', 'Expired token'),
   noData: () => siteError(400, 'rest_upload_no_data', 'No data supplied.'),
-  tooBig: () => siteError(413, 'rest_upload_file_too_big', 'The uploaded file exceeds the largest size this site accepts.'),
-  notPicture: () => siteError(400, 'rest_upload_sideload_error', 'Sorry, you are not allowed to upload this file type.'),
+  tooBig: () =>
+    siteError(413, 'rest_upload_file_too_big', 'The uploaded file exceeds the largest size this site accepts.'),
+  notPicture: () =>
+    siteError(400, 'rest_upload_sideload_error', 'Sorry, you are not allowed to upload this file type.'),
   noRoute: () => siteError(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
 };
 
@@ -77,7 +80,10 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
   // The site's counter takes no token and reads no body: the app's relay token stays here, an empty body goes on.
   const countView = gated(async (request) => {
     const url = `${options.upstream}/wp-json/custom/v1/increment-post-views/${encodeURIComponent(request.params.id)}`;
-    return (await forward(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })) ?? errors.unavailable();
+    return (
+      (await forward(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })) ??
+      errors.unavailable()
+    );
   });
 
   const signIn = gated(async () => {
@@ -101,7 +107,11 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
     const site = await siteSession();
     if (site === null) return errors.unavailable();
     if (site === 'refused') return errors.signInFailed();
-    const stem = part.file.filename.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9-]+/g, '-').slice(0, 60) || 'image';
+    const stem =
+      part.file.filename
+        .replace(/\.[^.]*$/, '')
+        .replace(/[^A-Za-z0-9-]+/g, '-')
+        .slice(0, 60) || 'image';
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(part.file.bytes)], { type: kind.mime }), `${stem}.${kind.extension}`);
     const answer = await forward(`${options.upstream}/wp-json/wp/v2/media`, {
@@ -116,9 +126,21 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
   return [
     route('POST', '/wp-json/jwt-auth/v1/token', signIn),
     route('POST', '/wp-json/wp/v2/media', upload),
-    route('GET', '/wp-json/wp/v2/posts', read(() => '/wp-json/wp/v2/posts', true)),
-    route('GET', '/wp-json/wp/v2/posts/:id', read((r) => `/wp-json/wp/v2/posts/${encodeURIComponent(r.params.id)}`, true)),
-    route('GET', '/wp-json/custom/v1/post-views/:id', read((r) => `/wp-json/custom/v1/post-views/${encodeURIComponent(r.params.id)}`, false)),
+    route(
+      'GET',
+      '/wp-json/wp/v2/posts',
+      read(() => '/wp-json/wp/v2/posts', true),
+    ),
+    route(
+      'GET',
+      '/wp-json/wp/v2/posts/:id',
+      read((r) => `/wp-json/wp/v2/posts/${encodeURIComponent(r.params.id)}`, true),
+    ),
+    route(
+      'GET',
+      '/wp-json/custom/v1/post-views/:id',
+      read((r) => `/wp-json/custom/v1/post-views/${encodeURIComponent(r.params.id)}`, false),
+    ),
     route('POST', '/wp-json/custom/v1/increment-post-views/:id', countView),
     route('GET', '/wp-json/*', () => errors.noRoute()),
     route('POST', '/wp-json/*', () => errors.noRoute()),

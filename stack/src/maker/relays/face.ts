@@ -4,7 +4,8 @@ import { forward, peerUrl } from './forward';
 import type { RelayGate } from './gate';
 
 const bodyLimit = 20 * 1024 * 1024;
-const vendorError = (status: number, code: string, message: string): HttpReply => json(status, { error_code: code, error_msg: message });
+const vendorError = (status: number, code: string, message: string): HttpReply =>
+  json(status, { error_code: code, error_msg: message });
 
 export type FaceRelayOptions = { upstream: string; apiKey: string; apiSecret: string; gate: RelayGate; log: Log };
 
@@ -12,16 +13,25 @@ export type FaceRelayOptions = { upstream: string; apiKey: string; apiSecret: st
 export function faceRelayRoutes(options: FaceRelayOptions): Route[] {
   return [
     route('POST', '/v1/micro_facial_analysis', async (request) => {
-      if (!options.gate.allow('face', request)) return vendorError(429, 'RATE_LIMITED', 'Too many requests; try again in a minute.');
+      if (!options.gate.allow('face', request))
+        return vendorError(429, 'RATE_LIMITED', 'Too many requests; try again in a minute.');
       let body: Buffer;
       try {
         body = await readBody(request, bodyLimit);
       } catch (error) {
-        if (isHttpError(error) && error.reason === 'too_large') return vendorError(413, 'IMAGE_TOO_LARGE', 'The request is too large.');
+        if (isHttpError(error) && error.reason === 'too_large')
+          return vendorError(413, 'IMAGE_TOO_LARGE', 'The request is too large.');
         throw error;
       }
-      const url = peerUrl(options.upstream, '/v1/micro_facial_analysis', { api_key: options.apiKey, api_secret: options.apiSecret });
-      const answer = await forward(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: new Uint8Array(body) });
+      const url = peerUrl(options.upstream, '/v1/micro_facial_analysis', {
+        api_key: options.apiKey,
+        api_secret: options.apiSecret,
+      });
+      const answer = await forward(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: new Uint8Array(body),
+      });
       if (answer) return answer;
       options.log.error('face analysis service unreachable');
       return vendorError(502, 'SERVICE_UNAVAILABLE', 'The analysis service cannot be reached.');

@@ -16,11 +16,16 @@ export function createRelayTokens(store: Store): RelayTokens {
     issue(now = Date.now()) {
       const token = randomBytes(32).toString('base64url');
       store.run('DELETE FROM relay_tokens WHERE expires_at < ?', [now]);
-      store.run('INSERT INTO relay_tokens (hash, expires_at) VALUES (?, ?)', [hashOf(token), now + relayTokenLifetimeMs]);
+      store.run('INSERT INTO relay_tokens (hash, expires_at) VALUES (?, ?)', [
+        hashOf(token),
+        now + relayTokenLifetimeMs,
+      ]);
       return token;
     },
     isValid(token, now = Date.now()) {
-      const row = store.get<{ expires_at: number }>('SELECT expires_at FROM relay_tokens WHERE hash = ?', [hashOf(token)]);
+      const row = store.get<{ expires_at: number }>('SELECT expires_at FROM relay_tokens WHERE hash = ?', [
+        hashOf(token),
+      ]);
       return Boolean(row && row.expires_at > now);
     },
   };
