@@ -18,6 +18,7 @@ const jestCount = jestWorkers(jestArgs) === undefined ? [`--maxWorkers=${workers
 const steps = [
   commandStep('jest app', 'npx', ['jest', ...jestArgs, ...jestCount], { slots: workers }),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
+  commandStep('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
   commandStep('type check app and journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),
   ...subPackages.map((dir) =>
     commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(repoRoot, dir) }),

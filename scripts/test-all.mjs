@@ -139,6 +139,7 @@ const steps = [
     { slots: 2, after: allInstalls },
   ),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.'], { after: allInstalls }),
+  commandStep('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'], { after: allInstalls }),
   commandStep('type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], { after: allInstalls }),
   ...subPackages.map((dir) =>
     commandStep(`type check ${dir}`, 'npx', ['tsc', '--noEmit', '-p', '.'], {
