@@ -67,6 +67,8 @@ export const settingRules = {
   CONTENT_MAX_UPLOAD_BYTES: { kind: 'count', fallback: String(8 * 1024 * 1024) },
   FEED_SIZE: { kind: 'count', fallback: '12' },
   SMTP_URL: { kind: 'text', fallback: '' },
+  // postgres://user:password@host:port/database shared by the maker's copies; empty: SQLite in the data folder.
+  MAKER_DATABASE_URL: { kind: 'text', fallback: '' },
   MAIL_FROM: { kind: 'text', fallback: 'Vantelle <no-reply@vantelle.example>' },
   CONTACT_RECIPIENT: { kind: 'text', fallback: 'hello@vantelle.example' },
   APP_DOWNLOAD_URL: { kind: 'text', fallback: 'https://vantelle.example/download' },
@@ -239,6 +241,7 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
     maker: {
       feedSize: Number(values.FEED_SIZE),
       smtpUrl: values.SMTP_URL,
+      databaseUrl: values.MAKER_DATABASE_URL,
       mailFrom: values.MAIL_FROM,
       contactRecipient: values.CONTACT_RECIPIENT,
       relayRateLimit: Number(values.RELAY_RATE_LIMIT),
@@ -266,5 +269,6 @@ export function secretValues(settings: StackSettings): string[] {
     settings.content.password,
     settings.content.jwtSecret,
     settings.maker.smtpUrl,
+    settings.maker.databaseUrl,
   ].filter((value) => value.length >= 4);
 }

@@ -65,6 +65,8 @@ export type StackSettings = {
     feedSize: number;
     /** SMTP address (smtp://user:pass@host:port); empty keeps mail in the local sink. */
     smtpUrl: string;
+    /** PostgreSQL shared by the maker's copies; empty for the embedded SQLite file. */
+    databaseUrl: string;
     mailFrom: string;
     contactRecipient: string;
     /** Forwarded requests allowed per client and minute, for each relay. */
