@@ -255,7 +255,9 @@ describe('reset codes and mail limits, by the clock and by client', () => {
 
   test('only the hash of a code is kept', async () => {
     const code = await createResetCodes(store).issue('kept@example.org');
-    const row = await store.get<Record<string, unknown>>('SELECT * FROM reset_codes WHERE address = ?', ['kept@example.org']);
+    const row = await store.get<Record<string, unknown>>('SELECT * FROM reset_codes WHERE address = ?', [
+      'kept@example.org',
+    ]);
     expect(JSON.stringify(row)).not.toContain(code);
   });
 

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { openStore, type SqlValue, type Store } from './store';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -36,12 +37,17 @@ export type DatabaseOptions = {
   onIdleError?: (error: Error) => void;
 };
 
-/** The SQLite file as a Database: one connection, so a transaction holds off every other call until it ends. */
-export function sqliteDatabase(store: Store): Database {
-  let tail: Promise<unknown> = Promise.resolve();
+// Calls on one file take turns within a process: a transaction stays open across its awaits, and another
+// connection's BEGIN would wait for it synchronously, holding up the very event loop that would end it.
+const turns = new Map<string, Promise<unknown>>();
+
+/** The SQLite file as a Database: a transaction holds off every other call on the file until it ends. */
+export function sqliteDatabase(store: Store, file: string): Database {
   const exclusive = <T>(work: () => T | Promise<T>): Promise<T> => {
-    const result = tail.then(work);
-    tail = result.catch(() => undefined);
+    const result = (turns.get(file) ?? Promise.resolve()).then(work);
+    const settled = result.catch(() => undefined);
+    turns.set(file, settled);
+    void settled.then(() => turns.get(file) === settled && turns.delete(file));
     return result;
   };
   const direct: Queries = {
@@ -112,7 +118,10 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     const { postgresDatabase } = require('./postgres') as typeof import('./postgres');
     database = postgresDatabase(options.url, options.onIdleError);
   } else {
-    database = sqliteDatabase(openStore(options.dataDir, options.name));
+    database = sqliteDatabase(
+      openStore(options.dataDir, options.name),
+      path.resolve(options.dataDir, `${options.name}.sqlite`),
+    );
   }
   try {
     await migrate(database, options.migrations);

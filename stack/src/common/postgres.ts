@@ -7,7 +7,9 @@ const int8 = 20;
 // Counts and times in milliseconds come back as numbers, as SQLite gives them; they stay far below 2^53.
 const types = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === int8 ? (text: string) => Number(text) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    oid === int8
+      ? (text: string) => Number(text)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
 /** `?` placeholders as PostgreSQL's `$1, $2, …`, leaving quoted text, quoted names and comments as they are. */

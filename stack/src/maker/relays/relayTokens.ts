@@ -5,7 +5,10 @@ import type { Database } from '../../common/database';
  * Tokens the content relay hands to the app instead of the site's own: they open only what the relay
  * passes on, and only the hash is kept.
  */
-export type RelayTokens = { issue(now?: number): Promise<string>; isValid(token: string, now?: number): Promise<boolean> };
+export type RelayTokens = {
+  issue(now?: number): Promise<string>;
+  isValid(token: string, now?: number): Promise<boolean>;
+};
 
 export const relayTokenLifetimeMs = 60 * 60 * 1000;
 
