@@ -68,3 +68,4 @@ async function makerTestDatabase(dataDir: string): Promise<{ url: string; drop()
 
 export { freePort, startStack } from './stack';
 export type { RunningStack, StackOptions } from './stack';
+export { startEngineServer, type EngineServer } from './engineServer';

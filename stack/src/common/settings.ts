@@ -61,6 +61,9 @@ export const settingRules = {
   // Threads each engine worker's models compute on (more than 8 count as 8). One by default: on a machine that
   // many stacks share, as in the tests, more threads per worker wait for each other at every layer.
   FACE_ENGINE_THREADS: { kind: 'count', fallback: '1' },
+  // Engine servers (engine/, `npm start` there) the stand-in spreads photos over, comma separated; empty: one
+  // engine inside the face process.
+  FACE_ENGINE_URLS: { kind: 'list', fallback: '' },
   CONTENT_SITE_USERNAME: { kind: 'text', fallback: 'vantelle-editor' },
   CONTENT_SITE_PASSWORD: { kind: 'secret', generate: longSecret },
   CONTENT_JWT_SECRET: { kind: 'secret', generate: longSecret },
@@ -187,6 +190,10 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
     values[key] = value;
   }
   if (!['on', 'off'].includes(values.FACE_ENGINE)) problems.push(`${envPrefix}FACE_ENGINE must be on or off`);
+  if (values.MAKER_DATABASE_URL && !/^postgres(ql)?:\/\//.test(values.MAKER_DATABASE_URL))
+    problems.push(`${envPrefix}MAKER_DATABASE_URL must be a postgres:// address`);
+  if (values.FACE_ENGINE_URLS.split(',').some((url) => url.trim() && !/^https?:\/\/[^/\s]+\/*$/.test(url.trim())))
+    problems.push(`${envPrefix}FACE_ENGINE_URLS must be bare http:// or https:// origins, comma separated`);
   if (!logLevels.includes(values.LOG_LEVEL as LogLevel))
     problems.push(`${envPrefix}LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   if (problems.length) throw new Error(`Bad stack settings: ${problems.join('; ')}`);
@@ -231,6 +238,7 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
       engine: values.FACE_ENGINE === 'on',
       engineWorkers: Math.max(1, Number(values.FACE_ENGINE_WORKERS)),
       engineThreads: Math.min(8, Math.max(1, Number(values.FACE_ENGINE_THREADS))),
+      engineUrls: list(values.FACE_ENGINE_URLS).map((url) => url.replace(/\/+$/, '')),
     },
     content: {
       username: values.CONTENT_SITE_USERNAME,

@@ -52,6 +52,8 @@ export type StackSettings = {
     engineWorkers: number;
     /** threads each engine worker's models compute on */
     engineThreads: number;
+    /** engine servers to spread photos over; empty for the one engine inside the face process */
+    engineUrls: string[];
   };
   content: {
     username: string;
