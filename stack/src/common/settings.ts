@@ -266,6 +266,15 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
   };
 }
 
+/** The password part of an address such as `postgres://user:password@host/db`, which a driver may show alone. */
+function passwordIn(url: string): string {
+  try {
+    return decodeURIComponent(new URL(url).password);
+  } catch {
+    return '';
+  }
+}
+
 /** Every secret value of the settings, so that logs can hide them. */
 export function secretValues(settings: StackSettings): string[] {
   return [
@@ -278,5 +287,6 @@ export function secretValues(settings: StackSettings): string[] {
     settings.content.jwtSecret,
     settings.maker.smtpUrl,
     settings.maker.databaseUrl,
+    passwordIn(settings.maker.databaseUrl),
   ].filter((value) => value.length >= 4);
 }
