@@ -83,7 +83,8 @@ const browserSetUp = browserPackages.length
   : [];
 
 const app = 'install app';
-const subInstalls = subPackages.map((dir) => `install ${dir}`);
+// one workspace: the root's install brings every package's
+const subInstalls = [];
 
 const webExport = {
   name: 'export web',
@@ -115,17 +116,16 @@ const webExport = {
 // the most work of all, up to two fifths. Either starts on a third when no more are free.
 const allInstalls = [app, ...subInstalls];
 /** The installs a sub-package's own tests and type check need. */
-const installsOf = (dir) => (dir === 'stack' ? subInstalls : [`install ${dir}`]);
+const installsOf = () => [app];
 const steps = [
   install('.'),
-  ...subPackages.map(install),
   ...browserSetUp,
   webExport,
   jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], {
-    after: ['export web', ...subInstalls, ...browserSetUp.map((step) => step.name)],
+    after: ['export web', ...browserSetUp.map((step) => step.name)],
     fewest: 1 / 3,
   }),
-  jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3 }),
+  jestSuite('jest-app', 2 / 5, ['--selectProjects', 'app'], { after: allInstalls, fewest: 1 / 3 }),
   ...[...subPackages].reverse().map((dir) =>
     jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], {
       cwd: path.join(repoRoot, dir),
