@@ -1,6 +1,6 @@
 // The one test command: installs what is needed, then type checks, lint, jest suites, phone and web
 // exports, and the browser journeys, side by side. Ends with "N passed, N failed".
-import { closeSync, mkdirSync, openSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { stopChildrenOnSignals } from './lib/childGroups.mjs';
@@ -44,6 +44,30 @@ function jestSuite(name, share, args = [], options = {}) {
         { cwd: options.cwd, meter },
       );
       return jestCounts(outputFile, status);
+    },
+  };
+}
+
+/** Playwright's run counts its tests from its JSON report; a run that failed without a failing test counts as one. */
+function playwrightCounts(outputFile, status) {
+  if (!existsSync(outputFile)) return { passed: 0, failed: 1 };
+  const { stats } = JSON.parse(readFileSync(outputFile, 'utf8'));
+  const failed = stats.unexpected;
+  return { passed: stats.expected + stats.flaky, failed: failed === 0 && status !== 0 ? 1 : failed };
+}
+
+/** The browser journeys on Playwright Test, one worker a slot. */
+function journeySuite(name, share, options = {}) {
+  const log = logFor(name);
+  return {
+    name,
+    slots: workers(share),
+    fewest: options.fewest === undefined ? undefined : workers(options.fewest),
+    ...log,
+    after: options.after,
+    run: async (slots, meter) => {
+      const status = await runLogged('npx', ['playwright', 'test', `--workers=${slots}`], log.logFile, { meter });
+      return playwrightCounts(path.join(reports, 'e2e.json'), status);
     },
   };
 }
@@ -121,9 +145,13 @@ const steps = [
   install('.'),
   ...browserSetUp,
   webExport,
-  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], {
+  jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], {
     after: ['export web', ...browserSetUp.map((step) => step.name)],
-    fewest: 1 / 3,
+    fewest: 1 / 4,
+  }),
+  journeySuite('journeys', 1 / 4, {
+    after: ['export web', ...browserSetUp.map((step) => step.name)],
+    fewest: 1 / 8,
   }),
   jestSuite('jest-app', 2 / 5, ['--selectProjects', 'app'], { after: allInstalls, fewest: 1 / 3 }),
   ...[...subPackages].reverse().map((dir) =>
