@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
+import { photosDir } from '@vantelle/fixtures';
 import sharp from 'sharp';
-import { repoRoot } from '../src/common/settings';
 import { startEngineServer, startTestStack, type EngineServer, type TestStack } from '../src/testing';
 
 const setting = (name: string, fallback: number) => Math.max(1, Number(process.env[name] ?? fallback) || fallback);
@@ -61,7 +61,7 @@ async function throughput(analyse: () => Promise<void>): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const portrait = readFileSync(path.join(repoRoot, 'fixtures', 'photos', 'astronaut.png'));
+  const portrait = readFileSync(path.join(photosDir, 'astronaut.png'));
   // a phone photo's size: about a megapixel, as JPEG
   const photo = await sharp(portrait).resize(1000, 1000).jpeg({ quality: 90 }).toBuffer();
   console.log(`load average before: ${load()}`);

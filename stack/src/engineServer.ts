@@ -1,11 +1,11 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { repoRoot } from './common/settings';
 import { freePort } from './stack';
 
 export type EngineServer = { url: string; pid: number; stop(): Promise<void> };
 
-const engineDir = path.join(repoRoot, 'engine');
+// the engine package's folder, from its entry point `src/index.ts`
+const engineDir = path.resolve(path.dirname(require.resolve('@vantelle/engine')), '..');
 
 /**
  * A face engine server (`engine/src/server.ts`) in a process of its own on a free loopback port, for tests and

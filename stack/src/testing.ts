@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { openStore } from './common/store';
 import type { TestStack, TestStackOptions } from './common/types';
+import { registerPhoto, type Face } from './face/registry';
 import { startStack } from './stack';
 
 export type { TestStack, TestStackOptions } from './common/types';
@@ -43,6 +45,8 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
   return {
     ...running,
     dataDir,
+    addPost: (post) => addPost(dataDir, post),
+    registerPhoto: (photo, faces) => registerPhoto(dataDir, photo, faces as Face[]),
     stop: async (keepData = false) => {
       await running.stop();
       if (!keepData) {
@@ -64,6 +68,23 @@ async function makerTestDatabase(dataDir: string): Promise<{ url: string; drop()
   const { dropDatabase, ensureDatabase } = require('./common/postgres') as typeof import('./common/postgres');
   const name = `maker_${createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24)}`;
   return { url: await ensureDatabase(server, name), drop: () => dropDatabase(server, name) };
+}
+
+/** Publishes a post in the content site's store of a stack's data folder; posts and media share one run of ids, as on the real site. */
+export function addPost(dataDir: string, post: { title: string; content: string }): number {
+  const store = openStore(dataDir, 'content');
+  try {
+    const { next } = store.get<{ next: number }>(
+      'SELECT MAX(COALESCE((SELECT MAX(id) FROM posts), 0), COALESCE((SELECT MAX(id) FROM media), 0)) + 1 AS next',
+    )!;
+    store.run(
+      "INSERT INTO posts (id, date, slug, title, excerpt, content, author, featured_media) VALUES (?, '2025-08-01T09:00:00', ?, ?, '', ?, 1, 0)",
+      [next, `test-post-${next}`, post.title, post.content],
+    );
+    return next;
+  } finally {
+    store.close();
+  }
 }
 
 export { freePort, startStack } from './stack';

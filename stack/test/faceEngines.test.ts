@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { repoRoot } from '../src/common/settings';
+import { photosDir } from '@vantelle/fixtures';
 import { startEngineServer, startTestStack, type EngineServer, type TestStack } from '../src/testing';
 import { analysisBody, call } from './makerClient';
 
 // The stand-in in front of two real engine servers, each in a process of its own.
 describe('the face stand-in spreading photos over two engines', () => {
-  const portrait = readFileSync(path.join(repoRoot, 'fixtures', 'photos', 'astronaut.png'));
+  const portrait = readFileSync(path.join(photosDir, 'astronaut.png'));
   let engines: EngineServer[];
   let stack: TestStack;
 
