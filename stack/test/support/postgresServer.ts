@@ -25,7 +25,8 @@ export function installPostgres(): string {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     }).status;
-  const install = ['install', '-y', '--no-install-recommends', 'postgresql'];
+  // waits for another install (the browser's, beside this one) rather than failing on dpkg's lock
+  const install = ['-o', 'DPkg::Lock::Timeout=600', 'install', '-y', '--no-install-recommends', 'postgresql'];
   // a machine whose package lists are old or missing gets them first
   if (run(install) !== 0 && !(run(['update']) === 0 && run(install) === 0))
     throw new Error('apt-get install postgresql failed: install Debian\'s "postgresql" package to run these tests');
