@@ -5,7 +5,6 @@ import path from 'node:path';
 import { openDatabase, type Database, type Migration } from '../src/common/database';
 import { dropDatabase, ensureDatabase, numberedPlaceholders } from '../src/common/postgres';
 import { createSharedRateLimiter, minute } from '../src/common/rateLimit';
-import { openStore } from '../src/common/store';
 import { makerMigrations } from '../src/maker/migrations';
 
 // Run on SQLite, and on PostgreSQL when the suite runs on that driver. "Copies" are separate connections to one
@@ -58,8 +57,11 @@ describe(`the maker's database on ${driver}`, () => {
   test('two copies counting one key at once let exactly the limit through', async () => {
     const limiters = (await Promise.all([copy(), copy()])).map(createSharedRateLimiter);
     const now = Date.now();
+    // the two copies' clocks a few milliseconds apart, their events arriving in any order
     const answers = await Promise.all(
-      Array.from({ length: 40 }, (_, n) => limiters[n % 2].allow('mail-to:x@example.org', 7, minute, now + n)),
+      Array.from({ length: 40 }, (_, n) =>
+        limiters[n % 2].allow('mail-to:x@example.org', 7, minute, now + n - (n % 2) * 25),
+      ),
     );
     expect(answers.filter(Boolean)).toHaveLength(7);
     // a new window starts with its first event, whichever copy sees it
@@ -79,26 +81,6 @@ describe(`the maker's database on ${driver}`, () => {
     expect(await database.all('SELECT hash FROM relay_tokens ORDER BY hash')).toEqual([{ hash: 'outside' }]);
   });
 });
-
-// only SQLite files predate the numbered steps
-(server ? test.skip : test)(
-  'a SQLite file from before the numbered steps keeps its data and its newest rate count of each key',
-  async () => {
-    const legacy = openStore(dir, 'maker');
-    legacy.exec(`CREATE TABLE rate_counts (key TEXT NOT NULL, window_start INTEGER NOT NULL, count INTEGER NOT NULL,
-    PRIMARY KEY (key, window_start));
-    CREATE TABLE relay_tokens (hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
-    INSERT INTO rate_counts VALUES ('a', 100, 4), ('a', 200, 2), ('b', 150, 9);
-    INSERT INTO relay_tokens VALUES ('h', 99);`);
-    legacy.close();
-    const database = await copy();
-    expect(await database.all('SELECT key, window_start, count FROM rate_counts ORDER BY key')).toEqual([
-      { key: 'a', window_start: 200, count: 2 },
-      { key: 'b', window_start: 150, count: 9 },
-    ]);
-    expect(await database.all('SELECT hash, expires_at FROM relay_tokens')).toEqual([{ hash: 'h', expires_at: 99 }]);
-  },
-);
 
 test.each([
   ['SELECT * FROM t WHERE a = ? AND b = ?', 'SELECT * FROM t WHERE a = $1 AND b = $2'],

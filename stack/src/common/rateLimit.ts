@@ -61,13 +61,14 @@ export type SharedRateLimiter = {
 };
 
 // One statement counts the event and tells the count, so copies racing on one key each get their own number.
-// A window over (or one that starts later than now, after the clock went back) starts afresh with this event.
+// A window over starts afresh with this event. An event dated before the window's start, as from a copy whose clock
+// is a little behind, counts in it; one a whole window before it means the clock went back, and starts afresh too.
 const countEvent = `
 INSERT INTO rate_counts (key, window_start, count) VALUES (?, ?, 1)
 ON CONFLICT (key) DO UPDATE SET
-  count = CASE WHEN excluded.window_start - rate_counts.window_start >= ? OR excluded.window_start < rate_counts.window_start
+  count = CASE WHEN abs(excluded.window_start - rate_counts.window_start) >= ?
     THEN 1 ELSE rate_counts.count + 1 END,
-  window_start = CASE WHEN excluded.window_start - rate_counts.window_start >= ? OR excluded.window_start < rate_counts.window_start
+  window_start = CASE WHEN abs(excluded.window_start - rate_counts.window_start) >= ?
     THEN excluded.window_start ELSE rate_counts.window_start END
 RETURNING count`;
 
