@@ -9,6 +9,8 @@ type EngineState = {
   url: string;
   /** false from a failed check or request until a check passes again */
   up: boolean;
+  /** when a photo last failed on it: a health check begun before that does not count it up again */
+  failedAt: number;
   /** photos this relay has sent it that are not answered yet */
   inFlight: number;
   reported: Health;
@@ -57,16 +59,19 @@ export function engineRelay(urls: string[], options: EngineRelayOptions): Engine
   const engines: EngineState[] = urls.map((url) => ({
     url: url.replace(/\/+$/, ''),
     up: true,
+    failedAt: 0,
     inFlight: 0,
     reported: { workers: 1, busy: 0, queued: 0 },
   }));
   let turn = 0;
 
   const check = async (engine: EngineState) => {
+    const began = Date.now();
     try {
       const response = await fetch(`${engine.url}/health`, { signal: AbortSignal.timeout(checkEveryMs) });
       const body: unknown = response.ok ? await response.json() : undefined;
       if (!isHealth(body)) throw new Error(`health check answered ${response.status}`);
+      if (began <= engine.failedAt) return;
       if (!engine.up) options.log.info('face engine back', { engine: engine.url });
       engine.up = true;
       engine.reported = { workers: Math.max(1, body.workers), busy: body.busy, queued: body.queued };
@@ -110,6 +115,7 @@ export function engineRelay(urls: string[], options: EngineRelayOptions): Engine
         });
       } catch (error) {
         engine.up = false;
+        engine.failedAt = Date.now();
         throw new EngineFailure(`unreachable: ${(error as Error).message}`);
       }
       const body = (await response.json().catch(() => undefined)) as
