@@ -10,7 +10,7 @@ function runInHead(script: string): void {
   new Function(script)();
 }
 
-function device(languages: string[]): void {
+function device(languages: readonly string[]): void {
   Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });
   Object.defineProperty(navigator, 'language', { value: languages[0] ?? '', configurable: true });
 }
