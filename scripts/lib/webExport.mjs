@@ -152,6 +152,20 @@ export function routeOf(relativeFile) {
   return route.length > 1 ? route.replace(/\/$/, '') : '/';
 }
 
+/**
+ * The UI kit shows a field's resting label only once it has measured it in the browser, which a page drawn at
+ * export never does: the drawn (inert) page shows it where the measured one sits, its line height being fixed.
+ */
+export function withDrawnFieldLabels(html) {
+  const at = html.search(/<\/head>/i);
+  if (at < 0) throw new Error('The exported page has no </head>');
+  const label = '[inert] [data-testid$="-label-inactive"]';
+  const style =
+    `<style id="drawn-labels">${label}{opacity:1!important;top:22px!important;max-width:none!important}` +
+    `[inert] div:has(> ${label}){width:auto!important}</style>`;
+  return `${html.slice(0, at)}${style}${html.slice(at)}`;
+}
+
 /** Until the app's first render replaces it, the drawn screen can be seen but not used: no tap or key is lost on it. */
 export function inertScreen(html) {
   const open = '<div id="root"><div ';
@@ -251,7 +265,9 @@ export async function exportWeb(options = {}, { servable } = {}) {
         page,
         drawn
           ? withScriptsAfterFirstPaint(
-              withDrawnMark(withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported))))),
+              withDrawnMark(
+                withSettingsPreload(withDrawnFieldLabels(inertScreen(withoutIconFonts(withoutHydration(exported))))),
+              ),
             )
           : shell,
       );
