@@ -192,7 +192,14 @@ Cold loads by a browser in ${locale}, ${RUNS} runs, the targets taking turns`);
       for (const condition of conditions)
         for (const index of turnOrder([...targets.keys()], run)) {
           const target = targets[index];
-          const load = await coldLoad(browser, servers.get(target.dir)!.url + target.route, condition, locale);
+          const url = servers.get(target.dir)!.url + target.route;
+          // a load that never went live counts as unmeasured, and the other loads still run
+          const load = await coldLoad(browser, url, condition, locale).catch((error: unknown): Load => {
+            console.log(
+              `  run ${run + 1} ${condition.name} ${target.title}: no figure (${String(error).split('\n')[0]})`,
+            );
+            return { firstTextMs: NaN, bytes: NaN, text: '', appMs: NaN };
+          });
           loads[index][condition.name].push(load);
           console.log(
             `  run ${run + 1} ${condition.name.padEnd(18)} ${target.title.padEnd(32)} first text ${(load.firstTextMs / 1000).toFixed(2)} s${load.beforeScripts ? ' (before the scripts)' : ''}, app live ${((load.appMs ?? NaN) / 1000).toFixed(2)} s: "${load.text.split('\n')[0]}"`,

@@ -166,11 +166,16 @@ export function withDrawnFieldLabels(html) {
   return `${html.slice(0, at)}${style}${html.slice(at)}`;
 }
 
-/** Until the app's first render replaces it, the drawn screen can be seen but not used: no tap or key is lost on it. */
+/**
+ * Until the app's first render replaces it, the drawn screen can be seen but not used: no tap or key is lost
+ * on it. Its fields are also disabled, which tools that type into a field honour where they ignore inertness.
+ */
 export function inertScreen(html) {
   const open = '<div id="root"><div ';
   if (!html.includes(open)) throw new Error('The exported page has no drawn screen in its root');
-  return html.replace(open, () => '<div id="root"><div inert="" ');
+  const inert = html.replace(open, () => '<div id="root"><div inert="" ');
+  const start = inert.indexOf('<div id="root">');
+  return inert.slice(0, start) + inert.slice(start).replace(/<(input|textarea)\b/g, '<$1 disabled=""');
 }
 
 /**
