@@ -145,13 +145,9 @@ const steps = [
   ...subPackages.map(install),
   ...browserSetUp,
   webExport,
-  jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], {
+  journeySuite('browser', 1 / 2, {
     after: ['export web', ...subInstalls, ...browserSetUp.map((step) => step.name)],
-    fewest: 1 / 4,
-  }),
-  journeySuite('journeys', 1 / 4, {
-    after: ['export web', ...subInstalls, ...browserSetUp.map((step) => step.name)],
-    fewest: 1 / 8,
+    fewest: 1 / 3,
   }),
   jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3 }),
   ...[...subPackages].reverse().map((dir) =>
