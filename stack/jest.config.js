@@ -3,6 +3,7 @@ const shared = {
   rootDir: __dirname,
   testEnvironment: 'node',
   roots: ['<rootDir>/test'],
+  setupFilesAfterEnv: ['<rootDir>/test/slowTests.ts'],
   // The app's compiler, without its React Native presets: TypeScript out, CommonJS modules.
   transform: {
     '^.+\\.ts$': [
@@ -23,7 +24,6 @@ const shared = {
  * The repository's own config takes these projects as they are.
  */
 module.exports = {
-  testTimeout: 30000,
   projects: [
     {
       ...shared,
