@@ -26,6 +26,13 @@ export async function startEngineServer(workers = 1, threads = 1): Promise<Engin
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // A test or benchmark that is killed never calls stop(): the watcher ends the engine after it.
+  const watcher = spawn(
+    'sh',
+    ['-c', `while kill -0 ${process.pid} 2>/dev/null; do sleep 1; done; kill -KILL ${child.pid} 2>/dev/null`],
+    { detached: true, stdio: 'ignore' },
+  );
+  watcher.unref();
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   await new Promise<void>((resolve, reject) => {
@@ -48,6 +55,7 @@ export async function startEngineServer(workers = 1, threads = 1): Promise<Engin
     url: `http://127.0.0.1:${port}`,
     pid: child.pid as number,
     stop: async () => {
+      watcher.kill();
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await exited;
     },
