@@ -68,7 +68,7 @@ describe(`the maker's database on ${driver}`, () => {
     expect(await limiters[1].allow('mail-to:x@example.org', 7, minute, now + minute + 40)).toBe(true);
   });
 
-  test('a transaction that fails leaves nothing behind, and other calls wait for its end', async () => {
+  test('a transaction that fails leaves nothing behind, and a call made beside it is kept', async () => {
     const database = await copy();
     const failing = database.transaction(async (tx) => {
       await tx.run('INSERT INTO relay_tokens (hash, expires_at) VALUES (?, ?)', ['inside', 1]);
