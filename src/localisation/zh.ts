@@ -147,9 +147,9 @@ export const zh = {
   'Your face could not be fully measured in this photo. Please try again with a clearer photo.':
     '这张照片无法完整测量你的脸部。请换一张更清晰的照片再试。',
   'No real face could be measured in this photo. Drawings, prints, screens and patterns cannot be diagnosed: take a photo of your own face.':
-    '这张照片中没有可以测量的真实面孔。插图、印刷品、屏幕和图案无法诊断，请拍一张您本人的脸部照片。',
+    '这张照片中没有可以测量的真实面孔。插图、印刷品、屏幕和图案无法诊断，请拍一张你本人的脸部照片。',
   'Your eyes or mouth seem to be covered, for example by sunglasses, a mask or a hand. Take a photo with your whole face uncovered.':
-    '您的眼睛或嘴巴似乎被遮挡了（例如墨镜、口罩或手）。请拍一张整张脸都没有遮挡的照片。',
+    '你的眼睛或嘴巴似乎被遮挡了（例如墨镜、口罩或手）。请拍一张整张脸都没有遮挡的照片。',
   'Several faces of similar size are in this photo: crop the photo to one face and try again.':
     '这张照片中有多张大小相近的脸：请将照片裁剪到只剩一张脸后再试一次。',
   'Your result could not be saved on this device. Please try again.': '诊断结果未能保存到此设备，请再试一次。',
