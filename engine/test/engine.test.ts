@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 import { CATEGORY_CODES } from '../src/codes';
 import { type Engine, createEngine, isPictureError } from '../src/index';
@@ -122,6 +124,34 @@ describe('bad input', () => {
       await expect(small.analyse(photo(PORTRAIT))).rejects.toThrow(/more than the limit/);
     } finally {
       await small.close();
+    }
+  });
+});
+
+describe('what is no real face, or a covered one', () => {
+  const unreal = (name: string) => readFileSync(path.resolve(__dirname, '../../fixtures/unreal', name));
+
+  // measured on these pictures: the detector finds no face in the print, the screen, the sketch and the
+  // dots; it finds the cartoon's and the painting's face, which their flat pixels give away
+  test.each([
+    ['cartoon.png', ['unreal']],
+    ['painted.png', ['unreal']],
+    ['sketch.png', null],
+    ['dots.png', null],
+    ['printed.png', null],
+    ['screen.png', null],
+    ['sunglasses.jpg', ['covered']],
+    ['mask.jpg', ['covered']],
+  ])('%s gives %j (null: no face)', async (name, flags) => {
+    const faces = await engine.analyse(unreal(name));
+    if (flags === null) expect(faces).toEqual([]);
+    else expect(faces.map((f) => f.flags.filter((flag) => flag === 'unreal' || flag === 'covered'))).toEqual([flags]);
+  });
+
+  test('the real faces of every face photo are neither flagged unreal nor covered', async () => {
+    for (const name of [PORTRAIT, 'hopper.jpg', 'group1.jpg', 'group3.jpg', 'group5.jpg']) {
+      for (const face of await engine.analyse(photo(name)))
+        expect([name, face.flags.filter((flag) => flag === 'unreal' || flag === 'covered')]).toEqual([name, []]);
     }
   });
 });
