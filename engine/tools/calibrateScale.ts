@@ -1,11 +1,13 @@
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { findInSample } from '../../src/services/classifier';
+import { codeFromPoints, countPoints, findInSample } from '../../src/services/classifier';
 import { type AttributeSet, CATEGORY_RULES, FACE_TYPES, buildAttributes } from '../src/attributes';
 import type { MeasuredFace } from '../src/analyse';
 import type { Measures } from '../src/measure';
 import { THRESHOLDS, type Thresholds } from '../src/thresholds';
 import { toVendorFace } from '../src/vendorFace';
+import { type FaceRecord, measureFaceSet } from './measureSet';
 import { COPIES, type PeopleSet, facesDir, measurePeople } from './peopleSet';
 import {
   CATEGORY_NAMES,
@@ -28,7 +30,8 @@ import { styleType } from './styleType';
  *   npx tsx tools/calibrateScale.ts [--faces=DIR] [--workers=N] [--threads=N]   fit, write the table and report
  *   npx tsx tools/calibrateScale.ts --report                                    the report for the table as it is
  *
- * MEASURE_CACHE=<file> keeps the measurements between runs.
+ * MEASURE_CACHE=<file> keeps the measurements of the people between runs, FIXTURE_MEASURE_CACHE those of the
+ * repository's face photos (see stability.ts), which the fit keeps to their types as the stability check does.
  */
 
 type CutName = { [K in keyof Thresholds]: Thresholds[K] extends { at: number } ? K : never }[keyof Thresholds];
@@ -137,6 +140,8 @@ interface Fitting {
   genders: string[];
   /** the same faces in each copy (null where the copy lost the face) */
   copies: (Measures | null)[][];
+  /** the repository's face photos, whose faces the engine's own stability check holds to their types */
+  fixtures: FaceRecord[];
 }
 
 const sampleShares = Object.fromEntries(CATEGORY_NAMES.map((n) => [n, sharesOf(SAMPLES, n)]));
@@ -280,6 +285,8 @@ const TYPE_SHARE = 0.27;
 const GENDER_TYPE_SHARE = 0.36;
 /** Distances of the shares the type search may spend, per attribute, before it pays for them. */
 const FREE_DISTANCE = 0.08;
+/** Cost of a type that none of the repository's face photos gives, per point a face is away from it. */
+const MISSING_FIXTURE_TYPE = Number(process.env.MISSING_FIXTURE_TYPE ?? 1);
 
 /**
  * What the diagnosis gives the fitting faces: types spread overall and within each gender, every
@@ -303,6 +310,23 @@ function typeCost(fit: Fitting, t: Thresholds): number {
       lost += 1;
   });
   cost += lost / n;
+  // the stability check over the repository's face photos: each face keeps its type, all eight occur
+  const fixtureTypes = fit.fixtures.map((r) => quietly(() => styleType(buildAttributes(r.original.measures, t))));
+  const fixtureLost = fit.fixtures.filter((r, i) =>
+    Object.values(r.copies).some(
+      (c) => c && quietly(() => styleType(buildAttributes(c.measures, t))) !== fixtureTypes[i],
+    ),
+  ).length;
+  cost += fixtureLost / Math.max(1, fit.fixtures.length);
+  // a type no fixture face has costs the fewest points any of them is away from it, so that the search
+  // sees the way towards it
+  for (let code = 1; code <= 8; code += 1) {
+    if (fixtureTypes.includes(code)) continue;
+    const away = Math.min(
+      ...fit.fixtures.map((r) => pointsAway(countPoints(buildAttributes(r.original.measures, t)), code)),
+    );
+    cost += MISSING_FIXTURE_TYPE * (1 + away);
+  }
   for (const name of CATEGORY_NAMES) {
     const codes = fit.faces.map((m) => CATEGORY_RULES[name](m, t).value);
     const shares: Record<string, number> = {};
@@ -312,6 +336,23 @@ function typeCost(fit: Fitting, t: Thresholds): number {
   const sets = fit.faces.map((m) => buildAttributes(m, t));
   cost += 0.5 * FACE_TYPES.reduce((sum, k) => sum + scoreCost(sets, `facetype_${k}`), 0);
   return cost;
+}
+
+const pointsCache = new Map<string, number>();
+
+/** The fewest points (summed over the three counters) that would move a face's counters to a code. */
+function pointsAway(counters: { p1: number; p2: number; p3: number }, code: number): number {
+  const key = `${counters.p1},${counters.p2},${counters.p3},${code}`;
+  const known = pointsCache.get(key);
+  if (known !== undefined) return known;
+  let best = Infinity;
+  for (let p1 = 0; p1 <= 10; p1 += 1)
+    for (let p2 = 0; p2 <= 10; p2 += 1)
+      for (let p3 = 0; p3 <= 6; p3 += 1)
+        if (codeFromPoints({ p1, p2, p3 }) === code)
+          best = Math.min(best, Math.abs(p1 - counters.p1) + Math.abs(p2 - counters.p2) + Math.abs(p3 - counters.p3));
+  pointsCache.set(key, best);
+  return best;
 }
 
 /** Every cut and face-type offset once more, now judged by the types the faces get. */
@@ -342,12 +383,13 @@ function fitTypes(fit: Fitting, t: Thresholds): void {
   }
 }
 
-export function fitScale(set: PeopleSet, base: Thresholds = THRESHOLDS): Thresholds {
+export function fitScale(set: PeopleSet, fixtures: FaceRecord[], base: Thresholds = THRESHOLDS): Thresholds {
   const ids = set.people.map((p) => p.id).filter((id) => set.neutral[id]?.face);
   const fit: Fitting = {
     faces: ids.map((id) => set.neutral[id].face!.measures),
     genders: ids.map((id) => set.people.find((p) => p.id === id)!.gender),
     copies: COPIES.map((c) => ids.map((id) => set.copies[c][id]?.face?.measures ?? null)),
+    fixtures,
   };
   const t = structuredClone(base);
   fitFaceTypes(fit, t);
@@ -477,6 +519,9 @@ export function reportOf(set: PeopleSet, t: Thresholds): string {
 
 const num = (x: number) => Number(x.toFixed(6));
 
+const SOURCE_NOTE =
+  'Measurements of the neutral photos of the Face Research Lab London Set (DeBruine & Jones 2017, CC BY 4.0, https://doi.org/10.6084/m9.figshare.5047666.v5), every second person, as the engine measured them; no picture is kept.';
+
 /** The table as TypeScript source. */
 export function tableSource(t: Thresholds): string {
   const rows = Object.entries(t).map(([name, value]) => {
@@ -504,10 +549,21 @@ async function main() {
     console.log(reportOf(set, THRESHOLDS));
     return;
   }
-  const fitted = fitScale(set);
+  const fixtures = (await measureFaceSet(process.env.FIXTURE_MEASURE_CACHE)).faces;
+  const fitted = fitScale(set, fixtures);
   const report = reportOf(set, fitted);
   const src = path.resolve(__dirname, '../src');
   writeFileSync(path.join(src, 'fittedScale.ts'), tableSource(fitted));
+  // the fitting faces' measurements (numbers only, no picture), which the table's tests hold it to
+  const faces = set.people
+    .filter((p) => set.neutral[p.id]?.face)
+    .map((p) => ({ gender: p.gender, measures: set.neutral[p.id].face!.measures }));
+  const testFaces = path.resolve(__dirname, '../test/calibrationFaces.json');
+  writeFileSync(testFaces, JSON.stringify({ source: SOURCE_NOTE, faces }));
+  execFileSync(path.resolve(__dirname, '../../node_modules/.bin/prettier'), [
+    '--write',
+    path.join(src, 'fittedScale.ts'),
+  ]);
   writeFileSync(
     path.join(src, 'fittedScale.report.txt'),
     `Fitted on the neutral photos of ${path.basename(dir)}/ (${set.people.length} people) by tools/calibrateScale.ts.\n\n${report}\n`,

@@ -130,7 +130,6 @@ async function measureJobs(jobs: Job[], threads: number): Promise<Record<string,
     const faces = await measurePhoto(detector, bytes, LIMITS);
     const chosen = chosenFace(faces);
     out[job.key] = { face: chosen.face, faces: faces.length, ambiguous: chosen.ambiguous };
-    if (process.env.CALIBRATION_PROGRESS) process.stderr.write(`${job.key} `);
   }
   return out;
 }
@@ -139,7 +138,6 @@ async function measureJobs(jobs: Job[], threads: number): Promise<Record<string,
 export async function measurePeople(dir: string, cacheFile?: string): Promise<PeopleSet> {
   if (cacheFile && existsSync(cacheFile)) return JSON.parse(readFileSync(cacheFile, 'utf8')) as PeopleSet;
   const people = readPeople(dir);
-  const jobs = jobsOf(dir, people);
   const workers = workerCount();
   const run = promisify(execFile);
   const parts = await Promise.all(
