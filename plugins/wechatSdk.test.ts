@@ -13,7 +13,8 @@ const repo = path.resolve(__dirname, '..');
 // Settings other than the local defaults, so that what lands in the native projects is seen to come from them.
 const appId = 'wx0123456789abcdef';
 const universalLink = 'https://links.vantelle.example/myapp/';
-const androidPackage = 'com.vantelle.app';
+// The app's Android package, which is also its iOS bundle id.
+const appPackage = 'com.vantelle.app';
 
 /** A project folder holding only what the app config reads, beside the repository's packages. */
 function projectCopy(): string {
@@ -53,7 +54,7 @@ beforeAll(async () => {
   // A second prebuild over the first, as when the app config changes, must not add anything twice.
   await Promise.all([
     prebuild(androidDir, 'android').then(() => prebuild(androidDir, 'android')),
-    prebuild(iosDir, 'ios'),
+    prebuild(iosDir, 'ios').then(() => prebuild(iosDir, 'ios')),
   ]);
 }, 120_000);
 
@@ -69,9 +70,9 @@ test("the Android project declares WeChat's package and an exported WXEntryActiv
   expect(queried).toEqual([{ 'android:name': 'com.tencent.mm' }]);
 
   const activities = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).activity ?? [];
-  const entries = activities.filter((activity) => activity.$['android:name'] === entryActivityName(androidPackage));
+  const entries = activities.filter((activity) => activity.$['android:name'] === entryActivityName(appPackage));
   expect(entries).toHaveLength(1);
-  expect(entries[0].$).toMatchObject({ 'android:exported': 'true', 'android:taskAffinity': androidPackage });
+  expect(entries[0].$).toMatchObject({ 'android:exported': 'true', 'android:taskAffinity': appPackage });
 
   const source = readFileSync(
     path.join(androidDir, 'android/app/src/main/java/com/vantelle/app/wxapi/WXEntryActivity.kt'),
@@ -86,13 +87,17 @@ test('the iOS project may ask for WeChat, answers to the app id as a URL scheme 
   // The target's folder carries the app's name.
   const target = 'Vantelle';
   const info = plist.parse(readFileSync(path.join(iosDir, 'ios', target, 'Info.plist'), 'utf8'));
-  expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['weixin', 'weixinULAPI']));
+  expect(info.LSApplicationQueriesSchemes).toEqual(['weixin', 'weixinULAPI']);
   const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
     (type) => type.CFBundleURLSchemes,
   );
   // The app's own scheme stays beside WeChat's.
-  expect(schemes).toEqual(expect.arrayContaining(['vantelle', appId]));
+  expect(schemes).toEqual(['vantelle', appPackage, appId]);
 
   const entitlements = plist.parse(readFileSync(path.join(iosDir, 'ios', target, `${target}.entitlements`), 'utf8'));
   expect(entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:links.vantelle.example']);
+  // In the app's target, where the SDK package's pod is linked.
+  const podfile = readFileSync(path.join(iosDir, 'ios/Podfile'), 'utf8');
+  expect(podfile).toMatch(/^target 'Vantelle' do\n  use_expo_modules!\n(#.*\n)  pod 'WechatOpenSDK'\n/m);
+  expect(podfile.match(/pod 'WechatOpenSDK'/g)).toHaveLength(1);
 });

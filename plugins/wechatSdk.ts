@@ -1,9 +1,11 @@
 import {
   AndroidConfig,
+  CodeGenerator,
   withAndroidManifest,
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
+  withPodfile,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -121,9 +123,24 @@ const withWechatEntitlements: ConfigPlugin<WechatSdkProps> = (config, { universa
     return modConfig;
   });
 
+// The SDK package's podspec leaves out WeChat's own library, which its native code calls: WeChat's pod brings it.
+const withWechatPod: ConfigPlugin = (config) =>
+  withPodfile(config, (modConfig) => {
+    modConfig.modResults.contents = CodeGenerator.mergeContents({
+      src: modConfig.modResults.contents,
+      newSrc: "  pod 'WechatOpenSDK'",
+      tag: 'wechat-sdk',
+      anchor: /use_expo_modules!/,
+      offset: 1,
+      comment: '#',
+    }).contents;
+    return modConfig;
+  });
+
 /** Writes what the WeChat SDK needs into the native projects at prebuild. */
 export const withWechatSdk: ConfigPlugin<WechatSdkProps> = (config, props) => {
   if (!props.appId) throw new Error('The WeChat SDK needs the WeChat app id');
   if (!URL.canParse(props.universalLink)) throw new Error('The WeChat universal link is not an address');
-  return withWechatEntitlements(withWechatInfoPlist(withWechatManifest(withEntryActivity(config)), props), props);
+  const android = withWechatManifest(withEntryActivity(config));
+  return withWechatPod(withWechatEntitlements(withWechatInfoPlist(android, props), props));
 };
