@@ -100,4 +100,9 @@ test('the iOS project may ask for WeChat, answers to the app id as a URL scheme 
   const podfile = readFileSync(path.join(iosDir, 'ios/Podfile'), 'utf8');
   expect(podfile).toMatch(/^target 'Vantelle' do\n  use_expo_modules!\n(#.*\n)  pod 'WechatOpenSDK'\n/m);
   expect(podfile.match(/pod 'WechatOpenSDK'/g)).toHaveLength(1);
+  // The podspec's stale dependencies are dropped before any pod is declared.
+  const filter = podfile.indexOf('Pod::Specification.prepend(WechatLibPodspec)');
+  expect(filter).toBeGreaterThan(-1);
+  expect(filter).toBeLessThan(podfile.indexOf("target 'Vantelle' do"));
+  expect(podfile.match(/module WechatLibPodspec/g)).toHaveLength(1);
 });

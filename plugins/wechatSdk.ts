@@ -123,11 +123,30 @@ const withWechatEntitlements: ConfigPlugin<WechatSdkProps> = (config, { universa
     return modConfig;
   });
 
-// The SDK package's podspec leaves out WeChat's own library, which its native code calls: WeChat's pod brings it.
+// Under the new architecture the SDK package's podspec (3.0.4) asks for pods of older React Native versions
+// (React-Codegen is ReactCodegen now); its module is a plain bridge module, which needs none of them.
+const podspecFilter = `module WechatLibPodspec
+  OLD_PODS = ['React-Codegen', 'RCT-Folly', 'RCTRequired', 'RCTTypeSafety', 'ReactCommon/turbomodule/core']
+  def dependency(*args)
+    return if name == 'react-native-wechat-lib' && OLD_PODS.include?(args.first)
+    super
+  end
+end
+Pod::Specification.prepend(WechatLibPodspec)`;
+
+// That podspec also leaves out WeChat's own library, which its native code calls: WeChat's pod brings it.
 const withWechatPod: ConfigPlugin = (config) =>
   withPodfile(config, (modConfig) => {
-    modConfig.modResults.contents = CodeGenerator.mergeContents({
+    const filtered = CodeGenerator.mergeContents({
       src: modConfig.modResults.contents,
+      newSrc: podspecFilter,
+      tag: 'wechat-sdk-podspec',
+      anchor: /^prepare_react_native_project!/m,
+      offset: 0,
+      comment: '#',
+    }).contents;
+    modConfig.modResults.contents = CodeGenerator.mergeContents({
+      src: filtered,
       newSrc: "  pod 'WechatOpenSDK'",
       tag: 'wechat-sdk',
       anchor: /use_expo_modules!/,
