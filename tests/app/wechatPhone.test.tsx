@@ -39,7 +39,8 @@ async function tapWechat() {
   await waitFor(async () => expect(await AsyncStorage.getItem('language')).not.toBeNull());
   (AsyncStorage.setItem as jest.Mock).mockClear();
   fireEvent.press(screen.getByTestId('sign-in-other-options'));
-  fireEvent.press(await screen.findByRole('button', { name: 'WeChat' }));
+  expect(await screen.findByText('Choose Sign-In Method')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'WeChat' }));
 }
 
 // First in the file: the registration is made once for the app's whole run.
@@ -72,7 +73,8 @@ test.each([
 ])('when the user %s the sheet closes on the sign-in screen with nothing written', async (what, answer, alerts) => {
   answer();
   await tapWechat();
-  await waitFor(() => expect(screen.queryByText('Choose Sign-In Method')).toBeNull());
+  // A plain flag: a failed look at an element would print the whole element on every try.
+  await waitFor(() => expect(screen.queryByText('Choose Sign-In Method') !== null).toBe(false));
   expect(screen).toHavePathname('/');
   expect(traffic.alert.mock.calls).toEqual(alerts);
   // WeChat is not asked for a code it cannot give.
