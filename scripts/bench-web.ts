@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium';
 import {
   benchTable,
   type ColumnResult,
