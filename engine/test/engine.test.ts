@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { unrealDir } from '@vantelle/fixtures';
 import sharp from 'sharp';
 import { CATEGORY_CODES } from '../src/codes';
 import { type Engine, createEngine, isPictureError } from '../src/index';
@@ -129,7 +130,7 @@ describe('bad input', () => {
 });
 
 describe('what is no real face, or a covered one', () => {
-  const unreal = (name: string) => readFileSync(path.resolve(__dirname, '../../fixtures/unreal', name));
+  const unreal = (name: string) => readFileSync(path.join(unrealDir, name));
 
   // measured on these pictures: the detector finds no face in the print, the screen, the sketch and the
   // dots; it finds the cartoon's and the painting's face, which their flat pixels give away

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { codeFromPoints, countPoints, findInSample } from '../../src/services/classifier';
+import { codeFromPoints, countPoints, findInSample } from '@vantelle/style-rules/classifier';
 import { type AttributeSet, CATEGORY_RULES, FACE_TYPES, buildAttributes } from '../src/attributes';
 import type { MeasuredFace } from '../src/analyse';
 import type { Measures } from '../src/measure';

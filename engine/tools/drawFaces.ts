@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { photosDir, unrealDir } from '@vantelle/fixtures';
 import sharp, { type Sharp } from 'sharp';
 
 /**
@@ -7,8 +8,8 @@ import sharp, { type Sharp } from 'sharp';
  * fixtures/unreal: drawn here, or made here from the public-domain portrait of fixtures/photos.
  *   npx tsx tools/drawFaces.ts
  */
-const OUT = path.resolve(__dirname, '../../fixtures/unreal');
-const PORTRAIT = path.resolve(__dirname, '../../fixtures/photos/astronaut.png');
+const OUT = unrealDir;
+const PORTRAIT = path.join(photosDir, 'astronaut.png');
 
 const svg = (body: string, w = 512, h = 512) =>
   Buffer.from(

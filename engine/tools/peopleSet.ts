@@ -143,8 +143,8 @@ export async function measurePeople(dir: string, cacheFile?: string): Promise<Pe
   const parts = await Promise.all(
     Array.from({ length: workers }, (_, i) =>
       run(
-        path.join(__dirname, '../node_modules/.bin/tsx'),
-        [__filename, `--part=${i}/${workers}`, `--faces=${dir}`, `--threads=${threadCount()}`],
+        process.execPath,
+        [require.resolve('tsx/cli'), __filename, `--part=${i}/${workers}`, `--faces=${dir}`, `--threads=${threadCount()}`],
         { maxBuffer: 256 * 1024 * 1024 },
       ).then(({ stdout }) => JSON.parse(stdout) as Record<string, Shot>),
     ),

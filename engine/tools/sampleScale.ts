@@ -1,6 +1,6 @@
-import { categoryAttributes, scoreGroups } from '../../src/data/faceAttributes';
-import { referenceSamples } from '../../src/data/referenceSamples';
-import { countDifferences } from '../../src/services/classifier';
+import { categoryAttributes, scoreGroups } from '@vantelle/style-rules/faceAttributes';
+import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
+import { countDifferences } from '@vantelle/style-rules/classifier';
 import type { AttributeSet } from '../src/attributes';
 
 /** The app's 68 reference samples: the scale of the analysis service that the engine is fitted to. */
