@@ -133,7 +133,9 @@ describe('what is no real face, or a covered one', () => {
   const unreal = (name: string) => readFileSync(path.join(unrealDir, name));
 
   // measured on these pictures: the detector finds no face in the print, the screen, the sketch and the
-  // dots; it finds the cartoon's and the painting's face, which their flat pixels give away
+  // dots; it finds the cartoon's and the painting's face, which their flat pixels give away. Human's
+  // anti-spoofing and liveness models were tried and do not tell them apart: the cartoon scored 0.89
+  // real and 0.95 live, the portrait 0.45 and 0.86.
   test.each([
     ['cartoon.png', ['unreal']],
     ['painted.png', ['unreal']],
@@ -142,7 +144,8 @@ describe('what is no real face, or a covered one', () => {
     ['printed.png', null],
     ['screen.png', null],
     ['sunglasses.jpg', ['covered']],
-    ['mask.jpg', ['covered']],
+    // the mask drawn over the photo is flat as well
+    ['mask.jpg', ['covered', 'unreal']],
   ])('%s gives %j (null: no face)', async (name, flags) => {
     const faces = await engine.analyse(unreal(name));
     if (flags === null) expect(faces).toEqual([]);

@@ -144,7 +144,13 @@ export async function measurePeople(dir: string, cacheFile?: string): Promise<Pe
     Array.from({ length: workers }, (_, i) =>
       run(
         process.execPath,
-        [require.resolve('tsx/cli'), __filename, `--part=${i}/${workers}`, `--faces=${dir}`, `--threads=${threadCount()}`],
+        [
+          require.resolve('tsx/cli'),
+          __filename,
+          `--part=${i}/${workers}`,
+          `--faces=${dir}`,
+          `--threads=${threadCount()}`,
+        ],
         { maxBuffer: 256 * 1024 * 1024 },
       ).then(({ stdout }) => JSON.parse(stdout) as Record<string, Shot>),
     ),
