@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 
 import { GuideScroll } from './GuideScroll';
+import { ResultHistory } from './ResultHistory';
 import { useGuideShare } from './useGuideShare';
+import { useResultHistory } from './useResultHistory';
 import { useResultReasons } from './useResultReasons';
 import { useStoredStyleCode } from './useStoredStyleCode';
 import { WhyTypeCard } from './WhyTypeCard';
@@ -16,6 +18,12 @@ export function MyStyleScreen() {
   const region = useGuideShare();
   const router = useRouter();
   const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
-  const header = reasons ? <WhyTypeCard reasons={reasons} /> : null;
+  const { history, clear } = useResultHistory();
+  const header = (
+    <>
+      {reasons ? <WhyTypeCard reasons={reasons} /> : null}
+      <ResultHistory history={history} onClear={clear} />
+    </>
+  );
   return <GuideScroll testID="screen-my-style" code={code} ref={region} onLinkPress={openType} header={header} />;
 }
