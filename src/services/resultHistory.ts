@@ -24,7 +24,9 @@ export function withEntry(history: readonly HistoryEntry[], entry: HistoryEntry)
 }
 
 export function encodeHistory(history: readonly HistoryEntry[]): string {
-  return JSON.stringify(history.map(({ id, at, code, close, agreeing, counted }) => ({ id, at, code, close, agreeing, counted })));
+  return JSON.stringify(
+    history.map(({ id, at, code, close, agreeing, counted }) => ({ id, at, code, close, agreeing, counted })),
+  );
 }
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 1;

@@ -2,7 +2,11 @@ import type { LocalText } from '@/localisation/localText';
 
 /** The texts of a test of several photos and of a close result, each written out in every language. */
 export const photoTexts = {
-  heading: { en: (n: number) => `Frontal photo ${n}`, ja: (n: number) => `正面写真 ${n}`, zh: (n: number) => `正面照片 ${n}` },
+  heading: {
+    en: (n: number) => `Frontal photo ${n}`,
+    ja: (n: number) => `正面写真 ${n}`,
+    zh: (n: number) => `正面照片 ${n}`,
+  },
   add: {
     en: () => 'Add another frontal photo',
     ja: () => '正面写真をもう1枚追加',
@@ -13,7 +17,11 @@ export const photoTexts = {
     ja: () => '正面写真は3枚まで使えます。いちばん多く出たタイプが結果になります。',
     zh: () => '最多可以使用三张正面照片，结果取其中出现最多的类型。',
   },
-  remove: { en: (n: number) => `Remove photo ${n}`, ja: (n: number) => `写真${n}を外す`, zh: (n: number) => `移除照片${n}` },
+  remove: {
+    en: (n: number) => `Remove photo ${n}`,
+    ja: (n: number) => `写真${n}を外す`,
+    zh: (n: number) => `移除照片${n}`,
+  },
   failed: { en: (n: number) => `Photo ${n}:`, ja: (n: number) => `写真${n}：`, zh: (n: number) => `照片${n}：` },
   allFailed: {
     en: () => 'None of the photos gave a type. The reason is shown under each photo.',

@@ -96,7 +96,9 @@ export function useDiagnosis() {
     if (!picked) return;
     if (place === 0) extending.current = undefined;
     changed();
-    setFrontals((photos) => [...photos.slice(0, place), picked, ...photos.slice(place + 1)].slice(0, mostFrontalPhotos));
+    setFrontals((photos) =>
+      [...photos.slice(0, place), picked, ...photos.slice(place + 1)].slice(0, mostFrontalPhotos),
+    );
   };
 
   const removeFrontal = (place: number) => {
@@ -109,7 +111,6 @@ export function useDiagnosis() {
     const picked = await pickTestable();
     if (picked) setSide(picked);
   };
-
 
   const imageAnalysis = async () => {
     if (frontals.length === 0 || running.current) return;

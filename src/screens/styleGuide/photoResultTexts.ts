@@ -24,6 +24,14 @@ export const failureWords: Readonly<Record<AnalysisFailure, LocalText>> = {
   unreadable: { en: () => 'not a readable picture', ja: () => '読み取れない画像', zh: () => '无法读取的图片' },
   tooLarge: { en: () => 'too large to analyse', ja: () => '大きすぎて分析できません', zh: () => '图片过大，无法分析' },
   busy: { en: () => 'the service was busy', ja: () => 'サービスが混み合っていました', zh: () => '服务繁忙' },
-  unavailable: { en: () => 'the service could not be reached', ja: () => 'サービスに接続できませんでした', zh: () => '无法连接服务' },
-  incomplete: { en: () => 'the face was not fully measured', ja: () => '顔を測りきれませんでした', zh: () => '未能完整测量人脸' },
+  unavailable: {
+    en: () => 'the service could not be reached',
+    ja: () => 'サービスに接続できませんでした',
+    zh: () => '无法连接服务',
+  },
+  incomplete: {
+    en: () => 'the face was not fully measured',
+    ja: () => '顔を測りきれませんでした',
+    zh: () => '未能完整测量人脸',
+  },
 };
