@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 
 import { GuideScroll } from './GuideScroll';
 import { ResultHistory } from './ResultHistory';
-import { useGuideShare } from './useGuideShare';
+import { ShareChoiceDialog } from './ShareChoiceDialog';
+import { useMyStyleShare } from './useMyStyleShare';
 import { useResultHistory } from './useResultHistory';
 import { useResultReasons } from './useResultReasons';
 import { useStoredStyleCode } from './useStoredStyleCode';
@@ -15,7 +16,7 @@ import { WhyTypeCard } from './WhyTypeCard';
 export function MyStyleScreen() {
   const code = useStoredStyleCode();
   const reasons = useResultReasons(code);
-  const region = useGuideShare();
+  const { guide, card, choice } = useMyStyleShare(code);
   const router = useRouter();
   const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
   const { history, clear } = useResultHistory();
@@ -25,5 +26,10 @@ export function MyStyleScreen() {
       <ResultHistory history={history} onClear={clear} />
     </>
   );
-  return <GuideScroll testID="screen-my-style" code={code} ref={region} onLinkPress={openType} header={header} />;
+  return (
+    <>
+      <GuideScroll testID="screen-my-style" code={code} ref={guide} onLinkPress={openType} header={header} />
+      {code ? <ShareChoiceDialog code={code} card={card} share={choice} /> : null}
+    </>
+  );
 }
