@@ -33,6 +33,12 @@ test.each(languages)(
 );
 
 /** The downloaded picture's size, and the drawn sheet's, from one press. */
+/** My Style's header share offers a choice: the full guide is its second one. */
+async function shareFullGuide(page: Page): Promise<void> {
+  await shown(page, 'header-share').click();
+  await shown(page, 'share-full-guide').click();
+}
+
 async function downloadedPicture(page: Page, press: () => Promise<void>) {
   const sheet = await shown(page, 'result-sheet').boundingBox();
   const download = page.waitForEvent('download');
@@ -59,7 +65,7 @@ test('the download code in the shared picture of My Style reads as the download 
   await page.goto(appUrl('/setting/mystyle'));
   await shown(page, 'result-footer').waitFor();
   await settle(page);
-  const picture = await downloadedPicture(page, () => shown(page, 'header-share').click());
+  const picture = await downloadedPicture(page, () => shareFullGuide(page));
   const address = stackInfo().appSettings.APP_DOWNLOAD_URL;
   expect(address).toMatch(/^https?:\/\/\S+$/);
   await expect(scanFooter(picture.file)).resolves.toBe(address);
@@ -80,7 +86,9 @@ test.each([
     await page.goto(appUrl(route));
     await shown(page, 'result-sheet').waitFor();
     await settle(page);
-    const picture = await downloadedPicture(page, () => shown(page, button).click());
+    const picture = await downloadedPicture(page, () =>
+      button === 'header-share' ? shareFullGuide(page) : shown(page, button).click(),
+    );
     expect(picture.format).toBe('png');
     expect(picture.width).toBeGreaterThanOrEqual(1080);
     expect(picture.height / picture.width).toBeCloseTo(picture.sheet.height / picture.sheet.width, 2);

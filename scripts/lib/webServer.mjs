@@ -37,6 +37,28 @@ export const settingsPreload = '<link rel="preload" href="/settings.json" as="fe
 /** The page for paths that no drawn page stands for; the export writes it beside the drawn ones. */
 export const shellPage = 'app-shell.html';
 
+/** Where the export keeps each type's link page (<code>.html) and card picture (card-<code>.png). */
+export const sharedPagesDir = 'shared';
+
+/** The page of a link to a shared type, /myapp/share/<id>?styleCode=<1 to 8>; any other type is the app's as before. */
+export function sharedPageOf(urlPath, search) {
+  if (!/^\/myapp\/share\/[^/]+\/?$/.test(urlPath)) return null;
+  const code = new URLSearchParams(search).get('styleCode');
+  return code && /^[1-8]$/.test(code) ? `/${sharedPagesDir}/${code}.html` : null;
+}
+
+/** Link previews want whole addresses: the card's is made whole with the app's public address, when the settings give it. */
+export function withWholeCardAddress(html, settings) {
+  const link = settings?.WECHAT_UNIVERSAL_LINK;
+  let origin;
+  try {
+    origin = link ? new URL(link).origin : undefined;
+  } catch {
+    origin = undefined;
+  }
+  return origin ? html.replaceAll(`content="/${sharedPagesDir}/`, `content="${origin}/${sharedPagesDir}/`) : html;
+}
+
 /** The element the app reads its deployment settings from before its first render. */
 export const settingsElementId = 'deployment-settings';
 
@@ -151,7 +173,7 @@ async function pageSettings(root, settings) {
 
 /** A page, with the settings written into it: compressed here, as its precompressed copies lack them. */
 async function sendPage(request, response, file, settings, headers) {
-  const html = Buffer.from(withSettingsInline(await readFile(file, 'utf8'), settings));
+  const html = Buffer.from(withSettingsInline(withWholeCardAddress(await readFile(file, 'utf8'), settings), settings));
   const accepted = acceptedEncodings(request);
   const varied = { ...headers, vary: 'accept-encoding' };
   if (accepted.has('br')) {
@@ -176,13 +198,19 @@ export async function serveWeb({ dir, port = 0, host = '127.0.0.1', settings }) 
   const shell = (await isFile(path.join(root, shellPage))) ? path.join(root, shellPage) : path.join(root, 'index.html');
   const server = http.createServer(async (request, response) => {
     try {
-      const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+      const requested = new URL(request.url ?? '/', 'http://localhost');
+      const urlPath = requested.pathname;
       if (urlPath === '/settings.json' && settings) {
         response.writeHead(200, { 'content-type': 'application/json', 'cache-control': never });
         response.end(JSON.stringify(settings));
         return;
       }
-      const file = (await fileIn(root, urlPath)) ?? (await drawnPage(root, urlPath)) ?? shell;
+      const shared = sharedPageOf(urlPath, requested.search);
+      const file =
+        (shared && (await fileIn(root, shared))) ??
+        (await fileIn(root, urlPath)) ??
+        (await drawnPage(root, urlPath)) ??
+        shell;
       const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       if (type === types['.html']) {
         await sendPage(request, response, file, await pageSettings(root, settings), {

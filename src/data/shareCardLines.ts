@@ -13,11 +13,7 @@ export const shareCardLines: Readonly<Record<StyleCode, Readonly<Record<'en' | '
       'Short, straight cuts in firm cotton and denim',
       'Vivid primaries and playful sporty details',
     ],
-    ja: [
-      '明るく元気で、誰とでも打ち解ける印象',
-      '短め丈でまっすぐなカット、張りのあるコットンやデニム',
-      '鮮やかな原色と遊び心のあるスポーティーな小物',
-    ],
+    ja: ['明るく元気で、誰とでも打ち解ける', '短め丈のまっすぐなカットとデニム', '鮮やかな原色とスポーティーな小物'],
     zh: ['开朗活泼，让人很好亲近', '偏短的直线剪裁，挺括的棉和牛仔面料', '鲜艳的原色和俏皮的运动感细节'],
   },
   2: {
@@ -26,11 +22,7 @@ export const shareCardLines: Readonly<Record<StyleCode, Readonly<Record<'en' | '
       'Long, flowing lines and generous scale',
       'Silk, velvet and deep jewel tones',
     ],
-    ja: [
-      '華やかで自信にあふれ、ひと目で印象に残る',
-      '長く流れるようなラインと大きめのスケール',
-      'シルクやベルベット、深みのある宝石色',
-    ],
+    ja: ['華やかで自信にあふれ、目を引く', '長く流れるラインと大きめの柄', 'シルクやベルベット、深い宝石色'],
     zh: ['华丽自信，一出场就引人注目', '修长流畅的线条和大气的廓形', '真丝、丝绒和浓郁的宝石色'],
   },
   3: {
@@ -39,11 +31,7 @@ export const shareCardLines: Readonly<Record<StyleCode, Readonly<Record<'en' | '
       'Rounded shapes, puff sleeves and short hems',
       'Soft knits in light pastels',
     ],
-    ja: [
-      '甘くやさしく、思わず守りたくなる印象',
-      '丸みのある形、パフスリーブ、短め丈',
-      '淡いパステルのやわらかなニット',
-    ],
+    ja: ['甘くやさしく、守りたくなる印象', '丸みのある形とパフスリーブ', '淡いパステルのやわらかニット'],
     zh: ['甜美温柔，一眼就让人喜欢', '圆润的廓形、泡泡袖和偏短的下摆', '浅淡粉彩的柔软针织'],
   },
   4: {
@@ -52,11 +40,7 @@ export const shareCardLines: Readonly<Record<StyleCode, Readonly<Record<'en' | '
       'Long, straight silhouettes and crisp tailoring',
       'Black, white and grey with clean lines',
     ],
-    ja: [
-      '落ち着いていてモダン、静かに鋭い印象',
-      '長くまっすぐなシルエットとシャープな仕立て',
-      '黒・白・グレーのすっきりしたライン',
-    ],
+    ja: ['落ち着いたモダンでクールな印象', '長く直線的なシャープな仕立て', '黒・白・グレーのすっきりした服'],
     zh: ['沉着摩登，低调而利落', '修长笔直的廓形和干练的剪裁', '黑白灰与简洁的线条'],
   },
   5: {
@@ -65,21 +49,17 @@ export const shareCardLines: Readonly<Record<StyleCode, Readonly<Record<'en' | '
       'Relaxed, clean menswear-inspired pieces',
       'Navy, khaki and olive in sturdy cotton',
     ],
-    ja: [
-      '自然体で気さく、少しボーイッシュ',
-      'ゆとりがありつつすっきりしたメンズライクな服',
-      '丈夫なコットンのネイビー、カーキ、オリーブ',
-    ],
+    ja: ['自然体で気さく、少年っぽさも', 'ゆったりすっきりしたメンズ服', 'ネイビー、カーキ、オリーブの綿'],
     zh: ['自然随和，带点少年感', '宽松利落的中性风单品', '结实棉料的藏青、卡其和橄榄绿'],
   },
   6: {
     en: ['Calm, kind and quietly refined', 'Softly fitted shapes in mid lengths', 'Light fabrics with a gentle drape'],
-    ja: ['穏やかでやさしく、さりげなく上品', 'ほどよくフィットするミディ丈の形', 'やわらかく落ちる軽やかな素材'],
+    ja: ['穏やかでやさしく、さりげなく上品', 'ほどよくフィットするミディ丈', 'やわらかく落ちる軽やかな素材'],
     zh: ['沉静温和，低调而精致', '柔和合身的中长款廓形', '垂坠柔软的轻盈面料'],
   },
   7: {
     en: ['Graceful, warm and romantic', 'Curved, flowing silhouettes that sway', 'Chiffon, lace and delicate details'],
-    ja: ['しなやかで温かく、ロマンティック', '揺れる曲線的なシルエット', 'シフォンやレース、繊細なディテール'],
+    ja: ['しなやかで温かく、ロマンティック', '揺れる曲線的なシルエット', 'シフォンやレースの繊細な飾り'],
     zh: ['优雅温暖，富有浪漫气息', '随步摇曳的曲线廓形', '雪纺、蕾丝和精致的细节'],
   },
   8: {
@@ -88,7 +68,7 @@ export const shareCardLines: Readonly<Record<StyleCode, Readonly<Record<'en' | '
       'Simple, well-made basics with a light touch',
       'White, sky blue and navy in cotton and linen',
     ],
-    ja: ['さわやかで素直、自然体', 'シンプルで質のよいベーシックを軽やかに', 'コットンやリネンの白、水色、ネイビー'],
+    ja: ['さわやかで素直、自然体', 'シンプルで質のよいベーシック', '綿や麻の白、水色、ネイビー'],
     zh: ['清新真诚，自然不做作', '简单精良的基础款，轻盈搭配', '棉麻材质的白色、天蓝和藏青'],
   },
 };

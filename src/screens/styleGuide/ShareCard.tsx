@@ -15,6 +15,19 @@ export const cardDrawn = { width: 300, height: 375 } as const;
 
 type Props = { code: StyleCode; link: string; ref?: Ref<View> };
 
+/**
+ * Latin text inside a Japanese or Chinese page: marked as English so that the browser sets it in a Latin font,
+ * whose measures the picture renderer then follows (in a CJK font it drew the link's characters overlapping).
+ * React Native's own types lack the web's `lang`.
+ */
+const latin = { lang: 'en' } as Record<string, string>;
+
+/** The link in two lines, before its query, so that neither line breaks inside an address. */
+function linkLines(link: string): string[] {
+  const at = link.indexOf('?');
+  return at < 0 ? [link] : [link.slice(0, at), link.slice(at)];
+}
+
 /** One type for a social feed: its name and picture, its three most telling lines, the app and the link. */
 export function ShareCard({ code, link, ref }: Props) {
   const language = useLanguage();
@@ -39,9 +52,13 @@ export function ShareCard({ code, link, ref }: Props) {
         <View style={styles.foot}>
           <Text style={styles.app}>{localText(shareCardTexts.app, language)}</Text>
           <Text style={styles.invite}>{localText(shareCardTexts.invite, language)}</Text>
-          <Text style={styles.link} testID="share-card-link">
-            {link}
-          </Text>
+          <View accessible accessibilityLabel={link} testID="share-card-link">
+            {linkLines(link).map((line) => (
+              <Text key={line} style={styles.link} numberOfLines={1} {...latin}>
+                {line}
+              </Text>
+            ))}
+          </View>
         </View>
       </View>
     </View>
@@ -62,9 +79,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 24, lineHeight: 30, fontWeight: 'bold', color: theme.colors.primaryInk, textAlign: 'center' },
   picture: { width: 170, height: 136, marginVertical: 4 },
   lines: { alignSelf: 'stretch', gap: 3 },
-  line: { fontSize: 12.5, lineHeight: 17, color: theme.colors.text },
+  line: { fontSize: 12, lineHeight: 16, color: theme.colors.text },
   foot: { marginTop: 'auto', alignItems: 'center', alignSelf: 'stretch', gap: 1 },
   app: { fontSize: 12, fontWeight: 'bold', color: theme.colors.text },
   invite: { fontSize: 10, color: theme.colors.muted },
-  link: { fontSize: 9, lineHeight: 12, color: theme.colors.link, textAlign: 'center' },
+  link: { fontSize: 8.5, lineHeight: 12.5, color: theme.colors.link, textAlign: 'center' },
 });

@@ -5,8 +5,8 @@ export const shareCardTexts = {
   label: { en: () => 'My style type', ja: () => '私のスタイルタイプ', zh: () => '我的风格类型' },
   app: {
     en: () => 'Vantelle · AI style diagnosis',
-    ja: () => 'Vantelle・AIスタイル診断',
-    zh: () => 'Vantelle · AI 风格诊断',
+    ja: () => 'Vantelle のAIスタイル診断',
+    zh: () => 'Vantelle AI 风格诊断',
   },
   invite: { en: () => 'Find your own type:', ja: () => 'あなたのタイプはこちらから：', zh: () => '测测你自己的类型：' },
   choose: { en: () => 'Share your result', ja: () => '結果をシェア', zh: () => '分享你的结果' },
