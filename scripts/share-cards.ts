@@ -10,7 +10,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { shareCardLines } from '../src/data/shareCardLines';
-import { styleCodes, styleTypes, type StyleCode } from '../src/data/styleTypes';
+import { styleCodes, styleTypes, type StyleCode } from '@vantelle/style-rules/styleTypes';
 
 const repoRoot = path.resolve(__dirname, '..');
 

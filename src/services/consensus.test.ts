@@ -1,4 +1,4 @@
-import type { StyleCode } from '@/data/styleTypes';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 import { consensusOf, type PhotoVote } from './consensus';
 
 const vote = (code: StyleCode, margin: number, borderline = margin < 1): PhotoVote => ({

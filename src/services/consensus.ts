@@ -1,4 +1,4 @@
-import type { StyleCode } from '@/data/styleTypes';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 
 /** What one photo of a test gave: a type with its decision's margin, or nothing (the reason kept by the caller). */
 export type PhotoVote = { code: StyleCode; margin: number; borderline: boolean } | undefined;

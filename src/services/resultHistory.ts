@@ -1,5 +1,5 @@
 import { toStyleCode } from '@/data/styleCode';
-import type { StyleCode } from '@/data/styleTypes';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 
 /** One kept result: never a photo, only what the test came to. */
 export type HistoryEntry = {

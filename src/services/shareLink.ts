@@ -1,5 +1,5 @@
 import { getSettings } from '@/config';
-import type { StyleCode } from '@/data/styleTypes';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 
 /** The route parameter that carries the sharer's type. */
 export const sharedTypeParam = 'styleCode';

@@ -3,11 +3,11 @@ import { answeredFace, facesAnswer, startFaceVendor, type VendorReply } from '..
 
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { referenceSamples } from '@/data/referenceSamples';
+import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
 import { changeLanguage, translate } from '@/localisation/i18n';
 import { stGet } from '@/localisation/storage';
 import { problemTexts } from '@/screens/diagnosis/diagnosisTexts';
-import type { AttributeSet } from '@/services/classifier';
+import type { AttributeSet } from '@vantelle/style-rules/classifier';
 import { decodeHistory } from '@/services/resultHistory';
 import { decodeResultReasons } from '@/services/resultReasons';
 import { category, score, unmatchedFace } from '../faces';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import type { StyleCode } from '@/data/styleTypes';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 import { keepInHistory } from '@/localisation/resultHistoryStore';
 import { stSave } from '@/localisation/storage';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
