@@ -50,11 +50,14 @@ export function ShareCard({ code, link, ref }: Props) {
           ))}
         </View>
         <View style={styles.foot}>
-          <Text style={styles.app}>{localText(shareCardTexts.app, language)}</Text>
+          <Text style={styles.app} {...latin}>
+            Vantelle
+          </Text>
+          <Text style={styles.invite}>{localText(shareCardTexts.app, language)}</Text>
           <Text style={styles.invite}>{localText(shareCardTexts.invite, language)}</Text>
           <View accessible accessibilityLabel={link} testID="share-card-link">
             {linkLines(link).map((line) => (
-              <Text key={line} style={styles.link} numberOfLines={1} {...latin}>
+              <Text key={line} style={styles.link} {...latin}>
                 {line}
               </Text>
             ))}
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
   lines: { alignSelf: 'stretch', gap: 3 },
   line: { fontSize: 12, lineHeight: 16, color: theme.colors.text },
   foot: { marginTop: 'auto', alignItems: 'center', alignSelf: 'stretch', gap: 1 },
-  app: { fontSize: 12, fontWeight: 'bold', color: theme.colors.text },
+  app: { fontSize: 14, fontWeight: 'bold', color: theme.colors.primaryInk },
   invite: { fontSize: 10, color: theme.colors.muted },
-  link: { fontSize: 8.5, lineHeight: 12.5, color: theme.colors.link, textAlign: 'center' },
+  link: { fontSize: 8.5, lineHeight: 13, color: theme.colors.link, textAlign: 'center' },
 });
