@@ -113,7 +113,8 @@ test('when every photo fails, each says why beside itself and nothing is kept', 
 });
 
 test('a close single result offers a second photo between its two types; the two photos then make one entry', async () => {
-  answer({ 'a.jpg': facesAnswer([answeredFace(closeFace)]), 'b.jpg': answerOfType(1) });
+  // The second photo is as close as the first, and of the same type.
+  answer({ 'a.jpg': facesAnswer([answeredFace(closeFace)]), 'b.jpg': facesAnswer([answeredFace(closeFace)]) });
   renderApp('/home/ai');
   await screen.findByTestId('screen-diagnosis');
   await choose('upload-photo', 'a.jpg');
@@ -139,6 +140,9 @@ test('a close single result offers a second photo between its two types; the two
   const history = decodeHistory(await stGet('AnalysisResultHistory'));
   expect(history).toEqual([expect.objectContaining({ code: 1, close: false, agreeing: 2, counted: 2 })]);
   expect(decodeResultReasons(await stGet('AnalysisResultReasons'))?.photos).toEqual([{ code: 1 }, { code: 1 }]);
+  // Two photos that agree settle it: the card no longer calls the result close.
+  expect(await screen.findByTestId('why-agreement')).toHaveTextContent('2 of 2 photos gave this type.');
+  expect(screen.queryByTestId('why-borderline')).toBeNull();
 });
 
 test('"See my result" opens My Style with the close result', async () => {

@@ -44,7 +44,8 @@ const newTestId = () => `${Date.now().toString(36)}-${Math.random().toString(36)
 async function storeResult(deciding: Analysed, photos: PhotoResult[], consensus: Consensus, id: string) {
   const { decision, flags, faceCount } = deciding;
   try {
-    const several = photos.length > 1 ? { photos } : {};
+    // Photos that agree settle a result that each alone would leave close.
+    const several = photos.length > 1 ? { photos, borderline: consensus.close } : {};
     await stSave('AnalysisResultReasons', encodeResultReasons({ ...decision, flags, faceCount, ...several }));
   } catch (error) {
     // The type still counts; My Style then shows it without its reasons.
