@@ -3,7 +3,7 @@ import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 import { dataAddressContent } from '@/platform/dataAddress';
 import { answerWithin } from './answerWithin';
 import type { AttributeSet } from '@vantelle/style-rules/classifier';
-import type { TypeDecision } from './typeDecision';
+import type { DecisionMargin, MarginedDecision, TypeDecision } from './typeDecision';
 
 const analysisPath = '/v1/micro_facial_analysis';
 
@@ -52,11 +52,22 @@ export type AnalysisFailure =
   /** Two or more faces of about the same size: the photo does not say whose type is wanted. */
   | 'severalFaces';
 
+export const analysisFailures: readonly AnalysisFailure[] = [
+  'noFace',
+  'unreadable',
+  'tooLarge',
+  'busy',
+  'unavailable',
+  'incomplete',
+];
+
 export type FaceAnalysis =
   | {
       ok: true;
       code: StyleCode;
       decision: TypeDecision;
+      /** How far the decision stands from its boundary (below 1: a close result). */
+      margin: DecisionMargin;
       /** The service's flags on the face that was classified, in its order. */
       flags: FaceFlag[];
       /** How many faces the photo held; the largest was classified. */
@@ -218,19 +229,20 @@ export async function analyseFacePhoto(photoBase64: string, { waitMs = analysisW
     const face = largest.face;
     if (face.refusal) throw failedStep(face.refusal, 'The face found cannot be measured');
     console.log(withoutCredentials(JSON.stringify(face.attributes), credentials));
-    let decideType: (attributes: AttributeSet) => TypeDecision;
+    let decideTypeWithMargin: (attributes: AttributeSet) => MarginedDecision;
     try {
-      ({ decideType } = await decider);
+      ({ decideTypeWithMargin } = await decider);
     } catch (error) {
       throw failedStep('unavailable', 'The classifier cannot be loaded', error);
     }
-    let decision: TypeDecision;
+    let decided: MarginedDecision;
     try {
-      decision = decideType(face.attributes);
+      decided = decideTypeWithMargin(face.attributes);
     } catch (error) {
       throw failedStep('incomplete', 'The face cannot be classified', error);
     }
-    return { ok: true, code: decision.code, decision, flags: face.flags, faceCount: faces.length };
+    const { decision, margin } = decided;
+    return { ok: true, code: decision.code, decision, margin, flags: face.flags, faceCount: faces.length };
   } catch (error) {
     console.log('error', withoutCredentials(describeError(error), credentials));
     return { ok: false, code: 0, reason: isFailedStep(error) ? error.reason : 'unavailable' };
