@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Background } from '@/components/Background';
 import { Button } from '@/components/Button';
+import { CheckBox } from '@/components/CheckBox';
 import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
 import { theme } from '@/components/theme';
@@ -16,7 +17,6 @@ export function RegisterScreen() {
   const t = useTranslation();
   const router = useRouter();
   const form = useRegistration();
-  const keepLabel = t('Keep my email address private');
 
   return (
     <View style={styles.screen} testID="screen-register">
@@ -44,17 +44,12 @@ export function RegisterScreen() {
           returnKeyType="done"
           testID="register-password"
         />
-        <View style={styles.row}>
-          <Checkbox.Android
-            status={form.keepPrivate ? 'checked' : 'unchecked'}
-            onPress={form.toggleKeepPrivate}
-            color={theme.colors.text}
-            uncheckedColor={theme.colors.text}
-            accessibilityLabel={keepLabel}
-            testID="register-keep-private"
-          />
-          <Text style={styles.rowText}>{keepLabel}</Text>
-        </View>
+        <CheckBox
+          checked={form.keepPrivate}
+          onToggle={form.toggleKeepPrivate}
+          label={t('Keep my email address private')}
+          testID="register-keep-private"
+        />
         <Text style={styles.note}>{t('This app will not use your email for advertising purposes.')}</Text>
         <Button
           mode="contained"

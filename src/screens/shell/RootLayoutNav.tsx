@@ -51,7 +51,7 @@ export function RootLayoutNav() {
             />
           ))}
         </Stack>
-        <AlertHost />
+        <AlertHost okText={t('OK')} />
       </ThemeProvider>
     </PaperProvider>
   );
