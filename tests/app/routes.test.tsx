@@ -90,7 +90,7 @@ test('the tab bar switches between the three tabs', async () => {
   fireEvent.press(screen.getByRole('button', { name: /Setting/ }));
   expect(await screen.findByTestId('screen-setting')).toBeTruthy();
   expect(screen).toHavePathname('/home/setting');
-  fireEvent.press(screen.getByRole('button', { name: /AI Personal Style Diagnosis/ }));
+  fireEvent.press(screen.getByRole('button', { name: /Style Test/ }));
   expect(await screen.findByTestId('screen-diagnosis')).toBeTruthy();
   expect(screen).toHavePathname('/home/ai');
 });

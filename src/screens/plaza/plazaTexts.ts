@@ -7,6 +7,7 @@ type PlazaTexts = {
   pictureFailed: string;
   retry: string;
   close: string;
+  viewer: string;
   favourite: string;
   pictureOf: (n: number, count: number) => string;
 };
@@ -20,6 +21,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
     pictureFailed: 'The picture could not be loaded.',
     retry: 'Try again',
     close: 'Close',
+    viewer: 'Outfit pictures',
     favourite: 'Favourite',
     pictureOf: (n, count) => `Picture ${n} of ${count}`,
   },
@@ -30,6 +32,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
     pictureFailed: '画像を読み込めませんでした。',
     retry: '再読み込み',
     close: '閉じる',
+    viewer: 'コーデの写真',
     favourite: 'お気に入り',
     pictureOf: (n, count) => `${count}枚中${n}枚目の画像`,
   },
@@ -40,6 +43,7 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
     pictureFailed: '图片加载失败。',
     retry: '重试',
     close: '关闭',
+    viewer: '穿搭图片',
     favourite: '收藏',
     pictureOf: (n, count) => `第${n}张图片，共${count}张`,
   },
