@@ -6,6 +6,7 @@ import { createUserAccount, getCurrentUserByEmail } from '@/services/records';
 import { alertTitles, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
 import { resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
+import { shownText } from '../texts';
 
 // The deployment's settings are the running stack's (see deployStackSettings).
 jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: jest.fn(async () => ({})) }));
@@ -105,7 +106,7 @@ test.each([
     expect(screen.getByTestId('register-sign-up')).toBeDisabled();
     await screen.findByTestId('screen-sign-in');
     expect(screen).toHavePathname('/');
-    expect(alertTitles(traffic.alert)).toEqual(['Account Created, Please Login in']);
+    expect(alertTitles(traffic.alert)).toEqual([shownText('Account Created, Please Login in')]);
     // What goes out and what is stored do not depend on the box.
     const sentBody = JSON.parse(accountCalls()[0].body);
     expect(Object.keys(sentBody).sort()).toEqual(['email', 'name', 'password', 'userId']);

@@ -41,7 +41,8 @@ export function RegisterScreen() {
           label={t('Password')}
           field={form.password}
           onChangeText={form.setPassword}
-          returnKeyType="done"
+          returnKeyType="go"
+          onSubmitEditing={form.signUp}
           testID="register-password"
         />
         <CheckBox

@@ -57,7 +57,8 @@ export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
           label={t('Password')}
           field={form.password}
           onChangeText={form.setPassword}
-          returnKeyType="done"
+          returnKeyType="go"
+          onSubmitEditing={form.login}
           testID="sign-in-password"
         />
         <AgreementRow agreed={agreed} onToggle={toggle} onOpenText={() => setDialogOpen(true)} testID="agreement" />
