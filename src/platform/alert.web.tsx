@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -49,8 +49,6 @@ export function AlertHost({ okText }: AlertHostProps) {
     dismiss(alert.id);
     button.onPress?.();
   };
-  const latest = useRef(press);
-  latest.current = press;
   const cancel = buttons.find((button) => button.style === 'cancel');
   const chosen = defaultOf(buttons);
 
@@ -62,7 +60,8 @@ export function AlertHost({ okText }: AlertHostProps) {
       const focused = document.activeElement as HTMLElement | null;
       if (focused?.closest('[data-testid^="app-alert-button"]')) return;
       event.preventDefault();
-      latest.current(chosen);
+      dismiss(alert.id);
+      chosen.onPress?.();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
