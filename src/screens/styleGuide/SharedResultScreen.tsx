@@ -6,21 +6,36 @@ import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { GuideScroll, readableColumn } from './GuideScroll';
 import { useSharedResultActions } from './useSharedResultActions';
-import { useStoredStyleCode } from './useStoredStyleCode';
+import { NoSharedResult, useSharedResultTexts } from './NoSharedResult';
+import { useStoredResult } from './useStoredStyleCode';
 
 /** The stored result opened from a link, with ReTest, Share and Save outside the captured guide. */
 export function SharedResultScreen() {
-  const code = useStoredStyleCode();
+  const { read, code } = useStoredResult();
   const { region, share, save } = useSharedResultActions();
   const router = useRouter();
   const t = useTranslation();
+  const own = useSharedResultTexts();
   const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
 
+  if (read && !code) {
+    return (
+      <View style={styles.screen} testID="screen-shared-result">
+        <NoSharedResult />
+      </View>
+    );
+  }
   return (
     <View style={styles.screen} testID="screen-shared-result">
       {code ? (
         <View style={styles.top}>
-          <IconButton icon="share" label="" onPress={() => void share()} testID="shared-result-share" />
+          <IconButton
+            icon="share"
+            label=""
+            accessibilityLabel={own.shareResult}
+            onPress={() => void share()}
+            testID="shared-result-share"
+          />
         </View>
       ) : null}
       <GuideScroll
