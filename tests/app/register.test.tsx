@@ -93,16 +93,18 @@ test('an address the backend already knows gets its own message, unchanged', asy
 });
 
 test.each([
-  ['checked', false],
-  ['unchecked', true],
+  ['checked', false, 'the button'],
+  ['unchecked', true, 'Enter in the password field'],
 ])(
-  'with "Keep my email address private" %s the account is made, the user lands on sign-in and is not signed in',
-  async (_, uncheck) => {
+  'with "Keep my email address private" %s the account is made by %s, the user lands on sign-in and is not signed in',
+  async (_, uncheck, _how) => {
     const person = newPerson('made');
     await openRegistration();
-    if (uncheck) fireEvent.press(screen.getByTestId('register-keep-private'));
+    if (uncheck)
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Keep my email address private', checked: true }));
     fill(person);
-    signUp();
+    if (uncheck) fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    else signUp();
     expect(screen.getByTestId('register-sign-up')).toBeDisabled();
     await screen.findByTestId('screen-sign-in');
     expect(screen).toHavePathname('/');

@@ -243,3 +243,13 @@ test.each([
   await screen.findByTestId(screenId);
   expect(screen).toHavePathname(path);
 });
+
+test('Enter in the password field signs in, as the Login button does', async () => {
+  const person = await registered('enter');
+  await openSignIn();
+  fireEvent.changeText(screen.getByLabelText('Email'), person.email);
+  fireEvent.changeText(screen.getByLabelText('Password'), person.password);
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  await screen.findByTestId('screen-diagnosis');
+  expect(screen).toHavePathname('/home/ai');
+});
