@@ -71,11 +71,11 @@ test('signed in, a heart survives a reload and is listed on My Favorite, where u
     (response) => response.request().method() === 'DELETE' && response.url().includes('/documents/'),
   );
   await shown(page, 'advisor-2-heart').click();
-  await page.getByText('no itmes').waitFor();
+  await page.getByText('No favourites yet').waitFor();
   expect(await cardIds(page)).toEqual([]);
   expect((await removed).status()).toBe(204);
   await page.reload();
-  await page.getByText('no itmes').waitFor();
+  await page.getByText('No favourites yet').waitFor();
 });
 
 test('the pager pages sideways and a long press opens the viewer on that picture; it closes again', async () => {

@@ -63,7 +63,7 @@ test('a signed-in user changes the language and sees the tab titles and the head
   const tabTitles = () => page.getByRole('tab').allTextContents();
   await expect(tabTitles()).resolves.toEqual([
     expect.stringContaining('Stylist Plaza'),
-    expect.stringContaining('AI Personal Style Diagnosis'),
+    expect.stringContaining('Style Test'),
     expect.stringContaining('Setting'),
   ]);
 
@@ -73,7 +73,7 @@ test('a signed-in user changes the language and sees the tab titles and the head
 
   await expect(tabTitles()).resolves.toEqual([
     expect.stringContaining('スタイリスト広場'),
-    expect.stringContaining('AIスタイル診断'),
+    expect.stringContaining('スタイル診断'),
     expect.stringContaining('設定'),
   ]);
   await page.getByRole('heading', { name: '設定' }).waitFor();
@@ -143,7 +143,7 @@ test('a contact message reaches the configured recipient through the mail sink',
   await shown(page, 'contact-message').fill('Hi');
   await shown(page, 'contact-email').fill('box');
   await shown(page, 'contact-submit').click();
-  await confirmAlert(page, 'Submit Successfuly');
+  await confirmAlert(page, 'Thank you, your message has been sent.');
   await page.waitForURL((url) => url.pathname === '/home/setting');
 
   const { urls, appSettings } = stackInfo();

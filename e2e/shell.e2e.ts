@@ -33,7 +33,7 @@ test('the three tabs switch', async () => {
   await page.getByRole('tab', { name: /Setting/ }).click();
   await page.getByTestId('screen-setting').waitFor();
   expect(new URL(page.url()).pathname).toBe('/home/setting');
-  await page.getByRole('tab', { name: /AI Personal Style Diagnosis/ }).click();
+  await page.getByRole('tab', { name: /Style Test/ }).click();
   await page.getByTestId('screen-diagnosis').waitFor();
   expect(new URL(page.url()).pathname).toBe('/home/ai');
   await page.getByRole('tab', { name: /Stylist Plaza/ }).click();
