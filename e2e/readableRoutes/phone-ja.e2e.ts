@@ -1,3 +1,3 @@
-import { everyRouteIsReadable, phone } from '../support/readable';
+import { everyRouteIsReadable, smallPhone } from '../support/readable';
 
-everyRouteIsReadable(phone, 'ja');
+everyRouteIsReadable(smallPhone, 'ja');

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
@@ -9,6 +9,21 @@ import { shown } from './diagnosis';
 
 /** The screenshots stay as a report of the run. */
 const shotsDir = path.resolve(__dirname, '../../reports/screens');
+/** What axe-core found on each route, by rule and impact, as a report of the run. */
+const axeDir = path.resolve(__dirname, '../../reports/axe');
+
+export type AxeFinding = { rule: string; impact: string; nodes: number; first: string };
+
+/** axe-core's whole rule set over the drawn page; each rule it breaks, with how bad and how many elements. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return (await page.evaluate(
+    `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations.map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.length, first: v.nodes[0].html.slice(0, 200) })))`,
+  )) as AxeFinding[];
+}
+
+/** Impacts that fail a journey; moderate and minor ones are reported only. */
+const failingImpacts = ['serious', 'critical'];
 
 export const languages = [
   ['en', 'en'],
@@ -19,6 +34,8 @@ export type Language = (typeof languages)[number][0];
 
 export type Size = { width: number; height: number };
 export const phone: Size = { width: 390, height: 844 };
+/** The small phone every route is walked at. */
+export const smallPhone: Size = { width: 360, height: 800 };
 export const desktop: Size = { width: 1280, height: 800 };
 
 // path, the screen's test id, opened signed in
@@ -163,6 +180,7 @@ async function eachAtMost<T, R>(items: readonly T[], limit: number, work: (item:
 export async function routeProblems(devices: Devices, size: Size, language: Language, tag: string): Promise<string[]> {
   const dir = path.join(shotsDir, `${language}-${size.width}x${size.height}`);
   mkdirSync(dir, { recursive: true });
+  const findings: Record<string, AxeFinding[]> = {};
   const found = await eachAtMost(routes, routesAtOnce, async ([route, screenId, withUser]) => {
     const problems: string[] = [];
     const page = await devices.device(size, language, withUser);
@@ -181,11 +199,21 @@ export async function routeProblems(devices: Devices, size: Size, language: Lang
       }
       for (const clipped of await clippedLabels(page))
         problems.push(`${route}: "${clipped.text}" is cut (${clipped.box})`);
+      const title = (await page.evaluate('document.title')) as string;
+      if (!/\S.* – Vantelle$/.test(title)) problems.push(`${route}: the page title is ${JSON.stringify(title)}`);
+      findings[route] = await axeFindings(page);
+      for (const finding of findings[route].filter((f) => failingImpacts.includes(f.impact)))
+        problems.push(`${route}: axe ${finding.impact} ${finding.rule} on ${finding.nodes} element(s)`);
     } finally {
       await page.context().close();
     }
     return problems;
   });
+  mkdirSync(axeDir, { recursive: true });
+  writeFileSync(
+    path.join(axeDir, `${language}-${size.width}x${size.height}.json`),
+    `${JSON.stringify(findings, null, 2)}\n`,
+  );
   return found.flat();
 }
 
@@ -197,7 +225,7 @@ export function everyRouteIsReadable(size: Size, language: Language): void {
   const devices = readableDevices();
   const tag = languages.find(([code]) => code === language)![1];
   describe(`at ${size.width} x ${size.height}`, () => {
-    test(`every route in ${language}: page language ${tag}, whole labels, no route name as a title`, async () => {
+    test(`every route in ${language}: page language ${tag}, whole labels, a page title, no serious axe finding`, async () => {
       expect(await routeProblems(devices, size, language, tag)).toEqual([]);
     }, 240000);
   });

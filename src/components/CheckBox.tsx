@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from './icons';
 import { theme } from './theme';
 
 type Props = {
@@ -8,26 +10,36 @@ type Props = {
   onToggle: () => void;
   /** The box's name; also drawn beside it unless `children` draw something else there. */
   label: string;
-  children?: React.ReactNode;
+  children?: ReactNode;
   testID: string;
 };
 
-// The web build reads only `aria-checked` for the state; the phones' readers take `accessibilityState`.
-const webState = (checked: boolean) => (Platform.OS === 'web' ? ({ 'aria-checked': checked } as const) : {});
+// Browsers read the state from `aria-checked`; phones' readers from `accessibilityState`.
+const state = (checked: boolean) =>
+  Platform.OS === 'web' ? ({ 'aria-checked': checked } as const) : { accessibilityState: { checked } };
 
 /** A check box with its name and its state, dark on white: the light accents are too faint to see the box by. */
 export function CheckBox({ checked, onToggle, label, children, testID }: Props) {
   return (
     <View style={styles.row}>
-      <Checkbox.Android
-        status={checked ? 'checked' : 'unchecked'}
+      <Pressable
         onPress={onToggle}
-        color={theme.colors.text}
-        uncheckedColor={theme.colors.text}
+        accessibilityRole="checkbox"
         accessibilityLabel={label}
-        {...webState(checked)}
+        {...state(checked)}
+        hitSlop={8}
+        style={styles.box}
         testID={testID}
-      />
+      >
+        <MaterialCommunityIcons
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={theme.colors.text}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      </Pressable>
       {children ?? (
         <Pressable onPress={onToggle} style={styles.textArea} accessible={false} importantForAccessibility="no">
           <Text style={styles.text}>{label}</Text>
@@ -39,6 +51,7 @@ export function CheckBox({ checked, onToggle, label, children, testID }: Props) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 4 },
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   textArea: { flex: 1, paddingVertical: 8 },
   text: { color: theme.colors.text },
 });

@@ -19,7 +19,7 @@ export function ImageViewer({ placeholderImageSource, selectedImage, onPress, la
     <Pressable
       onPress={onPress}
       style={styles.card}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >

@@ -22,7 +22,7 @@ test.each([
   );
   expect(screen.getByTestId('frame')).toHaveStyle({ width: 280, height: 270, backgroundColor: '#FFFFFF' });
   // The card is the control, named by what it holds.
-  expect(screen.getByRole('imagebutton', { name: 'frontal photo' })).toBe(screen.getByTestId('frame'));
+  expect(screen.getByRole('button', { name: 'frontal photo' })).toBe(screen.getByTestId('frame'));
   const picture = screen.getByTestId(`frame-${shownPicture}`);
   expect(picture.props.source).toEqual(source);
   expect(picture).toHaveStyle(size);

@@ -26,7 +26,7 @@ test('the web alert is drawn by the app, one at a time, and its buttons run thei
   expect(screen.queryByText('Saved!')).toBeNull();
 });
 
-test('an alert is a dialog named by its title; the back key or Escape runs its cancel button, and a lone button takes the host\'s name', () => {
+test("an alert is a dialog named by its title; the back key or Escape runs its cancel button, and a lone button takes the host's name", () => {
   const onCancel = jest.fn();
   renderWithProviders(<AlertHost okText="閉じる" />);
   act(() => {
