@@ -75,6 +75,8 @@ const routeNames = [...stackRoutes.map((route) => route.name), 'home/advice', 'h
 export type Devices = {
   /** A device of the given size and language; signed in with type 2 stored, or fresh. */
   device(size: Size, language: Language, withUser: boolean): Promise<Page>;
+  /** A device of the given size that has never opened the app: nothing stored at all. */
+  fresh(size: Size): Promise<Page>;
 };
 
 /** One browser for the file and one user signed in before its tests, whose stored keys new devices get. */
@@ -109,6 +111,10 @@ export function readableDevices(): Devices {
       await context.addInitScript(
         `for (const [key, value] of Object.entries(${JSON.stringify(keys)})) window.localStorage.setItem(key, value);`,
       );
+      return context.newPage();
+    },
+    async fresh(size) {
+      const context = await browser.newContext({ viewport: size, locale: 'en-US' });
       return context.newPage();
     },
   };

@@ -14,9 +14,19 @@ type Props = {
   testID: string;
 };
 
-// Browsers read the state from `aria-checked`; phones' readers from `accessibilityState`.
-const state = (checked: boolean) =>
-  Platform.OS === 'web' ? ({ 'aria-checked': checked } as const) : { accessibilityState: { checked } };
+// Browsers read the state from `aria-checked`, and a box there toggles with Space as well as Enter; phones'
+// readers take `accessibilityState`.
+const state = (checked: boolean, onToggle: () => void) =>
+  Platform.OS === 'web'
+    ? ({
+        'aria-checked': checked,
+        onKeyDown: (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onToggle();
+        },
+      } as object)
+    : { accessibilityState: { checked } };
 
 /** A check box with its name and its state, dark on white: the light accents are too faint to see the box by. */
 export function CheckBox({ checked, onToggle, label, children, testID }: Props) {
@@ -26,7 +36,7 @@ export function CheckBox({ checked, onToggle, label, children, testID }: Props) 
         onPress={onToggle}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        {...state(checked)}
+        {...state(checked, onToggle)}
         hitSlop={8}
         style={styles.box}
         testID={testID}

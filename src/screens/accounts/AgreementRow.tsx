@@ -13,7 +13,8 @@ export function AgreementRow({ agreed, onToggle, onOpenText, testID }: Props) {
   const label = t('Agree User Agreement and Privacy Policy');
   return (
     <CheckBox checked={agreed} onToggle={onToggle} label={label} testID={`${testID}-check`}>
-      <Pressable onPress={onOpenText} accessibilityRole="link" testID={`${testID}-text`} style={styles.textArea}>
+      {/* It opens the agreement in a dialog: a button, not a link. */}
+      <Pressable onPress={onOpenText} accessibilityRole="button" testID={`${testID}-text`} style={styles.textArea}>
         <Text style={styles.text}>{label}</Text>
       </Pressable>
     </CheckBox>

@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { CheckBox } from '@/components/CheckBox';
 import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
+import { RouteLink } from '@/components/RouteLink';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { EmailField, FieldInput, PasswordField } from './AccountFields';
@@ -63,9 +64,9 @@ export function RegisterScreen() {
         </Button>
         <View style={styles.row}>
           <Text style={styles.rowText}>{t('Already have an account?')} </Text>
-          <Pressable onPress={() => router.navigate('/')} accessibilityRole="link" testID="register-login">
+          <RouteLink href="/" testID="register-login">
             <Text style={styles.link}>{t('Login')}</Text>
-          </Pressable>
+          </RouteLink>
         </View>
       </Background>
     </View>

@@ -8,6 +8,7 @@ import { Background } from '@/components/Background';
 import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
+import { RouteLink } from '@/components/RouteLink';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { EmailField, PasswordField } from './AccountFields';
@@ -83,20 +84,12 @@ export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
           </Button>
         ) : null}
         <View style={styles.links}>
-          <Pressable
-            onPress={() => router.navigate('/auth/RegisterScreen')}
-            accessibilityRole="link"
-            testID="sign-in-sign-up"
-          >
+          <RouteLink href="/auth/RegisterScreen" testID="sign-in-sign-up">
             <Text style={styles.link}>{t('Sign up')}</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => router.navigate('/auth/ResetPasswordScreen')}
-            accessibilityRole="link"
-            testID="sign-in-forgot"
-          >
+          </RouteLink>
+          <RouteLink href="/auth/ResetPasswordScreen" testID="sign-in-forgot">
             <Text style={styles.link}>{t('Forgot your password?')}</Text>
-          </Pressable>
+          </RouteLink>
         </View>
         <Pressable onPress={() => setSheetOpen(true)} accessibilityRole="button" testID="sign-in-other-options">
           <Text style={styles.other}>{t('Other Sign-In Options')}</Text>
