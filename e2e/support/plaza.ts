@@ -13,12 +13,11 @@ export function cardIds(page: Page): Promise<string[]> {
     );
 }
 
-/** Whether the heart shows a bookmark (the filled one). */
+/** Whether the heart shows a bookmark (the filled one), as a toggle button's pressed state says. */
 export async function isFilled(heart: Locator): Promise<boolean> {
-  const selected = await heart.getAttribute('aria-selected');
-  if (selected !== 'true' && selected !== 'false')
-    throw new Error(`A heart says neither filled nor outline: ${selected}`);
-  return selected === 'true';
+  const pressed = await heart.getAttribute('aria-pressed');
+  if (pressed !== 'true' && pressed !== 'false') throw new Error(`A heart says neither filled nor outline: ${pressed}`);
+  return pressed === 'true';
 }
 
 /** True once every picture element inside `area` has been fetched and decoded. */
