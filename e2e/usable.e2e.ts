@@ -1,11 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { freshAddress, pressAlert } from './support/accountScreens';
-import { appUrl } from './support/browser';
 import { shown } from './support/diagnosis';
-import { desktop, readableDevices, smallPhone } from './support/readable';
+import { expect } from './support/fixtures';
+import { desktop, smallPhone, test } from './support/readable';
 
-const { device, fresh } = readableDevices();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** Tab until `target` has the focus, as a keyboard user would; fails when it never comes. */
@@ -21,7 +20,7 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
 
 // route, the parent the back arrow leads to, the route's screen, the parent's screen
-test.each([
+const backRows: [string, string, string, string][] = [
   ['/setting/myinfo', '/home/setting', 'edit-profile', 'setting'],
   ['/setting/contact', '/home/setting', 'contact', 'setting'],
   ['/setting/myloves', '/home/setting', 'favourites', 'setting'],
@@ -29,43 +28,42 @@ test.each([
   ['/setting/mystyle', '/home/setting', 'my-style', 'setting'],
   ['/setting/mystyletransfer?styleCode=4', '/home/setting', 'style-transfer', 'setting'],
   ['/advice/post?id=130', '/home/advice', 'article-detail', 'stylist-plaza'],
-])(
-  'back on %s after a reload lands on %s',
-  async (route, parent, screenId, parentScreen) => {
+];
+
+for (const [route, parent, screenId, parentScreen] of backRows) {
+  test(`back on ${route} after a reload lands on ${parent}`, async ({ device }) => {
     const page = await device(smallPhone, 'en', true);
-    await page.goto(appUrl(route));
-    await shown(page, `screen-${screenId}`).waitFor();
+    await page.goto(route);
+    await expect(shown(page, `screen-${screenId}`)).toBeVisible();
     await page.reload();
-    await shown(page, `screen-${screenId}`).waitFor();
+    await expect(shown(page, `screen-${screenId}`)).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await shown(page, `screen-${parentScreen}`).waitFor();
+    await expect(shown(page, `screen-${parentScreen}`)).toBeVisible();
     expect(pathOf(page)).toBe(parent);
-    await page.context().close();
-  },
-  60000,
-);
+  });
+}
 
-test('the shared-result link in a fresh browser says what the page is for, and "Take the test" opens the Test tab', async () => {
-  const page = await fresh(smallPhone);
-  await page.goto(appUrl('/myapp/share/wx5f3c2a1b0d9e8f70'));
-  await page.getByRole('heading', { name: 'A shared style result' }).waitFor();
-  await page
-    .getByRole('button', { name: 'Log in' })
-    .or(page.getByRole('button', { name: 'Login' }))
-    .waitFor();
+test('the shared-result link in a fresh browser says what the page is for, and "Take the test" opens the Test tab', async ({
+  newDevice,
+}) => {
+  const page = await newDevice({ viewport: smallPhone });
+  await page.goto('/myapp/share/wx5f3c2a1b0d9e8f70');
+  await expect(page.getByRole('heading', { name: 'A shared style result' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await page.getByRole('button', { name: 'Take the test' }).click();
-  await shown(page, 'screen-diagnosis').waitFor();
+  await expect(shown(page, 'screen-diagnosis')).toBeVisible();
   expect(pathOf(page)).toBe('/home/ai');
-  await page.context().close();
-}, 60000);
+});
 
-test('registration and sign-in by keyboard alone: Tab between the fields, Enter to send, Enter to close the alert', async () => {
+test('registration and sign-in by keyboard alone: Tab between the fields, Enter to send, Enter to close the alert', async ({
+  device,
+}) => {
   const page = await device(desktop, 'en', false);
-  await page.goto(appUrl('/'));
-  await shown(page, 'screen-sign-in').waitFor();
+  await page.goto('/');
+  await expect(shown(page, 'screen-sign-in')).toBeVisible();
   await tabTo(page, page.getByRole('link', { name: 'Sign up' }).filter({ visible: true }));
   await page.keyboard.press('Enter');
-  await shown(page, 'screen-register').waitFor();
+  await expect(shown(page, 'screen-register')).toBeVisible();
 
   const email = freshAddress('keyboard');
   await tabTo(page, page.getByLabel('Name').filter({ visible: true }));
@@ -75,45 +73,45 @@ test('registration and sign-in by keyboard alone: Tab between the fields, Enter 
   await page.keyboard.press('Tab');
   await page.keyboard.type('keyboard-pass');
   await page.keyboard.press('Enter');
-  await shown(page, 'app-alert').getByText('Account created. Please log in.').waitFor();
+  await expect(shown(page, 'app-alert').getByText('Account created. Please log in.')).toBeVisible();
   await page.keyboard.press('Enter');
-  await shown(page, 'app-alert').waitFor({ state: 'detached' });
-  await shown(page, 'screen-sign-in').waitFor();
+  await expect(page.getByTestId('app-alert')).toHaveCount(0);
+  await expect(shown(page, 'screen-sign-in')).toBeVisible();
 
   await tabTo(page, page.getByLabel('Email', { exact: true }).filter({ visible: true }));
   await page.keyboard.type(email);
   await page.keyboard.press('Tab');
   await page.keyboard.type('keyboard-pass');
   await page.keyboard.press('Enter');
-  await shown(page, 'screen-diagnosis').waitFor();
+  await expect(shown(page, 'screen-diagnosis')).toBeVisible();
   expect(pathOf(page)).toBe('/home/ai');
-  await page.context().close();
-}, 60000);
+});
 
-test('an alert is a named dialog that keeps the focus, closes with Escape, and gives the focus back', async () => {
+test('an alert is a named dialog that keeps the focus, closes with Escape, and gives the focus back', async ({
+  device,
+}) => {
   const page = await device(smallPhone, 'en', false);
-  await page.goto(appUrl('/'));
-  await shown(page, 'screen-sign-in').waitFor();
+  await page.goto('/');
+  await expect(shown(page, 'screen-sign-in')).toBeVisible();
   const agreement = page.getByRole('checkbox', { name: 'Agree User Agreement and Privacy Policy' });
-  await expect(agreement.getAttribute('aria-checked')).resolves.toBe('true');
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
   await tabTo(page, agreement);
   await page.keyboard.press('Space');
-  await expect(agreement.getAttribute('aria-checked')).resolves.toBe('false');
+  await expect(agreement).toHaveAttribute('aria-checked', 'false');
   await tabTo(page, page.getByRole('button', { name: 'Login', exact: true }));
   await page.keyboard.press('Enter');
 
   const dialog = page.getByRole('dialog', { name: 'Please agree to the agreement' });
-  await dialog.waitFor();
+  await expect(dialog).toBeVisible();
   // Tabbing goes round inside the dialog.
   for (let presses = 0; presses < 3; presses += 1) {
     await page.keyboard.press('Tab');
-    await expect(dialog.evaluate((element) => element.contains(document.activeElement))).resolves.toBe(true);
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   }
   await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
-  await expect(focusedTestId(page)).resolves.toBe('sign-in-login');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('sign-in-login');
   // The same alert once more, closed with its button this time.
   await page.keyboard.press('Enter');
   await pressAlert(page, 'Please agree to the agreement');
-  await page.context().close();
-}, 60000);
+});

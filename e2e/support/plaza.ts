@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { openStore } from '../../stack/src/common/store';
-import { stackInfo } from './accounts';
+import { addPost as addStackPost } from '@vantelle/stack/testing';
+import { expect, type LocalStack } from './fixtures';
 
 /** Ids of the advisor cards in the page, in list order. */
 export function cardIds(page: Page): Promise<string[]> {
@@ -13,11 +13,9 @@ export function cardIds(page: Page): Promise<string[]> {
     );
 }
 
-/** Whether the heart shows a bookmark (the filled one), as a toggle button's pressed state says. */
-export async function isFilled(heart: Locator): Promise<boolean> {
-  const pressed = await heart.getAttribute('aria-pressed');
-  if (pressed !== 'true' && pressed !== 'false') throw new Error(`A heart says neither filled nor outline: ${pressed}`);
-  return pressed === 'true';
+/** Checks that the heart shows a bookmark (the filled one) or the outline. */
+export async function expectFilled(heart: Locator, filled: boolean): Promise<void> {
+  await expect(heart).toHaveAttribute('aria-pressed', String(filled));
 }
 
 /** True once every picture element inside `area` has been fetched and decoded. */
@@ -39,48 +37,25 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
 }
 
 /** Adds a published post to the content site's store, as an editor would; returns its id. */
-export function addPost(post: { title: string; content: string }): number {
-  const store = openStore(stackInfo().dataDir, 'content');
-  try {
-    const next = store.get<{ next: number }>(
-      'SELECT MAX(COALESCE((SELECT MAX(id) FROM posts), 0), COALESCE((SELECT MAX(id) FROM media), 0)) + 1 AS next',
-    )!.next;
-    store.run(
-      "INSERT INTO posts (id, date, slug, title, excerpt, content, author, featured_media) VALUES (?, '2025-08-01T09:00:00', ?, ?, '', ?, 1, 0)",
-      [next, `journey-post-${next}`, post.title, post.content],
-    );
-    return next;
-  } finally {
-    store.close();
-  }
-}
-
-/** Waits until `read` gives `expected`, asking again every 100 ms; fails with the last value after `timeout` ms. */
-export async function until<T>(read: () => Promise<T> | T, expected: T, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let last: T | undefined;
-  for (;;) {
-    last = await read();
-    if (Object.is(last, expected) || JSON.stringify(last) === JSON.stringify(expected)) return;
-    if (Date.now() > deadline)
-      throw new Error(`Still ${JSON.stringify(last)} after ${timeout} ms, not ${JSON.stringify(expected)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+export function addPost(stack: LocalStack, post: { title: string; content: string }): number {
+  return addStackPost(stack.dataDir, post);
 }
 
 /**
  * Where an element stands once it has stopped moving: the feed goes on scrolling for a while after the last
  * wheel event, longer on a busy machine. Two reads 150 ms apart within half a pixel count as still.
  */
-export async function settledTop(locator: Locator, timeout = 10000): Promise<number> {
-  const top = async () => (await locator.boundingBox())?.y ?? Number.NaN;
-  const deadline = Date.now() + timeout;
-  let last = await top();
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const now = await top();
-    if (Math.abs(now - last) < 0.5) return now;
-    if (Date.now() > deadline) throw new Error(`Still moving after ${timeout} ms (${last} then ${now})`);
-    last = now;
-  }
+export async function settledTop(locator: Locator): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const before = last;
+        last = (await locator.boundingBox())?.y ?? Number.NaN;
+        return Math.abs(last - before) < 0.5;
+      },
+      { intervals: [150], message: 'the element comes to rest' },
+    )
+    .toBe(true);
+  return last;
 }

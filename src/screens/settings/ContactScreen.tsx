@@ -37,17 +37,11 @@ export function ContactScreen() {
         autoCapitalize="none"
         accessibilityLabel={t('Your email address')}
         returnKeyType="send"
-        onSubmitEditing={() => void form.sendCode()}
+        onSubmitEditing={() => void form.sendMessage()}
         testID="contact-email"
       />
       <View style={styles.spacer} />
-      <Button
-        mode="contained"
-        loading={form.busy}
-        disabled={form.busy}
-        onPress={() => void form.sendCode()}
-        testID="contact-submit"
-      >
+      <Button mode="contained" loading={form.busy} onPress={() => void form.sendMessage()} testID="contact-submit">
         {t('Submit')}
       </Button>
     </ScrollView>

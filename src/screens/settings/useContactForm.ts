@@ -31,7 +31,7 @@ export function useContactForm() {
     };
   }, []);
 
-  const sendCode = async () => {
+  const sendMessage = async () => {
     try {
       const name = await stGet('curUserName');
       setBusy(true);
@@ -53,5 +53,5 @@ export function useContactForm() {
     }
   };
 
-  return { message, email, busy, setMessage, setEmail, sendCode };
+  return { message, email, busy, setMessage, setEmail, sendMessage };
 }

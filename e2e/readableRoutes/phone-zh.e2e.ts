@@ -1,3 +1,0 @@
-import { everyRouteIsReadable, smallPhone } from '../support/readable';
-
-everyRouteIsReadable(smallPhone, 'zh');
