@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Background } from '@/components/Background';
@@ -16,7 +15,6 @@ import { useRegistration } from './useRegistration';
 /** Creates an e-mail account and its user record; the user then signs in on the sign-in screen. */
 export function RegisterScreen() {
   const t = useTranslation();
-  const router = useRouter();
   const form = useRegistration();
 
   return (

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -33,7 +32,6 @@ const faded = `${theme.colors.primary}50`;
 /** The sign-in form shared by the sign-in and the mail sign-in screens. */
 export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
   const t = useTranslation();
-  const router = useRouter();
   const { agreementText, returningUser } = useFirstShow();
   const [agreed, setAgreed] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);

@@ -1,6 +1,5 @@
-import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { RouteLink } from '@/components/RouteLink';
 import { useTranslation } from '@/localisation/i18n';
@@ -23,7 +22,6 @@ const cardMargin = 16;
 /** The Stylist Plaza feed: cards keyed by position, pagers only inside the render window. */
 export function InstaStyleCarousel() {
   const t = useTranslation();
-  const router = useRouter();
   const feed = usePlazaFeed();
   const { renderWindow, onViewableItemsChanged } = useRenderWindow();
   const overlays = useOverlays();
