@@ -9,9 +9,9 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** Tab until `target` has the focus, as a keyboard user would; fails when it never comes. */
 async function tabTo(page: Page, target: Locator): Promise<void> {
-  const handle = await target.elementHandle();
+  // Looked up on every press: a drawn page's elements give way to the app's own once it has started.
   for (let presses = 0; presses < 40; presses += 1) {
-    if (await page.evaluate((element) => element === document.activeElement, handle)) return;
+    if (await target.evaluate((element) => element === document.activeElement)) return;
     await page.keyboard.press('Tab');
   }
   throw new Error('Tab never reached the element');
