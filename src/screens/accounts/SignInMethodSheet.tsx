@@ -6,6 +6,7 @@ import { DialogBox } from '@/components/DialogBox';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { AppleSignInButton, appleSignInOffered } from '@/platform/appleSignIn';
+import { wechatSignInOffered } from '@/platform/wechat';
 import { AgreementRow } from './AgreementRow';
 
 type Props = {
@@ -36,14 +37,17 @@ export function SignInMethodSheet(props: Props) {
       </Text>
       <Divider style={styles.divider} />
       <View style={styles.options}>
-        <Pressable
-          onPress={props.onWechat}
-          accessibilityRole="button"
-          accessibilityLabel={t('Wechat Login')}
-          testID="wechat-sign-in"
-        >
-          <Image source={props.wechatIcon} style={styles.wechat} aria-hidden />
-        </Pressable>
+        {/* A phone build without the WeChat SDK (Expo Go) cannot open WeChat: no icon then. */}
+        {wechatSignInOffered() ? (
+          <Pressable
+            onPress={props.onWechat}
+            accessibilityRole="button"
+            accessibilityLabel={t('Wechat Login')}
+            testID="wechat-sign-in"
+          >
+            <Image source={props.wechatIcon} style={styles.wechat} aria-hidden />
+          </Pressable>
+        ) : null}
         {appleSignInOffered ? <AppleSignInButton onPress={props.onApple} /> : null}
       </View>
       <AgreementRow
