@@ -20,7 +20,23 @@ import { wechatRelayRoutes } from './relays/wechat';
 import { createResetCodes } from './resetCodes';
 import { done, handleRpc, type RpcMethod } from './rpc';
 import { internalError, notFound as refusedRoute, unreadableRequest } from './refusals';
-import { makerSchema } from './schema';
+import { makerColumns, makerSchema } from './schema';
+import { appleLoginMethod, saveBookMethod, saveUserMethod, wechatLoginMethod } from './recordMethods';
+import { createAppleVerifier } from './appleIdentity';
+import { createContentSite } from './contentSite';
+import { createUploads } from './uploads';
+import { createWechatProfiles } from './wechatProfile';
+import type { Store } from '../common/store';
+
+function addMissingColumns(store: Store): void {
+  for (const { table, column, definition } of makerColumns) {
+    const columns = store.all<{ name: string }>(`PRAGMA table_info(${table})`).map((row) => row.name);
+    if (!columns.includes(column)) store.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
+/** How often uploads that no record names are looked for. */
+const sweepEveryMs = 60 * 60 * 1000;
 
 /**
  * The maker's server: the RPC endpoint (feed, mail, account administration), the mail sink when no SMTP is
@@ -30,27 +46,47 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
   const { settings } = options;
   const log = createLog('maker', settings.logLevel, secretValues(settings));
   const store = openStore(options.dataDir, 'maker', makerSchema);
+  addMissingColumns(store);
   const limiter = createRateLimiter(store);
+  const backend = createBackendAdmin({
+    url: upstreamUrl(options, 'backend'),
+    projectId: settings.backend.projectId,
+    apiKey: settings.backend.apiKey,
+    databaseId: settings.backend.databaseId,
+    userCollectionId: settings.backend.userCollectionId,
+    booksCollectionId: settings.backend.booksCollectionId,
+  });
+  const site = createContentSite({
+    upstream: upstreamUrl(options, 'content'),
+    username: settings.content.username,
+    password: settings.content.password,
+  });
+  const uploads = createUploads(store, site, backend);
   const context: MakerContext = {
     settings: settings.maker,
     limiter,
-    codes: createResetCodes(store),
+    codes: createResetCodes(store, settings.maker.codeAttemptRateLimit),
     mailer: createMailer(store, settings.maker.smtpUrl, settings.maker.mailFrom),
-    backend: createBackendAdmin({
-      url: upstreamUrl(options, 'backend'),
-      projectId: settings.backend.projectId,
-      apiKey: settings.backend.apiKey,
-      databaseId: settings.backend.databaseId,
-      userCollectionId: settings.backend.userCollectionId,
-    }),
+    backend,
     feed: createFeed(store, settings.maker.feedSize, options.urls.maker),
     log,
+    wechat: createWechatProfiles({
+      upstream: upstreamUrl(options, 'wechat'),
+      appId: settings.wechat.appId,
+      appSecret: settings.wechat.appSecret,
+    }),
+    apple: createAppleVerifier(`${upstreamUrl(options, 'apple')}/auth/keys`, settings.maker.appleBundleId),
+    uploads,
   };
   const methods: Record<string, RpcMethod> = {
     'App.getAdvisor': () => done(context.feed.entries()),
     'App.deleteUser': deleteUserMethod(context),
     'App.updatePassword': updatePasswordMethod(context),
     'Mail.sendCode': sendCodeMethod(context),
+    'App.saveUser': saveUserMethod(context),
+    'App.saveBook': saveBookMethod(context),
+    'App.wechatLogin': wechatLoginMethod(context),
+    'App.appleLogin': appleLoginMethod(context),
   };
   const gate = createRelayGate(limiter, settings.maker.relayRateLimit);
   const notFound = () => json(404, { error: 'not found' });
@@ -81,12 +117,15 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     }),
     ...contentRelayRoutes({
       upstream: upstreamUrl(options, 'content'),
-      username: settings.content.username,
-      password: settings.content.password,
+      site,
       maxUploadBytes: settings.content.maxUploadBytes,
       tokens: createRelayTokens(store),
       gate,
       log,
+      accountOfJwt: (jwt) => backend.accountOfJwt(jwt),
+      uploads,
+      limiter,
+      uploadsPerHour: settings.maker.uploadRateLimit,
     }),
   ];
 
@@ -113,5 +152,19 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     options.port,
     options.host,
   );
-  return withCleanup(running, () => store.close());
+  const sweep = () =>
+    uploads.sweep().then(
+      (removed) => removed && log.info('removed uploads that no record names', { removed }),
+      (error: unknown) => log.error('upload sweep failed', { error }),
+    );
+  // Peers may still be starting: the first look waits a little.
+  const firstSweep = setTimeout(sweep, 2000);
+  const sweeps = setInterval(sweep, sweepEveryMs);
+  firstSweep.unref();
+  sweeps.unref();
+  return withCleanup(running, () => {
+    clearTimeout(firstSweep);
+    clearInterval(sweeps);
+    store.close();
+  });
 }

@@ -9,7 +9,10 @@ export type Claim = { address: string; hash: string };
 export type ResetCodes = {
   /** A new six-digit code for the address, replacing any older one; only its salted hash is kept. */
   issue(address: string, now?: number): string;
-  /** Takes the address's newest code when `code` matches and it is unused and unexpired; once only. */
+  /**
+   * Takes the address's newest code when `code` matches and it is unused and unexpired; once only. Each wrong
+   * guess counts against that code alone, and the guess past the limit voids it: a newly mailed code starts afresh.
+   */
   claim(address: string, code: string, now?: number): Claim | null;
   /** Makes a claimed code usable again (the change it was claimed for did not happen). */
   release(claim: Claim): void;
@@ -22,27 +25,34 @@ const hashOf = (code: string, salt: string) => scryptSync(code, salt, 32).toStri
 /** Addresses are compared without regard to case, as mail systems and the account service do. */
 const keyOf = (address: string) => address.trim().toLowerCase();
 
-export function createResetCodes(store: Store): ResetCodes {
+export function createResetCodes(store: Store, guessesPerCode: number): ResetCodes {
   return {
     issue(address, now = Date.now()) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');
       store.run(
-        'INSERT INTO reset_codes (address, salt, hash, expires_at, used) VALUES (?, ?, ?, ?, 0) ' +
-          'ON CONFLICT(address) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, expires_at = excluded.expires_at, used = 0',
+        'INSERT INTO reset_codes (address, salt, hash, expires_at, used, wrong_guesses) VALUES (?, ?, ?, ?, 0, 0) ' +
+          'ON CONFLICT(address) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, ' +
+          'expires_at = excluded.expires_at, used = 0, wrong_guesses = 0',
         [keyOf(address), salt, hashOf(code, salt), now + codeLifetimeMs],
       );
       return code;
     },
     claim(address, code, now = Date.now()) {
       const key = keyOf(address);
-      const row = store.get<{ salt: string; hash: string; expires_at: number; used: number }>(
-        'SELECT salt, hash, expires_at, used FROM reset_codes WHERE address = ?',
+      const row = store.get<{ salt: string; hash: string; expires_at: number; used: number; wrong_guesses: number }>(
+        'SELECT salt, hash, expires_at, used, wrong_guesses FROM reset_codes WHERE address = ?',
         [key],
       );
-      if (!row || row.used || row.expires_at <= now || !/^\d{6}$/.test(code)) return null;
-      const given = Buffer.from(hashOf(code, row.salt), 'hex');
-      if (!timingSafeEqual(given, Buffer.from(row.hash, 'hex'))) return null;
+      if (!row || row.used || row.expires_at <= now || row.wrong_guesses >= guessesPerCode) return null;
+      const given = Buffer.from(hashOf(/^\d{6}$/.test(code) ? code : '', row.salt), 'hex');
+      if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, Buffer.from(row.hash, 'hex'))) {
+        store.run('UPDATE reset_codes SET wrong_guesses = wrong_guesses + 1 WHERE address = ? AND hash = ?', [
+          key,
+          row.hash,
+        ]);
+        return null;
+      }
       const taken = store.run('UPDATE reset_codes SET used = 1 WHERE address = ? AND hash = ? AND used = 0', [
         key,
         row.hash,

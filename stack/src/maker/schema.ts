@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS reset_codes (
   salt TEXT NOT NULL,
   hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  wrong_guesses INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS rate_counts (
   key TEXT NOT NULL,
@@ -30,6 +31,20 @@ CREATE TABLE IF NOT EXISTS rate_counts (
 );
 CREATE TABLE IF NOT EXISTS relay_tokens (
   hash TEXT PRIMARY KEY,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  account_id TEXT NOT NULL DEFAULT ''
 );
+CREATE TABLE IF NOT EXISTS uploads (
+  media_id INTEGER PRIMARY KEY,
+  source_url TEXT NOT NULL,
+  account_id TEXT NOT NULL,
+  uploaded_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_by_account ON uploads(account_id);
 `;
+
+/** Columns added after a data folder was made. */
+export const makerColumns: { table: string; column: string; definition: string }[] = [
+  { table: 'reset_codes', column: 'wrong_guesses', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'relay_tokens', column: 'account_id', definition: "TEXT NOT NULL DEFAULT ''" },
+];
