@@ -47,7 +47,10 @@ describe("maker's server: password reset and account deletion", () => {
       expect.objectContaining({ body: { result: true } }),
     );
     expect((await signIn(email, 'second-pass-2')).status).toBe(201);
-    expect((await update({ email, password: 'third-pass-3', code })).body).toEqual({ result: false, error: 'wrong code' });
+    expect((await update({ email, password: 'third-pass-3', code })).body).toEqual({
+      result: false,
+      error: 'wrong code',
+    });
     expect((await signIn(email, 'second-pass-2')).status).toBe(201);
   });
 

@@ -198,7 +198,7 @@ describe('each user record and bookmark is its owner alone to read and change', 
     expect((await rpc(stack, { method: 'App.wechatLogin', params: { jwt: device.jwt, code } })).status).toBe(200);
     expect((await rpc(stack, { method: 'App.wechatLogin', params: { jwt: device.jwt, code } })).body).toEqual({
       result: false,
-      error: 'code been used',
+      error: 'code refused: code been used',
     });
   });
 

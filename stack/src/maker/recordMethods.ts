@@ -62,7 +62,7 @@ export function wechatLoginMethod(context: MakerContext): RpcMethod {
       const code = text(call.params.code, 512);
       if (!code) return refused(400, 'missing params: code');
       const profile = await context.wechat.profileOf(code);
-      if ('refused' in profile) return refused(200, profile.refused);
+      if ('refused' in profile) return refused(200, `code refused: ${profile.refused}`);
       return signInIdentity(context, device, {
         accountId: profile.openid,
         name: 'Wechat',
