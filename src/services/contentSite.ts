@@ -2,6 +2,7 @@ import { getSettings } from '@/config';
 import { appendPicturePart } from '@/platform/uploadPart';
 
 import { answerWithin } from './answerWithin';
+import { sessionJwt } from './records';
 
 /** One post of the content site as the app lists it. */
 export type Article = {
@@ -116,14 +117,18 @@ async function articleList(query: URLSearchParams): Promise<Article[]> {
   return Promise.all(posts.map(async (post) => articleOf(post, await viewsOf(member(post, 'id')), fallbackImageUrl)));
 }
 
-/** A token of the site account for the next protected call; the empty text when the site refuses one. */
+/**
+ * A token for the next protected call; the empty text when the site refuses one. The maker's relay gives one only
+ * against the signed-in session's JWT, sent along.
+ */
 export async function getAuthToken(): Promise<string | undefined> {
   try {
     const { url, username, password } = getSettings().contentSiteConfig;
+    const jwt = await sessionJwt();
     const answer = await siteAnswer(`${url}/wp-json/jwt-auth/v1/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username, password }),
+      body: JSON.stringify({ username, password, ...(jwt ? { jwt } : {}) }),
     });
     const token = member(answer, 'token');
     return typeof token === 'string' ? token : undefined;

@@ -515,8 +515,11 @@ describe('password change', () => {
     expect(await updateUserPassword(person.email, 'second-pass-22', wrong)).toBe('wrong code');
     expect(await updateUserPassword(` ${person.email.toUpperCase()}`, 'second-pass-22', code)).toBe(true);
     expect(await signInAccount(person.email, 'second-pass-22')).toBeDefined();
-    // An address no account uses is answered like a wrong code: nobody learns which addresses exist.
+    // Only the code mailed to an address tells that no account uses it.
     expect(await updateUserPassword('nobody-here@example.org', 'second-pass-22', code)).toBe('wrong code');
+    await sendCode('nobody-here@example.org', '123456');
+    const theirs = await mailedCode(live.stack, 'nobody-here@example.org');
+    expect(await updateUserPassword('nobody-here@example.org', 'second-pass-22', theirs)).toBe(false);
     expect(rpcMethods().at(-1)).toEqual({
       method: 'App.updatePassword',
       params: { email: 'nobody-here@example.org', password: 'second-pass-22', code },

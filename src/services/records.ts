@@ -62,11 +62,12 @@ async function firstUserWith(attribute: string, value: string): Promise<UserReco
  * A JWT of the device's session (or of a detached one), which proves to the maker's server whose the call is;
  * none without a session.
  */
-async function sessionJwt(detached?: DetachedSession): Promise<string | undefined> {
+export async function sessionJwt(detached?: DetachedSession): Promise<string | undefined> {
   try {
     return (await backend().call<{ jwt: string }>('POST', '/account/jwt', { detached })).jwt;
   } catch (error) {
-    console.log('session JWT error', messageOf(error));
+    // No session is no fault: the caller goes on without.
+    if (!(isBackendError(error) && error.code === 401)) console.log('session JWT error', messageOf(error));
     return undefined;
   }
 }
@@ -367,9 +368,9 @@ export async function deleteUser(id: string): Promise<void> {
 
 /**
  * Sets a new password through the maker's server, which finds the account of the address and checks the code it
- * mailed there: `true` when changed, "wrong code" when the code was refused (or no account uses the address: the
- * server tells nobody which addresses exist), else why it was not changed (the server's own reason with a plain
- * refusal, such as a password below the backend's minimum).
+ * mailed there: `true` when changed, "wrong code" when the code was refused, `false` when the code was right but
+ * no account uses the address (told only to whoever holds the mail), else why it was not changed (the server's own
+ * reason with a plain refusal, such as a password below the backend's minimum).
  */
 export async function updateUserPassword(
   email: string,
@@ -382,6 +383,7 @@ export async function updateUserPassword(
     return 'wrong code';
   const refusal = refusalOf(answer);
   if (refusal.kind !== 'refused') return refusal.kind;
+  if (refusal.reason === 'no account uses the address') return false;
   return { refused: refusal.reason ?? '' };
 }
 

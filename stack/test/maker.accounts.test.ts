@@ -98,15 +98,24 @@ describe("maker's server: password reset and account deletion", () => {
     expect((await signIn(email, 'first-pass-1')).status).toBe(201);
   });
 
-  test('an address no account uses is answered like a wrong code, even with the code mailed to it', async () => {
+  test('whether an address has an account is told only to whoever holds the code mailed to it', async () => {
     await sendCode('nobody@example.org');
     const code = await mailedCode(stack, 'nobody@example.org');
-    for (const email of ['nobody@example.org', 'not an address', '"x"@example.org']) {
-      expect((await update({ email, password: 'second-pass-2', code })).body).toEqual({
+    const wrong = code === '999999' ? '999998' : '999999';
+    for (const [email, guess] of [
+      ['nobody@example.org', wrong],
+      ['not an address', code],
+      ['"x"@example.org', code],
+    ]) {
+      expect((await update({ email, password: 'second-pass-2', code: guess })).body).toEqual({
         result: false,
         error: 'wrong code',
       });
     }
+    expect((await update({ email: 'nobody@example.org', password: 'second-pass-2', code })).body).toEqual({
+      result: false,
+      error: 'no account uses the address',
+    });
   });
 
   test('the address finds its account whatever its case and blanks, as the account service keeps it', async () => {
@@ -137,10 +146,9 @@ describe("maker's server: password reset and account deletion", () => {
     const code = await mailedCode(stack, email);
     const wrong = code === '999999' ? '999998' : '999999';
     for (let attempt = 0; attempt < 5; attempt += 1) await update({ email, password: 'second-pass-2', code: wrong });
-    expect((await update({ email, password: 'second-pass-2', code })).body).toEqual({
-      result: false,
-      error: 'wrong code',
-    });
+    expect(await update({ email, password: 'second-pass-2', code })).toEqual(
+      expect.objectContaining({ status: 429, body: { result: false, error: 'too many requests' } }),
+    );
     await sendCode(email);
     const next = await mailedCode(stack, email);
     expect((await update({ email, password: 'second-pass-2', code: next })).body).toEqual({ result: true });

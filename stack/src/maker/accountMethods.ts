@@ -51,13 +51,15 @@ export function updatePasswordMethod(context: MakerContext): RpcMethod {
     if (!isMailAddress(values.email.trim())) return wrongCode();
     return withAccountService(context, async () => {
       const claim = context.codes.claim(values.email, code);
+      // A code guessed at too often is void; a newly mailed one starts afresh.
+      if (claim === 'voided') return refused(429, 'too many requests');
       if (!claim) return wrongCode();
       try {
-        // An address no account uses gets the same answer as a wrong code, so the method tells nobody which exist.
+        // Only whoever holds the mailed code learns that no account uses the address.
         const account = await context.backend.accountByEmail(values.email);
         if (!account) {
           context.codes.release(claim);
-          return wrongCode();
+          return refused(200, 'no account uses the address');
         }
         const changed = await context.backend.setPassword(account.id, values.password);
         if (changed.ok) {

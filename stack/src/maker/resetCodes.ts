@@ -13,7 +13,7 @@ export type ResetCodes = {
    * Takes the address's newest code when `code` matches and it is unused and unexpired; once only. Each wrong
    * guess counts against that code alone, and the guess past the limit voids it: a newly mailed code starts afresh.
    */
-  claim(address: string, code: string, now?: number): Claim | null;
+  claim(address: string, code: string, now?: number): Claim | 'voided' | null;
   /** Makes a claimed code usable again (the change it was claimed for did not happen). */
   release(claim: Claim): void;
   discard(address: string): void;
@@ -44,7 +44,8 @@ export function createResetCodes(store: Store, guessesPerCode: number): ResetCod
         'SELECT salt, hash, expires_at, used, wrong_guesses FROM reset_codes WHERE address = ?',
         [key],
       );
-      if (!row || row.used || row.expires_at <= now || row.wrong_guesses >= guessesPerCode) return null;
+      if (!row || row.used || row.expires_at <= now) return null;
+      if (row.wrong_guesses >= guessesPerCode) return 'voided';
       const given = Buffer.from(hashOf(/^\d{6}$/.test(code) ? code : '', row.salt), 'hex');
       if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, Buffer.from(row.hash, 'hex'))) {
         store.run('UPDATE reset_codes SET wrong_guesses = wrong_guesses + 1 WHERE address = ? AND hash = ?', [
