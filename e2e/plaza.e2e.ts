@@ -1,4 +1,4 @@
-import { signInFreshUser } from './support/accounts';
+import { signInFreshUser, stackInfo } from './support/accounts';
 import { appUrl } from './support/browser';
 import { shown } from './support/diagnosis';
 import { pagePerTest } from './support/pagePerTest';
@@ -40,7 +40,7 @@ test('a guest pressing a heart is asked to sign in and nothing is stored', async
 test('signed in, a heart survives a reload and is listed on My Favorite, where un-hearting removes it', async () => {
   const { page } = device;
   await page.goto(appUrl('/home/ai'));
-  await signInFreshUser(page);
+  await signInFreshUser(page, stackInfo());
   await page.goto(appUrl('/home/advice'));
   await shown(page, 'advisor-4').waitFor();
   expect((await cardIds(page)).length).toBeGreaterThan(3);
@@ -123,7 +123,7 @@ test('the author card opens from the avatar over a dark backdrop and a tap close
 test('the feed keeps its scroll position when the user comes back from another tab', async () => {
   const { page } = device;
   await page.goto(appUrl('/home/ai'));
-  await signInFreshUser(page);
+  await signInFreshUser(page, stackInfo());
   await page.goto(appUrl('/home/advice'));
   await shown(page, 'advisor-4').waitFor();
   await page.mouse.move(195, 420);

@@ -14,7 +14,7 @@ const device = pagePerTest();
 async function signedInOnSetting(page: Page, name: string): Promise<FreshUser> {
   await page.goto(appUrl('/'));
   await page.getByTestId('screen-sign-in').waitFor();
-  const user = await signInFreshUser(page, name);
+  const user = await signInFreshUser(page, stackInfo(), name);
   await page.goto(appUrl('/home/setting'));
   await shown(page, 'screen-setting').waitFor();
   await expect(shown(page, 'setting-user-name').textContent()).resolves.toBe(name);

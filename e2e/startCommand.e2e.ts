@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from '../stack/src/testing';
+import { freePort } from '@vantelle/stack/testing';
 
 const repoRoot = path.resolve(__dirname, '..');
 const RUNNING = 'Vantelle is running';

@@ -16,7 +16,7 @@ const jestCount = jestWorkers(jestArgs) === undefined ? [`--maxWorkers=${workers
 
 // the jest run is the longest: it goes first, the checks beside it
 const steps = [
-  commandStep('jest app', 'npx', ['jest', ...jestArgs, ...jestCount], { slots: workers }),
+  commandStep('jest app', 'npx', ['jest', '--selectProjects', 'app', ...jestArgs, ...jestCount], { slots: workers }),
   commandStep('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
   commandStep('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
   commandStep('type check app and journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']),

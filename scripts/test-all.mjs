@@ -1,6 +1,6 @@
 // The one test command: installs what is needed, then type checks, lint, jest suites, phone and web
 // exports, and the browser journeys, side by side. Ends with "N passed, N failed".
-import { closeSync, mkdirSync, openSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { stopChildrenOnSignals } from './lib/childGroups.mjs';
@@ -48,6 +48,30 @@ function jestSuite(name, share, args = [], options = {}) {
   };
 }
 
+/** Playwright's run counts its tests from its JSON report; a run that failed without a failing test counts as one. */
+function playwrightCounts(outputFile, status) {
+  if (!existsSync(outputFile)) return { passed: 0, failed: 1 };
+  const { stats } = JSON.parse(readFileSync(outputFile, 'utf8'));
+  const failed = stats.unexpected;
+  return { passed: stats.expected + stats.flaky, failed: failed === 0 && status !== 0 ? 1 : failed };
+}
+
+/** The browser journeys on Playwright Test, one worker a slot. */
+function journeySuite(name, share, options = {}) {
+  const log = logFor(name);
+  return {
+    name,
+    slots: workers(share),
+    fewest: options.fewest === undefined ? undefined : workers(options.fewest),
+    ...log,
+    after: options.after,
+    run: async (slots, meter) => {
+      const status = await runLogged('npx', ['playwright', 'test', `--workers=${slots}`], log.logFile, { meter });
+      return playwrightCounts(path.join(reports, 'e2e.json'), status);
+    },
+  };
+}
+
 /**
  * A set-up step, its output in its log: counts nothing when it works (it is no check) and one failure when it
  * does not, and whatever needs it then does not run. `work(options)` is given the output and the meter.
@@ -83,7 +107,8 @@ const browserSetUp = browserPackages.length
   : [];
 
 const app = 'install app';
-const subInstalls = subPackages.map((dir) => `install ${dir}`);
+// one workspace: the root's install brings every package's
+const subInstalls = [];
 
 const webExport = {
   name: 'export web',
@@ -115,17 +140,20 @@ const webExport = {
 // the most work of all, up to two fifths. Either starts on a third when no more are free.
 const allInstalls = [app, ...subInstalls];
 /** The installs a sub-package's own tests and type check need. */
-const installsOf = (dir) => (dir === 'stack' ? subInstalls : [`install ${dir}`]);
+const installsOf = () => [app];
 const steps = [
   install('.'),
-  ...subPackages.map(install),
   ...browserSetUp,
   webExport,
-  jestSuite('browser', 1 / 2, ['--config', 'e2e/jest.config.js'], {
-    after: ['export web', ...subInstalls, ...browserSetUp.map((step) => step.name)],
-    fewest: 1 / 3,
+  jestSuite('browser', 1 / 3, ['--config', 'e2e/jest.config.js'], {
+    after: ['export web', ...browserSetUp.map((step) => step.name)],
+    fewest: 1 / 4,
   }),
-  jestSuite('jest-app', 2 / 5, [], { after: allInstalls, fewest: 1 / 3 }),
+  journeySuite('journeys', 1 / 4, {
+    after: ['export web', ...browserSetUp.map((step) => step.name)],
+    fewest: 1 / 8,
+  }),
+  jestSuite('jest-app', 2 / 5, ['--selectProjects', 'app'], { after: allInstalls, fewest: 1 / 3 }),
   ...[...subPackages].reverse().map((dir) =>
     jestSuite(`jest-${dir}`, dir === 'stack' ? 1 / 5 : 1 / 7, [], {
       cwd: path.join(repoRoot, dir),

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { backendSessionKey } from '../../src/services/backendSessionKey';
 
@@ -74,9 +74,12 @@ const signInScript = `async (given) => {
  * origin), opens its session, writes its user record and leaves the device signed in as after an e-mail sign-in:
  * the session's fallback value and the six sign-in keys in the page's storage. Reload or navigate afterwards.
  */
-export async function signInFreshUser(page: Page, name = 'Journey User'): Promise<FreshUser> {
+export async function signInFreshUser(
+  page: Page,
+  { appSettings }: Pick<StackInfo, 'appSettings'>,
+  name = 'Journey User',
+): Promise<FreshUser> {
   serial += 1;
-  const { appSettings } = stackInfo();
   const input = {
     url: appSettings.APPWRITE_URL,
     projectId: appSettings.APPWRITE_PROJECT_ID,

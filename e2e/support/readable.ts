@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { stackRoutes } from '../../src/screens/shell/routeTable';
-import { signInFreshUser } from './accounts';
+import { signInFreshUser, stackInfo } from './accounts';
 import { appUrl, launchBrowser } from './browser';
 import { shown } from './diagnosis';
 
@@ -72,7 +72,7 @@ export function readableDevices(): Devices {
     const page = await context.newPage();
     await page.goto(appUrl('/'));
     await page.getByTestId('screen-sign-in').waitFor();
-    await signInFreshUser(page, 'Reader');
+    await signInFreshUser(page, stackInfo(), 'Reader');
     signedIn = (await page.evaluate('Object.fromEntries(Object.entries(window.localStorage))')) as Record<
       string,
       string

@@ -1,5 +1,5 @@
-// Installs what the project needs, once per lock file: npm packages of the app and of
-// each sub-package, and Debian's Chromium for the browser journeys.
+// Installs what the project needs, once per lock file: the workspace's npm packages, and Debian's
+// Chromium for the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -47,14 +47,9 @@ export async function installPackages(dir, options = {}) {
   writeFileSync(marker, wanted);
 }
 
-/**
- * The app's and every sub-package's packages, installed side by side: each install waits mostly on
- * the network or a compiler. One promise per folder (the repository root and each sub-package by
- * name), so that whatever needs one folder's packages can start as soon as they are there.
- */
+/** The workspace's packages, one install at the root for the app and every package. */
 export function installingPackages() {
-  const folders = { root: repoRoot, ...Object.fromEntries(subPackages.map((dir) => [dir, path.join(repoRoot, dir)])) };
-  return Object.fromEntries(Object.entries(folders).map(([name, dir]) => [name, installPackages(dir)]));
+  return { root: installPackages(repoRoot) };
 }
 
 /** Every folder's packages; rejects naming each install that failed. */

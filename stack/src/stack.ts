@@ -7,7 +7,6 @@ import { createLog, type Log } from './common/log';
 import { claimPort } from './common/portClaims';
 import { refusedByFetch } from './common/refusedPorts';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
-import { settingNames, settingTable, type StackSource } from '../../src/data/settingTable';
 import type {
   RunningService,
   RunningStack,
@@ -109,24 +108,6 @@ async function choosePorts(settings: StackSettings, free: boolean): Promise<Reco
   return ports;
 }
 
-/** One app setting's value for this stack, from where the setting table says it comes. */
-function stackValue(source: StackSource, settings: StackSettings, urls: StackUrls): string {
-  if ('held' in source) return '';
-  if ('origin' in source) {
-    const origin = source.origin === 'app' ? settings.appOrigin : urls[source.origin];
-    return `${origin}${source.path}`;
-  }
-  let value: unknown = settings;
-  for (const key of source.setting.split('.')) value = (value as Record<string, unknown> | undefined)?.[key];
-  if (typeof value !== 'string') throw new Error(`The stack has no text setting ${source.setting} for the app`);
-  return value;
-}
-
-/** The app's settings for a stack at these addresses; the app holds no secret, so those stay empty. */
-export function appSettingsFor(settings: StackSettings, urls: StackUrls): Record<string, string> {
-  return Object.fromEntries(settingNames.map((name) => [name, stackValue(settingTable[name].stack, settings, urls)]));
-}
-
 /** A service started in this very process, in the shape of a supervised one. */
 async function startHere(name: ServiceName, options: ServiceOptions): Promise<SupervisedService> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -204,7 +185,6 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     const all = running;
     let stopped = false;
     return {
-      appSettings: appSettingsFor(settings, urls as StackUrls),
       urls: urls as StackUrls,
       settings,
       pid: (service) => all.get(service)?.pid() ?? 0,
