@@ -10,6 +10,8 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { isForeignPath, originsOf, securityHeaders } from './securityHeaders.mjs';
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -151,9 +153,14 @@ async function pageSettings(root, settings) {
 
 /** A page, with the settings written into it: compressed here, as its precompressed copies lack them. */
 async function sendPage(request, response, file, settings, headers) {
-  const html = Buffer.from(withSettingsInline(await readFile(file, 'utf8'), settings));
+  const text = withSettingsInline(await readFile(file, 'utf8'), settings);
+  const html = Buffer.from(text);
   const accepted = acceptedEncodings(request);
-  const varied = { ...headers, vary: 'accept-encoding' };
+  const varied = {
+    ...headers,
+    ...securityHeaders({ html: text, origins: originsOf(settings) }),
+    vary: 'accept-encoding',
+  };
   if (accepted.has('br')) {
     response.writeHead(200, { ...varied, 'content-encoding': 'br' });
     response.end(zlib.brotliCompressSync(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }));
@@ -176,9 +183,14 @@ export async function serveWeb({ dir, port = 0, host = '127.0.0.1', settings }) 
   const shell = (await isFile(path.join(root, shellPage))) ? path.join(root, shellPage) : path.join(root, 'index.html');
   const server = http.createServer(async (request, response) => {
     try {
+      if (isForeignPath(request.url)) {
+        response.writeHead(404, { 'content-type': 'text/plain', 'cache-control': never, ...securityHeaders() });
+        response.end('Not found');
+        return;
+      }
       const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
       if (urlPath === '/settings.json' && settings) {
-        response.writeHead(200, { 'content-type': 'application/json', 'cache-control': never });
+        response.writeHead(200, { 'content-type': 'application/json', 'cache-control': never, ...securityHeaders() });
         response.end(JSON.stringify(settings));
         return;
       }
@@ -193,9 +205,10 @@ export async function serveWeb({ dir, port = 0, host = '127.0.0.1', settings }) 
       }
       // anything without a hash in its name may change with the next export, so it is asked for again
       const cache = hashedName.test(path.basename(file)) ? forever : urlPath === '/settings.json' ? never : 'no-cache';
-      await sendFile(request, response, file, { 'content-type': type, 'cache-control': cache });
+      await sendFile(request, response, file, { 'content-type': type, 'cache-control': cache, ...securityHeaders() });
     } catch {
-      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain', 'cache-control': never });
+      if (!response.headersSent)
+        response.writeHead(500, { 'content-type': 'text/plain', 'cache-control': never, ...securityHeaders() });
       response.end('The web server could not read the export');
     }
   });
