@@ -33,10 +33,6 @@ export type AppleCredential = {
   fullName?: { givenName?: string | null; familyName?: string | null } | null;
 };
 
-/** The two sign-in kinds without a backend account behind them. */
-const appleMark = 'Apple';
-const wechatMark = 'Wechat';
-
 // Ids from outside never reach the request path unescaped.
 const segment = encodeURIComponent;
 

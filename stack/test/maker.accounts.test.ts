@@ -40,7 +40,7 @@ describe("maker's server: password reset and account deletion", () => {
   const update = (params: Record<string, unknown>) => rpc(stack, { method: 'App.updatePassword', params });
 
   test('the mailed code changes the password once', async () => {
-    const { id, email } = await newAccount();
+    const { email } = await newAccount();
     await sendCode(email);
     const code = await mailedCode(stack, email);
     expect(await update({ email, password: 'second-pass-2', code })).toEqual(
@@ -55,7 +55,7 @@ describe("maker's server: password reset and account deletion", () => {
   });
 
   test('a reset ends every session the account had', async () => {
-    const { id, email } = await newAccount();
+    const { email } = await newAccount();
     const sessions = [await signIn(email, 'first-pass-1'), await signIn(email, 'first-pass-1')].map(
       (answer) => answer.headers.get('x-fallback-cookies') ?? '',
     );
@@ -85,7 +85,7 @@ describe("maker's server: password reset and account deletion", () => {
     ['a code with a trailing blank', (code: string) => ({ code: `${code} ` })],
     ['the code of an older mail', (_code: string, older: string) => ({ code: older })],
   ])('%s is a wrong code and changes nothing', async (_name, extra) => {
-    const { id, email } = await newAccount();
+    const { email } = await newAccount();
     await sendCode(email);
     const older = await mailedCode(stack, email);
     await sendCode(email);
@@ -129,7 +129,7 @@ describe("maker's server: password reset and account deletion", () => {
   });
 
   test("a password the account service refuses keeps the code usable and passes on the service's reason", async () => {
-    const { id, email } = await newAccount();
+    const { email } = await newAccount();
     await sendCode(email);
     const code = await mailedCode(stack, email);
     const refused = await update({ email, password: 'short', code });
