@@ -1,16 +1,10 @@
-const preset = require('jest-expo/jest-preset');
-
 const iconSets = require('./iconSets');
-
-/** The preset's babel-jest, through a wrapper that compiles each file once across the workers. */
-const [compiled, [, babelOptions]] = Object.entries(preset.transform).find(([, [name]]) => name === 'babel-jest');
 
 /** Unit and screen tests of the app. */
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/tests/setup.ts'],
-  transform: { [compiled]: ['<rootDir>/tests/transformOnce.js', babelOptions] },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/stack/',

@@ -1,13 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
-import onJest from './e2e/onJest';
 import { chromiumArgs, findChromium } from './e2e/support/chromium';
 
 /** Journeys in Debian's Chromium against the exported web app; each worker starts its own local stack. */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  testIgnore: onJest.map((name: string) => `${name}.e2e.ts`),
   fullyParallel: true,
   // Each worker holds a stack and a browser: half the cores keeps the machine responsive.
   workers: '50%',

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { signInFreshUser } from '../e2e/support/accounts';
-import { launchBrowser, newDevicePage } from '../e2e/support/browser';
+import { launchBrowser, newDevicePage } from '../e2e/support/chromium';
 import { startServices } from '../e2e/support/services';
 import { serveWeb } from './lib/webServer.mjs';
 

@@ -2,15 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { backendSessionKey } from '../../src/services/backendSessionKey';
 
-/** What globalSetup hands the journeys about the running stack. */
-export type StackInfo = { urls: Record<string, string>; dataDir: string; appSettings: Record<string, string> };
-
-export function stackInfo(): StackInfo {
-  const text = process.env.E2E_STACK;
-  if (!text) throw new Error('E2E_STACK is not set: run the journeys through e2e/jest.config.js');
-  return JSON.parse(text) as StackInfo;
-}
-
 export type FreshUser = {
   /** The user record's `$id`, kept on the device as `curUserId`. */
   userId: string;
@@ -76,7 +67,7 @@ const signInScript = `async (given) => {
  */
 export async function signInFreshUser(
   page: Page,
-  { appSettings }: Pick<StackInfo, 'appSettings'>,
+  { appSettings }: { appSettings: Record<string, string> },
   name = 'Journey User',
 ): Promise<FreshUser> {
   serial += 1;

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** Chromium from a setting, else from PATH; users' browsers may live anywhere. */
 export function findChromium(): string {
@@ -24,3 +25,14 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** Chromium for the programs that drive it outside Playwright Test (the benchmarks). */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+}
+
+/** A fresh page with its own storage, as on a new device. */
+export async function newDevicePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  return context.newPage();
+}

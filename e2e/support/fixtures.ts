@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base } from '@playwright/test';
+import { test as base, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 
 import { serveWeb } from '../../scripts/lib/webServer.mjs';
 import { startServices } from './services';
@@ -23,6 +23,14 @@ export type LocalStack = {
   appUrl(path?: string, options?: { host?: 'localhost' }): string;
 };
 
+type TestFixtures = {
+  /**
+   * A page on a device of its own: a fresh context with the configured size and locale unless `options` say
+   * otherwise, and `storage` put in its local storage before any script of the app runs. Closed after the test.
+   */
+  newDevice(options?: BrowserContextOptions & { storage?: Record<string, string> }): Promise<Page>;
+};
+
 type WorkerFixtures = {
   /**
    * The stack runs the self-hosted face engine behind the stand-in. Only files that diagnose real photos ask
@@ -38,7 +46,7 @@ const exported = path.resolve(__dirname, '../../dist-web');
  * Each worker serves the exported app on a free port against a whole local stack of its own (free ports,
  * fresh data folder), so workers run side by side without meeting; pages and contexts stay Playwright's own.
  */
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   faceEngine: [false, { scope: 'worker', option: true }],
   stack: [
     async ({ faceEngine }, use) => {
@@ -71,4 +79,18 @@ export const test = base.extend<object, WorkerFixtures>({
     { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ stack }, use) => use(stack.url),
+  newDevice: async ({ browser, baseURL, viewport, locale }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async ({ storage, ...options } = {}) => {
+      const context = await browser.newContext({ baseURL, viewport, locale, ...options });
+      contexts.push(context);
+      // Scripts for the page go as source text: the journeys are compiled for Node, with helpers the page lacks.
+      if (storage)
+        await context.addInitScript(
+          `for (const [key, value] of Object.entries(${JSON.stringify(storage)})) window.localStorage.setItem(key, value);`,
+        );
+      return context.newPage();
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
 });

@@ -60,13 +60,32 @@ export function contentSecurityPolicy({ html = '', origins = [] } = {}) {
 }
 
 /**
- * The headers of one answer: `html` for a page (its inline scripts are hashed into the policy); any other answer
- * gets a policy that allows nothing to run or frame it.
+ * The headers as middleware, first in the chain: every answer carries them. The policy's script hashes are those
+ * of the inline scripts of every page the server serves (`policyInputs` gives the pages as served, settings in
+ * them, and the settings' service origins), read once. A path starting with `//` answers 404 here.
+ * @param {{ policyInputs: () => Promise<{ pages: string[], origins: string[] }> }} options
  */
-export function securityHeaders({ html, origins = [] } = {}) {
-  const policy =
-    html === undefined ? "default-src 'none'; frame-ancestors 'none'" : contentSecurityPolicy({ html, origins });
-  return { ...baseSecurityHeaders, 'content-security-policy': policy };
+export function securityHeaders({ policyInputs }) {
+  let policy;
+  return async (request, response, next) => {
+    try {
+      policy ??= policyInputs().then(({ pages, origins }) =>
+        contentSecurityPolicy({ html: pages.join('\n'), origins }),
+      );
+      const headers = { ...baseSecurityHeaders, 'content-security-policy': await policy };
+      if (isForeignPath(request.url)) {
+        response.writeHead(404, { ...headers, 'content-type': 'text/plain', 'cache-control': 'no-store' });
+        response.end('Not found');
+        return;
+      }
+      for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+      next();
+    } catch (error) {
+      // without its policy nothing is served
+      policy = undefined;
+      next(error);
+    }
+  };
 }
 
 /** A request path that starts with `//` is no path of the app's (a browser would read it as another host). */

@@ -4,7 +4,6 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { lockDataDir } from './common/lock';
 import { createLog, type Log } from './common/log';
-import { claimPort } from './common/portClaims';
 import { refusedByFetch } from './common/refusedPorts';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
 import type {
@@ -86,18 +85,19 @@ function systemPort(): Promise<number> {
 }
 
 /**
- * A loopback port that nothing listens on at this moment, that no outgoing connection takes meanwhile, and
- * that no other free port of this machine's stacks was given as lately (`claimPort`).
+ * A loopback port that nothing listens on at this moment and that no outgoing connection takes meanwhile. Another
+ * process may draw the same port before this one listens: rare among some twenty thousand, and a stack's start
+ * then draws again (EADDRINUSE).
  */
 export async function freePort(): Promise<number> {
   const range = portsOutsideEphemeral();
   for (let attempt = 0; range && attempt < 20; attempt += 1) {
     const port = range[0] + randomInt(range[1] - range[0] + 1);
-    if (!refusedByFetch(port) && claimPort(port) && (await canListen(port))) return port;
+    if (!refusedByFetch(port) && (await canListen(port))) return port;
   }
   for (;;) {
     const port = await systemPort();
-    if (!refusedByFetch(port) && claimPort(port)) return port;
+    if (!refusedByFetch(port)) return port;
   }
 }
 
