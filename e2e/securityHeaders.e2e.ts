@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -10,10 +10,7 @@ const exportedFiles = readdirSync(exported, { recursive: true, encoding: 'utf8' 
   (name) => `/${name.split(path.sep).join('/')}`,
 );
 const firstOf = (pattern: RegExp) => exportedFiles.find((name) => pattern.test(name)) ?? `missing ${pattern}`;
-const entry =
-  /src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(
-    readFileSync(path.join(exported, 'index.html'), 'utf8'),
-  )?.[1] ?? 'missing entry';
+const entry = firstOf(/\/entry-[0-9a-f]+\.js$/);
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string };
 

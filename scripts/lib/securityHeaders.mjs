@@ -47,7 +47,8 @@ export function contentSecurityPolicy({ html = '', origins = [] } = {}) {
   const directives = [
     "default-src 'self'",
     `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trim(),
-    `connect-src 'self' ${services}`.trim(),
+    // a picked picture is read from its blob: or data: address before it goes up
+    `connect-src 'self' blob: data: ${services}`.trim(),
     `img-src 'self' data: blob: https: ${services}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
