@@ -231,3 +231,49 @@ describe('each user record and bookmark is its owner alone to read and change', 
     expect(answer.status).toBe(401);
   });
 });
+
+test("a data folder's records and bookmarks open to anyone are given to their owners when the server starts", async () => {
+  let legacy = await startTestStack();
+  const owner = await signedInAccount(legacy);
+  const open = ['read("any")', 'update("any")', 'delete("any")'];
+  const { apiKey, projectId } = legacy.settings.backend;
+  const write = async (collection: string, data: Record<string, unknown>) => {
+    const answer = await call(`${legacy.urls.backend}/v1/databases/${databaseId}/collections/${collection}/documents`, {
+      method: 'POST',
+      headers: { 'x-appwrite-project': projectId, 'x-appwrite-key': apiKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ documentId: 'unique()', data, permissions: open }),
+    });
+    return answer.body.$id as string;
+  };
+  const record = await write(usersId, { accountId: owner.id, name: 'Reader', email: owner.email, username: 'R' });
+  const wechat = await write(usersId, { accountId: 'o-legacy', name: 'Wechat', email: '', username: 'W' });
+  const book = await write(booksId, { userId: record, postId: 4 });
+  const { dataDir } = legacy;
+  await legacy.stop(true);
+  legacy = await startTestStack({ dataDir });
+  try {
+    const client = (jwt?: string) => {
+      const web = new Client().setEndpoint(`${legacy.urls.backend}/v1`).setProject(projectId);
+      if (jwt) web.setJWT(jwt);
+      return new Databases(web);
+    };
+    const status = (promise: Promise<unknown>) =>
+      promise.then(
+        () => 200,
+        (error: { code: number }) => error.code,
+      );
+    const end = Date.now() + 15_000;
+    // Records first, then bookmarks: the bookmark is the last to be closed.
+    while ((await status(client().getDocument(databaseId, booksId, book))) !== 404) {
+      if (Date.now() > end) throw new Error('the open record was not closed');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(await status(client().getDocument(databaseId, usersId, record))).toBe(404);
+    expect(await status(client().getDocument(databaseId, usersId, wechat))).toBe(404);
+    expect(await status(client(owner.jwt).getDocument(databaseId, usersId, record))).toBe(200);
+    expect(await status(client(owner.jwt).getDocument(databaseId, booksId, book))).toBe(200);
+    expect(await status(client(owner.jwt).getDocument(databaseId, usersId, wechat))).toBe(404);
+  } finally {
+    await legacy.stop();
+  }
+});

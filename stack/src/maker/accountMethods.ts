@@ -102,7 +102,9 @@ export function deleteUserMethod(context: MakerContext): RpcMethod {
           await removeRecord(context, record);
         }
         await context.uploads.removeOf(owner);
-        await context.backend.deleteUser(owner);
+        // The device's anonymous account goes with them; an e-mail account is deleted only when asked for itself.
+        const device = await context.backend.account(owner);
+        if (device && !device.email) await context.backend.deleteUser(owner);
         context.log.info('identity records deleted');
         return done(true);
       }

@@ -24,6 +24,8 @@ export type DocumentAdmin = {
   /** Every document whose `attribute` equals the text `value` (all pages). */
   findAll(collection: 'users' | 'books', attribute: string, value: string): Promise<Document[]>;
   get(collection: 'users' | 'books', id: string): Promise<Document | null>;
+  /** Every document of the collection, a page at a time. */
+  every(collection: 'users' | 'books'): AsyncGenerator<Document>;
   /** The new document, or 'exists' when the id is taken. */
   create(
     collection: 'users' | 'books',
@@ -92,6 +94,18 @@ export function createBackendAdmin(access: BackendAccess): BackendAdmin {
         const page = ((await response.json()) as { documents?: Document[] }).documents ?? [];
         found.push(...page);
         if (page.length < 100) return found;
+      }
+    },
+    async *every(collection) {
+      for (let offset = 0; ; offset += 100) {
+        const query = ['limit(100)', `offset(${offset})`]
+          .map((text, index) => `queries[${index}]=${encodeURIComponent(text)}`)
+          .join('&');
+        const response = await call(`${collectionPath(collection)}?${query}`, { headers: withKey });
+        if (!response.ok) throw backendUnavailable(await failure(response));
+        const page = ((await response.json()) as { documents?: Document[] }).documents ?? [];
+        yield* page;
+        if (page.length < 100) return;
       }
     },
     async get(collection, id) {

@@ -22,6 +22,7 @@ import { done, handleRpc, type RpcMethod } from './rpc';
 import { internalError, notFound as refusedRoute, unreadableRequest } from './refusals';
 import { makerColumns, makerSchema } from './schema';
 import { appleLoginMethod, saveBookMethod, saveUserMethod, wechatLoginMethod } from './recordMethods';
+import { closeOpenDocuments } from './ownership';
 import { createAppleVerifier } from './appleIdentity';
 import { createContentSite } from './contentSite';
 import { createUploads } from './uploads';
@@ -157,8 +158,18 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
       (removed) => removed && log.info('removed uploads that no record names', { removed }),
       (error: unknown) => log.error('upload sweep failed', { error }),
     );
-  // Peers may still be starting: the first look waits a little.
-  const firstSweep = setTimeout(sweep, 2000);
+  // Peers may still be starting: the first look waits a little. Documents of a data folder from before records
+  // were their owners' alone are closed first.
+  const firstSweep = setTimeout(
+    () =>
+      void closeOpenDocuments(context)
+        .then(
+          (closed) => closed && log.info('documents open to anyone given to their owners', { closed }),
+          (error: unknown) => log.error('open documents not closed', { error }),
+        )
+        .then(sweep),
+    2000,
+  );
   const sweeps = setInterval(sweep, sweepEveryMs);
   firstSweep.unref();
   sweeps.unref();

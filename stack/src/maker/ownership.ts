@@ -71,3 +71,36 @@ export async function removeRecord(context: MakerContext, record: Document): Pro
   for (const book of await documents.findAll('books', 'userId', record.$id)) await documents.remove('books', book.$id);
   await documents.remove('users', record.$id);
 }
+
+const grantsAnyone = (document: Document) =>
+  (document.$permissions ?? []).some((permission) => /\("(any|guests|users)"\)$/.test(permission));
+
+/**
+ * Documents written before records were their owners' alone grant `any`: an e-mail account's record is given to
+ * its account, a WeChat or Apple record to nobody until its user signs in again, a bookmark to its record's
+ * owners. Only such documents are touched; gives how many were.
+ */
+export async function closeOpenDocuments(context: MakerContext): Promise<number> {
+  const { documents } = context.backend;
+  const owners = new Map<string, string[]>();
+  let closed = 0;
+  for await (const record of documents.every('users')) {
+    let roles = ownerRoles(record);
+    if (grantsAnyone(record)) {
+      const accountId = typeof record.accountId === 'string' ? record.accountId : '';
+      const identity = record.name === 'Wechat' || record.name === 'Apple';
+      const account = !identity && accountId ? await context.backend.account(accountId).catch(() => null) : null;
+      roles = account && account.email ? [`user:${accountId}`] : [];
+      await documents.setPermissions('users', record.$id, permissionsFor(roles));
+      closed += 1;
+    }
+    owners.set(record.$id, roles);
+  }
+  for await (const book of documents.every('books')) {
+    if (!grantsAnyone(book)) continue;
+    const roles = owners.get(typeof book.userId === 'string' ? book.userId : '') ?? [];
+    await documents.setPermissions('books', book.$id, permissionsFor(roles));
+    closed += 1;
+  }
+  return closed;
+}
