@@ -54,7 +54,10 @@ export function watchTraffic() {
     const real = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      watched.requests.push({ url, body: typeof init?.body === 'string' ? init.body : '' });
+      // The stack runs in this process: the maker's own calls (with the server's key or a user's JWT) are not the app's.
+      const headers = (init?.headers ?? {}) as Record<string, string>;
+      if (!('x-appwrite-key' in headers) && !('x-appwrite-jwt' in headers))
+        watched.requests.push({ url, body: typeof init?.body === 'string' ? init.body : '' });
       return real(input, init);
     });
     watched.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -522,7 +522,7 @@ describe('password change', () => {
     expect(await updateUserPassword('nobody-here@example.org', 'second-pass-22', theirs)).toBe(false);
     expect(rpcMethods().at(-1)).toEqual({
       method: 'App.updatePassword',
-      params: { email: 'nobody-here@example.org', password: 'second-pass-22', code },
+      params: { email: 'nobody-here@example.org', password: 'second-pass-22', code: theirs },
     });
     // The device reads no record to find the account.
     expect(requests().filter((line) => line.includes('/documents'))).toEqual([]);
