@@ -94,9 +94,9 @@ const claims: [string, Record<'en' | 'zh' | 'ja', string>, () => Promise<void>][
   [
     'deletion takes everything derived from the face off the device',
     {
-      en: 'your last style type with its measurements and the shared style guide picture are removed from this device',
-      zh: '最近一次的风格类型及其测量结果和分享的风格指南图片也会从本设备上移除',
-      ja: '最新のスタイルタイプとその測定結果、共有したスタイルガイドの画像はこの端末から消去されます',
+      en: 'your last style type with its measurements, your result history and the shared style guide picture are removed from this device',
+      zh: '最近一次的风格类型及其测量结果、测试记录和分享的风格指南图片也会从本设备上移除',
+      ja: '最新のスタイルタイプとその測定結果、結果の履歴、共有したスタイルガイドの画像はこの端末から消去されます',
     },
     async () => {
       const faceDerived = storageKeys.filter((key) => key.startsWith('AnalysisResult'));
@@ -107,14 +107,15 @@ const claims: [string, Record<'en' | 'zh' | 'ja', string>, () => Promise<void>][
   [
     'logout takes the user data off the device and keeps the style type',
     {
-      en: 'Logout removes your user data and your session from this device; your style type stays there',
-      zh: '退出登录会从本设备上移除您的用户数据和会话；风格类型会保留在设备上',
-      ja: 'ログアウトでは、この端末からユーザーデータとセッションが消去されます。スタイルタイプはアカウントを削除するまで端末に残ります',
+      en: 'Logout removes your user data and your session from this device; your style type and its history stay there',
+      zh: '退出登录会从本设备上移除您的用户数据和会话；风格类型及测试记录会保留在设备上',
+      ja: 'ログアウトでは、この端末からユーザーデータとセッションが消去されます。スタイルタイプと履歴はアカウントを削除するまで端末に残ります',
     },
     async () => {
       for (const key of storageKeys.filter((name) => name.startsWith('curUser'))) expect(logoutKeys).toContain(key);
       expect(logoutKeys).toContain('isLogin');
       expect(logoutKeys).not.toContain('AnalysisResultCode');
+      expect(logoutKeys).not.toContain('AnalysisResultHistory');
     },
   ],
   [

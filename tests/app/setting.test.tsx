@@ -275,6 +275,10 @@ describe('logout', () => {
 });
 
 describe('account deletion', () => {
+  const resultHistory = JSON.stringify([
+    { id: 't1', at: '2026-12-30T10:00:00.000Z', code: 5, close: false, agreeing: 1, counted: 1 },
+  ]);
+
   /** Holds the removal of one key until the test lets it go. */
   function holdRemoval(key: StorageKey) {
     let release: () => void = () => undefined;
@@ -287,7 +291,12 @@ describe('account deletion', () => {
 
   test('the device is signed out first, then the account and its record are gone, and the app returns to "/"', async () => {
     const user = await signInNewUser('Aoi Tanaka');
-    await storeAll({ AnalysisResultCode: '5', AnalysisResultReasons: '{"code":5}', language: 'ja' });
+    await storeAll({
+      AnalysisResultCode: '5',
+      AnalysisResultReasons: '{"code":5}',
+      AnalysisResultHistory: resultHistory,
+      language: 'ja',
+    });
     // A guide shared earlier, which shows the result too.
     mockDevice.files.set('file:///documents/mystyle.png', 'iVBORw0KGgo=');
     changeLanguage('ja');
@@ -318,6 +327,7 @@ describe('account deletion', () => {
       'isLogin',
       'AnalysisResultCode',
       'AnalysisResultReasons',
+      'AnalysisResultHistory',
       backendSessionKey,
     ]);
     expect(await storedKeys()).toEqual(['isLogined', 'language']);

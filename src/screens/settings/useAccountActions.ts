@@ -12,8 +12,13 @@ import { deletionFailureText } from './deletionFailureTexts';
 
 /** Removed one after the other, so the sign-in screen reached afterwards always finds the full set gone. */
 export const logoutKeys: readonly StorageKey[] = ['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin'];
-/** Deletion also takes everything derived from the user's face: the result and why it came out so. */
-export const deletionKeys: readonly StorageKey[] = [...logoutKeys, 'AnalysisResultCode', 'AnalysisResultReasons'];
+/** Deletion also takes everything derived from the user's face: the result, why it came out so, earlier results. */
+export const deletionKeys: readonly StorageKey[] = [
+  ...logoutKeys,
+  'AnalysisResultCode',
+  'AnalysisResultReasons',
+  'AnalysisResultHistory',
+];
 
 async function removeAll(keys: readonly StorageKey[]): Promise<void> {
   for (const key of keys) await stDel(key);
