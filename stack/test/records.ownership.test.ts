@@ -192,6 +192,31 @@ describe('each user record and bookmark is its owner alone to read and change', 
     }
   });
 
+  test("deleting a WeChat user's records takes the device's anonymous account, never an e-mail account", async () => {
+    const device = await anonymousDevice(stack);
+    const member = await signedInAccount(stack);
+    for (const jwt of [device.jwt, member.jwt]) {
+      const signedIn = await rpc(stack, { method: 'App.wechatLogin', params: { jwt, code: await wechatCode() } });
+      expect(signedIn.status).toBe(200);
+    }
+    const record = (
+      await rpc(stack, { method: 'App.wechatLogin', params: { jwt: member.jwt, code: await wechatCode() } })
+    ).body.result;
+    const removed = await rpc(stack, { method: 'App.deleteUser', params: { id: record.accountId, jwt: member.jwt } });
+    expect(removed.body).toEqual({ result: true });
+    const accountOf = async (jwt: string) =>
+      (
+        await call(`${stack.urls.backend}/v1/account`, {
+          headers: { 'x-appwrite-project': stack.settings.backend.projectId, 'x-appwrite-jwt': jwt },
+        })
+      ).status;
+    // The e-mail account that asked keeps itself; the record is gone for the anonymous device too.
+    expect(await accountOf(member.jwt)).toBe(200);
+    await expect(webClient(device.jwt).getDocument(databaseId, usersId, record.$id)).rejects.toMatchObject({
+      code: 404,
+    });
+  });
+
   test('a WeChat code is exchanged once, and only on the server', async () => {
     const device = await anonymousDevice(stack);
     const code = await wechatCode();
