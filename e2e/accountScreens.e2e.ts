@@ -181,8 +181,8 @@ test('each alert of the sign-in and registration screens shows in the browser an
   await shown(page, 'reset-send-code').click();
   await shown(page, 'reset-code').fill('123456');
   await shown(page, 'reset-submit').click();
-  // No account has that address, so nothing can be changed, whatever the code.
-  await pressAlert(page, 'update failed');
+  // Not the mailed code: wrong, and nobody learns whether an account has the address.
+  await pressAlert(page, 'the authcode is wrong');
 });
 
 const agreements = [

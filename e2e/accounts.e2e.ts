@@ -28,13 +28,15 @@ test('a fresh user signed in from the page holds a backend session, an own recor
   expect(keys).toEqual([user.userId, 'true', 'true', 'Hana Mori', user.email]);
   const record = await inPage(
     page,
-    `async ({ url, projectId, path }) => {
-    const response = await fetch(url + path, { headers: { 'x-appwrite-project': projectId } });
+    `async ({ url, projectId, path, key }) => {
+    const session = localStorage.getItem(key) || '';
+    const response = await fetch(url + path, { headers: { 'x-appwrite-project': projectId, 'x-fallback-cookies': session } });
     return response.json();
   }`,
     {
       url: appSettings.APPWRITE_URL,
       projectId: appSettings.APPWRITE_PROJECT_ID,
+      key: backendSessionKey,
       path: `/databases/${appSettings.APPWRITE_DATABASE_ID}/collections/${appSettings.APPWRITE_USER_COLLECTION_ID}/documents/${user.userId}`,
     },
   );

@@ -47,12 +47,14 @@ test('signed in, a heart survives a reload and is listed on My Favorite, where u
 
   const heart = shown(page, 'advisor-2-heart');
   await expectFilled(heart, false);
+  // The bookmark is written by the maker's server, on the user's own record only.
   const saved = page.waitForResponse(
-    (response) => response.request().method() === 'POST' && response.url().includes('/documents'),
+    (response) =>
+      response.url() === stack.appSettings.RPC_ENDPOINT && /App\.saveBook/.test(response.request().postData() ?? ''),
   );
   await heart.click();
   await expectFilled(heart, true);
-  expect((await saved).status()).toBe(201);
+  expect(await (await saved).json()).toEqual({ result: expect.objectContaining({ postId: 2 }) });
 
   await page.reload();
   await expect(shown(page, 'advisor-2')).toBeVisible();
@@ -139,7 +141,8 @@ test('the feed keeps its scroll position when the user comes back from another t
 test('a seeded post shows its title as delivered and its rendered picture', async ({ page }) => {
   await page.goto('/advice/post?id=120');
   await expect(shown(page, 'post-title')).toBeVisible();
-  await expect(shown(page, 'post-title')).toHaveText('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
+  // the site's character reference read as the character it stands for
+  await expect(shown(page, 'post-title')).toHaveText('Autumn\u2019s Softest Layers: Linen, Knit and Wool');
   await expect(page.getByText(/Layering is less about adding clothes/)).toBeVisible();
   const body = shown(page, 'screen-article-detail');
   await expect.poll(() => picturesLoaded(body)).toBe(true);

@@ -36,6 +36,18 @@ const backendCall = `async ({ url, projectId, key, method, path, body }) => {
   return { status: response.status, body: await response.json().catch(() => null) };
 }`;
 
+/** A bookmark written as the app writes one: by the maker's server, against a JWT of the page's session. */
+const bookmarkScript = `async ({ url, projectId, key, rpcEndpoint, userId }) => {
+  const headers = { 'content-type': 'application/json', 'x-appwrite-project': projectId, 'x-fallback-cookies': localStorage.getItem(key) || '' };
+  const { jwt } = await (await fetch(url + '/account/jwt', { method: 'POST', headers, body: '{}' })).json();
+  const saved = await fetch(rpcEndpoint, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'App.saveBook', params: { jwt, userId, postId: 7 } }),
+  });
+  return saved.json();
+}`;
+
 function backend(page: Page, { appSettings }: LocalStack, method: string, path: string, body?: unknown) {
   return inPage<{ status: number; body: Record<string, unknown> }>(page, backendCall, {
     url: appSettings.APPWRITE_URL,
@@ -156,16 +168,22 @@ test('a contact message reaches the configured recipient through the mail sink',
   );
 });
 
-test('deleting the account lands on "/"; the account and its record are gone, the bookmarks stay', async ({
+test('deleting the account lands on "/"; the account, its record and its bookmarks are gone', async ({
   page,
   stack,
 }) => {
   const user = await signedInOnSetting(page, stack, 'Sora Ito');
-  const bookmark = await backend(page, stack, 'POST', collectionPath(stack, 'APPWRITE_BOOKS_COLLECTION_ID'), {
-    documentId: 'unique()',
-    data: { userId: user.userId, postId: 7 },
+  const bookmark = await inPage<{ result?: { $id: string } }>(page, bookmarkScript, {
+    url: stack.appSettings.APPWRITE_URL,
+    projectId: stack.appSettings.APPWRITE_PROJECT_ID,
+    key: backendSessionKey,
+    rpcEndpoint: stack.appSettings.RPC_ENDPOINT,
+    userId: user.userId,
   });
-  expect(bookmark.status).toBe(201);
+  expect(bookmark.result?.$id).toEqual(expect.any(String));
+  await page.evaluate(
+    "localStorage.setItem('AnalysisResultCode', '4'); localStorage.setItem('AnalysisResultReasons', '{}')",
+  );
 
   await shown(page, 'setting-delete-account').click();
   await shown(page, 'delete-confirm').click();
@@ -195,5 +213,8 @@ test('deleting the account lands on "/"; the account and its record are gone, th
     'GET',
     `${collectionPath(stack, 'APPWRITE_BOOKS_COLLECTION_ID')}?queries[0]=${query}`,
   );
-  expect(bookmarks.body).toEqual(expect.objectContaining({ total: 1 }));
+  expect(bookmarks.body).toEqual(expect.objectContaining({ total: 0 }));
+  // nothing of the account, its session, its result or the reasons for it is left in the page's store
+  const left = (await page.evaluate('Object.keys(localStorage)')) as string[];
+  expect(left.filter((key) => !['isLogined', 'language'].includes(key))).toEqual([]);
 });

@@ -54,7 +54,10 @@ export function watchTraffic() {
     const real = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      watched.requests.push({ url, body: typeof init?.body === 'string' ? init.body : '' });
+      // The stack runs in this process: the maker's own calls (with the server's key or a user's JWT) are not the app's.
+      const headers = (init?.headers ?? {}) as Record<string, string>;
+      if (!('x-appwrite-key' in headers) && !('x-appwrite-jwt' in headers))
+        watched.requests.push({ url, body: typeof init?.body === 'string' ? init.body : '' });
       return real(input, init);
     });
     watched.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -99,15 +102,27 @@ export async function accountWithoutRecord(email: string, password: string): Pro
   if (response.status !== 201) throw new Error(`account not made: ${response.status}`);
 }
 
-/** Changes fields of a user record directly at the backend. */
-export async function patchUserRecord(id: string, data: Record<string, string>): Promise<void> {
+/** Changes fields of a user record directly at the backend, with the server's key as the maker's server would. */
+export async function patchUserRecord(stack: TestStack, id: string, data: Record<string, string>): Promise<void> {
   const { url, databaseId, userCollectionId } = getSettings().appwriteConfig;
   const response = await fetch(`${url}/databases/${databaseId}/collections/${userCollectionId}/documents/${id}`, {
     method: 'PATCH',
-    headers: backendHeaders(),
+    headers: { ...backendHeaders(), 'x-appwrite-key': stack.settings.backend.apiKey },
     body: JSON.stringify({ data }),
   });
   if (response.status !== 200) throw new Error(`record not changed: ${response.status}`);
+}
+
+/** The user record of an address, read with the server's key (the app itself may read only its own). */
+export async function serverUserRecord(stack: TestStack, email: string): Promise<Record<string, unknown> | undefined> {
+  const { url, databaseId, userCollectionId } = getSettings().appwriteConfig;
+  const query = encodeURIComponent(`equal("email", [${JSON.stringify(email)}])`);
+  const response = await fetch(
+    `${url}/databases/${databaseId}/collections/${userCollectionId}/documents?queries[0]=${query}`,
+    { headers: { ...backendHeaders(), 'x-appwrite-key': stack.settings.backend.apiKey } },
+  );
+  const found = (await response.json()) as { documents?: Record<string, unknown>[] };
+  return found.documents?.[0];
 }
 
 /** A fresh authorization code from the WeChat stand-in, as its consent page hands one out on "Allow". */

@@ -76,3 +76,33 @@ export async function mailedCode(stack: TestStack, to: string): Promise<string> 
   if (!code) throw new Error(`no code mailed to ${to}`);
   return code;
 }
+
+/** A Sign in with Apple identity token for `sub`, signed by the stack's stand-in for the app's bundle id. */
+export async function appleIdentityToken(stack: TestStack, sub: string, email?: string): Promise<string> {
+  const response = await fetch(`${stack.urls.wechat}/auth/test-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ sub, email, aud: stack.settings.maker.appleBundleId }),
+  });
+  const { id_token: token } = (await response.json()) as { id_token?: string };
+  if (!token) throw new Error('the stand-in signed no identity token');
+  return token;
+}
+
+/** A document written with the server's API key, as the maker's server writes them (permissions as given). */
+export async function serverDocument(
+  stack: TestStack,
+  collection: 'users' | 'books',
+  data: Record<string, unknown>,
+  permissions: string[],
+): Promise<{ $id: string }> {
+  const { databaseId, userCollectionId, booksCollectionId, projectId, apiKey } = stack.settings.backend;
+  const id = collection === 'users' ? userCollectionId : booksCollectionId;
+  const response = await fetch(`${stack.urls.backend}/v1/databases/${databaseId}/collections/${id}/documents`, {
+    method: 'POST',
+    headers: { 'x-appwrite-project': projectId, 'x-appwrite-key': apiKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ documentId: 'unique()', data, permissions }),
+  });
+  if (response.status !== 201) throw new Error(`document not written: ${response.status}`);
+  return (await response.json()) as { $id: string };
+}

@@ -115,6 +115,9 @@ export const mockPlatform = {
       failIfAsked('write');
       mockDevice.files.set(path, base64);
     }),
+    removeFile: jest.fn(async (path: string) => {
+      mockDevice.files.delete(path);
+    }),
   },
   share: {
     shareFile: jest.fn(async (uri: string, options: ShareFileOptions) => {

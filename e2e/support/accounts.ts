@@ -41,12 +41,15 @@ const signInScript = `async (given) => {
   const account = await call('POST', '/account', { userId: 'unique()', email: given.email, password: given.password, name: given.name });
   await call('POST', '/account/sessions/email', { email: given.email, password: given.password });
   const imageUrl = given.url + '/avatars/initials?name=' + encodeURIComponent(given.name) + '&project=' + encodeURIComponent(given.projectId);
-  const owner = 'user:' + account.$id;
-  const record = await call('POST', '/databases/' + given.databaseId + '/collections/' + given.collectionId + '/documents', {
-    documentId: 'unique()',
-    data: { accountId: account.$id, name: account.name, email: account.email, username: given.name, imageUrl },
-    permissions: ['read("any")', 'update("' + owner + '")', 'delete("' + owner + '")'],
+  // The record is written by the maker's server, for the account of the session's JWT.
+  const { jwt } = await call('POST', '/account/jwt', {});
+  const saved = await fetch(given.rpcEndpoint, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'App.saveUser', params: { jwt, username: given.name, imageUrl } }),
   });
+  const record = (await saved.json()).result;
+  if (!record || !record.$id) throw new Error('App.saveUser: ' + saved.status);
   const keys = {
     [given.sessionKey]: headers['x-fallback-cookies'] || '',
     curUserId: record.$id,
@@ -75,7 +78,7 @@ export async function signInFreshUser(
     url: appSettings.APPWRITE_URL,
     projectId: appSettings.APPWRITE_PROJECT_ID,
     databaseId: appSettings.APPWRITE_DATABASE_ID,
-    collectionId: appSettings.APPWRITE_USER_COLLECTION_ID,
+    rpcEndpoint: appSettings.RPC_ENDPOINT,
     email: `journey-${process.pid}-${Date.now()}-${serial}@example.org`,
     password: `pass-${Date.now()}-${serial}`,
     name,

@@ -42,7 +42,17 @@ function servicesBundle(): Promise<string> {
  * Loads the record service into the open page (its origin, storage and cookies), pointed at the running stack,
  * as `window.vantelleServices.records`. Load it again after every reload.
  */
+const scriptPath = '/__journey/record-service.js';
+const routed = new WeakSet<Page>();
+
 export async function loadRecordService(page: Page, appSettings: Record<string, string>): Promise<void> {
-  await page.addScriptTag({ content: await servicesBundle() });
+  // Served from the app's own origin: the page's policy runs no inline script it does not know.
+  if (!routed.has(page)) {
+    routed.add(page);
+    await page.route(`**${scriptPath}`, async (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: await servicesBundle() }),
+    );
+  }
+  await page.addScriptTag({ url: new URL(scriptPath, page.url()).href });
   await page.evaluate(`window.vantelleServices.applySettingsOverrides(${JSON.stringify(appSettings)})`);
 }

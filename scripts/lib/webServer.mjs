@@ -2,7 +2,7 @@
 // home/ai.html), every other path the app on an empty page, so that the router sees /myapp/<id>/oauth
 // and unknown paths alike. Each page carries the deployment settings. The files themselves, with their
 // precompressed copies, come from sirv; pages and settings are compressed on the way.
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -10,6 +10,8 @@ import compression from 'compression';
 import connect from 'connect';
 import Negotiator from 'negotiator';
 import sirv from 'sirv';
+
+import { originsOf, securityHeaders } from './securityHeaders.mjs';
 
 /**
  * Served by another host than the app's own web server, a page carries no settings and the app waits
@@ -157,14 +159,25 @@ function fileHeaders(response, pathname) {
   if (pathname.endsWith('.ico')) response.setHeader('content-type', 'image/x-icon');
 }
 
+/** Every page of the export as it is served, the settings in it, and the settings' service origins. */
+async function servedPages(root, settings) {
+  const values = settings ?? (await exportSettings(root));
+  const files = (await readdir(root, { recursive: true })).filter((name) => name.endsWith('.html'));
+  const pages = await Promise.all(
+    files.map(async (name) => withSettingsInline(await readFile(path.join(root, name), 'utf8'), values)),
+  );
+  return { pages, origins: originsOf(values) };
+}
+
 /**
- * The web app as middleware, in order: `first` (headers every answer carries, say), compression for what is not
+ * The web app as middleware, in order: the security headers, `first` (headers every answer carries, say), compression for what is not
  * precompressed, the settings, the drawn pages, the export's files, and the shell page for every other path.
  * @param {{ dir: string, settings?: Record<string, string>, first?: connect.HandleFunction[] }} options
  */
 export function webApp({ dir, settings, first = [] }) {
   const root = path.resolve(dir);
   const app = connect();
+  app.use(securityHeaders({ policyInputs: () => servedPages(root, settings) }));
   for (const handler of first) app.use(handler);
   app.use(acceptedEncodings);
   app.use(compression({ filter: (request, response) => compressible.has(typeOf(response)) }));

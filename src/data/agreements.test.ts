@@ -48,21 +48,12 @@ test.each([
   [
     'English',
     enAgreement[1],
-    [
-      'nor our servers keep the photo',
-      'Setting > Delete Account',
-      'On your device',
-      'stay on our servers after a deletion',
-    ],
+    ['nor our servers keep the photo', 'Setting > Delete Account', 'On your device', 'are deleted from our servers'],
   ],
-  ['Chinese', cnAgreement[1], ['都不会保存照片', '设置 > 注销账号', '在您的设备上', '删除账号后仍会保留']],
-  [
-    'Japanese',
-    jpAgreement[1],
-    ['写真を保存せず', '設定 > アカウントを削除', '端末には', 'アカウントを削除しても当社のサーバーに残ります'],
-  ],
+  ['Chinese', cnAgreement[1], ['都不会保存照片', '设置 > 注销账号', '在您的设备上', '会从我们的服务器上删除']],
+  ['Japanese', jpAgreement[1], ['写真を保存せず', '設定 > アカウントを削除', '端末には', '当社のサーバーから削除され']],
 ])(
-  'the %s policy says the photo is not kept, where data lives, how to delete the account and what stays',
+  'the %s policy says the photo is not kept, where data lives, how to delete the account and what goes with it',
   (_, policy, phrases) => {
     for (const phrase of phrases) expect(policy).toContain(phrase);
   },

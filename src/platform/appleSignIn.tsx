@@ -34,6 +34,7 @@ export async function signInWithApple(): Promise<AppleSignInCredential> {
   const name = credential.fullName;
   return {
     user: credential.user,
+    identityToken: credential.identityToken ?? null,
     email: credential.email ?? null,
     fullName: name ? { givenName: name.givenName ?? null, familyName: name.familyName ?? null } : null,
   };

@@ -16,5 +16,11 @@ export async function writeBase64File(path: string, base64: string): Promise<voi
   file.write(base64, { encoding: 'base64' });
 }
 
+/** Removes the file at `path`; none there is no failure. */
+export async function removeFile(path: string): Promise<void> {
+  const file = new File(path);
+  if (file.exists) file.delete();
+}
+
 // The type check holds both twins to the one shape.
-void ({ documentDirectory, writeBase64File } satisfies FilesTwin);
+void ({ documentDirectory, writeBase64File, removeFile } satisfies FilesTwin);

@@ -1,5 +1,5 @@
 import type { FilesTwin } from './filesTypes';
-import { decodeBase64, storeFile, webDocumentDirectory } from './webFileStore';
+import { decodeBase64, dropFile, storeFile, webDocumentDirectory } from './webFileStore';
 
 export function documentDirectory(): string {
   return webDocumentDirectory;
@@ -11,5 +11,10 @@ export async function writeBase64File(path: string, base64: string): Promise<voi
   storeFile(path, new Blob([decodeBase64(base64)], { type }));
 }
 
+/** Removes the file from the in-page store; none there is no failure. */
+export async function removeFile(path: string): Promise<void> {
+  dropFile(path);
+}
+
 // The type check holds both twins to the one shape.
-void ({ documentDirectory, writeBase64File } satisfies FilesTwin);
+void ({ documentDirectory, writeBase64File, removeFile } satisfies FilesTwin);

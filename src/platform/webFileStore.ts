@@ -12,6 +12,10 @@ export function storeFile(path: string, content: Blob): void {
   files.set(path, content);
 }
 
+export function dropFile(path: string): void {
+  files.delete(path);
+}
+
 export function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64);
   const bytes = new Uint8Array(text.length);

@@ -22,7 +22,15 @@ export type BackendCallOptions = {
   body?: Record<string, unknown>;
   /** How long the answer may take (default `backendWaitMs`); a later one is never read. */
   waitMs?: number;
+  /**
+   * A session of its own, apart from the device's: its value is sent instead of the kept one, and a session the
+   * answer hands out lands here, never in the device store or the cookie jar (no cookies either way).
+   */
+  detached?: DetachedSession;
 };
+
+/** The fallback-cookie value of a session the device does not keep (a new account's, while another is signed in). */
+export type DetachedSession = { value?: string };
 
 /** The longest wait for a backend answer: its answers are small, so this is a peer that has stopped answering. */
 export const backendWaitMs = 30_000;
@@ -101,7 +109,8 @@ export function createBackendClient(config: BackendConfig): BackendClient {
     config,
     async call<T>(method: BackendMethod, path: string, options: BackendCallOptions = {}): Promise<T> {
       const headers = { ...fixedHeaders };
-      const fallback = await keyValueStore.getItem(backendSessionKey);
+      const { detached } = options;
+      const fallback = detached ? detached.value : await keyValueStore.getItem(backendSessionKey);
       if (fallback) headers['X-Fallback-Cookies'] = fallback;
       const body = method === 'GET' ? undefined : JSON.stringify(options.body ?? {});
       let response: Response;
@@ -109,13 +118,16 @@ export function createBackendClient(config: BackendConfig): BackendClient {
       try {
         ({ response, text } = await answerWithin(
           config.url + path + queryString(options),
-          { method, headers, body, credentials: 'include' },
+          { method, headers, body, credentials: detached ? 'omit' : 'include' },
           options.waitMs ?? backendWaitMs,
         ));
       } catch (error) {
         throw backendError(messageOf(error));
       }
-      await keepFallback(response);
+      if (detached) {
+        const handedOut = response.headers.get('x-fallback-cookies');
+        if (handedOut !== null) detached.value = noSession(handedOut) ? undefined : handedOut;
+      } else await keepFallback(response);
       const parsed = parseBody(text);
       if (response.status >= 400) throw failureOf(response.status, parsed, text);
       return parsed as T;

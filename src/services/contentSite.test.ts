@@ -6,7 +6,10 @@ import { URL as NodeURL } from 'node:url';
 import { format } from 'node:util';
 
 import { applySettingsOverrides, getSettings } from '@/config';
+import * as keyValueStore from '@/platform/keyValueStore';
 import { startLiveStack } from '../../tests/liveStack';
+import { backendSessionKey } from './backendSessionKey';
+import { createUserAccount, signInAccount } from './records';
 import {
   type Article,
   fetchArticles,
@@ -16,12 +19,14 @@ import {
   incrementPostViews,
   uploadImageToWordPress,
 } from './contentSite';
+import { decodeEntities } from './htmlEntities';
 import { photosDir } from '@vantelle/fixtures';
 
 // Node's form data takes Blobs, as a browser's does: uploads here go the web way.
 jest.mock('@/platform/uploadPart', () => jest.requireActual('@/platform/uploadPart.web'));
 
 const live = startLiveStack();
+let serial = 0;
 const urls = () => live.stack.urls;
 
 type Sent = { method: string; path: string; authorization: string | undefined; body: unknown };
@@ -70,7 +75,8 @@ async function siteArticles(ids: number[]): Promise<Article[]> {
   return Promise.all(
     posts.map(async (post: any) => ({
       id: post.id,
-      title: post.title.rendered,
+      // Titles are texts to show: their character references are read (checked on their own below).
+      title: decodeEntities(post.title.rendered),
       image: post._embedded['wp:featuredmedia']?.[0].source_url ?? `${site}/static/fallback.png`,
       views: await (await fetch(`${site}/wp-json/custom/v1/post-views/${post.id}`)).json(),
       author: { name: post._embedded.author[0].name, avatar: post._embedded.author[0].avatar_urls['96'] },
@@ -88,20 +94,20 @@ describe('lists of articles', () => {
       `${urls().content}/static/fallback.png`,
     );
     expect((articles as Article[]).find((article) => article.id === 120)?.title).toBe(
-      'Autumn&#8217;s Softest Layers: Linen, Knit and Wool',
+      'Autumn\u2019s Softest Layers: Linen, Knit and Wool',
     );
+    expect((articles as Article[]).map((article) => article.title).join(' ')).not.toMatch(/&[#a-z0-9]+;/i);
 
-    expect(sent.slice(0, 2)).toEqual([
-      expect.objectContaining(tokenRequest),
-      expect.objectContaining({
-        method: 'GET',
-        path: '/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1',
-        authorization: expect.stringMatching(/^Bearer \S+$/),
-      }),
-    ]);
+    // Posts are public: no token is asked for, none is sent.
+    expect(sent[0]).toEqual({
+      method: 'GET',
+      path: '/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1',
+      authorization: undefined,
+      body: undefined,
+    });
     expect(
       sent
-        .slice(2)
+        .slice(1)
         .map(({ method, path, authorization }) => [method, path, authorization])
         .sort(),
     ).toEqual(ids.map((id) => ['GET', `/wp-json/custom/v1/post-views/${id}`, undefined]).sort());
@@ -124,11 +130,8 @@ describe('lists of articles', () => {
 
   test('loved posts are asked for by id, without a page size', async () => {
     expect(await fetchLoves([150, 120])).toEqual(await siteArticles([150, 120]));
-    expect(sent[1]).toEqual(
-      expect.objectContaining({
-        path: '/wp-json/wp/v2/posts?_embed=true&include=150%2C120',
-        authorization: expect.stringMatching(/^Bearer \S+$/),
-      }),
+    expect(sent[0]).toEqual(
+      expect.objectContaining({ path: '/wp-json/wp/v2/posts?_embed=true&include=150%2C120', authorization: undefined }),
     );
   });
 
@@ -149,11 +152,16 @@ describe('lists of articles', () => {
 });
 
 describe('one post', () => {
-  test('comes as the site gives it, asked for without a token', async () => {
+  test('comes as the site gives it, its title read as text, asked for without a token', async () => {
     const post = await fetchPost(130);
     const site = await (await fetch(`${urls().content}/wp-json/wp/v2/posts/130`)).json();
-    expect(post).toEqual(site);
-    expect(post && post.content.rendered).toContain('<h2>Shoes first</h2>');
+    expect(site.title.rendered).toBe('A Stylist&#8217;s Guide to Wide-Leg Trousers');
+    expect(post).toEqual({
+      ...site,
+      title: { ...site.title, rendered: 'A Stylist\u2019s Guide to Wide-Leg Trousers' },
+    });
+    // The body stays HTML, its references for the renderer to read.
+    expect(post && post.content.rendered).toContain('hemmed &#8212; a centimetre');
     expect(sent).toEqual([
       { method: 'GET', path: '/wp-json/wp/v2/posts/130', authorization: undefined, body: undefined },
     ]);
@@ -174,7 +182,7 @@ describe('view counts', () => {
   const viewsOf = async (id: number) =>
     (await (await fetch(`${urls().content}/wp-json/custom/v1/post-views/${id}`)).json()) as number;
 
-  test('an increment counts one view, with a fresh token each time', async () => {
+  test('an increment counts one view each time, and takes no token', async () => {
     const before = await viewsOf(140);
     expect(await incrementPostViews(140)).toBe(true);
     expect(await incrementPostViews('140')).toBe(true);
@@ -184,9 +192,8 @@ describe('view counts', () => {
       ['POST', '{}'],
       ['POST', '{}'],
     ]);
-    expect(sent.filter((request) => request.path === tokenRequest.path)).toHaveLength(2);
-    expect(counts[0].authorization).toMatch(/^Bearer \S+$/);
-    expect(counts[1].authorization).not.toBe(counts[0].authorization);
+    expect(sent.filter((request) => request.path === tokenRequest.path)).toHaveLength(0);
+    expect(counts.map((request) => request.authorization)).toEqual([undefined, undefined]);
   });
 
   test('an unknown post gives false and logs it', async () => {
@@ -197,6 +204,27 @@ describe('view counts', () => {
 
 describe('picture uploads', () => {
   const png = readFileSync(path.join(photosDir, 'chelsea.png'));
+  // The relay gives an upload token only to a signed-in user.
+  beforeEach(async () => {
+    serial += 1;
+    const person = { email: `uploader-${serial}@example.org`, password: `uploader-pass-${serial}`, name: 'Up' };
+    await createUserAccount({ ...person, username: person.name });
+    await signInAccount(person.email, person.password);
+  });
+
+  test('without a session the relay gives no token and the upload is refused', async () => {
+    await keyValueStore.removeItem(backendSessionKey);
+    expect(await uploadImageToWordPress(addresses[0][1](), 'avatar.png')).toBe(false);
+    expect(sent.filter((request) => request.path === '/wp-json/wp/v2/media').map((r) => r.authorization)).toEqual([
+      'Bearer ',
+    ]);
+    expect(firstWords(errors)).toEqual([
+      'Error getting JWT token:',
+      'Error uploading image to WordPress:',
+      'Response data:',
+    ]);
+  });
+
   const addresses: [string, () => string][] = [
     ['a data address', () => `data:image/png;base64,${png.toString('base64')}`],
     // Node's own object addresses, which its fetch reads, as a browser's fetch reads the page's.
@@ -252,7 +280,7 @@ describe('when the site refuses the token', () => {
     expect(logged(errors)[0]).toContain('403');
   });
 
-  test('a post still loads, and the protected calls go out with the empty bearer, the site deciding', async () => {
+  test('a post still loads, and the upload goes out with the empty bearer, the site deciding', async () => {
     expect(await fetchPost(120)).toEqual(expect.objectContaining({ id: 120 }));
     const listed = await fetchLoves([130]);
     const counted = await incrementPostViews(130);
@@ -263,13 +291,11 @@ describe('when the site refuses the token', () => {
       true,
       false,
     ]);
-    const protectedCalls = sent.filter(
-      (request) =>
-        request.path !== tokenRequest.path &&
-        !request.path.includes('/post-views/') &&
-        !request.path.startsWith('/wp-json/wp/v2/posts/'),
-    );
-    expect(protectedCalls.map((request) => request.authorization)).toEqual(['Bearer ', 'Bearer ', 'Bearer ']);
+    const calls = sent.filter((request) => request.path !== tokenRequest.path);
+    expect(calls.filter((request) => request.authorization !== undefined).map((request) => request.path)).toEqual([
+      '/wp-json/wp/v2/media',
+    ]);
+    expect(calls.find((request) => request.path === '/wp-json/wp/v2/media')?.authorization).toBe('Bearer ');
     expect(sent.find((request) => request.path === '/wp-json/wp/v2/posts/120')?.authorization).toBeUndefined();
   });
 

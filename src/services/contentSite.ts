@@ -2,11 +2,13 @@ import { getSettings } from '@/config';
 import { appendPicturePart } from '@/platform/uploadPart';
 
 import { answerWithin } from './answerWithin';
+import { decodeEntities } from './htmlEntities';
+import { sessionJwt } from './records';
 
 /** One post of the content site as the app lists it. */
 export type Article = {
   id: number;
-  /** The site's rendered title, unchanged (it can hold character references). */
+  /** The site's rendered title, its character references decoded. */
   title: string;
   /** The featured picture, or the configured fallback picture. */
   image: string;
@@ -99,31 +101,35 @@ function articleOf(post: unknown, views: unknown, fallbackImage: string): Articl
     if (typeof source !== 'string') throw new Error(`Post ${id} cannot be read: its featured picture has no address`);
     image = source;
   }
-  return { id, title, image, views, author: { name, avatar } };
+  return { id, title: decodeEntities(title), image, views, author: { name: decodeEntities(name), avatar } };
 }
 
 async function viewsOf(id: unknown): Promise<unknown> {
   return siteAnswer(`${base()}/wp-json/custom/v1/post-views/${idText(id as PostId)}`);
 }
 
-/** A list of posts, each with its view count fetched alongside the others; any single failure fails it all. */
+/**
+ * A list of posts, each with its view count fetched alongside the others; any single failure fails it all. Posts
+ * are public: no token is asked for (the relay gives one only to a signed-in user, for uploads).
+ */
 async function articleList(query: URLSearchParams): Promise<Article[]> {
-  const token = await getAuthToken();
-  const posts = postsOf(
-    await siteAnswer(`${base()}/wp-json/wp/v2/posts?${query.toString()}`, { headers: bearer(token) }),
-  );
+  const posts = postsOf(await siteAnswer(`${base()}/wp-json/wp/v2/posts?${query.toString()}`));
   const { fallbackImageUrl } = getSettings().contentSiteConfig;
   return Promise.all(posts.map(async (post) => articleOf(post, await viewsOf(member(post, 'id')), fallbackImageUrl)));
 }
 
-/** A token of the site account for the next protected call; the empty text when the site refuses one. */
+/**
+ * A token for the next protected call; the empty text when the site refuses one. The maker's relay gives one only
+ * against the signed-in session's JWT, sent along.
+ */
 export async function getAuthToken(): Promise<string | undefined> {
   try {
     const { url, username, password } = getSettings().contentSiteConfig;
+    const jwt = await sessionJwt();
     const answer = await siteAnswer(`${url}/wp-json/jwt-auth/v1/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username, password }),
+      body: JSON.stringify({ username, password, ...(jwt ? { jwt } : {}) }),
     });
     const token = member(answer, 'token');
     return typeof token === 'string' ? token : undefined;
@@ -153,13 +159,12 @@ export async function fetchLoves(include: readonly PostId[]): Promise<Article[] 
   }
 }
 
-/** Counts one more view of a post; `true` when the site took it. */
+/** Counts one more view of a post; `true` when the site took it. The counter takes no token. */
 export async function incrementPostViews(postId: PostId): Promise<boolean> {
   try {
-    const token = await getAuthToken();
     await siteAnswer(`${base()}/wp-json/custom/v1/increment-post-views/${idText(postId)}`, {
       method: 'POST',
-      headers: { ...bearer(token), 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json' },
       body: '{}',
     });
     return true;
@@ -201,6 +206,11 @@ export async function fetchPost(id: PostId): Promise<Post | false> {
     const post = await siteAnswer(`${base()}/wp-json/wp/v2/posts/${idText(id)}`);
     if (typeof post !== 'object' || post === null || Array.isArray(post))
       throw new Error('The content site did not answer with a post');
+    // The title is shown as text: its character references are read here. The body is HTML, read as HTML.
+    const { title } = post as { title?: { rendered?: unknown } };
+    if (title && typeof title.rendered === 'string') {
+      return { ...post, title: { ...title, rendered: decodeEntities(title.rendered) } } as Post;
+    }
     return post as Post;
   } catch (error) {
     console.error('Error fetching post:', error);

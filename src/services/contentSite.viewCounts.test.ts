@@ -6,14 +6,14 @@ import { startLiveStack } from '../../tests/liveStack';
 import { fetchArticles, fetchLoves } from './contentSite';
 
 /**
- * A single view count refused fails the whole list. The relay's limit (its window starts with the token request
- * of a fresh stack) lets the token, the list and all but the last view count through: a real 429 for that one.
+ * A single view count refused fails the whole list. The relay's limit (its window starts with the list request
+ * of a fresh stack) lets the list and all but the last view count through: a real 429 for that one.
  */
 describe.each([
   ['fetchLoves', () => fetchLoves([120, 130, 140]), 3, 'Error fetching loves:'],
   ['fetchArticles', () => fetchArticles(1), 5, 'Error fetching articles:'],
 ])('%s', (_name, call, posts, line) => {
-  startLiveStack({ RELAY_RATE_LIMIT: String(2 + posts - 1) });
+  startLiveStack({ RELAY_RATE_LIMIT: String(1 + posts - 1) });
 
   test(`one refused view count of ${posts} gives false, not the other posts`, async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

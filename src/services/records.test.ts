@@ -3,7 +3,8 @@ import { format } from 'node:util';
 import { getSettings } from '@/config';
 import * as keyValueStore from '@/platform/keyValueStore';
 
-import { mailedCode, startLiveStack } from '../../tests/liveStack';
+import { wechatCode } from '../../tests/accountScreens';
+import { appleIdentityToken, mailedCode, serverDocument, startLiveStack } from '../../tests/liveStack';
 import { backend, createBackendClient, type BackendError } from './backendClient';
 import { equal } from './backendQueries';
 import { backendSessionKey } from './backendSessionKey';
@@ -21,11 +22,11 @@ import {
   getUsers,
   initialsAvatarUrl,
   saveBookToDB,
-  saveUserToDB,
   signInAccount,
   signOutAccount,
   updateUserPassword,
   updateWechatUser,
+  WechatCodeRefused,
   WechatLogin,
   type DocumentList,
   type UserRecord,
@@ -59,19 +60,34 @@ async function registered(name?: string) {
   return { ...person, record };
 }
 
+const ownedBy = (accountId: string) => [
+  `read("user:${accountId}")`,
+  `update("user:${accountId}")`,
+  `delete("user:${accountId}")`,
+];
+
+/** The account of the device's session now. */
+const sessionAccountId = async () => (await getAccount())?.$id;
+
 const usersPath = () => {
   const { databaseId, userCollectionId } = getSettings().appwriteConfig;
   return `/databases/${databaseId}/collections/${userCollectionId}/documents`;
 };
 const loggedLines = () => log.mock.calls.map((call) => format(...call));
 const labels = () => log.mock.calls.map(([first]) => first);
+/** The stack runs in this process: the maker's own calls (with the API key or a user's JWT) are not the app's. */
+const appCalls = () =>
+  sent.mock.calls.filter(([, init]) => {
+    const headers = ((init as RequestInit | undefined)?.headers ?? {}) as Record<string, string>;
+    return !('x-appwrite-key' in headers) && !('x-appwrite-jwt' in headers);
+  });
 /** The requests that went out, as method and decoded address. */
 const requests = () =>
-  sent.mock.calls.map(
+  appCalls().map(
     ([url, init]) => `${(init as RequestInit | undefined)?.method ?? 'GET'} ${decodeURIComponent(String(url))}`,
   );
 const rpcMethods = () =>
-  sent.mock.calls
+  appCalls()
     .filter(([url]) => String(url) === getSettings().rpcEndpoint)
     .map(
       ([, init]) =>
@@ -106,19 +122,28 @@ describe('accounts and sessions', () => {
       }),
     );
     const { accountId } = record as UserRecord;
-    expect((record as UserRecord).$permissions).toEqual([
-      'read("any")',
-      `update("user:${accountId}")`,
-      `delete("user:${accountId}")`,
-    ]);
+    expect((record as UserRecord).$permissions).toEqual(ownedBy(accountId));
     expect(requests().map((line) => line.split('?')[0].replace(/^(\w+) .*\/v1/, '$1 '))).toEqual([
       'POST /account',
       'POST /account/sessions/email',
-      `POST ${usersPath()}`,
+      'POST /account/jwt',
+      'POST /api',
       'DELETE /account/sessions/current',
     ]);
+    expect(rpcMethods().map((call) => call.method)).toEqual(['App.saveUser']);
     expect(await getAccount()).toBeUndefined();
     expect(await keyValueStore.getItem(backendSessionKey)).toBeNull();
+  });
+
+  test('registering another account while signed in leaves the signed-in session as it was', async () => {
+    const first = await registered();
+    await signInAccount(first.email, first.password);
+    const kept = await keyValueStore.getItem(backendSessionKey);
+    const second = await registered();
+    expect(second.record.accountId).not.toBe(first.record.accountId);
+    expect(await keyValueStore.getItem(backendSessionKey)).toBe(kept);
+    expect(await sessionAccountId()).toBe(first.record.accountId);
+    expect((await updateWechatUser(first.record.$id, { username: 'still me' }))?.username).toBe('still me');
   });
 
   test.each([
@@ -199,18 +224,14 @@ describe('accounts and sessions', () => {
 });
 
 describe('lookups', () => {
-  // Each value is an accountId; its neighbours are what a careless escape would find instead.
+  // Each value is an accountId; its neighbours are what a careless escape would find instead. The records are open
+  // to anyone here (only the server key can write such): what is tested is the query, not who may read.
   const stored = ['q"uote', 'a\\,b', 'a,b', 'br\\]k', 'br]k', "x'y", 'back\\slash', 'trailing\\'];
   const ids: Record<string, string> = {};
   beforeAll(async () => {
     for (const accountId of stored) {
-      ids[accountId] = (await saveUserToDB({
-        accountId,
-        name: 'Wechat',
-        email: '',
-        username: accountId,
-        imageUrl: '',
-      }))!.$id;
+      const data = { accountId, name: 'Wechat', email: '', username: accountId, imageUrl: '' };
+      ids[accountId] = (await serverDocument(live.stack, 'users', data, ['read("any")'])).$id;
     }
   });
 
@@ -230,49 +251,59 @@ describe('lookups', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 
-  test('an address is looked up trimmed and in lower case', async () => {
+  test('an address is looked up trimmed and in lower case, and finds only a record the session may read', async () => {
     const person = await registered();
-    expect((await getCurrentUserByEmail(` ${person.email.replace('person', 'Person').toUpperCase()} `))?.$id).toBe(
-      person.record.$id,
-    );
+    const address = ` ${person.email.replace('person', 'Person').toUpperCase()} `;
+    expect(await getCurrentUserByEmail(address)).toBeUndefined();
+    await signInAccount(person.email, person.password);
+    expect((await getCurrentUserByEmail(address))?.$id).toBe(person.record.$id);
     expect(await getCurrentUserByEmail('nobody@example.org')).toBeUndefined();
   });
 
-  test('a user by id, and the newest users first', async () => {
+  test('a user by id, and the newest users first: of all users, a session sees its own alone', async () => {
     const person = await registered();
+    await registered();
+    expect(await getUserById(person.record.$id)).toBeUndefined();
+    expect((await getUsers())?.documents.map((user) => user.email)).not.toContain(person.email);
+    await signInAccount(person.email, person.password);
     expect((await getUserById(person.record.$id))?.email).toBe(person.email);
     expect(await getUserById('no-such-record')).toBeUndefined();
     const newest = await getUsers(1);
     expect(newest?.documents.map((user) => user.$id)).toEqual([person.record.$id]);
-    expect(newest?.total).toBeGreaterThan(1);
+    expect((await getUsers())?.documents.filter((user) => user.email !== '').map((user) => user.$id)).toEqual([
+      person.record.$id,
+    ]);
   });
 });
 
 describe('WeChat and Apple users', () => {
-  test('a WeChat user gets an open record once and finds it again', async () => {
-    const info = { openid: 'o-wechat-1', nickname: 'Mei', headimgurl: 'http://127.0.0.1/mei.png' };
-    const first = (await WechatLogin(info)) as UserRecord;
+  test("a WeChat user's record is made once, tied to the device's own session, and found again", async () => {
+    const first = (await WechatLogin(await wechatCode(live.stack))) as UserRecord;
+    const { demoNickname } = live.stack.settings.wechat;
     expect(first).toEqual(
-      expect.objectContaining({
-        accountId: 'o-wechat-1',
-        name: 'Wechat',
-        email: '',
-        username: 'Mei',
-        imageUrl: info.headimgurl,
-      }),
+      expect.objectContaining({ name: 'Wechat', email: '', username: demoNickname, accountId: expect.any(String) }),
     );
-    expect(first.$permissions).toEqual(['read("any")', 'update("any")', 'delete("any")']);
-    expect(((await WechatLogin({ ...info, nickname: 'Other' })) as UserRecord).$id).toBe(first.$id);
-    // Profile editing works without a session.
+    const device = await sessionAccountId();
+    expect(device).toEqual(expect.any(String));
+    expect(first.$permissions).toEqual(ownedBy(device!));
+    expect(((await WechatLogin(await wechatCode(live.stack))) as UserRecord).$id).toBe(first.$id);
+    // Profile editing works with the device's session; without it, nothing changes.
     expect((await updateWechatUser(first.$id, { username: 'Mei Lin', name: '' }))?.username).toBe('Mei Lin');
+    await keyValueStore.removeItem(backendSessionKey);
+    expect(await updateWechatUser(first.$id, { username: 'taken over' })).toBeUndefined();
   });
 
-  test('a failed WeChat lookup is handed back as the error value and makes no record', async () => {
+  test('a code WeChat refuses, and an unreachable server, are handed back as error values', async () => {
+    const code = await wechatCode(live.stack);
+    expect(await WechatLogin(code)).not.toBeInstanceOf(Error);
+    const reused = await WechatLogin(code);
+    expect(reused).toBeInstanceOf(WechatCodeRefused);
+    const fresh = await wechatCode(live.stack);
     sent.mockRejectedValueOnce(new TypeError('fetch failed'));
-    const answer = await WechatLogin({ openid: 'o-wechat-2', nickname: 'Mei', headimgurl: '' });
-    expect(answer).toBeInstanceOf(Error);
-    expect(loggedLines()).toContain('WechatLogin error fetch failed');
-    expect(await getCurrentUserByWechat('o-wechat-2')).toBeUndefined();
+    sent.mockRejectedValueOnce(new TypeError('fetch failed'));
+    const unreachable = await WechatLogin(fresh);
+    expect(unreachable).toBeInstanceOf(Error);
+    expect(unreachable).not.toBeInstanceOf(WechatCodeRefused);
   });
 
   test.each([
@@ -287,26 +318,43 @@ describe('WeChat and Apple users', () => {
     ['without address', { email: null, fullName: { givenName: 'Aoi', familyName: 'Ito' } }, '', '', ''],
   ])('an Apple user %s gets its record', async (_case, credential, email, username, avatarName) => {
     serial += 1;
-    const record = await appleLogin({ user: `apple-user-${serial}`, ...credential });
+    const user = `apple-user-${serial}`;
+    const identityToken = await appleIdentityToken(live.stack, user, credential.email ?? undefined);
+    const record = await appleLogin({ user, identityToken, ...credential });
     expect(record).toEqual(
       expect.objectContaining({
-        accountId: `apple-user-${serial}`,
+        accountId: user,
         name: 'Apple',
         email,
         username,
         imageUrl: initialsAvatarUrl(avatarName),
       }),
     );
+    expect(record?.$permissions).toEqual(ownedBy((await sessionAccountId())!));
   });
 
   test('a returning Apple user without address or names finds the record unchanged', async () => {
     const first = await appleLogin({
       user: 'apple-returning',
+      identityToken: await appleIdentityToken(live.stack, 'apple-returning', 'back@example.org'),
       email: 'back@example.org',
       fullName: { givenName: 'Rin', familyName: 'Abe' },
     });
-    const again = await appleLogin({ user: 'apple-returning' });
-    expect(again).toEqual(first);
+    const again = await appleLogin({
+      user: 'apple-returning',
+      identityToken: await appleIdentityToken(live.stack, 'apple-returning'),
+    });
+    expect(again).toEqual(expect.objectContaining({ $id: first?.$id, email: 'back@example.org', username: 'Rin Abe' }));
+  });
+
+  test('an Apple credential without an identity token, or with one for another user, signs nobody in', async () => {
+    expect(await appleLogin({ user: 'apple-untokened' })).toBeUndefined();
+    const record = await appleLogin({
+      user: 'apple-claimed',
+      identityToken: await appleIdentityToken(live.stack, 'apple-real'),
+    });
+    // The record is the token's user, whatever the credential claims.
+    expect(record?.accountId).toBe('apple-real');
   });
 
   test('the avatar address of an empty name keeps the key', () => {
@@ -316,15 +364,11 @@ describe('WeChat and Apple users', () => {
 });
 
 describe('records that belong to a session', () => {
-  test("an anonymous client and another signed-in user can neither change nor delete an e-mail user's record or bookmark", async () => {
+  test("an anonymous client and another signed-in user can neither see, change nor delete an e-mail user's record or bookmark", async () => {
     const owner = await registered();
     await signInAccount(owner.email, owner.password);
     const book = await saveBookToDB(owner.record.$id, 41);
-    expect(book?.$permissions).toEqual([
-      'read("any")',
-      `update("user:${owner.record.accountId}")`,
-      `delete("user:${owner.record.accountId}")`,
-    ]);
+    expect(book?.$permissions).toEqual(ownedBy(owner.record.accountId));
 
     const other = await registered();
     const refusal = 'The current user is not authorized to perform the requested action.';
@@ -333,22 +377,33 @@ describe('records that belong to a session', () => {
       () => keyValueStore.removeItem(backendSessionKey),
     ]) {
       await signIn();
+      expect(await getUserById(owner.record.$id)).toBeUndefined();
+      expect((await getsBooksFromDB(owner.record.$id)).total).toBe(0);
+      expect(await saveBookToDB(owner.record.$id, 42)).toBeUndefined();
       expect(await updateWechatUser(owner.record.$id, { username: 'taken over' })).toBeUndefined();
-      await expect(deleteBookFromDB(owner.record.$id, 41)).rejects.toThrow(refusal);
+      await expect(deleteBookFromDB(owner.record.$id, 41)).rejects.toThrow('Document not found');
+      await expect(backend().call('DELETE', `${usersPath()}/${book!.$id}`)).rejects.toThrow();
       await expect(backend().call('DELETE', `${usersPath()}/${owner.record.$id}`)).rejects.toThrow(refusal);
     }
-    expect(await getUserById(owner.record.$id)).toEqual(owner.record);
-    expect((await getsBooksFromDB(owner.record.$id)).total).toBe(1);
 
     await signInAccount(owner.email, owner.password);
+    expect(await getUserById(owner.record.$id)).toEqual(owner.record);
+    expect((await getsBooksFromDB(owner.record.$id)).documents.map((own) => own.postId)).toEqual([41]);
     expect((await updateWechatUser(owner.record.$id, { username: 'Kai' }))?.username).toBe('Kai');
     expect(await deleteBookFromDB(owner.record.$id, 41)).toEqual({});
   });
 });
 
 describe('bookmarks', () => {
+  /** A signed-in user's record id. */
+  const reader = async () => {
+    const person = await registered();
+    await signInAccount(person.email, person.password);
+    return person.record.$id;
+  };
+
   test('thirty bookmarks all come back, a page of a hundred at a time', async () => {
-    const user = 'bookmark-reader-30';
+    const user = await reader();
     for (let postId = 1; postId <= 30; postId += 1) await saveBookToDB(user, postId);
     sent.mockClear();
     const books = await getsBooksFromDB(user);
@@ -357,15 +412,14 @@ describe('bookmarks', () => {
       Array.from({ length: 30 }, (_, index) => index + 1),
     );
     expect(requests()).toEqual([
-      expect.stringContaining(
-        'queries[0]=equal("userId", ["bookmark-reader-30"])&queries[1]=limit(100)&queries[2]=offset(0)',
-      ),
+      expect.stringContaining(`queries[0]=equal("userId", ["${user}"])&queries[1]=limit(100)&queries[2]=offset(0)`),
     ]);
   });
 
   test('more than a page is fetched page by page until the total', async () => {
-    const user = 'bookmark-reader-230';
-    const made = await Promise.all(Array.from({ length: 230 }, (_, index) => saveBookToDB(user, index)));
+    const user = await reader();
+    const made = [];
+    for (let index = 0; index < 230; index += 1) made.push(await saveBookToDB(user, index));
     expect(made.every(Boolean)).toBe(true);
     sent.mockClear();
     const books = await getsBooksFromDB(user);
@@ -374,7 +428,7 @@ describe('bookmarks', () => {
   });
 
   test('a number postId is queried bare and a text one quoted, and each deletes only its own', async () => {
-    const user = 'bookmark-kinds';
+    const user = await reader();
     await saveBookToDB(user, 5);
     await saveBookToDB(user, '5');
     sent.mockClear();
@@ -400,12 +454,20 @@ describe('bookmarks', () => {
 });
 
 describe('account deletion', () => {
-  test.each([['Wechat'], ['Apple']])('a record named %s is deleted without asking the maker', async (name) => {
-    serial += 1;
-    const record = (await saveUserToDB({ accountId: `open-${serial}`, name, email: '', username: 'x', imageUrl: '' }))!;
+  test("a WeChat user's record and bookmarks go through the maker with the device's JWT, and the device session ends", async () => {
+    const record = (await WechatLogin(await wechatCode(live.stack))) as UserRecord;
+    expect(await saveBookToDB(record.$id, 3)).toBeDefined();
+    sent.mockClear();
     await deleteUser(record.$id);
-    expect(rpcMethods()).toEqual([]);
-    expect(await getUserById(record.$id)).toBeUndefined();
+    expect(rpcMethods()).toEqual([
+      { method: 'App.deleteUser', params: { id: record.accountId, jwt: expect.any(String) } },
+    ]);
+    expect(await sessionAccountId()).toBeUndefined();
+    const { projectId, apiKey } = live.stack.settings.backend;
+    const left = await fetch(`${live.stack.urls.backend}/v1${usersPath()}/${record.$id}`, {
+      headers: { 'x-appwrite-project': projectId, 'x-appwrite-key': apiKey },
+    });
+    expect(left.status).toBe(404);
   });
 
   test("an e-mail user's account goes with its record: the maker gets the account's JWT, then sign-in is refused", async () => {
@@ -420,8 +482,7 @@ describe('account deletion', () => {
       requests().findIndex((line) => line.includes('/v1/api')),
     );
     expect(await getUserById(person.record.$id)).toBeUndefined();
-    // The record went with the account; the device's own delete then finds nothing.
-    expect(labels()).toContain('Error deleting user:');
+    expect(labels()).not.toContain('Error deleting user:');
     expect(await signInAccount(person.email, person.password)).toBeUndefined();
   });
 
@@ -429,26 +490,12 @@ describe('account deletion', () => {
     const victim = await registered();
     const intruder = await registered();
     await signInAccount(intruder.email, intruder.password);
+    sent.mockClear();
     await deleteUser(victim.record.$id);
-    expect(rpcMethods()).toEqual([
-      { method: 'App.deleteUser', params: { id: victim.record.accountId, jwt: expect.any(String) } },
-    ]);
+    // The intruder cannot even read the victim's record, so nothing is asked.
+    expect(rpcMethods()).toEqual([]);
+    await signInAccount(victim.email, victim.password);
     expect(await getUserById(victim.record.$id)).toEqual(victim.record);
-    expect(await signInAccount(victim.email, victim.password)).toBeDefined();
-  });
-
-  test('without a session the request goes out without a JWT, is refused, and an open record is still deleted', async () => {
-    serial += 1;
-    const edited = (await saveUserToDB({
-      accountId: `edited-${serial}`,
-      name: '',
-      email: '',
-      username: 'x',
-      imageUrl: '',
-    }))!;
-    await deleteUser(edited.$id);
-    expect(rpcMethods()).toEqual([{ method: 'App.deleteUser', params: { id: `edited-${serial}` } }]);
-    expect(await getUserById(edited.$id)).toBeUndefined();
   });
 
   test('an unknown record stops at once', async () => {
@@ -468,7 +515,16 @@ describe('password change', () => {
     expect(await updateUserPassword(person.email, 'second-pass-22', wrong)).toBe('wrong code');
     expect(await updateUserPassword(` ${person.email.toUpperCase()}`, 'second-pass-22', code)).toBe(true);
     expect(await signInAccount(person.email, 'second-pass-22')).toBeDefined();
-    expect(await updateUserPassword('nobody-here@example.org', 'second-pass-22', code)).toBe(false);
-    expect(rpcMethods().at(-1)).toEqual({ method: 'App.updatePassword', params: { password: 'second-pass-22', code } });
+    // Only the code mailed to an address tells that no account uses it.
+    expect(await updateUserPassword('nobody-here@example.org', 'second-pass-22', code)).toBe('wrong code');
+    await sendCode('nobody-here@example.org', '123456');
+    const theirs = await mailedCode(live.stack, 'nobody-here@example.org');
+    expect(await updateUserPassword('nobody-here@example.org', 'second-pass-22', theirs)).toBe(false);
+    expect(rpcMethods().at(-1)).toEqual({
+      method: 'App.updatePassword',
+      params: { email: 'nobody-here@example.org', password: 'second-pass-22', code: theirs },
+    });
+    // The device reads no record to find the account.
+    expect(requests().filter((line) => line.includes('/documents'))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { getSettings } from '@/config';
 
-import { backend, isBackendError, type BackendError } from './backendClient';
+import { backend, isBackendError, type BackendError, type DetachedSession } from './backendClient';
 import { equal, limit, offset, orderDesc, type QueryText, type QueryValue } from './backendQueries';
 import { asError, messageOf } from './failures';
 import { appRequest, refusalOf } from './rpc';
@@ -27,13 +27,11 @@ export type NewAccount = { email: string; password: string; name: string; userna
 export type WechatUserInfo = { openid: string; nickname: string; headimgurl: string };
 export type AppleCredential = {
   user: string;
+  /** Apple's signed identity token, which the maker's server checks. */
+  identityToken?: string | null;
   email?: string | null;
   fullName?: { givenName?: string | null; familyName?: string | null } | null;
 };
-
-/** The two sign-in kinds without a backend account behind them. */
-const appleMark = 'Apple';
-const wechatMark = 'Wechat';
 
 // Ids from outside never reach the request path unescaped.
 const segment = encodeURIComponent;
@@ -44,15 +42,6 @@ function collectionPath(which: 'userCollectionId' | 'booksCollectionId'): string
 }
 const usersPath = () => collectionPath('userCollectionId');
 const booksPath = () => collectionPath('booksCollectionId');
-
-/**
- * Who may change a document: the account alone for a signed-in e-mail user (a client may grant only roles it
- * holds), anyone for the sign-in kinds that have no session.
- */
-function permissionsFor(ownerAccountId: string | undefined): string[] {
-  const role = ownerAccountId ? `user:${ownerAccountId}` : 'any';
-  return ['read("any")', `update("${role}")`, `delete("${role}")`];
-}
 
 /** A list call; a lookup whose value cannot be written is not sent and finds nothing. */
 async function list<T>(path: string, queries: (QueryText | null)[]): Promise<DocumentList<T>> {
@@ -65,10 +54,45 @@ async function firstUserWith(attribute: string, value: string): Promise<UserReco
   return found.documents[0];
 }
 
-function createDocument<T>(path: string, data: Record<string, unknown>, ownerAccountId?: string): Promise<T> {
-  return backend().call<T>('POST', path, {
-    body: { documentId: 'unique()', data, permissions: permissionsFor(ownerAccountId) },
+/**
+ * A JWT of the device's session (or of a detached one), which proves to the maker's server whose the call is;
+ * none without a session.
+ */
+export async function sessionJwt(detached?: DetachedSession): Promise<string | undefined> {
+  try {
+    return (await backend().call<{ jwt: string }>('POST', '/account/jwt', { detached })).jwt;
+  } catch (error) {
+    // No session is no fault: the caller goes on without.
+    if (!(isBackendError(error) && error.code === 401)) console.log('session JWT error', messageOf(error));
+    return undefined;
+  }
+}
+
+/** The result of one of the maker's record methods, or the failure it reported, thrown. */
+async function makerRecord<T>(method: string, params: Record<string, unknown>): Promise<T> {
+  const answer = await appRequest({ method, params });
+  const result = answer && typeof answer === 'object' ? (answer as { result?: unknown }).result : undefined;
+  if (result && typeof result === 'object') return result as T;
+  const refusal = refusalOf(answer);
+  throw Object.assign(new Error(refusal.kind === 'refused' ? (refusal.reason ?? method) : refusal.kind), {
+    refusal,
   });
+}
+
+/**
+ * A fresh anonymous session for this device (any earlier one ended first) and its JWT: WeChat and Apple users
+ * have no backend account, and the maker's server ties their records to this session.
+ */
+async function deviceSessionJwt(): Promise<string> {
+  try {
+    await backend().call('DELETE', '/account/sessions');
+  } catch (error) {
+    console.log('No existing session to delete:', messageOf(error));
+  }
+  await backend().call('POST', '/account/sessions/anonymous');
+  const jwt = await sessionJwt();
+  if (!jwt) throw new Error('the device session gave no JWT');
+  return jwt;
 }
 
 /** The initials picture of `name` at the backend's avatar service; no request is made. */
@@ -78,9 +102,9 @@ export function initialsAvatarUrl(name: string): string {
 }
 
 /**
- * A new e-mail account and its user record. The account's session lasts just long enough to write the record,
- * which only that account may change; registration ends signed out. A refused account creation is handed back
- * as the backend's error value.
+ * A new e-mail account and its user record. The new account's session is a detached one, held only here long
+ * enough to prove the account to the maker's server, which writes the record: whoever is signed in on the device
+ * stays signed in. A refused account creation is handed back as the backend's error value.
  */
 export async function createUserAccount(input: NewAccount): Promise<UserRecord | BackendError | undefined> {
   const { email, password, name, username } = input;
@@ -88,28 +112,30 @@ export async function createUserAccount(input: NewAccount): Promise<UserRecord |
   try {
     account = await backend().call<Account>('POST', '/account', {
       body: { userId: 'unique()', email, password, name },
+      detached: {},
     });
   } catch (error) {
     console.log('createUserAccount error', messageOf(error));
     return error as BackendError;
   }
-  let sessionOpen = false;
+  const session: DetachedSession = {};
   try {
-    await backend().call('POST', '/account/sessions/email', { body: { email, password } });
-    sessionOpen = true;
+    await backend().call('POST', '/account/sessions/email', { body: { email, password }, detached: session });
   } catch (error) {
     console.log('createUserAccount session error', messageOf(error));
+    return undefined;
   }
-  const record = await saveUserToDB(
-    { accountId: account.$id, name: account.name, email: account.email, username, imageUrl: initialsAvatarUrl(name) },
-    account.$id,
-  );
-  if (sessionOpen) {
-    try {
-      await backend().call('DELETE', '/account/sessions/current');
-    } catch (error) {
-      console.log('createUserAccount sign-out error', messageOf(error));
-    }
+  const record = await saveOwnRecord(await sessionJwt(session), {
+    accountId: account.$id,
+    name: account.name,
+    email: account.email,
+    username,
+    imageUrl: initialsAvatarUrl(name),
+  });
+  try {
+    await backend().call('DELETE', '/account/sessions/current', { detached: session });
+  } catch (error) {
+    console.log('createUserAccount sign-out error', messageOf(error));
   }
   return record;
 }
@@ -234,22 +260,26 @@ export async function getUsers(count?: number): Promise<DocumentList<UserRecord>
   }
 }
 
-/**
- * Stores a user record. With `ownerAccountId` (an e-mail account whose session is open) only that account may
- * change or delete it; without, anyone may, as WeChat and Apple users have no session.
- */
-export async function saveUserToDB(fields: UserFields, ownerAccountId?: string): Promise<UserRecord | undefined> {
-  const { accountId, name, email, username, imageUrl } = fields;
+async function saveOwnRecord(jwt: string | undefined, fields: UserFields): Promise<UserRecord | undefined> {
   try {
-    return await createDocument<UserRecord>(
-      usersPath(),
-      { accountId, name, email, username, imageUrl },
-      ownerAccountId,
-    );
+    if (!jwt) throw new Error('no session to write the record for');
+    return await makerRecord<UserRecord>('App.saveUser', {
+      jwt,
+      username: fields.username,
+      imageUrl: fields.imageUrl,
+    });
   } catch (error) {
     console.log('saveUserToDB error', messageOf(error));
     return undefined;
   }
+}
+
+/**
+ * Stores the user record of the signed-in e-mail account through the maker's server, which takes the account,
+ * its address and name from the session itself: a record only its owner reads and changes, one per account.
+ */
+export async function saveUserToDB(fields: UserFields): Promise<UserRecord | undefined> {
+  return saveOwnRecord(await sessionJwt(), fields);
 }
 
 async function updateUser(label: string, id: string, fields: Partial<UserFields>): Promise<UserRecord | undefined> {
@@ -270,38 +300,44 @@ export function updateWechatUser(id: string, fields: Partial<UserFields>): Promi
   return updateUser('updateWechatUser error', id, fields);
 }
 
+/** A WeChat code the maker's server could not exchange (WeChat's own reason), told apart from other failures. */
+export class WechatCodeRefused extends Error {
+  name = 'WechatCodeRefused';
+}
+
 /**
- * The record of a WeChat user, made on the first sign-in. A failed lookup fails the whole sign-in (so that no
- * second record is made) and is handed back as the error value.
+ * Signs the device in as the WeChat user of an authorization code: the maker's server exchanges the code itself,
+ * finds or makes the user's record (a returning user's is never changed) and opens it to this device's session.
+ * Any failure is handed back as the error value.
  */
-export async function WechatLogin(info: WechatUserInfo): Promise<UserRecord | Error> {
+export async function WechatLogin(code: string): Promise<UserRecord | Error> {
   try {
-    const existing = await firstUserWith('accountId', info.openid);
-    if (existing) return existing;
-    return await createDocument<UserRecord>(usersPath(), {
-      accountId: info.openid,
-      name: wechatMark,
-      email: '',
-      username: info.nickname,
-      imageUrl: info.headimgurl,
-    });
+    const jwt = await deviceSessionJwt();
+    return await makerRecord<UserRecord>('App.wechatLogin', { jwt, code });
   } catch (error) {
     console.log('WechatLogin error', messageOf(error));
+    const refusal = (error as { refusal?: { kind: string; reason?: string } }).refusal;
+    if (refusal?.reason?.startsWith('code refused')) return new WechatCodeRefused(refusal.reason);
     return asError(error);
   }
 }
 
-/** The record of an Apple user, made on the first sign-in; a returning user's record is never changed. */
+/**
+ * The record of an Apple user, made on the first sign-in and opened to this device's session once the maker's
+ * server has checked Apple's identity token; a returning user's record is never changed.
+ */
 export async function appleLogin(credential: AppleCredential): Promise<UserRecord | undefined> {
   try {
-    const existing = await firstUserWith('accountId', credential.user);
-    if (existing) return existing;
+    if (!credential.identityToken) throw new Error('Sign in with Apple gave no identity token');
     const given = credential.fullName?.givenName ?? '';
     const family = credential.fullName?.familyName ?? '';
-    const fields = credential.email
-      ? { email: credential.email, username: `${given} ${family}`, imageUrl: initialsAvatarUrl(given) }
-      : { email: '', username: '', imageUrl: initialsAvatarUrl('') };
-    return await createDocument<UserRecord>(usersPath(), { accountId: credential.user, name: appleMark, ...fields });
+    const jwt = await deviceSessionJwt();
+    return await makerRecord<UserRecord>('App.appleLogin', {
+      jwt,
+      identityToken: credential.identityToken,
+      username: credential.email ? `${given} ${family}` : '',
+      imageUrl: initialsAvatarUrl(credential.email ? given : ''),
+    });
   } catch (error) {
     console.log('appleLogin error', messageOf(error));
     return undefined;
@@ -309,66 +345,50 @@ export async function appleLogin(credential: AppleCredential): Promise<UserRecor
 }
 
 /**
- * Removes a user. For an e-mail account the maker's server deletes the backend account (and with it the account's
- * records) when an account JWT proves the session is that account's; the record delete that follows then finds
- * nothing. Never reports.
+ * Removes a user through the maker's server, which checks with an account JWT that the session is the owner's:
+ * for an e-mail account it deletes the backend account, and for every kind the user records, their bookmarks and
+ * uploaded pictures. The record delete that follows then finds nothing. Never reports.
  */
 export async function deleteUser(id: string): Promise<void> {
   const record = await getUserById(id);
   if (!record) return;
-  if (record.name !== appleMark && record.name !== wechatMark) {
-    let jwt: string | undefined;
-    try {
-      jwt = (await backend().call<{ jwt: string }>('POST', '/account/jwt')).jwt;
-    } catch (error) {
-      console.log('Error deleting user:', messageOf(error));
-    }
-    await appRequest({ method: 'App.deleteUser', params: { id: record.accountId, jwt } });
-  }
+  const jwt = await sessionJwt();
+  if (!jwt) console.log('Error deleting user:', 'no session');
+  await appRequest({ method: 'App.deleteUser', params: { id: record.accountId, jwt } });
   try {
     await backend().call('DELETE', `${usersPath()}/${segment(id)}`);
   } catch (error) {
-    console.log('Error deleting user:', messageOf(error));
+    if (!(isBackendError(error) && error.code === 404)) console.log('Error deleting user:', messageOf(error));
   }
 }
 
 /**
- * Sets a new password through the maker's server, which checks the code it mailed: `true` when changed,
- * "wrong code" when the code was refused, `false` when no account uses the address, else why it was not changed
- * (the server's own reason with a plain refusal, such as a password below the backend's minimum).
+ * Sets a new password through the maker's server, which finds the account of the address and checks the code it
+ * mailed there: `true` when changed, "wrong code" when the code was refused, `false` when the code was right but
+ * no account uses the address (told only to whoever holds the mail), else why it was not changed (the server's own
+ * reason with a plain refusal, such as a password below the backend's minimum).
  */
 export async function updateUserPassword(
   email: string,
   password: string,
   code: string,
 ): Promise<boolean | 'wrong code' | 'too many requests' | 'no answer' | { refused: string }> {
-  const record = await getCurrentUserByEmail(email);
-  const answer = await appRequest({ method: 'App.updatePassword', params: { id: record?.accountId, password, code } });
+  const answer = await appRequest({ method: 'App.updatePassword', params: { email, password, code } });
   if (answer && typeof answer === 'object' && (answer as { result?: unknown }).result) return true;
   if (answer && typeof answer === 'object' && (answer as { error?: unknown }).error === 'wrong code')
     return 'wrong code';
   const refusal = refusalOf(answer);
   if (refusal.kind !== 'refused') return refusal.kind;
-  return record ? { refused: refusal.reason ?? '' } : false;
+  if (refusal.reason === 'no account uses the address') return false;
+  return { refused: refusal.reason ?? '' };
 }
 
-/** The account whose session is open, when it is the account behind this user record. */
-async function sessionOwnerOf(userId: string): Promise<string | undefined> {
-  const account = await backend()
-    .call<Account>('GET', '/account')
-    .catch(() => undefined);
-  if (!account) return undefined;
-  const record = await backend()
-    .call<UserRecord>('GET', `${usersPath()}/${segment(userId)}`)
-    .catch(() => undefined);
-  return record?.accountId === account.$id ? account.$id : undefined;
-}
-
-/** Stores a bookmark; a signed-in e-mail user's is theirs alone to delete. */
+/** Stores a bookmark through the maker's server, which allows one only on the caller's own user record. */
 export async function saveBookToDB(userId: string, postId: QueryValue): Promise<BookRecord | undefined> {
   try {
-    const owner = await sessionOwnerOf(userId);
-    return await createDocument<BookRecord>(booksPath(), { userId, postId }, owner);
+    const jwt = await sessionJwt();
+    if (!jwt) throw new Error('no session to bookmark for');
+    return await makerRecord<BookRecord>('App.saveBook', { jwt, userId, postId });
   } catch (error) {
     console.log('saveBookToDB error', messageOf(error));
     return undefined;

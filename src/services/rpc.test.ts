@@ -111,6 +111,24 @@ test('an answer without result, or a feed that is not a list, gives false', asyn
   });
 });
 
+test('entries without an id or without pictures are left out, and the others come in their order', async () => {
+  const feed = [
+    { id: 1, images: ['a.png'], authorName: 'A' },
+    { images: ['b.png'], authorName: 'no id' },
+    { id: 3, authorName: 'no pictures' },
+    { id: '4', images: [], authorName: 'D' },
+    null,
+    { id: 5, images: 'c.png', authorName: 'pictures not a list' },
+    { id: 6, images: ['f.png'], authorName: 'F' },
+  ];
+  await withCapturedEndpoint(async () => {
+    capture.answer({ status: 200, contentType: 'application/json', body: JSON.stringify({ result: feed }) });
+    const entries = await getAdvisor();
+    expect(entries && entries.map((entry) => entry.authorName)).toEqual(['A', 'D', 'F']);
+  });
+  expect(log).toHaveBeenCalledWith('getAdvisor skipped entries', 4);
+});
+
 test('a server that takes the request and never answers gives false once the wait is over', async () => {
   const silent = await startSilentServer();
   applySettingsOverrides({ ...live.stack.appSettings, RPC_ENDPOINT: `${silent.url}/v1/api` });

@@ -60,11 +60,16 @@ const isAdvisorEntry = (value: unknown): value is AdvisorEntry => {
   return (typeof entry.id === 'number' || typeof entry.id === 'string') && Array.isArray(entry.images);
 };
 
-/** The stylist feed in its delivered order, or false. */
+/**
+ * The stylist feed in its delivered order, or false when the answer is no list. An entry that cannot be shown
+ * (no `id`, no `images`) is left out, logged, and the others are shown.
+ */
 export async function getAdvisor(): Promise<AdvisorEntry[] | false> {
   const result = await resultOf({ method: 'App.getAdvisor', params: {} });
-  if (!Array.isArray(result) || !result.every(isAdvisorEntry)) return false;
-  return result;
+  if (!Array.isArray(result)) return false;
+  const entries = result.filter(isAdvisorEntry);
+  if (entries.length < result.length) console.log('getAdvisor skipped entries', result.length - entries.length);
+  return entries;
 }
 
 /** Asks the maker's server to mail a reset code (it mails a code of its own making); the `result`, or false. */

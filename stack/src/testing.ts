@@ -2,9 +2,11 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { openDatabase, type Database } from './common/database';
 import { openStore } from './common/store';
 import type { TestStack, TestStackOptions } from './common/types';
 import { registerPhoto, type Face } from './face/registry';
+import { makerMigrations } from './maker/migrations';
 import { startStack } from './stack';
 
 export type { TestStack, TestStackOptions } from './common/types';
@@ -68,6 +70,12 @@ async function makerTestDatabase(dataDir: string): Promise<{ url: string; drop()
   const { dropDatabase, ensureDatabase } = require('./common/postgres') as typeof import('./common/postgres');
   const name = `maker_${createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24)}`;
   return { url: await ensureDatabase(server, name), drop: () => dropDatabase(server, name) };
+}
+
+/** The maker's database of a stack's data folder, as its server opens it (SQLite, or the run's PostgreSQL). */
+export async function openMakerDatabase(dataDir: string): Promise<Database> {
+  const database = await makerTestDatabase(dataDir);
+  return openDatabase({ url: database?.url ?? '', dataDir, name: 'maker', migrations: makerMigrations });
 }
 
 /** Publishes a post in the content site's store of a stack's data folder; posts and media share one run of ids, as on the real site. */

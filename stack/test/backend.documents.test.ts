@@ -3,28 +3,31 @@ import { backendClient, documentsPath, errorBody, queryString } from './backendC
 
 let stack: TestStack;
 let call: ReturnType<typeof backendClient>;
+/** The maker's server as it calls the backend: with the API key, which permissions do not bind. */
+let server: ReturnType<typeof backendClient>;
 let users: string;
 let books: string;
 
 beforeAll(async () => {
   stack = await startTestStack();
   call = backendClient(stack);
+  server = backendClient(stack, { 'x-appwrite-key': stack.settings.backend.apiKey });
   users = documentsPath(stack, 'user');
   books = documentsPath(stack, 'books');
 });
 afterAll(() => stack.stop());
 
-const create = (path: string, data: Record<string, unknown>) =>
-  call('POST', path, { body: { documentId: 'unique()', data } });
-const list = (path: string, queries: string[]) => call('GET', `${path}?${queryString(queries)}`);
+const create = (path: string, data: Record<string, unknown>, permissions?: string[]) =>
+  server('POST', path, { body: { documentId: 'unique()', data, permissions } });
+const list = (path: string, queries: string[]) => server('GET', `${path}?${queryString(queries)}`);
 const escape = (text: string) => text.replace(/[\\"]/g, (char) => (char === '"' ? '\\"' : char));
 
 const openPermissions = ['read("any")', 'update("any")', 'delete("any")'];
 
-describe('documents without a session', () => {
-  test('create, get, update and delete a user record that anyone may change', async () => {
+describe('documents and their grants to anyone', () => {
+  test('a guest gets, updates and deletes a user record that grants it to anyone', async () => {
     const data = { accountId: 'acc-1', name: 'Wechat', email: '', username: 'Mei', imageUrl: 'http://127.0.0.1/a.png' };
-    const created = await call('POST', users, { body: { documentId: 'unique()', data, permissions: openPermissions } });
+    const created = await create(users, data, openPermissions);
     expect(created.status).toBe(201);
     expect(created.body).toEqual({
       $id: expect.stringMatching(/^[0-9a-f]{20}$/),
@@ -128,15 +131,15 @@ describe('documents without a session', () => {
       'Invalid query: Invalid query method: search',
     ],
   ])('%s %p is refused', async (method, path, body, status, type, message) => {
-    const answer = await call(method, path(), { body });
+    const answer = await server(method, path(), { body });
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(errorBody(status, type, message));
   });
 
   test('a document id already used is refused', async () => {
     const body = { documentId: 'fixed-id', data: { accountId: 'x' } };
-    expect((await call('POST', users, { body })).status).toBe(201);
-    expect((await call('POST', users, { body })).body).toMatchObject({ code: 409, type: 'document_already_exists' });
+    expect((await server('POST', users, { body })).status).toBe(201);
+    expect((await server('POST', users, { body })).body).toMatchObject({ code: 409, type: 'document_already_exists' });
   });
 });
 
@@ -154,7 +157,8 @@ describe('document permissions', () => {
     const fallback = session.headers.get('x-fallback-cookies') as string;
     return { id: account.body.$id as string, call: backendClient(stack, { 'x-fallback-cookies': fallback }) };
   };
-  const ownedBy = (id: string) => ['read("any")', `update("user:${id}")`, `delete("user:${id}")`];
+  const ownedBy = (id: string) => [`read("user:${id}")`, `update("user:${id}")`, `delete("user:${id}")`];
+  const notFound = () => errorBody(404, 'document_not_found', 'Document with the requested ID could not be found.');
 
   test.each([
     [
@@ -165,24 +169,56 @@ describe('document permissions', () => {
     ],
     ['bookmark', () => books, { userId: 'u-own', postId: 7 }, { postId: 8 }],
   ])(
-    "an e-mail user's %s is refused to a guest and to another user, and only its owner changes and deletes it",
+    "an e-mail user's %s is hidden from a guest and from another user, and only its owner reads, changes and deletes it",
     async (_kind, path, data, change) => {
       const owner = await signedIn();
       const other = await signedIn();
-      const created = await owner.call('POST', path(), {
-        body: { documentId: 'unique()', data, permissions: ownedBy(owner.id) },
-      });
+      const created = await create(path(), data, ownedBy(owner.id));
       expect(created.status).toBe(201);
       const document = `${path()}/${created.body.$id}`;
+      const everything = `${path()}?${queryString(['limit(100)'])}`;
       for (const caller of [call, other.call]) {
+        expect((await caller('GET', document)).body).toEqual(notFound());
+        expect((await caller('GET', everything)).body).toEqual({ total: 0, documents: [] });
         expect((await caller('PATCH', document, { body: { data: change } })).body).toEqual(unauthorized());
         expect((await caller('DELETE', document, { body: {} })).body).toEqual(unauthorized());
       }
-      expect((await call('GET', document)).body).toEqual(created.body);
+      expect((await owner.call('GET', document)).body).toEqual(created.body);
+      expect((await owner.call('GET', everything)).body).toEqual({ total: 1, documents: [created.body] });
       expect((await owner.call('PATCH', document, { body: { data: change } })).body).toMatchObject(change);
       expect((await owner.call('DELETE', document, { body: {} })).status).toBe(204);
     },
   );
+
+  test.each([
+    ['update alone', ['read', 'update'], 200, 401],
+    ['delete alone', ['read', 'delete'], 401, 204],
+    ['write (update and delete)', ['read', 'write'], 200, 204],
+  ])('a grant of %s is judged action by action', async (_name, actions, patched, deleted) => {
+    const owner = await signedIn();
+    const created = await create(
+      books,
+      { userId: 'u-grants', postId: 1 },
+      actions.map((action) => `${action}("user:${owner.id}")`),
+    );
+    const document = `${books}/${created.body.$id}`;
+    expect((await owner.call('PATCH', document, { body: { data: { postId: 2 } } })).status).toBe(patched);
+    expect((await owner.call('DELETE', document, { body: {} })).status).toBe(deleted);
+  });
+
+  test('neither a guest nor a signed-in user may create in either collection; the server key may', async () => {
+    const owner = await signedIn();
+    for (const caller of [call, owner.call]) {
+      for (const [path, data] of [
+        [users, { accountId: owner.id }],
+        [books, { userId: 'u-any', postId: 1 }],
+      ] as const) {
+        const answer = await caller('POST', path, { body: { documentId: 'unique()', data } });
+        expect(answer.body).toEqual(unauthorized());
+      }
+    }
+    expect((await create(books, { userId: 'u-any', postId: 1 })).status).toBe(201);
+  });
 
   test('a document without grants is changed by nobody but the server key; a guest may grant only "any"', async () => {
     const created = await create(users, { accountId: 'acc-none' });
@@ -191,23 +227,10 @@ describe('document permissions', () => {
     const owner = await signedIn();
     expect((await call('PATCH', document, { body: { data: { name: 'x' } } })).body).toEqual(unauthorized());
     expect((await owner.call('DELETE', document, { body: {} })).body).toEqual(unauthorized());
-    const granted = await call('POST', users, {
-      body: { documentId: 'unique()', data: { accountId: 'x' }, permissions: ownedBy(owner.id) },
-    });
+    const open = await create(users, { accountId: 'acc-open' }, openPermissions);
+    const granted = await call('PATCH', `${users}/${open.body.$id}`, { body: { permissions: ownedBy(owner.id) } });
     expect(granted.body).toEqual(errorBody(401, 'user_unauthorized', 'Permissions must be one of: (any, guests)'));
-    const server = backendClient(stack, { 'x-appwrite-key': stack.settings.backend.apiKey });
     expect((await server('DELETE', document, { body: {} })).status).toBe(204);
-  });
-
-  test('a signed-in creator who grants nothing gets read, update and delete for itself', async () => {
-    const owner = await signedIn();
-    const created = await owner.call('POST', books, {
-      body: { documentId: 'unique()', data: { userId: 'u-default', postId: 1 } },
-    });
-    expect(created.body.$permissions).toEqual(
-      ownedBy(owner.id).map((permission) => permission.replace('"any"', `"user:${owner.id}"`)),
-    );
-    expect((await call('DELETE', `${books}/${created.body.$id}`, { body: {} })).body).toEqual(unauthorized());
   });
 });
 
@@ -225,6 +248,9 @@ describe('lists and queries', () => {
       await create(books, { userId, postId });
     }
     await create(users, { accountId: 'tricky', email: tricky });
+    for (const postId of [3, 1, 4, 2]) await create(books, { userId: 'ranks', postId });
+    await server('POST', books, { body: { documentId: 'none', data: { userId: 'nulls' } } });
+    await server('POST', books, { body: { documentId: 'some', data: { userId: 'nulls', postId: 5 } } });
   });
 
   test('equal keeps numbers and texts apart', async () => {
@@ -248,6 +274,31 @@ describe('lists and queries', () => {
     const newest = await list(books, ['equal("userId", ["u1"])', 'orderDesc("$createdAt")', 'limit(2)', 'offset(1)']);
     expect(newest.body.total).toBe(4);
     expect(newest.body.documents.map((document: { $id: string }) => document.$id)).toEqual([ids[2], ids[1]]);
+  });
+
+  test.each([
+    ['equal', '[2]', [2]],
+    ['notEqual', '[2]', [1, 3, 4]],
+    ['lessThan', '[3]', [1, 2]],
+    ['lessThanEqual', '[3]', [1, 2, 3]],
+    ['greaterThan', '[2]', [3, 4]],
+    ['greaterThanEqual', '[2]', [2, 3, 4]],
+  ])('%s("postId", %s) over the posts 1 to 4', async (method, values, expected) => {
+    const found = await list(books, [
+      `equal("userId", ["ranks"])`,
+      `${method}("postId", ${values})`,
+      'orderAsc("postId")',
+    ]);
+    expect(found.body.documents.map((document: { postId: number }) => document.postId)).toEqual(expected);
+    expect(found.body.total).toBe(expected.length);
+  });
+
+  test.each([
+    ['isNull', ['none']],
+    ['isNotNull', ['some']],
+  ])('%s("postId") tells a missing field from a present one', async (method, expected) => {
+    const found = await list(books, ['equal("userId", ["nulls"])', `${method}("postId")`]);
+    expect(found.body.documents.map((document: { $id: string }) => document.$id)).toEqual(expected);
   });
 
   test('a list without limit holds at most 25 documents', async () => {

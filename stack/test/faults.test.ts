@@ -4,7 +4,7 @@ import path from 'node:path';
 import { superviseService, type ServiceFailure } from '../src/supervisor';
 import { freePort, startTestStack, type TestStack } from '../src/testing';
 import { backendClient } from './backendClient';
-import { call, photo, soloOptions } from './makerClient';
+import { call, photo, signedInAccount, soloOptions } from './makerClient';
 
 /** One request to every service; each must answer (any status) rather than refuse the connection. */
 async function everyServiceAnswers(stack: TestStack): Promise<Record<string, number>> {
@@ -49,7 +49,7 @@ describe.each([
       const token =
         service === 'content'
           ? await tokenAt(stack.urls.content, { username, password })
-          : await tokenAt(stack.urls.maker, {});
+          : await tokenAt(stack.urls.maker, { jwt: (await signedInAccount(stack)).jwt });
       const boundary = 'cutoffboundary42';
       const answer = await call(`${stack.urls[service]}/wp-json/wp/v2/media`, {
         method: 'POST',

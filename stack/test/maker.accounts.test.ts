@@ -15,8 +15,8 @@ describe("maker's server: password reset and account deletion", () => {
   let serial = 0;
 
   beforeAll(async () => {
-    // Every request here comes from one client, so the per-client mail limit is raised; the per-address
-    // code-attempt limit keeps its default, which one test below meets.
+    // Every request here comes from one client, so the per-client mail limit is raised; the guesses a mailed
+    // code takes keep their default, which one test below meets.
     stack = await startTestStack({ env: { MAIL_RATE_LIMIT: '100', CODE_ATTEMPT_RATE_LIMIT: '5' } });
     backend = backendClient(stack);
   });
@@ -39,19 +39,22 @@ describe("maker's server: password reset and account deletion", () => {
   const update = (params: Record<string, unknown>) => rpc(stack, { method: 'App.updatePassword', params });
 
   test('the mailed code changes the password once', async () => {
-    const { id, email } = await newAccount();
+    const { email } = await newAccount();
     await sendCode(email);
     const code = await mailedCode(stack, email);
-    expect(await update({ id, password: 'second-pass-2', code })).toEqual(
+    expect(await update({ email, password: 'second-pass-2', code })).toEqual(
       expect.objectContaining({ body: { result: true } }),
     );
     expect((await signIn(email, 'second-pass-2')).status).toBe(201);
-    expect((await update({ id, password: 'third-pass-3', code })).body).toEqual({ result: false, error: 'wrong code' });
+    expect((await update({ email, password: 'third-pass-3', code })).body).toEqual({
+      result: false,
+      error: 'wrong code',
+    });
     expect((await signIn(email, 'second-pass-2')).status).toBe(201);
   });
 
   test('a reset ends every session the account had', async () => {
-    const { id, email } = await newAccount();
+    const { email } = await newAccount();
     const sessions = [await signIn(email, 'first-pass-1'), await signIn(email, 'first-pass-1')].map(
       (answer) => answer.headers.get('x-fallback-cookies') ?? '',
     );
@@ -59,7 +62,7 @@ describe("maker's server: password reset and account deletion", () => {
       (await backend('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).status;
     expect(await Promise.all(sessions.map(accountWith))).toEqual([200, 200]);
     await sendCode(email);
-    expect((await update({ id, password: 'second-pass-2', code: await mailedCode(stack, email) })).body).toEqual({
+    expect((await update({ email, password: 'second-pass-2', code: await mailedCode(stack, email) })).body).toEqual({
       result: true,
     });
     expect(await Promise.all(sessions.map(accountWith))).toEqual([401, 401]);
@@ -81,59 +84,89 @@ describe("maker's server: password reset and account deletion", () => {
     ['a code with a trailing blank', (code: string) => ({ code: `${code} ` })],
     ['the code of an older mail', (_code: string, older: string) => ({ code: older })],
   ])('%s is a wrong code and changes nothing', async (_name, extra) => {
-    const { id, email } = await newAccount();
+    const { email } = await newAccount();
     await sendCode(email);
     const older = await mailedCode(stack, email);
     await sendCode(email);
     const newest = await mailedCode(stack, email);
     const params = extra(newest, older);
-    expect((await update({ id, password: 'second-pass-2', ...params })).body).toEqual({
+    expect((await update({ email, password: 'second-pass-2', ...params })).body).toEqual({
       result: false,
       error: 'wrong code',
     });
     expect((await signIn(email, 'first-pass-1')).status).toBe(201);
   });
 
-  test('an unknown account id is answered like a wrong code', async () => {
-    expect((await update({ id: 'a1b2c3d4e5f6a7b8c9d0', password: 'second-pass-2', code: '123456' })).body).toEqual({
+  test('whether an address has an account is told only to whoever holds the code mailed to it', async () => {
+    await sendCode('nobody@example.org');
+    const code = await mailedCode(stack, 'nobody@example.org');
+    const wrong = code === '999999' ? '999998' : '999999';
+    for (const [email, guess] of [
+      ['nobody@example.org', wrong],
+      ['not an address', code],
+      ['"x"@example.org', code],
+    ]) {
+      expect((await update({ email, password: 'second-pass-2', code: guess })).body).toEqual({
+        result: false,
+        error: 'wrong code',
+      });
+    }
+    expect((await update({ email: 'nobody@example.org', password: 'second-pass-2', code })).body).toEqual({
       result: false,
-      error: 'wrong code',
-    });
-    expect((await update({ id: '../account', password: 'second-pass-2', code: '123456' })).body).toEqual({
-      result: false,
-      error: 'wrong code',
+      error: 'no account uses the address',
     });
   });
 
-  test("a password the account service refuses keeps the code usable and passes on the service's reason", async () => {
-    const { id, email } = await newAccount();
+  test('the address finds its account whatever its case and blanks, as the account service keeps it', async () => {
+    const { email } = await newAccount();
     await sendCode(email);
     const code = await mailedCode(stack, email);
-    const refused = await update({ id, password: 'short', code });
+    expect((await update({ email: ` ${email.toUpperCase()}`, password: 'second-pass-2', code })).body).toEqual({
+      result: true,
+    });
+    expect((await signIn(email, 'second-pass-2')).status).toBe(201);
+  });
+
+  test("a password the account service refuses keeps the code usable and passes on the service's reason", async () => {
+    const { email } = await newAccount();
+    await sendCode(email);
+    const code = await mailedCode(stack, email);
+    const refused = await update({ email, password: 'short', code });
     expect(refused.body).toEqual({
       result: false,
       error: expect.stringContaining('Password must be at least 8 characters'),
     });
-    expect((await update({ id, password: 'long-enough-9', code })).body).toEqual({ result: true });
+    expect((await update({ email, password: 'long-enough-9', code })).body).toEqual({ result: true });
   });
 
-  test('code attempts are limited per address', async () => {
-    const { id, email } = await newAccount();
+  test("five wrong guesses void the mailed code, and the owner's next mailed code works", async () => {
+    const { email } = await newAccount();
     await sendCode(email);
     const code = await mailedCode(stack, email);
     const wrong = code === '999999' ? '999998' : '999999';
-    for (let attempt = 0; attempt < 5; attempt += 1) await update({ id, password: 'second-pass-2', code: wrong });
-    const blocked = await update({ id, password: 'second-pass-2', code });
-    expect(blocked).toEqual(
+    for (let attempt = 0; attempt < 5; attempt += 1) await update({ email, password: 'second-pass-2', code: wrong });
+    expect(await update({ email, password: 'second-pass-2', code })).toEqual(
       expect.objectContaining({ status: 429, body: { result: false, error: 'too many requests' } }),
     );
-    expect((await signIn(email, 'first-pass-1')).status).toBe(201);
+    await sendCode(email);
+    const next = await mailedCode(stack, email);
+    expect((await update({ email, password: 'second-pass-2', code: next })).body).toEqual({ result: true });
+    expect((await signIn(email, 'second-pass-2')).status).toBe(201);
+  });
+
+  test('four wrong guesses leave the mailed code usable', async () => {
+    const { email } = await newAccount();
+    await sendCode(email);
+    const code = await mailedCode(stack, email);
+    const wrong = code === '999999' ? '999998' : '999999';
+    for (let attempt = 0; attempt < 4; attempt += 1) await update({ email, password: 'second-pass-2', code: wrong });
+    expect((await update({ email, password: 'second-pass-2', code })).body).toEqual({ result: true });
   });
 
   test('code attempts are limited per client by their setting', async () => {
     const strict = await startTestStack({ env: { CODE_ATTEMPT_CLIENT_RATE_LIMIT: '2' } });
     try {
-      const params = { id: 'a1b2c3d4e5f6a7b8c9d0', password: 'second-pass-2', code: '123456' };
+      const params = { email: 'someone@example.org', password: 'second-pass-2', code: '123456' };
       const answers = [];
       for (let attempt = 0; attempt < 3; attempt += 1)
         answers.push(await rpc(strict, { method: 'App.updatePassword', params }));
@@ -176,7 +209,7 @@ describe("maker's server: password reset and account deletion", () => {
     const kept = await recordOf(other.id);
     expect((await remove({ id, jwt: await jwtOf(email, 'first-pass-1') })).body).toEqual({ result: true });
     const statuses = [];
-    for (const record of [...own, kept]) statuses.push((await backend('GET', `${users}/${record}`)).status);
+    for (const record of [...own, kept]) statuses.push((await server('GET', `${users}/${record}`)).status);
     expect(statuses).toEqual([404, 404, 200]);
   });
 
@@ -206,7 +239,7 @@ test('a test stack raises every limit: one client mails ten codes and tries ten 
   try {
     const backend = backendClient(stack);
     const email = 'busy@example.org';
-    const created = await backend('POST', '/account', {
+    await backend('POST', '/account', {
       body: { userId: 'unique()', email, password: 'first-pass-1' },
     });
     const mailed = [];
@@ -220,7 +253,7 @@ test('a test stack raises every limit: one client mails ten codes and tries ten 
         (
           await rpc(stack, {
             method: 'App.updatePassword',
-            params: { id: created.body.$id, password: 'second-pass-2', code: 'x' },
+            params: { email, password: 'second-pass-2', code: 'x' },
           })
         ).body,
       );
@@ -247,14 +280,14 @@ describe('reset codes and mail limits, by the clock and by client', () => {
     ['just before 15 minutes', codeLifetimeMs - 1000, true],
     ['after 15 minutes', codeLifetimeMs + 1000, false],
   ])('a code used %s', async (_name, later, works) => {
-    const codes = createResetCodes(store);
+    const codes = createResetCodes(store, 5);
     const code = await codes.issue('Someone@Example.org');
     expect(code).toMatch(/^\d{6}$/);
     expect((await codes.claim('someone@example.org', code, Date.now() + later)) !== null).toBe(works);
   });
 
   test('only the hash of a code is kept', async () => {
-    const code = await createResetCodes(store).issue('kept@example.org');
+    const code = await createResetCodes(store, 5).issue('kept@example.org');
     const row = await store.get<Record<string, unknown>>('SELECT * FROM reset_codes WHERE address = ?', [
       'kept@example.org',
     ]);
@@ -265,7 +298,7 @@ describe('reset codes and mail limits, by the clock and by client', () => {
     const context = {
       settings: solo.options.settings.maker,
       limiter: createRateLimiter(store),
-      codes: createResetCodes(store),
+      codes: createResetCodes(store, 5),
       mailer: createMailer(store, '', 'x@example.org'),
       log: createLog('test', 'silent'),
     } as MakerContext;

@@ -1,6 +1,6 @@
 import { registerPhoto } from '../src/face/registry';
 import { startTestStack, type TestStack } from '../src/testing';
-import { analysisBody, call, photo, stackSecrets, type Reply } from './makerClient';
+import { analysisBody, call, photo, signedInAccount, stackSecrets, type Reply } from './makerClient';
 
 describe("maker's server relays", () => {
   let stack: TestStack;
@@ -79,7 +79,7 @@ describe("maker's server relays", () => {
       await relay('/wp-json/jwt-auth/v1/token', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: '', password: '' }),
+        body: JSON.stringify({ jwt: (await signedInAccount(stack)).jwt }),
       })
     ).body.token as string;
 
@@ -87,7 +87,7 @@ describe("maker's server relays", () => {
     const answer = await relay('/wp-json/jwt-auth/v1/token', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: '{"username":"x","password":"y"}',
+      body: JSON.stringify({ username: 'x', password: 'y', jwt: (await signedInAccount(stack)).jwt }),
     });
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({
@@ -266,7 +266,7 @@ describe('upload size limit', () => {
       const { username, password } = stack.settings.content;
       const big = Buffer.concat([bytes, Buffer.alloc(400)]);
       for (const [base, token] of [
-        [stack.urls.maker, await tokenAt(stack.urls.maker, {})],
+        [stack.urls.maker, await tokenAt(stack.urls.maker, { jwt: (await signedInAccount(stack)).jwt })],
         [stack.urls.content, await tokenAt(stack.urls.content, { username, password })],
       ]) {
         const form = new FormData();

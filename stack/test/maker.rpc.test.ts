@@ -65,14 +65,14 @@ describe("maker's server: feed, envelope and mail", () => {
       'missing params: subject',
     ],
     [
-      '"App.updatePassword" without id',
+      '"App.updatePassword" without email',
       { method: 'App.updatePassword', params: { password: 'newpass123' } },
       400,
-      'missing params: id',
+      'missing params: email',
     ],
     [
       '"App.updatePassword" without password',
-      { method: 'App.updatePassword', params: { id: 'abc' } },
+      { method: 'App.updatePassword', params: { email: 'abc@example.org' } },
       400,
       'missing params: password',
     ],

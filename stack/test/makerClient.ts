@@ -108,3 +108,49 @@ export async function makerDatabase(dataDir: string): Promise<Database & { url: 
     },
   };
 }
+
+let accountSerial = 0;
+
+/** A fresh e-mail account with an open session: its id, address, session value and a JWT of that session. */
+export async function signedInAccount(
+  stack: TestStack,
+): Promise<{ id: string; email: string; session: string; jwt: string }> {
+  accountSerial += 1;
+  const email = `member${accountSerial}-${process.pid}@example.org`;
+  const headers = { 'x-appwrite-project': stack.settings.backend.projectId, 'content-type': 'application/json' };
+  const post = (path: string, body: unknown, extra: Record<string, string> = {}) =>
+    fetch(`${stack.urls.backend}/v1${path}`, {
+      method: 'POST',
+      headers: { ...headers, ...extra },
+      body: JSON.stringify(body),
+    });
+  const account = (await (
+    await post('/account', { userId: 'unique()', email, password: 'member-pass-1', name: 'Member' })
+  ).json()) as { $id: string };
+  const opened = await post('/account/sessions/email', { email, password: 'member-pass-1' });
+  const session = opened.headers.get('x-fallback-cookies') as string;
+  const { jwt } = (await (await post('/account/jwt', {}, { 'x-fallback-cookies': session })).json()) as {
+    jwt: string;
+  };
+  return { id: account.$id, email, session, jwt };
+}
+
+/** A fresh anonymous session (a device before its WeChat or Apple sign-in): its account id, session and JWT. */
+export async function anonymousDevice(stack: TestStack): Promise<{ id: string; session: string; jwt: string }> {
+  const headers = { 'x-appwrite-project': stack.settings.backend.projectId, 'content-type': 'application/json' };
+  const opened = await fetch(`${stack.urls.backend}/v1/account/sessions/anonymous`, {
+    method: 'POST',
+    headers,
+    body: '{}',
+  });
+  const session = opened.headers.get('x-fallback-cookies') as string;
+  const { userId } = (await opened.json()) as { userId: string };
+  const { jwt } = (await (
+    await fetch(`${stack.urls.backend}/v1/account/jwt`, {
+      method: 'POST',
+      headers: { ...headers, 'x-fallback-cookies': session },
+      body: '{}',
+    })
+  ).json()) as { jwt: string };
+  return { id: userId, session, jwt };
+}

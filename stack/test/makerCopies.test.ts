@@ -52,15 +52,15 @@ describe("two copies of the maker's server on one PostgreSQL database", () => {
     backendClient(a)('POST', '/account/sessions/email', { body: { email, password } });
 
   test('a code mailed through one copy is taken by the other, once', async () => {
-    const { id, email } = await newAccount();
+    const { email } = await newAccount();
     expect((await sendCode(a, email, '198.51.100.1')).body).toEqual({ result: true });
     // the mail sink is the shared database too: copy B shows what copy A mailed
     const code = await mailedCode(b, email);
-    expect((await rpcVia(b, 'App.updatePassword', { id, password: 'second-pass-2', code })).body).toEqual({
+    expect((await rpcVia(b, 'App.updatePassword', { email, password: 'second-pass-2', code })).body).toEqual({
       result: true,
     });
     expect((await signIn(email, 'second-pass-2')).status).toBe(201);
-    expect((await rpcVia(a, 'App.updatePassword', { id, password: 'third-pass-3', code })).body).toEqual({
+    expect((await rpcVia(a, 'App.updatePassword', { email, password: 'third-pass-3', code })).body).toEqual({
       result: false,
       error: 'wrong code',
     });
@@ -76,20 +76,30 @@ describe("two copies of the maker's server on one PostgreSQL database", () => {
     expect((await sinkMails(a)).filter((mail) => mail.to === to)).toHaveLength(3);
   });
 
-  test('the code-attempt limit of an address counts the attempts on both copies, made at once', async () => {
-    const { id, email } = await newAccount();
+  test('the wrong guesses of a mailed code count on both copies, made at once; a newly mailed code starts afresh', async () => {
+    const { email } = await newAccount();
     await sendCode(b, email, '198.51.100.2');
     const code = await mailedCode(a, email);
     const wrong = code === '000000' ? '000001' : '000000';
     const answers = await Promise.all(
       Array.from({ length: 10 }, (_, n) =>
-        rpcVia(n % 2 ? a : b, 'App.updatePassword', { id, password: 'second-pass-2', code: wrong }, `203.0.113.${n}`),
+        rpcVia(
+          n % 2 ? a : b,
+          'App.updatePassword',
+          { email, password: 'second-pass-2', code: wrong },
+          `203.0.113.${n}`,
+        ),
       ),
     );
+    // four guesses between the two copies, never more: then the code is void
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 200, 429, 429, 429, 429, 429, 429]);
-    // the right code is refused as well now: the lock-out holds on both copies
     for (const copy of [a, b])
-      expect((await rpcVia(copy, 'App.updatePassword', { id, password: 'second-pass-2', code })).status).toBe(429);
+      expect((await rpcVia(copy, 'App.updatePassword', { email, password: 'second-pass-2', code })).status).toBe(429);
+    await sendCode(a, email, '198.51.100.3');
+    const next = await mailedCode(b, email);
+    expect((await rpcVia(b, 'App.updatePassword', { email, password: 'second-pass-2', code: next })).body).toEqual({
+      result: true,
+    });
   });
 
   test('killing one copy mid-burst loses no code that it acknowledged', async () => {
@@ -116,9 +126,9 @@ describe("two copies of the maker's server on one PostgreSQL database", () => {
     const sent = accounts.filter((_, n) => answers[n]);
     expect(sent.length).toBeGreaterThanOrEqual(8);
     expect(sent.length).toBeLessThan(accounts.length);
-    for (const { id, email } of sent) {
+    for (const { email } of sent) {
       const code = await mailedCode(b, email);
-      expect((await rpcVia(b, 'App.updatePassword', { id, password: 'after-kill-1', code })).body).toEqual({
+      expect((await rpcVia(b, 'App.updatePassword', { email, password: 'after-kill-1', code })).body).toEqual({
         result: true,
       });
     }

@@ -31,8 +31,10 @@ test('accounts, sessions, records and secrets survive a restart', async () => {
   await call('POST', '/account', { body: { userId: 'unique()', email: 'kept@example.com', password, name: 'Kept' } });
   const session = await call('POST', '/account/sessions/email', { body: { email: 'kept@example.com', password } });
   const cookie = session.headers.get('x-fallback-cookies') ?? '';
+  const server = { 'x-appwrite-key': first.settings.backend.apiKey };
   const record = await call('POST', documentsPath(first, 'user'), {
     body: { documentId: 'unique()', data: { accountId: 'kept' } },
+    headers: server,
   });
   await first.stop(true);
 
@@ -44,7 +46,9 @@ test('accounts, sessions, records and secrets survive a restart', async () => {
     expect((await again('GET', '/account', { headers: { 'x-fallback-cookies': cookie } })).body).toMatchObject({
       email: 'kept@example.com',
     });
-    expect((await again('GET', `${documentsPath(second, 'user')}/${record.body.$id}`)).body).toEqual(record.body);
+    expect(
+      (await again('GET', `${documentsPath(second, 'user')}/${record.body.$id}`, { headers: server })).body,
+    ).toEqual(record.body);
     expect(
       (await again('POST', '/account/sessions/email', { body: { email: 'kept@example.com', password } })).status,
     ).toBe(201);

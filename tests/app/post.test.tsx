@@ -15,12 +15,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('a seeded post: the spinner, then its title exactly as delivered and its body', async () => {
+test('a seeded post: the spinner, then its title with its character references read, and its body', async () => {
   renderApp('/advice/post?id=120');
   expect((await screen.findByTestId('post-loading')).props.color).toBe('pink');
   const title = await waitOnStack(() => screen.getByTestId('post-title'), { timeout: 10000 });
-  // The numeric reference for the apostrophe stays as it came.
-  expect(title.props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
+  // The numeric reference for the apostrophe reads as the apostrophe.
+  expect(title.props.children).toBe('Autumn\u2019s Softest Layers: Linen, Knit and Wool');
   expect(screen.getByTestId('html-content').props.children).toMatch(/^Layering is less about adding clothes/);
   expect(screen.queryByText('Failed to load the post.')).toBeNull();
 });
@@ -70,7 +70,7 @@ test.each([
     applySettingsOverrides(live.stack.appSettings);
     fireEvent.press(screen.getByText(retry));
     const title = await waitOnStack(() => screen.getByTestId('post-title'), { timeout: 10000 });
-    expect(title.props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
+    expect(title.props.children).toBe('Autumn\u2019s Softest Layers: Linen, Knit and Wool');
     expect(screen.queryByText('Failed to load the post.')).toBeNull();
   },
 );

@@ -34,7 +34,7 @@ test('a body holding scripts and handlers runs and shows none of them; only safe
   );
   renderApp(`/advice/post?id=${id}`);
   await waitOnStack(() => screen.getByText('Plain words first.'), { timeout: 10000 });
-  expect(screen.getByTestId('post-title').props.children).toBe('Markup &#038; more');
+  expect(screen.getByTestId('post-title').props.children).toBe('Markup & more');
 
   const page = textOf(screen.getByTestId('screen-article-detail'));
   expect(page).not.toMatch(/__ran|script/);

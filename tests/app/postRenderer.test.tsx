@@ -26,7 +26,7 @@ test('a renderer that cannot be fetched leaves the title and says so in red; the
   renderApp('/advice/post?id=120');
   const failure = await waitOnStack(() => screen.getByText('Failed to load the post.'), { timeout: 10000 });
   expect(failure.props.style).toEqual(expect.objectContaining({ color: '#c93636' }));
-  expect(screen.getByTestId('post-title').props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
+  expect(screen.getByTestId('post-title').props.children).toBe('Autumn\u2019s Softest Layers: Linen, Knit and Wool');
   expect(screen.queryByTestId('html-content')).toBeNull();
   expect(console.log).toHaveBeenCalledWith('Error loading the post renderer:', expect.any(Error));
   screen.unmount();

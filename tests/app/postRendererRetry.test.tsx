@@ -32,6 +32,6 @@ test('a renderer that cannot be fetched is fetched again by "再読み込み" on
   fireEvent.press(screen.getByText('再読み込み'));
   const body = await waitOnStack(() => screen.getByTestId('html-content'), { timeout: 10000 });
   expect(body.props.children).toMatch(/^Layering is less about adding clothes/);
-  expect(screen.getByTestId('post-title').props.children).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
+  expect(screen.getByTestId('post-title').props.children).toBe('Autumn\u2019s Softest Layers: Linen, Knit and Wool');
   expect(screen.queryByText('Failed to load the post.')).toBeNull();
 });

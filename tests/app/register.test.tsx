@@ -1,9 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { getSettings } from '@/config';
 import { accountTexts } from '@/screens/accounts/accountTexts';
-import { createUserAccount, getCurrentUserByEmail } from '@/services/records';
-import { alertTitles, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
+import { createUserAccount, getAccount, getsBooksFromDB, saveBookToDB, updateWechatUser } from '@/services/records';
+import {
+  alertTitles,
+  deployStackSettings,
+  newPerson,
+  renderOnStack,
+  serverUserRecord,
+  watchTraffic,
+} from '../accountScreens';
+import { signInNewUser } from './signedInDevice';
 import { resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
 import { shownText } from '../texts';
@@ -112,7 +121,7 @@ test.each([
     // What goes out and what is stored do not depend on the box.
     const sentBody = JSON.parse(accountCalls()[0].body);
     expect(Object.keys(sentBody).sort()).toEqual(['email', 'name', 'password', 'userId']);
-    const record = await getCurrentUserByEmail(person.email);
+    const record = await serverUserRecord(live.stack, person.email);
     expect(record).toEqual(expect.objectContaining({ name: person.name, username: person.name, email: person.email }));
     expect(await AsyncStorage.getItem('isLogin')).toBeNull();
   },
@@ -124,7 +133,7 @@ test('an account whose profile is not stored says so and stays on the form', asy
   // The connection drops just when the profile is written; the account is made by then.
   const passing = globalThis.fetch;
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    init?.method === 'POST' && String(input).endsWith('/documents')
+    init?.method === 'POST' && String(input) === getSettings().rpcEndpoint
       ? Promise.reject(new TypeError('fetch failed'))
       : passing(input, init)) as typeof fetch;
   try {
@@ -141,7 +150,7 @@ test('an account whose profile is not stored says so and stays on the form', asy
   expect(traffic.log).toHaveBeenCalledWith('error createUserAccount', 'the user record was not stored');
   expect(screen.getByTestId('register-sign-up')).toBeEnabled();
   expect(screen).toHavePathname('/auth/RegisterScreen');
-  expect(await getCurrentUserByEmail(person.email)).toBeUndefined();
+  expect(await serverUserRecord(live.stack, person.email)).toBeUndefined();
 });
 
 test.each(['en', 'ja'] as const)(
@@ -165,9 +174,24 @@ test.each(['en', 'ja'] as const)(
     }
     expect(screen.getByTestId('register-sign-up')).toBeEnabled();
     expect(screen).toHavePathname('/auth/RegisterScreen');
-    expect(await getCurrentUserByEmail(person.email)).toBeUndefined();
+    expect(await serverUserRecord(live.stack, person.email)).toBeUndefined();
   },
 );
+
+test('a user signed in on the device who registers another account is still signed in as themselves', async () => {
+  const first = await signInNewUser('Ada Mori');
+  const person = newPerson('second');
+  await openRegistration();
+  fill(person);
+  signUp();
+  await screen.findByTestId('screen-sign-in');
+  expect(await serverUserRecord(live.stack, person.email)).toEqual(expect.objectContaining({ email: person.email }));
+  // The first user's session, profile save and hearts still work.
+  expect((await getAccount())?.$id).toBe(first.record.accountId);
+  expect((await updateWechatUser(first.record.$id, { username: 'Ada' }))?.username).toBe('Ada');
+  expect(await saveBookToDB(first.record.$id, 9)).toEqual(expect.objectContaining({ userId: first.record.$id }));
+  expect((await getsBooksFromDB(first.record.$id)).documents.map((book) => book.postId)).toEqual([9]);
+});
 
 test('"Login" goes back to the sign-in screen', async () => {
   await openRegistration();

@@ -14,8 +14,9 @@ import { startSilentServer } from '../silentServer';
 import { expectGone, renderApp, resetDevice, waitOnStack } from '../harness';
 import { deploySettings } from './deployment';
 import { startLiveStack } from '../liveStack';
-import { watchAlertsAndLogs } from '../platformMocks';
+import { mockDevice, watchAlertsAndLogs } from '../platformMocks';
 import { signInNewUser } from './signedInDevice';
+import { wechatCode } from '../accountScreens';
 
 const live = startLiveStack();
 const spies = watchAlertsAndLogs();
@@ -290,7 +291,14 @@ describe('account deletion', () => {
 
   test('the device is signed out first, then the account and its record are gone, and the app returns to "/"', async () => {
     const user = await signInNewUser('Aoi Tanaka');
-    await storeAll({ AnalysisResultCode: '5', AnalysisResultHistory: resultHistory, language: 'ja' });
+    await storeAll({
+      AnalysisResultCode: '5',
+      AnalysisResultReasons: '{"code":5}',
+      AnalysisResultHistory: resultHistory,
+      language: 'ja',
+    });
+    // A guide shared earlier, which shows the result too.
+    mockDevice.files.set('file:///documents/mystyle.png', 'iVBORw0KGgo=');
     changeLanguage('ja');
     await openSetting();
     fireEvent.press(await screen.findByTestId('setting-delete-account'));
@@ -318,17 +326,19 @@ describe('account deletion', () => {
       'curUserMail',
       'isLogin',
       'AnalysisResultCode',
+      'AnalysisResultReasons',
       'AnalysisResultHistory',
       backendSessionKey,
     ]);
     expect(await storedKeys()).toEqual(['isLogined', 'language']);
+    expect([...mockDevice.files.keys()]).not.toContain('file:///documents/mystyle.png');
     expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
     expect(await getUserById(user.record.$id)).toBeUndefined();
     expect(await signInAccount(user.email, user.password)).toBeUndefined();
   });
 
-  test('a WeChat user, who has no session, has the record deleted and returns to "/"', async () => {
-    const record = await WechatLogin({ openid: `wechat-${process.pid}-delete`, nickname: 'Yui', headimgurl: '' });
+  test('a WeChat user, whose session is the device\'s own, has the record deleted and returns to "/"', async () => {
+    const record = await WechatLogin(await wechatCode(live.stack));
     if (record instanceof Error) throw record;
     await storeAll({ curUserId: record.$id, curUserName: 'Yui', isLogin: 'true', isLogined: 'true' });
     await openSetting();
@@ -367,11 +377,11 @@ describe('account deletion', () => {
       expect(await AsyncStorage.getItem(backendSessionKey)).toBeNull();
 
       applySettingsOverrides(working);
-      if (broken === 'APPWRITE_URL')
-        expect(await getUserById(user.record.$id)).toEqual(expect.objectContaining({ username: 'Mio Kato' }));
       expect(await signInAccount(user.email, user.password)).toEqual(
         expect.objectContaining({ userId: user.record.accountId }),
       );
+      if (broken === 'APPWRITE_URL')
+        expect(await getUserById(user.record.$id)).toEqual(expect.objectContaining({ username: 'Mio Kato' }));
     },
   );
 

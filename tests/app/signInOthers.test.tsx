@@ -15,7 +15,7 @@ import {
   wechatCode,
 } from '../accountScreens';
 import { plazaLoaded, resetDevice } from '../harness';
-import { startLiveStack } from '../liveStack';
+import { appleIdentityToken, startLiveStack } from '../liveStack';
 
 // The WeChat SDK is a device facility: the phone's answers are played here.
 jest.mock('@/platform/wechat', () => ({
@@ -129,8 +129,10 @@ test('Sign in with Apple with the agreement unchecked alerts and asks Apple noth
 });
 
 test('Sign in with Apple stores a new record, writes the Apple keys in order and replaces the screen with the tab', async () => {
+  const user = `apple-${Date.now()}`;
   appleSignIn.mockResolvedValueOnce({
-    user: `apple-${Date.now()}`,
+    user,
+    identityToken: await appleIdentityToken(live.stack, user, 'hidden@privaterelay.example'),
     email: 'hidden@privaterelay.example',
     fullName: { givenName: 'Aoi', familyName: 'Tanaka' },
   });
@@ -151,7 +153,13 @@ test('Sign in with Apple stores a new record, writes the Apple keys in order and
 });
 
 test('an Apple user without name or address gets empty texts for both', async () => {
-  appleSignIn.mockResolvedValueOnce({ user: `apple-bare-${Date.now()}`, email: null, fullName: null });
+  const user = `apple-bare-${Date.now()}`;
+  appleSignIn.mockResolvedValueOnce({
+    user,
+    identityToken: await appleIdentityToken(live.stack, user),
+    email: null,
+    fullName: null,
+  });
   await openSheet();
   fireEvent.press(screen.getByTestId('apple-sign-in'));
   await screen.findByTestId('screen-diagnosis');

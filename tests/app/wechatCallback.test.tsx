@@ -28,11 +28,18 @@ const traffic = watchTraffic();
 
 beforeEach(() => resetDevice(live.stack.appSettings));
 
-/** The app's own requests to WeChat's API (the maker's relay, running in this process, forwards each once more). */
+/** The app's own requests to WeChat's API: none, as the maker's server exchanges the code itself. */
 const wechatCalls = () =>
   traffic.requests
     .filter((request) => request.url.startsWith(`${getSettings().wechat.apiBase}/sns/`))
     .map((request) => new URL(request.url).pathname);
+/** The sign-ins the app asked the maker's server for, by the codes they carried. */
+const wechatSignIns = () =>
+  traffic.requests
+    .filter((request) => request.url === getSettings().rpcEndpoint)
+    .map((request) => JSON.parse(request.body) as { method: string; params: { code?: string } })
+    .filter((envelope) => envelope.method === 'App.wechatLogin')
+    .map((envelope) => envelope.params.code);
 
 // The three routes WeChat may come back on.
 const callbackPaths = [
@@ -48,7 +55,7 @@ test.each(callbackPaths.map((path) => [path('wx0000000000000000')]))(
     // WeChat's answer waits until the indicator has been seen.
     const gate = installFetchGate();
     try {
-      gate.hold((url) => url.startsWith(getSettings().wechat.apiBase));
+      gate.hold((url) => url === getSettings().rpcEndpoint);
       renderOnStack(`${path}?state=wechat_login&code=${code}`);
       expect(await screen.findByTestId('wechat-callback-busy')).toBeTruthy();
       expect(screen.queryByTestId('wechat-callback-reason')).toBeNull();
@@ -61,7 +68,8 @@ test.each(callbackPaths.map((path) => [path('wx0000000000000000')]))(
     expect(appKeysWritten()).toEqual(['curUserId', 'curUserImage', 'curUserName', 'isLogin', 'isLogined']);
     expect(await AsyncStorage.getItem('curUserName')).toBe(live.stack.settings.wechat.demoNickname);
     expect(await AsyncStorage.getItem('curUserMail')).toBeNull();
-    expect(wechatCalls()).toEqual(['/sns/oauth2/access_token', '/sns/userinfo']);
+    expect(wechatCalls()).toEqual([]);
+    expect(wechatSignIns()).toEqual([code]);
     // Replaced, so the callback is not beneath the tab.
     expect(screen.queryByTestId('screen-wechat-callback', { includeHiddenElements: true })).toBeNull();
   },
@@ -76,10 +84,8 @@ test('with a stored style type the callback lands on the Stylist Plaza', async (
 
 test('a returning WeChat user gets the existing record unchanged', async () => {
   // An earlier WeChat sign-in made the record; it now differs from the profile, as after a nickname change in WeChat.
-  const earlier = (await WechatLogin(
-    (await fetchUserInfo(await wechatCode(live.stack))) as Parameters<typeof WechatLogin>[0],
-  )) as UserRecord;
-  await patchUserRecord(earlier.$id, { username: 'Chosen Earlier' });
+  const earlier = (await WechatLogin(await wechatCode(live.stack))) as UserRecord;
+  await patchUserRecord(live.stack, earlier.$id, { username: 'Chosen Earlier' });
   traffic.requests = [];
 
   renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?state=wechat_login&code=${await wechatCode(live.stack)}`);
@@ -113,22 +119,20 @@ test.each([
   },
 );
 
-test('a code WeChat does not know: no second request, nothing written, the reason shown and the failure logged once', async () => {
+test('a code WeChat does not know: nothing written, the reason shown and the failure logged once', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderOnStack(`/myapp/${getSettings().wechat.appId}/oauth?state=wechat_login&code=not-a-real-code`);
   expect(await screen.findByTestId('wechat-callback-reason')).toHaveTextContent(
     accountTexts('en').wechatExchangeFailed,
   );
-  expect(wechatCalls()).toEqual(['/sns/oauth2/access_token']);
+  expect(wechatSignIns()).toEqual(['not-a-real-code']);
   expect(appKeysWritten()).toEqual([]);
   expect(screen.queryByTestId('wechat-callback-busy')).toBeNull();
   expect(alertTitles(traffic.alert)).toEqual([]);
-  // The step that failed and the exchange as a whole; the screen adds no line of its own.
-  expect(errors.mock.calls.map((call) => call[0])).toEqual([
-    'Error getting access_token:',
-    'Error fetching user info:',
-  ]);
-  expect(traffic.log).not.toHaveBeenCalled();
+  // The sign-in logs WeChat's reason once; the screen adds no line of its own.
+  expect(errors).not.toHaveBeenCalled();
+  const lines = traffic.log.mock.calls.filter(([label]) => label !== 'No existing session to delete:');
+  expect(lines).toEqual([['WechatLogin error', 'code refused: invalid code']]);
 });
 
 test('a code already used fails, and the way back leads to the sign-in screen', async () => {

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { wechatLoginState } from '@/platform/wechatTypes';
 import { messageOf } from '@/services/failures';
-import { WechatLogin } from '@/services/records';
-import { fetchUserInfo } from '@/services/wechat';
+import { WechatCodeRefused, WechatLogin } from '@/services/records';
 import { saveWechatSignIn, tabAfterSignIn } from './signInKeys';
 
 /** Why a callback did not sign the user in. */
@@ -12,16 +11,14 @@ export type WechatFailure = 'state' | 'code' | 'exchange' | 'profile';
 
 const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
-/** The code for the user's WeChat profile, the user record for that profile, the sign-in keys, the tab. */
+/**
+ * The code for the user's record (the maker's server exchanges it with WeChat and ties the record to this
+ * device's session), the sign-in keys, the tab.
+ */
 async function signInWithCode(code: string): Promise<{ tab: string } | { failure: WechatFailure }> {
-  // The exchange logs its own failure, and the record lookup its own: neither is logged again here.
-  const info = await fetchUserInfo(code).catch(() => undefined);
-  if (!info) return { failure: 'exchange' };
-  const user = await WechatLogin({
-    openid: info.openid,
-    nickname: info.nickname ?? '',
-    headimgurl: info.headimgurl ?? '',
-  });
+  // The sign-in logs its own failure: it is not logged again here.
+  const user = await WechatLogin(code);
+  if (user instanceof WechatCodeRefused) return { failure: 'exchange' };
   if (user instanceof Error) return { failure: 'profile' };
   try {
     await saveWechatSignIn(user);

@@ -4,13 +4,21 @@ import { useState } from 'react';
 import { useLanguage, useTranslation } from '@/localisation/i18n';
 import { stDel, stGet, type StorageKey } from '@/localisation/storage';
 import { showAlert } from '@/platform/alert';
+import { documentDirectory, removeFile } from '@/platform/files';
 import { signOutAccount } from '@/services/records';
+import { guideFileName } from '@/screens/styleGuide/shareGuide';
 import { deleteAccountConfirmed, type DeletionOutcome } from './confirmedDeletion';
 import { deletionFailureText } from './deletionFailureTexts';
 
 /** Removed one after the other, so the sign-in screen reached afterwards always finds the full set gone. */
 export const logoutKeys: readonly StorageKey[] = ['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin'];
-export const deletionKeys: readonly StorageKey[] = [...logoutKeys, 'AnalysisResultCode', 'AnalysisResultHistory'];
+/** Deletion also takes everything derived from the user's face: the result, why it came out so, earlier results. */
+export const deletionKeys: readonly StorageKey[] = [
+  ...logoutKeys,
+  'AnalysisResultCode',
+  'AnalysisResultReasons',
+  'AnalysisResultHistory',
+];
 
 async function removeAll(keys: readonly StorageKey[]): Promise<void> {
   for (const key of keys) await stDel(key);
@@ -52,6 +60,10 @@ export function useAccountActions() {
     try {
       const userId = (await stGet('curUserId')) || heldUserId;
       await removeAll(deletionKeys);
+      // The shared guide picture shows the result too.
+      await removeFile(`${documentDirectory()}${guideFileName}`).catch((error: unknown) =>
+        console.log('Error removing the shared guide picture:', error),
+      );
       // a check that broke off tells as little as a backend that stopped answering
       let outcome: DeletionOutcome = 'unconfirmed';
       try {

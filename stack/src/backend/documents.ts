@@ -85,24 +85,50 @@ function callerRoles(context: BackendContext, request: HttpRequest): string[] {
   return caller ? ['any', 'users', `user:${caller.account.id}`] : ['any', 'guests'];
 }
 
+/** Whether a permission list grants the action to one of the roles (`write` stands for create, update and delete). */
+function grants(permissions: string[], action: Action, roles: string[]): boolean {
+  return permissions.some((permission) => {
+    const match = permissionPattern.exec(permission);
+    return (
+      match !== null && (match[1] === action || (match[1] === 'write' && action !== 'read')) && roles.includes(match[2])
+    );
+  });
+}
+
+type Action = 'create' | 'read' | 'update' | 'delete';
+
 /**
- * Document security: a change is allowed when the collection's or the document's own permissions grant the action
- * (or `write`) to a role of the caller; the server API key may do anything.
+ * Document security: an action is allowed when the collection's or the document's own permissions grant it to a
+ * role of the caller; the server API key may do anything. Creating is judged by the collection alone.
  */
 function requireGrant(
   context: BackendContext,
   request: HttpRequest,
-  action: 'update' | 'delete',
+  action: Action,
   collection: Collection,
-  row: DocumentRow,
+  row?: DocumentRow,
 ): void {
   if (hasApiKey(context, request)) return;
   const roles = callerRoles(context, request);
-  const granted = [...collection.permissions, ...(JSON.parse(row.permissions) as string[])].some((permission) => {
-    const match = permissionPattern.exec(permission);
-    return match !== null && (match[1] === action || match[1] === 'write') && roles.includes(match[2]);
-  });
-  if (!granted) fail('userUnauthorized');
+  const own = row ? (JSON.parse(row.permissions) as string[]) : [];
+  if (grants(collection.permissions, action, roles) || grants(own, action, roles)) return;
+  // A document the caller may not read is not there for them.
+  if (action === 'read') fail('documentNotFound');
+  fail('userUnauthorized');
+}
+
+/** The SQL that keeps a list to the documents the caller may read; none when the collection grants it already. */
+function readableCondition(
+  context: BackendContext,
+  request: HttpRequest,
+  collection: Collection,
+  params: SqlValue[],
+): string[] {
+  if (hasApiKey(context, request)) return [];
+  const roles = callerRoles(context, request);
+  if (grants(collection.permissions, 'read', roles)) return [];
+  params.push(...roles.map((role) => `read("${role}")`));
+  return [`EXISTS (SELECT 1 FROM json_each(permissions) WHERE value IN (${roles.map(() => '?').join(', ')}))`];
 }
 
 /** Document permissions may name only roles the caller holds (the server API key any). */
@@ -174,11 +200,12 @@ function condition(filter: Filter, params: SqlValue[]): string {
   return `(${parts.join(filter.method === 'notEqual' ? ' AND ' : ' OR ')})`;
 }
 
-function listDocuments(context: BackendContext, collection: Collection, plan: ListPlan) {
+function listDocuments(context: BackendContext, request: HttpRequest, collection: Collection, plan: ListPlan) {
   const params: SqlValue[] = [collection.databaseId, collection.id];
   const where = [
     'database_id = ?',
     'collection_id = ?',
+    ...readableCondition(context, request, collection, params),
     ...plan.filters.map((filter) => condition(filter, params)),
   ].join(' AND ');
   const total =
@@ -212,7 +239,7 @@ export function documentRoutes(context: BackendContext): Route[] {
       const collection = findCollection(context, request);
       const kinds = Object.fromEntries(collection.attributes.map((attribute) => [attribute.key, attribute.type]));
       const plan = planList(queryTexts(request.query), kinds);
-      return json(200, listDocuments(context, collection, plan));
+      return json(200, listDocuments(context, request, collection, plan));
     }),
     route('POST', documentsPath, async (request) => {
       const collection = findCollection(context, request);
@@ -220,6 +247,7 @@ export function documentRoutes(context: BackendContext): Route[] {
       if (params.documentId === undefined || params.documentId === null) missingParam('documentId');
       const id = chooseId(params.documentId, 'documentId');
       const data = dataParam(params, true) ?? {};
+      requireGrant(context, request, 'create', collection);
       if (Object.keys(data).length === 0) fail('documentMissingData');
       const permissions =
         permissionsParam(context, request, params.permissions) ?? defaultPermissions(context, request);
@@ -245,7 +273,9 @@ export function documentRoutes(context: BackendContext): Route[] {
     }),
     route('GET', `${documentsPath}/:documentId`, (request) => {
       const collection = findCollection(context, request);
-      return json(200, documentModel(collection, findDocument(context, collection, request.params.documentId)));
+      const row = findDocument(context, collection, request.params.documentId);
+      requireGrant(context, request, 'read', collection, row);
+      return json(200, documentModel(collection, row));
     }),
     route('PATCH', `${documentsPath}/:documentId`, async (request) => {
       const collection = findCollection(context, request);

@@ -28,6 +28,11 @@ export const errorForms = {
     type: 'user_session_not_found',
     message: 'The current user session could not be found.',
   },
+  sessionExists: {
+    status: 401,
+    type: 'user_session_already_exists',
+    message: 'Creation of a session is prohibited when a session is active.',
+  },
   jwtInvalid: { status: 401, type: 'user_jwt_invalid', message: 'Invalid JWT token.' },
   userUnauthorized: {
     status: 401,

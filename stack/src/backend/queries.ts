@@ -29,7 +29,7 @@ const maxLimit = 5000;
 export const maxQueries = 100;
 export const maxValues = 100;
 
-const invalidQuery = (detail: string): never => invalidArgument(`Invalid query: ${detail}`);
+export const invalidQuery = (detail: string): never => invalidArgument(`Invalid query: ${detail}`);
 const syntaxError = (): never => invalidQuery('Syntax error');
 
 const escapable = new Set(['"', "'", ',', '[', ']']);

@@ -5,7 +5,7 @@ import { timestamp } from './ids';
 export const schema = `
 CREATE TABLE IF NOT EXISTS accounts (
   id TEXT PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL,
   name TEXT NOT NULL,
   password_hash TEXT NOT NULL,
   created_at TEXT NOT NULL,
@@ -22,6 +22,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   provider_uid TEXT NOT NULL,
   ip TEXT NOT NULL
 );
+CREATE UNIQUE INDEX IF NOT EXISTS accounts_by_email ON accounts(email) WHERE email <> '';
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id, created_at);
 CREATE TABLE IF NOT EXISTS databases (
   id TEXT PRIMARY KEY,
@@ -60,11 +61,38 @@ export type Attribute = { key: string; type: 'string' | 'scalar'; size: number }
 const text = (key: string, size = 255): Attribute => ({ key, type: 'string', size });
 
 /**
- * Anyone may create and read in both collections (WeChat and Apple users have no session; the password reset
- * finds a record by address); changing or deleting a document takes a grant in the document's own permissions.
- * A real project needs the same permissions and document security (see the deployment notes).
+ * Clients get nothing at collection level: every user record and bookmark carries read, update and delete for its
+ * owner alone (document security), and both are created by the maker's server with the API key, which checks that
+ * the record is the caller's own. A real project needs the same (see the deployment notes).
  */
-export const collectionPermissions = ['create("any")', 'read("any")'];
+export const collectionPermissions: string[] = [];
+
+/** Data folders from before anonymous accounts keep e-mail addresses unique even when empty: rebuilt once. */
+function allowAccountsWithoutEmail(store: Store): void {
+  const table = store.get<{ sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'accounts'");
+  if (!table || !/email TEXT NOT NULL UNIQUE/.test(table.sql)) return;
+  store.exec('PRAGMA foreign_keys = OFF');
+  try {
+    store.transaction(() => {
+      store.exec(`CREATE TABLE accounts_rebuilt (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  password_update TEXT NOT NULL,
+  accessed_at TEXT NOT NULL
+);
+INSERT INTO accounts_rebuilt SELECT id, email, name, password_hash, created_at, updated_at, password_update, accessed_at FROM accounts;
+DROP TABLE accounts;
+ALTER TABLE accounts_rebuilt RENAME TO accounts;
+CREATE UNIQUE INDEX IF NOT EXISTS accounts_by_email ON accounts(email) WHERE email <> '';`);
+    });
+  } finally {
+    store.exec('PRAGMA foreign_keys = ON');
+  }
+}
 
 function layout(settings: StackSettings) {
   return {
@@ -89,6 +117,7 @@ function layout(settings: StackSettings) {
  * documents and gets the current permissions.
  */
 export function ensureProjectLayout(store: Store, settings: StackSettings): void {
+  allowAccountsWithoutEmail(store);
   const wanted = layout(settings);
   const now = timestamp();
   store.transaction(() => {

@@ -138,7 +138,8 @@ function sessionModel(row: SessionRow, current: boolean) {
     $createdAt: row.created_at,
     userId: row.user_id,
     expire: row.expire,
-    provider: 'email',
+    // Anonymous accounts have no address to sign in with.
+    provider: row.provider_uid ? 'email' : 'anonymous',
     providerUid: row.provider_uid,
     providerAccessToken: '',
     providerAccessTokenExpiry: '',
@@ -210,6 +211,27 @@ export function sessionRoutes(context: BackendContext): Route[] {
       const { changes } = store.run('DELETE FROM sessions WHERE id = ? AND user_id = ?', [id, caller.account.id]);
       if (changes === 0) fail('sessionNotFound');
       return { status: 204, headers: id === caller.session.id ? endedSessionHeaders(context, request) : {} };
+    }),
+    route('POST', '/v1/account/sessions/anonymous', (request) => {
+      if (findCaller(context, request)) fail('sessionExists');
+      const now = timestamp();
+      const account: AccountRow = {
+        id: uniqueId(),
+        email: '',
+        name: '',
+        password_hash: '',
+        created_at: now,
+        updated_at: now,
+        password_update: '',
+        accessed_at: now,
+      };
+      store.run(
+        `INSERT INTO accounts (id, email, name, password_hash, created_at, updated_at, password_update, accessed_at)
+         VALUES (@id, @email, @name, @password_hash, @created_at, @updated_at, @password_update, @accessed_at)`,
+        account,
+      );
+      context.log.info('anonymous account created', { userId: account.id });
+      return startSession(context, request, account);
     }),
     route('POST', '/v1/account/jwt', (request) => {
       const caller = requireCaller(context, request);

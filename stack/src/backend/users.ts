@@ -7,6 +7,8 @@ import { readParams } from './context';
 import { fail, missingScope } from './errors';
 import { timestamp } from './ids';
 import { hashPassword } from './passwords';
+import { invalidQuery, planList } from './queries';
+import type { AccountRow } from './accountRecords';
 
 /** Whether the request carries the project's API key in X-Appwrite-Key, as the maker's server does. */
 export function hasApiKey(context: BackendContext, request: HttpRequest): boolean {
@@ -23,6 +25,28 @@ function requireApiKey(context: BackendContext, request: HttpRequest, scope: 'us
 export function userRoutes(context: BackendContext): Route[] {
   const { store, log } = context;
   return [
+    route('GET', '/v1/users', (request) => {
+      requireApiKey(context, request, 'users.read');
+      const texts = [...request.query].filter(([key]) => /^queries\[\d*\]$/.test(key)).map(([, value]) => value);
+      const plan = planList(texts, { email: 'string', name: 'string' });
+      const where: string[] = [];
+      const params: string[] = [];
+      for (const filter of plan.filters) {
+        if (filter.method !== 'equal' || (filter.attribute !== 'email' && filter.attribute !== 'name'))
+          invalidQuery(`Invalid query method: ${filter.method}`);
+        where.push(`${filter.attribute} IN (${filter.values.map(() => '?').join(', ')})`);
+        params.push(...filter.values.map(String));
+      }
+      const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+      const total =
+        store.get<{ total: number }>(`SELECT COUNT(*) AS total FROM accounts ${clause}`, params)?.total ?? 0;
+      const rows = store.all<AccountRow>(`SELECT * FROM accounts ${clause} ORDER BY rowid LIMIT ? OFFSET ?`, [
+        ...params,
+        plan.limit,
+        plan.offset,
+      ]);
+      return json(200, { total, users: rows.map(accountModel) });
+    }),
     route('GET', '/v1/users/:userId', (request) => {
       requireApiKey(context, request, 'users.read');
       const account = findAccount(store, request.params.userId);

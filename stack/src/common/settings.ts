@@ -81,10 +81,14 @@ export const settingRules = {
   MAIL_RATE_LIMIT: { kind: 'count', fallback: '5' },
   CODE_ATTEMPT_RATE_LIMIT: { kind: 'count', fallback: '5' },
   CODE_ATTEMPT_CLIENT_RATE_LIMIT: { kind: 'count', fallback: '20' },
+  UPLOAD_RATE_LIMIT: { kind: 'count', fallback: '20' },
+  // The audience of Sign in with Apple identity tokens: the app's bundle id.
+  APPLE_BUNDLE_ID: { kind: 'text', fallback: 'com.vantelle.app' },
   UPSTREAM_BACKEND_URL: { kind: 'text', fallback: '' },
   UPSTREAM_CONTENT_URL: { kind: 'text', fallback: '' },
   UPSTREAM_WECHAT_URL: { kind: 'text', fallback: '' },
   UPSTREAM_FACE_URL: { kind: 'text', fallback: '' },
+  UPSTREAM_APPLE_URL: { kind: 'text', fallback: '' },
 } satisfies Record<string, SettingRule>;
 
 export type SettingKey = keyof typeof settingRules;
@@ -256,12 +260,15 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
       mailRateLimit: Number(values.MAIL_RATE_LIMIT),
       codeAttemptRateLimit: Number(values.CODE_ATTEMPT_RATE_LIMIT),
       codeAttemptClientRateLimit: Number(values.CODE_ATTEMPT_CLIENT_RATE_LIMIT),
+      uploadRateLimit: Number(values.UPLOAD_RATE_LIMIT),
+      appleBundleId: values.APPLE_BUNDLE_ID,
     },
     upstreams: {
       backend: values.UPSTREAM_BACKEND_URL.replace(/\/+$/, ''),
       content: values.UPSTREAM_CONTENT_URL.replace(/\/+$/, ''),
       wechat: values.UPSTREAM_WECHAT_URL.replace(/\/+$/, ''),
       face: values.UPSTREAM_FACE_URL.replace(/\/+$/, ''),
+      apple: values.UPSTREAM_APPLE_URL.replace(/\/+$/, ''),
     },
   };
 }

@@ -75,16 +75,20 @@ export type StackSettings = {
     relayRateLimit: number;
     /** Mails allowed per address and per client and hour. */
     mailRateLimit: number;
-    /** Reset-code attempts allowed per account address in 15 minutes. */
+    /** Wrong guesses a mailed reset code takes before it is void. */
     codeAttemptRateLimit: number;
     /** Reset-code attempts allowed per client in 15 minutes. */
     codeAttemptClientRateLimit: number;
+    /** Picture uploads allowed per account and hour. */
+    uploadRateLimit: number;
+    /** The audience of Sign in with Apple identity tokens. */
+    appleBundleId: string;
   };
   /**
    * Real services the maker's server talks to instead of the local stand-ins;
    * an empty value means the stand-in of this stack (see `upstreamUrl`).
    */
-  upstreams: Record<'backend' | 'content' | 'wechat' | 'face', string>;
+  upstreams: Record<'backend' | 'content' | 'wechat' | 'face' | 'apple', string>;
 };
 
 export type ServiceOptions = {
@@ -107,7 +111,8 @@ export function upstreamUrl(
   options: Pick<ServiceOptions, 'settings' | 'urls'>,
   peer: keyof StackSettings['upstreams'],
 ): string {
-  return options.settings.upstreams[peer] || options.urls[peer];
+  // Sign in with Apple's stand-in (its key set, and test tokens) is part of the WeChat stand-in.
+  return options.settings.upstreams[peer] || options.urls[peer === 'apple' ? 'wechat' : peer];
 }
 
 /** A service's process that ended without being asked to: which service, why, and when. */

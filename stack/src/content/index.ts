@@ -5,7 +5,7 @@ import { secretValues } from '../common/settings';
 import type { RunningService, ServiceOptions } from '../common/types';
 import { drawnPictureHandler, renderPng } from '../common/drawn';
 import { signIn, type SiteAccount } from './account';
-import { mediaFile, sweepOrphanUploads, uploadMedia, type MediaContext } from './media';
+import { mediaFile, sweepOrphanUploads, uploadMedia, deleteMedia, type MediaContext } from './media';
 import { defaultAvatarSvg, fallbackSvg, postPictureSvg } from './pictures';
 import { listPosts, onePost, postViews } from './posts';
 import { openSiteStore, type MediaRow } from './store';
@@ -66,6 +66,11 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     route('GET', '/wp-json/wp/v2/posts/:id', (request) => onePost(site, store, request)),
     route('POST', tokenPath, (request) => signIn(account, secret, site, request)),
     route('POST', '/wp-json/wp/v2/media', upload),
+    route('DELETE', '/wp-json/wp/v2/media/:id', (request) => {
+      const token = tokenOf(request);
+      if (!token || !('userId' in token)) return siteErrors.cannotDelete();
+      return deleteMedia(media, request, token.userId);
+    }),
     route('GET', '/wp-json/custom/v1/post-views/:id', (request) => postViews(store, request, false)),
     route('POST', '/wp-json/custom/v1/increment-post-views/:id', (request) => postViews(store, request, true)),
     route('GET', '/wp-content/uploads/*', (request) => {

@@ -137,3 +137,19 @@ export function mediaFile(context: MediaContext, media: MediaRow, draw: (media: 
     media.drawing === null ? readFileSync(path.join(context.uploadsDir, ...media.file.split('/'))) : draw(media);
   return { status: 200, headers: { 'content-type': media.mime, 'cache-control': 'public, max-age=86400' }, body };
 }
+
+/**
+ * DELETE /wp-json/wp/v2/media/{id}?force=true by the uploader: the row, then its file. Media is never trashed, so
+ * without `force` the site refuses as WordPress does.
+ */
+export function deleteMedia(context: MediaContext, request: HttpRequest, userId: number): HttpReply {
+  const id = Number(request.params.id);
+  const media = Number.isInteger(id) && id > 0 ? context.store.getMedia(id) : undefined;
+  if (!media || media.drawing !== null) return siteErrors.badPostId();
+  if (media.author !== userId) return siteErrors.cannotDelete();
+  const force = request.query.get('force');
+  if (force !== 'true' && force !== '1') return siteErrors.noTrash();
+  const previous = mediaJson(context.site, media);
+  if (context.store.removeUpload(id)) rmSync(path.join(context.uploadsDir, ...media.file.split('/')), { force: true });
+  return json(200, { deleted: true, previous });
+}

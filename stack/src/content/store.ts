@@ -71,6 +71,8 @@ export type SiteStore = {
   getMedia(id: number): MediaRow | undefined;
   mediaByFile(file: string): MediaRow | undefined;
   addMedia(media: NewMedia): MediaRow;
+  /** Removes an uploaded media row (never one of the site's own drawn pictures); whether it was there. */
+  removeUpload(id: number): boolean;
   /** The files of every upload (drawn pictures have none on disk). */
   uploadedFiles(): Set<string>;
   views(postId: number): number;
@@ -156,6 +158,7 @@ export function openSiteStore(dataDir: string): SiteStore {
         return getMedia(next) as MediaRow;
       });
     },
+    removeUpload: (id) => store.run('DELETE FROM media WHERE id = ? AND drawing IS NULL', [id]).changes === 1,
     uploadedFiles: () =>
       new Set(store.all<{ file: string }>('SELECT file FROM media WHERE drawing IS NULL').map((row) => row.file)),
     views: (postId) => store.get<{ count: number }>('SELECT count FROM views WHERE post_id = ?', [postId])?.count ?? 0,

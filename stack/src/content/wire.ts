@@ -21,8 +21,11 @@ export const siteErrors = {
       'The page number requested is larger than the number of pages available.',
     ),
   cannotCreate: () => siteError(401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.'),
+  cannotDelete: () => siteError(401, 'rest_cannot_delete', 'Sorry, you are not allowed to delete this post.'),
+  noTrash: () =>
+    siteError(501, 'rest_trash_not_supported', "Posts do not support trashing. Set 'force=true' to delete."),
   noData: () => siteError(400, 'rest_upload_no_data', 'No data supplied.'),
-  badType: () => siteError(500, 'rest_upload_sideload_error', 'Sorry, you are not allowed to upload this file type.'),
+  badType: () => siteError(400, 'rest_upload_sideload_error', 'Sorry, you are not allowed to upload this file type.'),
   tooBig: () =>
     siteError(413, 'rest_upload_file_too_big', 'The uploaded file exceeds the largest size this site accepts.'),
   badToken: (message: string) => siteError(403, 'jwt_auth_invalid_token', message),

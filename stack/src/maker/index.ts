@@ -21,6 +21,15 @@ import { createResetCodes } from './resetCodes';
 import { done, handleRpc, type RpcMethod } from './rpc';
 import { internalError, notFound as refusedRoute, unreadableRequest } from './refusals';
 import { makerMigrations } from './migrations';
+import { appleLoginMethod, saveBookMethod, saveUserMethod, wechatLoginMethod } from './recordMethods';
+import { closeOpenDocuments } from './ownership';
+import { createAppleVerifier } from './appleIdentity';
+import { createContentSite } from './contentSite';
+import { createUploads } from './uploads';
+import { createWechatProfiles } from './wechatProfile';
+
+/** How often uploads that no record names are looked for. */
+const sweepEveryMs = 60 * 60 * 1000;
 
 /**
  * The maker's server: the RPC endpoint (feed, mail, account administration), the mail sink when no SMTP is
@@ -37,26 +46,45 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     onIdleError: (error) => log.error('database connection lost', { error }),
   });
   const limiter = createRateLimiter(store);
+  const backend = createBackendAdmin({
+    url: upstreamUrl(options, 'backend'),
+    projectId: settings.backend.projectId,
+    apiKey: settings.backend.apiKey,
+    databaseId: settings.backend.databaseId,
+    userCollectionId: settings.backend.userCollectionId,
+    booksCollectionId: settings.backend.booksCollectionId,
+  });
+  const site = createContentSite({
+    upstream: upstreamUrl(options, 'content'),
+    username: settings.content.username,
+    password: settings.content.password,
+  });
+  const uploads = createUploads(store, site, backend);
   const context: MakerContext = {
     settings: settings.maker,
     limiter,
-    codes: createResetCodes(store),
+    codes: createResetCodes(store, settings.maker.codeAttemptRateLimit),
     mailer: createMailer(store, settings.maker.smtpUrl, settings.maker.mailFrom),
-    backend: createBackendAdmin({
-      url: upstreamUrl(options, 'backend'),
-      projectId: settings.backend.projectId,
-      apiKey: settings.backend.apiKey,
-      databaseId: settings.backend.databaseId,
-      userCollectionId: settings.backend.userCollectionId,
-    }),
+    backend,
     feed: await createFeed(store, settings.maker.feedSize, options.urls.maker),
     log,
+    wechat: createWechatProfiles({
+      upstream: upstreamUrl(options, 'wechat'),
+      appId: settings.wechat.appId,
+      appSecret: settings.wechat.appSecret,
+    }),
+    apple: createAppleVerifier(`${upstreamUrl(options, 'apple')}/auth/keys`, settings.maker.appleBundleId),
+    uploads,
   };
   const methods: Record<string, RpcMethod> = {
     'App.getAdvisor': async () => done(await context.feed.entries()),
     'App.deleteUser': deleteUserMethod(context),
     'App.updatePassword': updatePasswordMethod(context),
     'Mail.sendCode': sendCodeMethod(context),
+    'App.saveUser': saveUserMethod(context),
+    'App.saveBook': saveBookMethod(context),
+    'App.wechatLogin': wechatLoginMethod(context),
+    'App.appleLogin': appleLoginMethod(context),
   };
   const gate = createRelayGate(limiter, settings.maker.relayRateLimit);
   const notFound = () => json(404, { error: 'not found' });
@@ -87,12 +115,15 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     }),
     ...contentRelayRoutes({
       upstream: upstreamUrl(options, 'content'),
-      username: settings.content.username,
-      password: settings.content.password,
+      site,
       maxUploadBytes: settings.content.maxUploadBytes,
       tokens: createRelayTokens(store),
       gate,
       log,
+      accountOfJwt: (jwt) => backend.accountOfJwt(jwt),
+      uploads,
+      limiter,
+      uploadsPerHour: settings.maker.uploadRateLimit,
     }),
   ];
 
@@ -119,5 +150,29 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     options.port,
     options.host,
   );
-  return withCleanup(running, () => store.close());
+  const sweep = () =>
+    uploads.sweep().then(
+      (removed) => removed && log.info('removed uploads that no record names', { removed }),
+      (error: unknown) => log.error('upload sweep failed', { error }),
+    );
+  // Peers may still be starting: the first look waits a little. Documents of a data folder from before records
+  // were their owners' alone are closed first.
+  const firstSweep = setTimeout(
+    () =>
+      void closeOpenDocuments(context)
+        .then(
+          (closed) => closed && log.info('documents open to anyone given to their owners', { closed }),
+          (error: unknown) => log.error('open documents not closed', { error }),
+        )
+        .then(sweep),
+    2000,
+  );
+  const sweeps = setInterval(sweep, sweepEveryMs);
+  firstSweep.unref();
+  sweeps.unref();
+  return withCleanup(running, () => {
+    clearTimeout(firstSweep);
+    clearInterval(sweeps);
+    return store.close();
+  });
 }

@@ -60,4 +60,19 @@ export const makerMigrations: Migration[] = [
       'ALTER TABLE rate_counts_by_key RENAME TO rate_counts',
     ],
   },
+  {
+    version: 3,
+    name: 'wrong guesses per mailed code, relay tokens for an account, uploads by account',
+    statements: () => [
+      'ALTER TABLE reset_codes ADD COLUMN wrong_guesses INTEGER NOT NULL DEFAULT 0',
+      "ALTER TABLE relay_tokens ADD COLUMN account_id TEXT NOT NULL DEFAULT ''",
+      `CREATE TABLE uploads (
+        media_id BIGINT PRIMARY KEY,
+        source_url TEXT NOT NULL,
+        account_id TEXT NOT NULL,
+        uploaded_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX uploads_by_account ON uploads(account_id)',
+    ],
+  },
 ];

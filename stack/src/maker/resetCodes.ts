@@ -9,8 +9,11 @@ export type Claim = { address: string; hash: string };
 export type ResetCodes = {
   /** A new six-digit code for the address, replacing any older one; only its salted hash is kept. */
   issue(address: string, now?: number): Promise<string>;
-  /** Takes the address's newest code when `code` matches and it is unused and unexpired; once only. */
-  claim(address: string, code: string, now?: number): Promise<Claim | null>;
+  /**
+   * Takes the address's newest code when `code` matches and it is unused and unexpired; once only. Each wrong
+   * guess counts against that code alone, and the guess past the limit voids it: a newly mailed code starts afresh.
+   */
+  claim(address: string, code: string, now?: number): Promise<Claim | 'voided' | null>;
   /** Makes a claimed code usable again (the change it was claimed for did not happen). */
   release(claim: Claim): Promise<void>;
   discard(address: string): Promise<void>;
@@ -22,14 +25,15 @@ const hashOf = (code: string, salt: string) => scryptSync(code, salt, 32).toStri
 /** Addresses are compared without regard to case, as mail systems and the account service do. */
 const keyOf = (address: string) => address.trim().toLowerCase();
 
-export function createResetCodes(store: Database): ResetCodes {
+export function createResetCodes(store: Database, guessesPerCode: number): ResetCodes {
   return {
     async issue(address, now = Date.now()) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');
       await store.run(
-        'INSERT INTO reset_codes (address, salt, hash, expires_at, used) VALUES (?, ?, ?, ?, 0) ' +
-          'ON CONFLICT(address) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, expires_at = excluded.expires_at, used = 0',
+        'INSERT INTO reset_codes (address, salt, hash, expires_at, used, wrong_guesses) VALUES (?, ?, ?, ?, 0, 0) ' +
+          'ON CONFLICT(address) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, ' +
+          'expires_at = excluded.expires_at, used = 0, wrong_guesses = 0',
         [keyOf(address), salt, hashOf(code, salt), now + codeLifetimeMs],
       );
       return code;
@@ -40,14 +44,21 @@ export function createResetCodes(store: Database): ResetCodes {
         'SELECT salt, hash, expires_at, used FROM reset_codes WHERE address = ?',
         [key],
       );
-      if (!row || row.used || row.expires_at <= now || !/^\d{6}$/.test(code)) return null;
-      const given = Buffer.from(hashOf(code, row.salt), 'hex');
-      if (!timingSafeEqual(given, Buffer.from(row.hash, 'hex'))) return null;
+      if (!row || row.used || row.expires_at <= now) return null;
+      // Every try takes one of the code's guesses first, in one statement: copies racing with guesses of their
+      // own can never try more than the limit between them. A right code gives its guess back as it is taken.
+      const guess = await store.run(
+        'UPDATE reset_codes SET wrong_guesses = wrong_guesses + 1 WHERE address = ? AND hash = ? AND wrong_guesses < ?',
+        [key, row.hash, guessesPerCode],
+      );
+      if (guess.changes !== 1) return 'voided';
+      const given = Buffer.from(hashOf(/^\d{6}$/.test(code) ? code : '', row.salt), 'hex');
+      if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, Buffer.from(row.hash, 'hex'))) return null;
       // Taken only if it is still the same unused code: of two copies racing for it, one gets it.
-      const taken = await store.run('UPDATE reset_codes SET used = 1 WHERE address = ? AND hash = ? AND used = 0', [
-        key,
-        row.hash,
-      ]);
+      const taken = await store.run(
+        'UPDATE reset_codes SET used = 1, wrong_guesses = wrong_guesses - 1 WHERE address = ? AND hash = ? AND used = 0',
+        [key, row.hash],
+      );
       return taken.changes === 1 ? { address: key, hash: row.hash } : null;
     },
     async release(claim) {

@@ -9,6 +9,7 @@ import { demoUser } from './demoUser';
 import { exchangeCode, userInfo } from './oauth';
 import { demoHeadSvg } from './pictures';
 import { openOauthStore } from './store';
+import { appleRoutes } from './appleStandIn';
 
 const formLimit = 16 * 1024;
 
@@ -34,6 +35,7 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
   };
 
   const routes = [
+    ...appleRoutes(),
     route('GET', '/sns/oauth2/access_token', (request) => json(200, exchangeCode(store, app, request.query))),
     route('GET', '/sns/userinfo', (request) => json(200, userInfo(store, user, request.query))),
     route('GET', '/connect/qrconnect', (request) => {

@@ -135,7 +135,8 @@ function targets(service: ServiceName, context: FuzzContext): Target[] {
       const text = random.chance(0.15)
         ? nasty(random)
         : `${random.pick(pieces)}(${random.pick(attributes)}${random.chance(0.7) ? `, ${values()}` : ''})`;
-      return `queries${random.chance(0.8) ? `[${random.chance(0.9) ? n : nasty(random).slice(0, 20)}]` : '[]'}=${percent(text)}`;
+      const key = random.chance(0.9) ? String(n) : percent(nasty(random).slice(0, 20));
+      return `queries${random.chance(0.8) ? `[${key}]` : '[]'}=${percent(text)}`;
     }).join('&');
   };
   const postQuery = (random: Random) =>
@@ -152,6 +153,8 @@ function targets(service: ServiceName, context: FuzzContext): Target[] {
         { method: 'DELETE', path: () => '/v1/account/sessions' },
         { method: 'DELETE', path: (r) => `/v1/account/sessions/${segment(r)}` },
         { method: 'POST', path: () => '/v1/account/jwt' },
+        { method: 'POST', path: () => '/v1/account/sessions/anonymous' },
+        { method: 'GET', path: (r) => `/v1/users?${query(r, ['queries[0]', 'queries[1]'])}` },
         {
           method: 'GET',
           path: (r) => `/v1/avatars/initials?${query(r, ['name', 'width', 'height', 'background', 'project'])}`,
@@ -176,6 +179,7 @@ function targets(service: ServiceName, context: FuzzContext): Target[] {
         { method: 'POST', path: (r) => `/wp-json/custom/v1/increment-post-views/${segment(r)}` },
         { method: 'GET', path: (r) => `/wp-content/uploads/${segment(r)}/${segment(r)}` },
         { method: 'DELETE', path: (r) => `/wp-json/wp/v2/posts/${segment(r)}` },
+        { method: 'DELETE', path: (r) => `/wp-json/wp/v2/media/${segment(r)}?${query(r, ['force'])}` },
       ];
     case 'wechat':
       return [
@@ -191,6 +195,8 @@ function targets(service: ServiceName, context: FuzzContext): Target[] {
         { method: 'POST', path: () => '/connect/qrconnect' },
         { method: 'POST', path: (r) => `/sns/${segment(r)}` },
         { method: 'GET', path: () => '/headimg/demo.png' },
+        { method: 'GET', path: () => '/auth/keys' },
+        { method: 'POST', path: () => '/auth/test-token' },
       ];
     case 'face': {
       const { apiKey, apiSecret } = context.stack.settings.face;
@@ -231,6 +237,10 @@ function rpcBody(random: Random): string | Buffer | undefined {
     'App.getAdvisor',
     'App.deleteUser',
     'App.updatePassword',
+    'App.saveUser',
+    'App.saveBook',
+    'App.wechatLogin',
+    'App.appleLogin',
     'Mail.sendCode',
     'toString',
     '__proto__',

@@ -21,6 +21,8 @@ function formFor(service: ServiceName, path: string): keyof typeof forms {
   if (service === 'backend') return 'backend';
   if (service === 'content') return 'site';
   if (service === 'face') return 'vendor';
+  // Sign in with Apple's stand-in lives beside WeChat's and answers as Apple does: `{error}`.
+  if (service === 'wechat' && path.startsWith('/auth/')) return 'own';
   if (service === 'wechat') return 'wechat';
   if (path.startsWith('/sns/')) return 'wechat';
   if (path.startsWith('/wp-json/')) return 'site';

@@ -1,4 +1,4 @@
-import { json, route, type HttpReply, type HttpRequest, type Route } from '../../common/http';
+import { json, readJson, route, type HttpReply, type HttpRequest, type Route } from '../../common/http';
 import type { Log } from '../../common/log';
 import { readFilePart } from '../../common/multipart';
 import { bearerOf } from '../../common/bearer';
@@ -6,15 +6,23 @@ import { forward } from './forward';
 import type { RelayGate } from './gate';
 import { pictureKind } from './pictureKind';
 import type { RelayTokens } from './relayTokens';
+import type { ContentSite } from '../contentSite';
+import type { Uploads } from '../uploads';
+import { hour, type RateLimiter } from '../rateLimits';
 
 export type ContentRelayOptions = {
   upstream: string;
-  username: string;
-  password: string;
+  site: ContentSite;
   maxUploadBytes: number;
   tokens: RelayTokens;
   gate: RelayGate;
   log: Log;
+  /** The account behind a backend JWT, or null; throws when the backend cannot say. */
+  accountOfJwt(jwt: string): Promise<string | null>;
+  uploads: Uploads;
+  limiter: RateLimiter;
+  /** Uploads allowed per account and hour. */
+  uploadsPerHour: number;
 };
 
 /** The site's error form. */
@@ -22,6 +30,9 @@ const siteError = (status: number, code: string, message: string): HttpReply =>
   json(status, { code, message, data: { status } });
 
 const errors = {
+  sessionRequired: () =>
+    siteError(403, '[jwt_auth] invalid_username', 'A signed-in session of the app is required for a token.'),
+  accountsUnavailable: () => siteError(502, 'relay_accounts_unavailable', 'The account service cannot be reached.'),
   tooFast: () => siteError(429, 'rest_too_many_requests', 'Too many requests; try again in a minute.'),
   unavailable: () => siteError(502, 'rest_upstream_unavailable', 'The content site cannot be reached.'),
   signInFailed: () => siteError(502, 'relay_sign_in_failed', "The content site refused the server's account."),
@@ -35,38 +46,15 @@ const errors = {
   noRoute: () => siteError(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
 };
 
-type SiteSession = { token: string; profile: Record<string, unknown>; until: number };
-
-const sessionReuseMs = 60 * 60 * 1000;
 const pagingHeaders = ['x-wp-total', 'x-wp-totalpages', 'link'];
 
 /**
- * The content-site relay: its token route signs in with the server-held account and gives the app a relay
- * token; with that token it passes on picture uploads only. Post and view-count reads and the view counter go
- * through as they are.
+ * The content-site relay: its token route gives a relay token to a signed-in user of the app (a backend JWT in
+ * `jwt`), and with that token it passes on picture uploads only, so many per account and hour. The site's own
+ * account stays here. Post and view-count reads and the view counter go through as they are.
  */
 export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
-  let session: SiteSession | null = null;
-
-  const siteSession = async (): Promise<SiteSession | 'refused' | null> => {
-    if (session && session.until > Date.now()) return session;
-    let response: Response;
-    try {
-      response = await fetch(`${options.upstream}/wp-json/jwt-auth/v1/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: options.username, password: options.password }),
-      });
-    } catch {
-      return null;
-    }
-    const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-    if (!response.ok || typeof body.token !== 'string') return 'refused';
-    const { token, ...profile } = body;
-    session = { token, profile, until: Date.now() + sessionReuseMs };
-    return session;
-  };
-
+  const { site } = options;
   const gated = (handler: (request: HttpRequest) => Promise<HttpReply>) => async (request: HttpRequest) =>
     (await options.gate.allow('content', request)) ? handler(request) : errors.tooFast();
 
@@ -86,27 +74,41 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
     );
   });
 
-  const signIn = gated(async () => {
-    const site = await siteSession();
-    if (site === null) return errors.unavailable();
-    if (site === 'refused') {
+  const signIn = gated(async (request) => {
+    const params = (await readJson(request, 16 * 1024)) as { jwt?: unknown } | undefined;
+    const jwt = params && typeof params === 'object' && typeof params.jwt === 'string' ? params.jwt : '';
+    let account: string | null;
+    try {
+      account = jwt ? await options.accountOfJwt(jwt) : null;
+    } catch {
+      return errors.accountsUnavailable();
+    }
+    if (!account) return errors.sessionRequired();
+    const signedIn = await site.session();
+    if (signedIn === null) return errors.unavailable();
+    if (signedIn === 'refused') {
       options.log.error('content site refused the server account');
       return errors.signInFailed();
     }
-    return json(200, { ...site.profile, token: await options.tokens.issue() });
+    return json(200, { ...signedIn.profile, token: await options.tokens.issue(account) });
   });
 
   const upload = gated(async (request) => {
     const bearer = bearerOf(request);
     if (bearer === null) return errors.cannotCreate();
-    if (!(await options.tokens.isValid(bearer))) return errors.badToken();
+    const account = await options.tokens.accountOf(bearer);
+    if (account === null) return errors.badToken();
+    if (!(await options.limiter.allow(`upload:${account}`, options.uploadsPerHour, hour))) {
+      request.raw.resume();
+      return errors.tooFast();
+    }
     const part = await readFilePart(request, 'file', options.maxUploadBytes);
     if ('problem' in part) return part.problem === 'too_large' ? errors.tooBig() : errors.noData();
     const kind = pictureKind(part.file.bytes);
     if (!kind) return errors.notPicture();
-    const site = await siteSession();
-    if (site === null) return errors.unavailable();
-    if (site === 'refused') return errors.signInFailed();
+    const signedIn = await site.session();
+    if (signedIn === null) return errors.unavailable();
+    if (signedIn === 'refused') return errors.signInFailed();
     const stem =
       part.file.filename
         .replace(/\.[^.]*$/, '')
@@ -116,10 +118,15 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
     form.append('file', new Blob([new Uint8Array(part.file.bytes)], { type: kind.mime }), `${stem}.${kind.extension}`);
     const answer = await forward(`${options.upstream}/wp-json/wp/v2/media`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${site.token}` },
+      headers: { authorization: `Bearer ${signedIn.token}` },
       body: form,
     });
-    if (answer && answer.status === 403) session = null;
+    if (answer && answer.status === 403) site.drop();
+    if (answer && answer.status === 201) {
+      const made = JSON.parse(String(answer.body)) as { id?: unknown; source_url?: unknown };
+      if (typeof made.id === 'number' && typeof made.source_url === 'string')
+        await options.uploads.add(made.id, made.source_url, account);
+    }
     return answer ?? errors.unavailable();
   });
 

@@ -6,8 +6,10 @@ import type { Database } from '../../common/database';
  * passes on, and only the hash is kept.
  */
 export type RelayTokens = {
-  issue(now?: number): Promise<string>;
-  isValid(token: string, now?: number): Promise<boolean>;
+  /** A token for the account's uploads. */
+  issue(accountId: string, now?: number): Promise<string>;
+  /** The account a valid token was issued to, or null. */
+  accountOf(token: string, now?: number): Promise<string | null>;
 };
 
 export const relayTokenLifetimeMs = 60 * 60 * 1000;
@@ -16,20 +18,23 @@ const hashOf = (token: string) => createHash('sha256').update(token).digest('hex
 
 export function createRelayTokens(store: Database): RelayTokens {
   return {
-    async issue(now = Date.now()) {
+    async issue(accountId, now = Date.now()) {
       const token = randomBytes(32).toString('base64url');
       await store.run('DELETE FROM relay_tokens WHERE expires_at < ?', [now]);
-      await store.run('INSERT INTO relay_tokens (hash, expires_at) VALUES (?, ?)', [
+      await store.run('INSERT INTO relay_tokens (hash, expires_at, account_id) VALUES (?, ?, ?)', [
         hashOf(token),
         now + relayTokenLifetimeMs,
+        accountId,
       ]);
       return token;
     },
-    async isValid(token, now = Date.now()) {
-      const row = await store.get<{ expires_at: number }>('SELECT expires_at FROM relay_tokens WHERE hash = ?', [
-        hashOf(token),
-      ]);
-      return Boolean(row && row.expires_at > now);
+    async accountOf(token, now = Date.now()) {
+      const row = await store.get<{ expires_at: number; account_id: string }>(
+        'SELECT expires_at, account_id FROM relay_tokens WHERE hash = ?',
+        [hashOf(token)],
+      );
+      // Tokens from before they named an account open nothing.
+      return row && row.expires_at > now && row.account_id ? row.account_id : null;
     },
   };
 }
