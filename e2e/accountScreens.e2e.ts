@@ -182,7 +182,7 @@ test('each alert of the sign-in and registration screens shows in the browser an
   await shown(page, 'reset-code').fill('123456');
   await shown(page, 'reset-submit').click();
   // Not the mailed code: wrong, and nobody learns whether an account has the address.
-  await pressAlert(page, 'the authcode is wrong');
+  await pressAlert(page, 'The auth code is wrong or has expired. Check the newest mail, or send a new code.');
 });
 
 const agreements = [

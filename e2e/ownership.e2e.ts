@@ -253,7 +253,7 @@ test("five wrong codes from a stranger do not stop the owner's next mailed code"
   await shown(page, 'reset-password').fill('owners-own-2');
   await shown(page, 'reset-code').fill(code);
   await shown(page, 'reset-submit').click();
-  await pressAlert(page, 'updated successfully');
+  await pressAlert(page, 'Your password has been changed. Log in with your new password.');
   await signInWith(page, account.email, 'owners-own-2');
   await expect(shown(page, 'screen-diagnosis')).toBeVisible();
 });
@@ -269,7 +269,7 @@ test('a signed-in user who registers another account stays signed in: the profil
   await shown(page, 'register-email').fill(freshAddress('second'));
   await shown(page, 'register-password').fill('second-pass-2');
   await shown(page, 'register-sign-up').click();
-  await pressAlert(page, 'Account Created, Please Login in');
+  await pressAlert(page, 'Account created. Please log in.');
   // Back at "/", which forwards a signed-in device to its tab.
   await expect(shown(page, 'screen-diagnosis')).toBeVisible();
 
