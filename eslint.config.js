@@ -132,4 +132,9 @@ module.exports = defineConfig([
     // Inlining of EXPO_PUBLIC_ values is a bundler matter; these read their environment at run time.
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // A Playwright fixture hands its value on by calling `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

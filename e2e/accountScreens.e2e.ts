@@ -1,147 +1,151 @@
-import { freshAddress, newestCode, newestMailId, pressAlert, signInWith, stored } from './support/accountScreens';
-import { stackInfo } from './support/accounts';
-import { appUrl } from './support/browser';
-import { shown } from './support/diagnosis';
-import { pagePerTest } from './support/pagePerTest';
+import type { Page } from '@playwright/test';
 
-const device = pagePerTest();
-const path = () => new URL(device.page.url()).pathname;
+import { freshAddress, newestCode, newestMailId, pressAlert, signInWith, stored } from './support/accountScreens';
+import { shown } from './support/diagnosis';
+import { expect, test } from './support/fixtures';
 
 /** Registers a new e-mail account through the registration screen and comes back to sign-in. */
-async function register(email: string, password: string, name = 'Journey Reader'): Promise<void> {
-  const { page } = device;
+async function register(page: Page, email: string, password: string, name = 'Journey Reader'): Promise<void> {
   await shown(page, 'sign-in-sign-up').click();
-  await shown(page, 'screen-register').waitFor();
+  await expect(shown(page, 'screen-register')).toBeVisible();
   await shown(page, 'register-name').fill(name);
   await shown(page, 'register-email').fill(email);
   await shown(page, 'register-password').fill(password);
   await shown(page, 'register-sign-up').click();
   await pressAlert(page, 'Account Created, Please Login in');
-  await shown(page, 'screen-sign-in').waitFor();
-  expect(path()).toBe('/');
+  await expect(shown(page, 'screen-sign-in')).toBeVisible();
+  await expect(page).toHaveURL('/');
 }
 
-test('a shared-result link opens that page alone in a fresh browser; the sign-in screen never runs', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/myapp/share/wx5f3c2a1b0d9e8f70'));
-  await shown(page, 'screen-shared-result').waitFor();
+test('a shared-result link opens that page alone in a fresh browser; the sign-in screen never runs', async ({
+  page,
+  stack,
+}) => {
+  await page.goto('/myapp/share/wx5f3c2a1b0d9e8f70');
+  await expect(shown(page, 'screen-shared-result')).toBeVisible();
+  // nothing shows the sign-in screen afterwards either
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('screen-sign-in').count()).resolves.toBe(0);
+  await expect(page.getByTestId('screen-sign-in')).toHaveCount(0);
   // Its first show would have stored the device language.
-  await expect(stored(page, 'language')).resolves.toBeNull();
-  expect(path()).toBe('/myapp/share/wx5f3c2a1b0d9e8f70');
+  await expect.poll(() => stored(page, 'language')).toBeNull();
+  await expect(page).toHaveURL('/myapp/share/wx5f3c2a1b0d9e8f70');
 });
 
-test('after choosing Japanese, a reload of the Setting tab is in Japanese', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/setting'));
+test('after choosing Japanese, a reload of the Setting tab is in Japanese', async ({ page, stack }) => {
+  await page.goto('/home/setting');
   await shown(page, 'setting-change-language').click();
   await page.getByRole('radio', { name: '日本語' }).click();
-  await shown(page, 'language-dialog').waitFor({ state: 'detached' });
+  await expect(shown(page, 'language-dialog')).toBeHidden();
   await page.reload();
-  await shown(page, 'screen-setting').waitFor();
-  await page.getByText('言語を変更').first().waitFor();
-  await expect(page.getByRole('tab', { name: /設定/ }).count()).resolves.toBe(1);
+  await expect(shown(page, 'screen-setting')).toBeVisible();
+  await expect(page.getByText('言語を変更').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: /設定/ })).toHaveCount(1);
 });
 
-test('a new user registers, signs in, lands on the Test tab and is forwarded there after a reload', async () => {
-  const { page } = device;
+test('a new user registers, signs in, lands on the Test tab and is forwarded there after a reload', async ({
+  page,
+  stack,
+}) => {
   const email = freshAddress('register');
-  await page.goto(appUrl('/'));
-  await shown(page, 'screen-sign-in').waitFor();
-  await expect(shown(page, 'sign-in-header').textContent()).resolves.toBe('Welcome');
-  await register(email, 'first-pass-1');
-  await expect(stored(page, 'isLogin')).resolves.toBeNull();
+  await page.goto('/');
+  await expect(shown(page, 'screen-sign-in')).toBeVisible();
+  await expect(shown(page, 'sign-in-header')).toHaveText('Welcome');
+  await register(page, email, 'first-pass-1');
+  await expect.poll(() => stored(page, 'isLogin')).toBeNull();
 
   await signInWith(page, email, 'first-pass-1');
-  await shown(page, 'screen-diagnosis').waitFor();
-  expect(path()).toBe('/home/ai');
-  await expect(stored(page, 'curUserMail')).resolves.toBe(email);
+  await expect(shown(page, 'screen-diagnosis')).toBeVisible();
+  await expect(page).toHaveURL('/home/ai');
+  await expect.poll(() => stored(page, 'curUserMail')).toBe(email);
 
-  await page.goto(appUrl('/'));
-  await shown(page, 'screen-diagnosis').waitFor();
-  expect(path()).toBe('/home/ai');
+  await page.goto('/');
+  await expect(shown(page, 'screen-diagnosis')).toBeVisible();
+  await expect(page).toHaveURL('/home/ai');
 });
 
-test('a forgotten password is reset with the mailed code; the new one signs in and the old one is refused', async () => {
-  const { page } = device;
+test('a forgotten password is reset with the mailed code; the new one signs in and the old one is refused', async ({
+  page,
+  stack,
+}) => {
   const email = freshAddress('forgot');
-  await page.goto(appUrl('/'));
-  await register(email, 'old-pass-1');
+  await page.goto('/');
+  await register(page, email, 'old-pass-1');
 
   await shown(page, 'sign-in-forgot').click();
-  await shown(page, 'screen-reset-password').waitFor();
-  const before = await newestMailId(email);
+  await expect(shown(page, 'screen-reset-password')).toBeVisible();
+  const before = await newestMailId(stack, email);
   await shown(page, 'reset-email').fill(email);
   await shown(page, 'reset-send-code').click();
-  await shown(page, 'reset-code').waitFor();
-  const code = await newestCode(email, before);
+  await expect(shown(page, 'reset-code')).toBeVisible();
+  const code = await newestCode(stack, email, before);
   await shown(page, 'reset-password').fill('new-pass-2');
   await shown(page, 'reset-code').fill(code);
   await shown(page, 'reset-submit').click();
   await pressAlert(page, 'updated successfully');
-  await shown(page, 'screen-sign-in').waitFor();
+  await expect(shown(page, 'screen-sign-in')).toBeVisible();
 
   await signInWith(page, email, 'old-pass-1');
   await pressAlert(page, 'Login Failed, Please check the email and password');
-  await expect(stored(page, 'isLogin')).resolves.toBeNull();
+  await expect.poll(() => stored(page, 'isLogin')).toBeNull();
   await shown(page, 'sign-in-password').fill('new-pass-2');
   await shown(page, 'sign-in-login').click();
-  await shown(page, 'screen-diagnosis').waitFor();
+  await expect(shown(page, 'screen-diagnosis')).toBeVisible();
 });
 
-test('a wrong code shows "the authcode is wrong" and the old password still works', async () => {
-  const { page } = device;
+test('a wrong code shows "the authcode is wrong" and the old password still works', async ({ page, stack }) => {
   const email = freshAddress('wrong-code');
-  await page.goto(appUrl('/'));
-  await register(email, 'kept-pass-1');
+  await page.goto('/');
+  await register(page, email, 'kept-pass-1');
   await shown(page, 'sign-in-forgot').click();
-  const before = await newestMailId(email);
+  const before = await newestMailId(stack, email);
   await shown(page, 'reset-email').fill(email);
   await shown(page, 'reset-send-code').click();
-  const code = await newestCode(email, before);
+  const code = await newestCode(stack, email, before);
   const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
   await shown(page, 'reset-password').fill('never-set-9');
   await shown(page, 'reset-code').fill(wrong);
   await shown(page, 'reset-submit').click();
   await pressAlert(page, 'the authcode is wrong');
   // The fields keep what was typed, for another try.
-  await expect(shown(page, 'reset-code').inputValue()).resolves.toBe(wrong);
+  await expect(shown(page, 'reset-code')).toHaveValue(wrong);
 
-  await page.goto(appUrl('/'));
+  await page.goto('/');
   await signInWith(page, email, 'kept-pass-1');
-  await shown(page, 'screen-diagnosis').waitFor();
+  await expect(shown(page, 'screen-diagnosis')).toBeVisible();
 });
 
-test('WeChat sign-in goes through the consent page and lands on the Test tab of a fresh browser', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/'));
+test('WeChat sign-in goes through the consent page and lands on the Test tab of a fresh browser', async ({
+  page,
+  stack,
+}) => {
+  await page.goto('/');
   await shown(page, 'sign-in-other-options').click();
-  await shown(page, 'sign-in-sheet').getByText('Choose Sign-In Method').waitFor();
+  await expect(shown(page, 'sign-in-sheet').getByText('Choose Sign-In Method')).toBeVisible();
   await shown(page, 'wechat-sign-in').click();
-  await page.waitForURL((url) => url.pathname === '/connect/qrconnect');
+  await expect(page).toHaveURL((url) => url.pathname === '/connect/qrconnect');
   await page.getByRole('button', { name: 'Allow' }).click();
-  await page.waitForURL((url) => url.pathname === '/home/ai');
-  await shown(page, 'screen-diagnosis').waitFor();
-  await expect(stored(page, 'isLogin')).resolves.toBe('true');
-  await expect(stored(page, 'curUserMail')).resolves.toBeNull();
-  expect(await stored(page, 'curUserId')).toMatch(/^[0-9a-f]{20}$/);
+  await expect(page).toHaveURL('/home/ai');
+  await expect(shown(page, 'screen-diagnosis')).toBeVisible();
+  await expect.poll(() => stored(page, 'isLogin')).toBe('true');
+  await expect.poll(() => stored(page, 'curUserMail')).toBeNull();
+  await expect.poll(() => stored(page, 'curUserId')).toMatch(/^[0-9a-f]{20}$/);
 });
 
-test('a guest continues to the Stylist Plaza tab, even with the agreement unchecked', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/'));
+test('a guest continues to the Stylist Plaza tab, even with the agreement unchecked', async ({ page, stack }) => {
+  await page.goto('/');
   await shown(page, 'agreement-check').click();
   await shown(page, 'sign-in-guest').click();
-  await shown(page, 'screen-stylist-plaza').waitFor();
-  expect(path()).toBe('/home/advice');
-  await expect(stored(page, 'isGuest')).resolves.toBe('true');
-  await expect(stored(page, 'curUserId')).resolves.toBeNull();
+  await expect(shown(page, 'screen-stylist-plaza')).toBeVisible();
+  await expect(page).toHaveURL('/home/advice');
+  await expect.poll(() => stored(page, 'isGuest')).toBe('true');
+  await expect.poll(() => stored(page, 'curUserId')).toBeNull();
 });
 
-test('each alert of the sign-in and registration screens shows in the browser and closes on its button', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/'));
+test('each alert of the sign-in and registration screens shows in the browser and closes on its button', async ({
+  page,
+  stack,
+}) => {
+  await page.goto('/');
   await shown(page, 'agreement-check').click();
   await shown(page, 'sign-in-login').click();
   await pressAlert(page, 'Please agree to the agreement');
@@ -149,15 +153,15 @@ test('each alert of the sign-in and registration screens shows in the browser an
   await shown(page, 'wechat-sign-in').click();
   await pressAlert(page, 'Please agree to the agreement');
   // The sheet stays open after the refusal.
-  await shown(page, 'wechat-sign-in').waitFor();
+  await expect(shown(page, 'wechat-sign-in')).toBeVisible();
   await page.keyboard.press('Escape');
 
-  await page.goto(appUrl('/'));
+  await page.goto('/');
   await signInWith(page, freshAddress('nobody'), 'no-such-pass');
   await pressAlert(page, 'Login Failed, Please check the email and password');
 
   const email = freshAddress('twice');
-  await register(email, 'twice-pass-1');
+  await register(page, email, 'twice-pass-1');
   await shown(page, 'sign-in-sign-up').click();
   await shown(page, 'register-name').fill('Second Try');
   await shown(page, 'register-email').fill(email);
@@ -172,7 +176,7 @@ test('each alert of the sign-in and registration screens shows in the browser an
     'Invalid `password` param: Password must be at least 8 characters and should not be one of the commonly used password.',
   );
 
-  await page.goto(appUrl('/auth/ResetPasswordScreen'));
+  await page.goto('/auth/ResetPasswordScreen');
   await shown(page, 'reset-email').fill(freshAddress('unknown'));
   await shown(page, 'reset-send-code').click();
   await shown(page, 'reset-code').fill('123456');
@@ -181,37 +185,38 @@ test('each alert of the sign-in and registration screens shows in the browser an
   await pressAlert(page, 'update failed');
 });
 
-test.each([
+const agreements = [
   ['ja', 'VANTELLE 利用規約', 'VANTELLE プライバシーポリシー'],
   ['zh', 'VANTELLE 用户协议', 'VANTELLE 隐私政策'],
-])(
-  'the agreement dialog in %s holds both documents of that language',
-  async (language, agreementTitle, policyTitle) => {
-    const { page } = device;
+];
+
+for (const [language, agreementTitle, policyTitle] of agreements) {
+  test(`the agreement dialog in ${language} holds both documents of that language`, async ({ page }) => {
     await page.addInitScript((code) => window.localStorage.setItem('language', code), language);
-    await page.goto(appUrl('/'));
+    await page.goto('/');
     await shown(page, 'agreement-text').click();
     const text = shown(page, 'agreement-dialog-text');
-    await expect(text.textContent()).resolves.toContain(agreementTitle);
-    await expect(text.textContent()).resolves.toContain(policyTitle);
+    await expect(text).toContainText(agreementTitle);
+    await expect(text).toContainText(policyTitle);
     await shown(page, 'agreement-ok').click();
-    await shown(page, 'agreement-dialog').waitFor({ state: 'detached' });
-  },
-);
+    await expect(shown(page, 'agreement-dialog')).toBeHidden();
+  });
+}
 
-test('the mail sign-in screen loads its WeChat logo from the address setting; its icon only closes the sheet', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/auth/MailLogin'));
-  await shown(page, 'screen-mail-login').waitFor();
-  await expect(page.getByTestId('sign-in-guest').count()).resolves.toBe(0);
+test('the mail sign-in screen loads its WeChat logo from the address setting; its icon only closes the sheet', async ({
+  page,
+  stack,
+}) => {
+  await page.goto('/auth/MailLogin');
+  await expect(shown(page, 'screen-mail-login')).toBeVisible();
+  await expect(page.getByTestId('sign-in-guest')).toHaveCount(0);
   await shown(page, 'sign-in-other-options').click();
   const logo = shown(page, 'wechat-sign-in').locator('img');
-  await expect(logo.getAttribute('src')).resolves.toBe(stackInfo().appSettings.WECHAT_LOGO_URL);
-  await page.waitForFunction(
-    (element) => element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
-    await logo.elementHandle(),
-  );
+  await expect(logo).toHaveAttribute('src', stack.appSettings.WECHAT_LOGO_URL);
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true);
   await shown(page, 'wechat-sign-in').click();
-  await shown(page, 'sign-in-sheet').waitFor({ state: 'detached' });
-  expect(path()).toBe('/auth/MailLogin');
+  await expect(shown(page, 'sign-in-sheet')).toBeHidden();
+  await expect(page).toHaveURL('/auth/MailLogin');
 });

@@ -1,19 +1,18 @@
 import { backendSessionKey } from '../src/services/backendSessionKey';
-import { inPage, signInFreshUser, stackInfo } from './support/accounts';
-import { appUrl } from './support/browser';
+import { inPage, signInFreshUser } from './support/accounts';
+import { expect, test } from './support/fixtures';
 import { loadRecordService } from './support/inPageServices';
-import { pagePerTest } from './support/pagePerTest';
 
-const device = pagePerTest();
-
-test('a fresh user signed in from the page holds a backend session, an own record and the sign-in keys', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/'));
-  await page.getByTestId('screen-sign-in').waitFor();
-  const user = await signInFreshUser(page, 'Hana Mori');
+test('a fresh user signed in from the page holds a backend session, an own record and the sign-in keys', async ({
+  page,
+  stack,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+  const user = await signInFreshUser(page, stack, 'Hana Mori');
   await page.reload();
 
-  const { appSettings } = stackInfo();
+  const { appSettings } = stack;
   const account = await inPage(
     page,
     `async ({ url, projectId, key }) => {
@@ -49,16 +48,18 @@ test('a fresh user signed in from the page holds a backend session, an own recor
   );
 });
 
-test('on another site than the backend, a session made by the record service survives a reload', async () => {
-  const { page } = device;
-  const { appSettings } = stackInfo();
-  await page.goto(appUrl('/', { host: 'localhost' }));
-  await page.getByTestId('screen-sign-in').waitFor();
+test('on another site than the backend, a session made by the record service survives a reload', async ({
+  page,
+  stack,
+}) => {
+  const { appSettings } = stack;
+  await page.goto(stack.appUrl('/', { host: 'localhost' }));
+  await expect(page.getByTestId('screen-sign-in')).toBeVisible();
   expect([new URL(page.url()).hostname, new URL(appSettings.APPWRITE_URL).hostname]).toEqual([
     'localhost',
     '127.0.0.1',
   ]);
-  await loadRecordService(page);
+  await loadRecordService(page, appSettings);
   const person = {
     email: `reload-${Date.now()}@example.org`,
     password: 'reload-pass-1',
@@ -80,8 +81,8 @@ test('on another site than the backend, a session made by the record service sur
   expect(await page.context().cookies(appSettings.APPWRITE_URL)).toEqual([]);
 
   await page.reload();
-  await page.getByTestId('screen-sign-in').waitFor();
-  await loadRecordService(page);
+  await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+  await loadRecordService(page, appSettings);
   const current = await page.evaluate('window.vantelleServices.records.getCurrentUser()');
   expect(current).toEqual(expect.objectContaining({ $id: record.$id, email: person.email, username: 'Rei' }));
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { appUrl } from './support/browser';
+import type { Page } from '@playwright/test';
+
 import {
   choosePhoto,
   facePhoto,
@@ -12,11 +13,10 @@ import {
   notAPicture,
   typeNames,
 } from './support/diagnosis';
-import { pagePerTest } from './support/pagePerTest';
-import { diagnosesRealPhotos } from './support/stackNeeds';
+import { expect, test } from './support/fixtures';
 
-diagnosesRealPhotos();
-const device = pagePerTest();
+// The photos are measured for real: no answer is registered for them.
+test.use({ faceEngine: true });
 
 /** Every value the app keeps on the device. */
 const appKeys = [
@@ -32,47 +32,46 @@ const appKeys = [
   'language',
 ];
 
-async function startTest(): Promise<void> {
-  const { page } = device;
+async function startTest(page: Page): Promise<void> {
   await shown(page, 'start-test').click();
-  await shown(page, 'screen-my-style').waitFor();
+  await expect(shown(page, 'screen-my-style')).toBeVisible();
 }
 
-async function backToTabs(): Promise<void> {
-  const { page } = device;
+async function backToTabs(page: Page): Promise<void> {
   while (!new URL(page.url()).pathname.startsWith('/home')) {
     const before = page.url();
     await shown(page, 'back-button').click();
-    await page.waitForURL((url) => url.href !== before);
+    await expect(page).not.toHaveURL(before);
   }
 }
 
-test('a new user diagnoses a photo, reads the guide in Japanese, follows a link and shares the guide as a picture', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/ai'));
-  await shown(page, 'frontal-photo-placeholder').waitFor();
+test('a new user diagnoses a photo, reads the guide in Japanese, follows a link and shares the guide as a picture', async ({
+  page,
+}) => {
+  await page.goto('/home/ai');
+  await expect(shown(page, 'frontal-photo-placeholder')).toBeVisible();
 
   await choosePhoto(page, shown(page, 'upload-photo'), facePhoto);
-  await shown(page, 'frontal-photo-photo').waitFor();
+  await expect(shown(page, 'frontal-photo-photo')).toBeVisible();
 
   const analyses = await holdAnalyses(page);
   await shown(page, 'start-test').click();
-  await page.getByText('AI Analysing').waitFor();
+  await expect(page.getByText('AI Analysing')).toBeVisible();
   analyses.release();
-  await shown(page, 'screen-my-style').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/setting/mystyle');
+  await expect(shown(page, 'screen-my-style')).toBeVisible();
+  await expect(page).toHaveURL('/setting/mystyle');
   // The photo is measured for real by the self-hosted engine: no answer is registered for it.
   const shownName = await shown(page, 'result-name').textContent();
   const code = Number(Object.keys(typeNames).find((key) => typeNames[Number(key)].en === shownName));
   expect(code).toBeGreaterThanOrEqual(1);
   // Why this type: the features the classifier decided on and the runner-up, from this very analysis.
   const card = shown(page, 'why-card');
-  await expect(card.getByText('Why this type').count()).resolves.toBe(1);
-  expect((await card.getByTestId('why-feature').allTextContents()).length).toBeGreaterThan(0);
+  await expect(card.getByText('Why this type')).toHaveCount(1);
+  await expect(card.getByTestId('why-feature').first()).toBeVisible();
+  await expect(shown(card, 'why-runner-up')).toHaveText(/^Next closest type/);
   const runnerUp = (await shown(card, 'why-runner-up').textContent())!;
-  expect(runnerUp.startsWith('Next closest type')).toBe(true);
   expect(Object.values(typeNames).some((names) => names.en !== shownName && runnerUp.endsWith(names.en))).toBe(true);
-  await expect(card.getByTestId('why-advice').count()).resolves.toBe(0);
+  await expect(card.getByTestId('why-advice')).toHaveCount(0);
   // The page keeps the type and its reasons, never the photo.
   const kept = await page.evaluate(() => Object.entries(window.localStorage));
   const keys = kept.map(([key]) => key);
@@ -84,23 +83,23 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   }
 
   // The language is chosen on the Setting tab; the photo waits on the Test tab for the next test.
-  await backToTabs();
+  await backToTabs(page);
   await page.getByRole('tab', { name: /Setting/ }).click();
   await shown(page, 'setting-change-language').click();
   await page.getByRole('radio', { name: '日本語' }).click();
-  await shown(page, 'language-dialog').waitFor({ state: 'detached' });
+  await expect(shown(page, 'language-dialog')).toBeHidden();
   await page.getByRole('tab').nth(1).click();
-  await startTest();
-  await expect(shown(page, 'guide-title').textContent()).resolves.toBe('このタイプの特徴');
-  await expect(shown(page, 'result-name').textContent()).resolves.toBe(typeNames[code].ja);
+  await startTest(page);
+  await expect(shown(page, 'guide-title')).toHaveText('このタイプの特徴');
+  await expect(shown(page, 'result-name')).toHaveText(typeNames[code].ja);
 
   const link = shown(shown(page, 'section-st'), /^type-link-/);
   const linked = Number((await link.getAttribute('data-testid'))?.replace('type-link-', ''));
   await link.click();
-  await page.waitForURL(
+  await expect(page).toHaveURL(
     (url) => url.pathname === '/setting/mystyletransfer' && url.searchParams.get('styleCode') === String(linked),
   );
-  await expect(shown(page, 'result-name').textContent()).resolves.toBe(typeNames[linked].ja);
+  await expect(shown(page, 'result-name')).toHaveText(typeNames[linked].ja);
 
   const sheet = (await shown(page, 'result-sheet').boundingBox())!;
   const download = page.waitForEvent('download');
@@ -114,60 +113,56 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   expect(picture.pixel(picture.width - 1, picture.height - 1)).toBe('#ffd6e7');
 
   // A photo without a face keeps the Test tab with the reason, and My Style still shows the earlier type.
-  await backToTabs();
+  await backToTabs(page);
   await choosePhoto(page, shown(page, 'frontal-photo'), noFacePhoto);
   await shown(page, 'start-test').click();
-  await shown(page, 'diagnosis-problem-noFace').waitFor();
-  await expect(shown(page, 'diagnosis-problem-noFace').textContent()).resolves.toBe(
+  await expect(shown(page, 'diagnosis-problem-noFace')).toHaveText(
     'この写真からは顔が見つかりませんでした。顔がはっきり写っていて、カメラの方を向いている写真を選んでください。',
   );
-  expect(new URL(page.url()).pathname).toBe('/home/ai');
-  await shown(page, 'frontal-photo-photo').waitFor();
+  await expect(page).toHaveURL('/home/ai');
+  await expect(shown(page, 'frontal-photo-photo')).toBeVisible();
   // A fresh load keeps the chosen language, as every start-up restores it.
-  await page.goto(appUrl('/setting/mystyle'));
-  await expect(shown(page, 'result-name').textContent()).resolves.toBe(typeNames[code].ja);
-  await expect(shown(page, 'why-card').count()).resolves.toBe(1);
+  await page.goto('/setting/mystyle');
+  await expect(shown(page, 'result-name')).toHaveText(typeNames[code].ja);
+  await expect(shown(page, 'why-card')).toHaveCount(1);
 });
 
-test('a tiny face still gets its type, with a line of advice for a steadier result', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/ai'));
-  await expect(shown(page, 'photo-advice').textContent()).resolves.toContain('face the camera in even light');
-  await expect(shown(page, 'privacy-note').textContent()).resolves.toContain(
-    'not kept on this device or on our servers',
-  );
+test('a tiny face still gets its type, with a line of advice for a steadier result', async ({ page }) => {
+  await page.goto('/home/ai');
+  await expect(shown(page, 'photo-advice')).toContainText('face the camera in even light');
+  await expect(shown(page, 'privacy-note')).toContainText('not kept on this device or on our servers');
   await choosePhoto(page, shown(page, 'upload-photo'), await tinyFacePhoto());
-  await startTest();
+  await startTest(page);
   const shownName = await shown(page, 'result-name').textContent();
   expect(Object.values(typeNames).map((names) => names.en)).toContain(shownName);
-  await expect(shown(page, 'why-advice').textContent()).resolves.toBe(
+  await expect(shown(page, 'why-advice')).toHaveText(
     'Your face was small in the photo. For a steadier result, move closer so that it fills about a third of the frame.',
   );
 });
 
-test('a file that is not a picture is refused at once, before any test', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/ai'));
+test('a file that is not a picture is refused at once, before any test', async ({ page }) => {
+  await page.goto('/home/ai');
   let analyses = 0;
   page.on('request', (request) => {
     if (request.url().includes('/v1/micro_facial_analysis')) analyses += 1;
   });
   await choosePhoto(page, shown(page, 'upload-photo'), await notAPicture());
-  await shown(page, 'diagnosis-problem-unreadable').waitFor();
-  await expect(shown(page, 'upload-photo').count()).resolves.toBe(1);
+  await expect(shown(page, 'diagnosis-problem-unreadable')).toBeVisible();
+  await expect(shown(page, 'upload-photo')).toHaveCount(1);
   expect(analyses).toBe(0);
 });
 
-test('the shared-result screen saves and shares the guide at least 1080 pixels wide, without its buttons', async () => {
-  const { page } = device;
+test('the shared-result screen saves and shares the guide at least 1080 pixels wide, without its buttons', async ({
+  page,
+}) => {
   await page.addInitScript(() => window.localStorage.setItem('AnalysisResultCode', '4'));
-  await page.goto(appUrl('/myapp/share/wx5f3c2a1b0d9e8f70'));
+  await page.goto('/myapp/share/wx5f3c2a1b0d9e8f70');
   const sheet = (await shown(page, 'result-sheet').boundingBox())!;
 
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save' }).click();
   const savedPicture = await readPicture((await (await saved).path())!);
-  await page.getByText('Saved!').waitFor();
+  await expect(page.getByText('Saved!')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
 
   const shared = page.waitForEvent('download');

@@ -1,96 +1,96 @@
 import { signInFreshUser } from './support/accounts';
-import { appUrl } from './support/browser';
 import { shown } from './support/diagnosis';
-import { pagePerTest } from './support/pagePerTest';
-import { addPost, cardIds, isFilled, longPress, picturesLoaded, settledTop, until } from './support/plaza';
-
-const device = pagePerTest();
+import { expect, test } from './support/fixtures';
+import { addPost, cardIds, expectFilled, longPress, picturesLoaded, settledTop } from './support/plaza';
 
 const seededNames = ['Aiko Morimoto', 'Clara Duval', 'Mei Chen'];
 
-test('a guest sees the first three seeded stylists with their real pictures, and the footer leads to sign-in', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/advice'));
-  await shown(page, 'advisor-3').waitFor();
-  expect(await cardIds(page)).toEqual(['1', '2', '3']);
-  for (const name of seededNames) await page.getByText(name, { exact: true }).first().waitFor();
+test('a guest sees the first three seeded stylists with their real pictures, and the footer leads to sign-in', async ({
+  page,
+}) => {
+  await page.goto('/home/advice');
+  await expect(shown(page, 'advisor-3')).toBeVisible();
+  await expect.poll(() => cardIds(page)).toEqual(['1', '2', '3']);
+  for (const name of seededNames) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
   const firstPager = shown(page, 'advisor-1-pager');
-  await until(() => picturesLoaded(firstPager), true, 10000);
+  await expect.poll(() => picturesLoaded(firstPager)).toBe(true);
   // Only the cards at least half in view and their neighbours hold pagers; the others are grey boxes.
-  await shown(page, 'advisor-3-placeholder').waitFor();
+  await expect(shown(page, 'advisor-3-placeholder')).toBeVisible();
 
   await shown(page, 'plaza-login-footer').scrollIntoViewIfNeeded();
   await page.getByText('Login to see more outfits').click();
-  await shown(page, 'screen-sign-in').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(shown(page, 'screen-sign-in')).toBeVisible();
+  await expect(page).toHaveURL('/');
 });
 
-test('a guest pressing a heart is asked to sign in and nothing is stored', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/advice'));
+test('a guest pressing a heart is asked to sign in and nothing is stored', async ({ page }) => {
+  await page.goto('/home/advice');
   const heart = shown(page, 'advisor-1-heart');
   await heart.click();
-  await page.getByText('Not logged in').waitFor();
-  expect(await isFilled(heart)).toBe(false);
+  await expect(page.getByText('Not logged in')).toBeVisible();
+  await expectFilled(heart, false);
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await until(() => page.getByText('Not logged in').count(), 0);
-  expect(new URL(page.url()).pathname).toBe('/home/advice');
+  await expect(page.getByText('Not logged in')).toHaveCount(0);
+  await expect(page).toHaveURL('/home/advice');
 });
 
-test('signed in, a heart survives a reload and is listed on My Favorite, where un-hearting removes it', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/ai'));
-  await signInFreshUser(page);
-  await page.goto(appUrl('/home/advice'));
-  await shown(page, 'advisor-4').waitFor();
-  expect((await cardIds(page)).length).toBeGreaterThan(3);
-  expect(await page.getByText('Login to see more outfits').count()).toBe(0);
+test('signed in, a heart survives a reload and is listed on My Favorite, where un-hearting removes it', async ({
+  page,
+  stack,
+}) => {
+  await page.goto('/home/ai');
+  await signInFreshUser(page, stack);
+  await page.goto('/home/advice');
+  await expect(shown(page, 'advisor-4')).toBeVisible();
+  await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(3);
+  await expect(page.getByText('Login to see more outfits')).toHaveCount(0);
 
   const heart = shown(page, 'advisor-2-heart');
-  expect(await isFilled(heart)).toBe(false);
+  await expectFilled(heart, false);
   const saved = page.waitForResponse(
     (response) => response.request().method() === 'POST' && response.url().includes('/documents'),
   );
   await heart.click();
-  expect(await isFilled(heart)).toBe(true);
+  await expectFilled(heart, true);
   expect((await saved).status()).toBe(201);
 
   await page.reload();
-  await shown(page, 'advisor-2').waitFor();
-  await until(() => isFilled(shown(page, 'advisor-2-heart')), true);
-  expect(await isFilled(shown(page, 'advisor-1-heart'))).toBe(false);
+  await expect(shown(page, 'advisor-2')).toBeVisible();
+  await expectFilled(shown(page, 'advisor-2-heart'), true);
+  await expectFilled(shown(page, 'advisor-1-heart'), false);
 
-  await page.goto(appUrl('/setting/myloves'));
-  await shown(page, 'screen-favourites').waitFor();
-  await shown(page, 'advisor-2').waitFor();
-  expect(await cardIds(page)).toEqual(['2']);
-  await page.getByText('Clara Duval').first().waitFor();
+  await page.goto('/setting/myloves');
+  await expect(shown(page, 'screen-favourites')).toBeVisible();
+  await expect(shown(page, 'advisor-2')).toBeVisible();
+  await expect.poll(() => cardIds(page)).toEqual(['2']);
+  await expect(page.getByText('Clara Duval').first()).toBeVisible();
 
   // the list updates before the backend answers: a reload that came first would stop the removal on its way
   const removed = page.waitForResponse(
     (response) => response.request().method() === 'DELETE' && response.url().includes('/documents/'),
   );
   await shown(page, 'advisor-2-heart').click();
-  await page.getByText('no itmes').waitFor();
-  expect(await cardIds(page)).toEqual([]);
+  await expect(page.getByText('no itmes')).toBeVisible();
+  await expect.poll(() => cardIds(page)).toEqual([]);
   expect((await removed).status()).toBe(204);
   await page.reload();
-  await page.getByText('no itmes').waitFor();
+  await expect(page.getByText('no itmes')).toBeVisible();
 });
 
-test('the pager pages sideways and a long press opens the viewer on that picture; it closes again', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/advice'));
+test('the pager pages sideways and a long press opens the viewer on that picture; it closes again', async ({
+  page,
+}) => {
+  await page.goto('/home/advice');
   const pager = shown(page, 'advisor-1-pager');
-  await pager.waitFor();
-  await shown(page, 'advisor-1-pager-at-0').waitFor();
+  await expect(pager).toBeVisible();
+  await expect(shown(page, 'advisor-1-pager-at-0')).toBeVisible();
   const box = (await pager.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width, 0);
-  await shown(page, 'advisor-1-pager-at-1').waitFor();
+  await expect(shown(page, 'advisor-1-pager-at-1')).toBeVisible();
 
   await longPress(page, shown(page, 'advisor-1-pager-page-1'));
-  await shown(page, 'picture-viewer').waitFor();
+  await expect(shown(page, 'picture-viewer')).toBeVisible();
   const inView = await page.evaluate(() => {
     const pictures = Array.from(document.querySelectorAll('[data-testid^="viewer-picture-"]'));
     return pictures
@@ -103,53 +103,49 @@ test('the pager pages sideways and a long press opens the viewer on that picture
   expect(inView).toEqual(['viewer-picture-1']);
 
   await shown(page, 'picture-viewer-close').click();
-  await until(() => page.getByTestId('picture-viewer').filter({ visible: true }).count(), 0);
+  await expect(page.getByTestId('picture-viewer').filter({ visible: true })).toHaveCount(0);
   // The feed is still there, on the same picture.
-  await shown(page, 'advisor-1-pager-at-1').waitFor();
+  await expect(shown(page, 'advisor-1-pager-at-1')).toBeVisible();
 });
 
-test('the author card opens from the avatar over a dark backdrop and a tap closes it', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/advice'));
+test('the author card opens from the avatar over a dark backdrop and a tap closes it', async ({ page }) => {
+  await page.goto('/home/advice');
   await shown(page, 'advisor-2-avatar').click();
   const card = shown(page, 'author-card');
-  await card.waitFor();
-  await card.getByText('Clara Duval').waitFor();
-  await card.getByText(/fewer, better pieces/).waitFor();
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Clara Duval')).toBeVisible();
+  await expect(card.getByText(/fewer, better pieces/)).toBeVisible();
   await card.click({ position: { x: 5, y: 5 } });
-  await until(() => page.getByTestId('author-card').filter({ visible: true }).count(), 0);
+  await expect(page.getByTestId('author-card').filter({ visible: true })).toHaveCount(0);
 });
 
-test('the feed keeps its scroll position when the user comes back from another tab', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/home/ai'));
-  await signInFreshUser(page);
-  await page.goto(appUrl('/home/advice'));
-  await shown(page, 'advisor-4').waitFor();
+test('the feed keeps its scroll position when the user comes back from another tab', async ({ page, stack }) => {
+  await page.goto('/home/ai');
+  await signInFreshUser(page, stack);
+  await page.goto('/home/advice');
+  await expect(shown(page, 'advisor-4')).toBeVisible();
   await page.mouse.move(195, 420);
   for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 500);
-  await until(() => cardIds(page).then((ids) => ids.includes('6')), true);
+  await expect.poll(() => cardIds(page)).toContain('6');
   const before = await settledTop(page.getByTestId('advisor-6'));
   await page.getByRole('tab', { name: /Setting/ }).click();
-  await shown(page, 'screen-setting').waitFor();
+  await expect(shown(page, 'screen-setting')).toBeVisible();
   await page.getByRole('tab', { name: /Stylist Plaza/ }).click();
-  await shown(page, 'advisor-6').waitFor();
+  await expect(shown(page, 'advisor-6')).toBeVisible();
   const after = await settledTop(page.getByTestId('advisor-6'));
   expect(Math.abs(after - before)).toBeLessThan(2);
 });
 
-test('a seeded post shows its title as delivered and its rendered picture', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/advice/post?id=120'));
-  await shown(page, 'post-title').waitFor();
-  expect(await shown(page, 'post-title').textContent()).toBe('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
-  await page.getByText(/Layering is less about adding clothes/).waitFor();
+test('a seeded post shows its title as delivered and its rendered picture', async ({ page }) => {
+  await page.goto('/advice/post?id=120');
+  await expect(shown(page, 'post-title')).toBeVisible();
+  await expect(shown(page, 'post-title')).toHaveText('Autumn&#8217;s Softest Layers: Linen, Knit and Wool');
+  await expect(page.getByText(/Layering is less about adding clothes/)).toBeVisible();
   const body = shown(page, 'screen-article-detail');
-  await until(() => picturesLoaded(body), true, 10000);
+  await expect.poll(() => picturesLoaded(body)).toBe(true);
 });
 
-test('the post screen fetches a script of its own that the other screens never load', async () => {
-  const { page } = device;
+test('the post screen fetches a script of its own that the other screens never load', async ({ page }) => {
   // scripts whoever asked for them: the app, or the page's own head beside the entry
   const scripts = () =>
     page.evaluate(() =>
@@ -158,24 +154,22 @@ test('the post screen fetches a script of its own that the other screens never l
         .map((e) => new URL(e.name).pathname)
         .filter((file) => file.endsWith('.js')),
     );
-  await page.goto(appUrl('/home/ai'));
-  await shown(page, 'screen-diagnosis').waitFor();
+  await page.goto('/home/ai');
+  await expect(shown(page, 'screen-diagnosis')).toBeVisible();
   const atStart = await scripts();
-  await page.goto(appUrl('/advice/post?id=120'));
-  await page.getByText(/Layering is less about adding clothes/).waitFor();
+  await page.goto('/advice/post?id=120');
+  await expect(page.getByText(/Layering is less about adding clothes/)).toBeVisible();
   const forPost = (await scripts()).filter((script) => !atStart.includes(script));
   expect(forPost).toHaveLength(1);
 });
 
-test('an unknown post says it failed to load', async () => {
-  const { page } = device;
-  await page.goto(appUrl('/advice/post?id=999999'));
-  await page.getByText('Failed to load the post.').waitFor();
+test('an unknown post says it failed to load', async ({ page }) => {
+  await page.goto('/advice/post?id=999999');
+  await expect(page.getByText('Failed to load the post.')).toBeVisible();
 });
 
-test('a post that carries scripts runs none of them, and its links open outside the app', async () => {
-  const { page } = device;
-  const id = addPost({
+test('a post that carries scripts runs none of them, and its links open outside the app', async ({ page, stack }) => {
+  const id = addPost(stack, {
     title: 'Hostile markup',
     content:
       '<p>Plain words first.</p><script>window.__ran = "script"</script>' +
@@ -186,8 +180,8 @@ test('a post that carries scripts runs none of them, and its links open outside 
   const popups: string[] = [];
   page.context().on('page', (popup) => popups.push(popup.url()));
   await page.context().route('https://shop.example/**', (route) => route.fulfill({ status: 200, body: 'shop' }));
-  await page.goto(appUrl(`/advice/post?id=${id}`));
-  await page.getByText('Plain words first.').waitFor();
+  await page.goto(`/advice/post?id=${id}`);
+  await expect(page.getByText('Plain words first.')).toBeVisible();
   await page.getByText('Tap me').click();
   await page.getByText('bad link').click();
   await page.waitForTimeout(500);
@@ -205,5 +199,5 @@ test('a post that carries scripts runs none of them, and its links open outside 
   const popup = await opened;
   await popup.waitForLoadState().catch(() => undefined);
   expect(popup.url()).toBe('https://shop.example/coat');
-  expect(new URL(page.url()).pathname).toBe('/advice/post');
+  await expect(page).toHaveURL((url) => url.pathname === '/advice/post');
 });

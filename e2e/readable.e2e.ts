@@ -1,24 +1,20 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 
-import { stackInfo } from './support/accounts';
 import { pressAlert } from './support/accountScreens';
-import { appUrl } from './support/browser';
 import { shown } from './support/diagnosis';
-import { clippedLabels, desktop, languages, phone, readableDevices, settle } from './support/readable';
+import { expect } from './support/fixtures';
+import { clippedLabels, desktop, everyRouteIsReadable, languages, phone, settle, test } from './support/readable';
 
-// Every route in every language at both sizes: the files in readableRoutes/, one a size and language.
+everyRouteIsReadable();
 
-const { device } = readableDevices();
-
-test.each(languages)(
-  'on a 360 px phone in %s every tab label is whole',
-  async (language) => {
+for (const [language] of languages) {
+  test(`on a 360 px phone in ${language} every tab label is whole`, async ({ device }) => {
     const page = await device({ width: 360, height: 740 }, language, true);
     for (const tab of ['advice', 'ai', 'setting']) {
-      await page.goto(appUrl(`/home/${tab}`));
-      await shown(page, 'tab-label').waitFor();
+      await page.goto(`/home/${tab}`);
+      await expect(shown(page, 'tab-label')).toBeVisible();
       await settle(page);
       const labels = (await page.evaluate(
         `Array.from(document.querySelectorAll('[data-testid="tab-label"]')).filter((label) => label.offsetParent !== null).map((label) => label.innerText.trim())`,
@@ -27,10 +23,8 @@ test.each(languages)(
       for (const label of labels) expect(label).not.toMatch(/…$/);
       expect(await clippedLabels(page)).toEqual([]);
     }
-    await page.context().close();
-  },
-  60000,
-);
+  });
+}
 
 /** The downloaded picture's size, and the drawn sheet's, from one press. */
 async function downloadedPicture(page: Page, press: () => Promise<void>) {
@@ -54,38 +48,41 @@ async function scanFooter(file: string): Promise<string | undefined> {
   return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height)?.data;
 }
 
-test('the download code in the shared picture of My Style reads as the download address of the settings', async () => {
+test('the download code in the shared picture of My Style reads as the download address of the settings', async ({
+  device,
+  stack,
+}) => {
   const page = await device(phone, 'en', true);
-  await page.goto(appUrl('/setting/mystyle'));
-  await shown(page, 'result-footer').waitFor();
+  await page.goto('/setting/mystyle');
+  await expect(shown(page, 'result-footer')).toBeVisible();
   await settle(page);
   const picture = await downloadedPicture(page, () => shown(page, 'header-share').click());
-  const address = stackInfo().appSettings.APP_DOWNLOAD_URL;
+  const address = stack.appSettings.APP_DOWNLOAD_URL;
   expect(address).toMatch(/^https?:\/\/\S+$/);
-  await expect(scanFooter(picture.file)).resolves.toBe(address);
-  await page.context().close();
-}, 60000);
+  expect(await scanFooter(picture.file)).toBe(address);
+});
 
 // route, size, the button that makes the picture (a press of the header's share button, or a screen button)
-test.each([
+const pictures = [
   ['/setting/mystyle', phone, 'header-share'],
   ['/setting/mystyle', desktop, 'header-share'],
   ['/myapp/share/wx-journey', phone, 'shared-result-save'],
   ['/myapp/share/wx-journey', desktop, 'shared-result-save'],
   ['/myapp/share/wx-journey', phone, 'shared-result-share-button'],
-] as const)(
-  "%s at %o: %s gives a picture at least 1080 px wide at the sheet's proportions",
-  async (route, size, button) => {
+] as const;
+
+for (const [route, size, button] of pictures) {
+  test(`${route} at ${size.width} x ${size.height}: ${button} gives a picture at least 1080 px wide at the sheet's proportions`, async ({
+    device,
+  }) => {
     const page = await device(size, 'en', true);
-    await page.goto(appUrl(route));
-    await shown(page, 'result-sheet').waitFor();
+    await page.goto(route);
+    await expect(shown(page, 'result-sheet')).toBeVisible();
     await settle(page);
     const picture = await downloadedPicture(page, () => shown(page, button).click());
     expect(picture.format).toBe('png');
     expect(picture.width).toBeGreaterThanOrEqual(1080);
     expect(picture.height / picture.width).toBeCloseTo(picture.sheet.height / picture.sheet.width, 2);
     if (button === 'shared-result-save') await pressAlert(page, 'Saved!');
-    await page.context().close();
-  },
-  60000,
-);
+  });
+}

@@ -1,13 +1,11 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { stackInfo } from './support/accounts';
-import { appUrl } from './support/browser';
+import { serveWeb } from '../scripts/lib/webServer.mjs';
+import { expect, test } from './support/fixtures';
 
 const exported = path.resolve(__dirname, '../dist-web');
 
@@ -35,7 +33,7 @@ function decoded({ headers, body }: Answer): Buffer {
 }
 
 const page = readFileSync(path.join(exported, 'index.html'));
-const entry = /src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(page.toString())?.[1] ?? '';
+const entry = /(?:src|href)="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(page.toString())?.[1] ?? '';
 const entryFile = readFileSync(path.join(exported, entry));
 const hashed = 'public, max-age=31536000, immutable';
 
@@ -47,7 +45,7 @@ const font = firstOf(/MaterialIcons\.[0-9a-f]+\.ttf$/);
 const picture = firstOf(/\.[0-9a-f]{32}\.png$/);
 const fileAt = (urlPath: string) => readFileSync(path.join(exported, urlPath));
 
-test.each([
+const assets = [
   ['the entry script', entry, 'gzip, deflate, br', 'br', hashed, entryFile],
   ['the entry script to a browser without Brotli', entry, 'gzip', 'gzip', hashed, entryFile],
   ['the entry script to a client that takes nothing compressed', entry, '', undefined, hashed, entryFile],
@@ -55,40 +53,42 @@ test.each([
   ['the favicon', '/favicon.ico', 'br', 'br', 'no-cache', fileAt('/favicon.ico')],
   ['an icon font', font, 'gzip, deflate, br', 'br', hashed, fileAt(font)],
   ['a picture, compressed already', picture, 'gzip, deflate, br', undefined, hashed, fileAt(picture)],
-] as const)(
-  '%s is sent with the encoding and cache its request calls for',
-  async (_what, urlPath, encodings, encoding, cache, content) => {
-    const answer = await get(appUrl(urlPath), encodings);
+] as const;
+
+for (const [what, urlPath, encodings, encoding, cache, content] of assets) {
+  test(`${what} is sent with the encoding and cache its request calls for`, async ({ stack }) => {
+    const answer = await get(stack.appUrl(urlPath), encodings);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers['cache-control']).toBe(cache);
     expect(decoded(answer).equals(content)).toBe(true);
     if (encoding) expect(answer.body.length).toBeLessThan(content.length * 0.8);
-  },
-);
+  });
+}
 
 const settingsElement = /<script id="deployment-settings" type="application\/json">(.*?)<\/script>/;
 const settingsPreload = /<link rel="preload" href="\/settings\.json"[^>]*\/>/;
-const rootContent = (html: string) => /<div id="root">(.*?)<script src="\/_expo/s.exec(html)?.[1] ?? 'no root';
+const rootContent = (html: string) => /<div id="root">(.*?)<script\b/s.exec(html)?.[1] ?? 'no root';
 
-test.each([
-  ['the first page, the sign-in form, has only the shell', '/', 'br, gzip', 'br', 'index.html', 'shell'],
+const pages = [
+  ['the first page, the sign-in form, drawn at export', '/', 'br, gzip', 'br', 'index.html', 'drawn'],
   ['the Test tab, drawn at export', '/home/ai', 'gzip, deflate', 'gzip', 'home/ai.html', 'drawn'],
   ['a route in a folder, drawn at export', '/setting/pp', 'br', 'br', 'setting/pp.html', 'drawn'],
   ['the Setting tab, which shows the stored user', '/home/setting', 'br', 'br', 'home/setting.html', 'shell'],
   ['a route with a parameter', '/myapp/abc123/oauth', 'br', 'br', 'app-shell.html', 'shell'],
   ['an unknown path', '/no/such/page', '', undefined, 'app-shell.html', 'shell'],
-] as const)(
-  '%s: sent uncached, with the deployment settings in place of their preload',
-  async (_what, urlPath, encodings, encoding, file, kind) => {
-    const answer = await get(appUrl(urlPath), encodings);
+] as const;
+
+for (const [what, urlPath, encodings, encoding, file, kind] of pages) {
+  test(`${what}: sent uncached, with the deployment settings in place of their preload`, async ({ stack }) => {
+    const answer = await get(stack.appUrl(urlPath), encodings);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers['cache-control']).toBe('no-store');
     const body = decoded(answer).toString();
     if (encoding) expect(answer.body.length).toBeLessThan(body.length * 0.8);
 
-    expect(JSON.parse(settingsElement.exec(body)?.[1] ?? 'null')).toEqual(stackInfo().appSettings);
+    expect(JSON.parse(settingsElement.exec(body)?.[1] ?? 'null')).toEqual(stack.appSettings);
     const exportedPage = fileAt(`/${file}`).toString();
     expect(exportedPage).toMatch(settingsPreload);
     expect(body.replace(settingsElement, '')).toBe(exportedPage.replace(settingsPreload, ''));
@@ -96,26 +96,27 @@ test.each([
     expect(body).not.toContain('__EXPO_ROUTER_HYDRATE__');
     if (kind === 'shell') expect(rootContent(body)).toBe('</div>');
     else expect(rootContent(body)).toMatch(/^<div inert="" [^]*>[^<]*[A-Za-z]{4}/);
-  },
-);
+  });
+}
 
-test('the settings are never cached', async () => {
-  const answer = await get(appUrl('/settings.json'), 'gzip');
+test('the settings are never cached', async ({ stack }) => {
+  const answer = await get(stack.appUrl('/settings.json'), 'gzip');
   expect(answer.headers['cache-control']).toBe('no-store');
   expect(JSON.parse(decoded(answer).toString())).toEqual(expect.objectContaining({ APPWRITE_URL: expect.any(String) }));
 });
 
-/** Runs a program against the web server in a child: the web server is an ES module, which the journeys' own loader does not take. */
-async function withServerInChild<T>(body: string): Promise<T> {
-  const program = `
-    import { serveWeb } from ${JSON.stringify(path.resolve(__dirname, '../scripts/lib/webServer.mjs'))};
-    import http from 'node:http';
-    const get = (url, headers = {}) => new Promise((resolve) => http.get(url, { headers }, (r) => {
-      const chunks = []; r.on('data', (c) => chunks.push(c)); r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks).toString('base64') }));
-    }));
-    ${body}`;
-  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', program]);
-  return JSON.parse(stdout) as T;
+/** What a server on `dir` answers to one request. */
+async function askServer(
+  options: { dir: string; settings?: Record<string, string> },
+  urlPath: string,
+  encodings = '',
+): Promise<Answer> {
+  const web = await serveWeb(options);
+  try {
+    return await get(web.url + urlPath, encodings);
+  } finally {
+    await web.close();
+  }
 }
 
 test('a folder exported without compressed copies is compressed on the way', async () => {
@@ -124,14 +125,10 @@ test('a folder exported without compressed copies is compressed on the way', asy
   writeFileSync(path.join(dir, 'index.html'), '<html>plain</html>');
   writeFileSync(path.join(dir, 'app-0123456789abcdef0123456789abcdef.js'), script);
   try {
-    const answer = await withServerInChild<{ headers: http.IncomingHttpHeaders; body: string }>(`
-      const web = await serveWeb({ dir: ${JSON.stringify(dir)} });
-      const answer = await get(web.url + '/app-0123456789abcdef0123456789abcdef.js', { 'accept-encoding': 'gzip' });
-      await web.close();
-      console.log(JSON.stringify(answer));`);
+    const answer = await askServer({ dir }, '/app-0123456789abcdef0123456789abcdef.js', 'gzip');
     expect(answer.headers['content-encoding']).toBe('gzip');
     expect(answer.headers['cache-control']).toBe(hashed);
-    expect(zlib.gunzipSync(Buffer.from(answer.body, 'base64')).toString()).toBe(script);
+    expect(zlib.gunzipSync(answer.body).toString()).toBe(script);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -139,7 +136,7 @@ test('a folder exported without compressed copies is compressed on the way', asy
 
 const hostile = '</script><script>window.taken=1</script>\u2028&';
 
-test.each([
+const settingsCases: [string, Record<string, string> | undefined, Record<string, string> | undefined, object][] = [
   ['no settings given and none in the export: none, the build keeps its own', undefined, undefined, {}],
   [
     'a settings.json beside the export, as a deployer puts it there',
@@ -154,23 +151,22 @@ test.each([
     { APPWRITE_URL: 'http://127.0.0.1:4100/v1' },
   ],
   ['a value that would close the element', { CONTACT_RECIPIENT: hostile }, undefined, { CONTACT_RECIPIENT: hostile }],
-])('a page carries its settings: %s', async (_case, given, file, expected) => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-serve-'));
-  // a page without a head, as another export might write it
-  writeFileSync(path.join(dir, 'index.html'), '<html><body><div id="root"></div></body></html>');
-  if (file) writeFileSync(path.join(dir, 'settings.json'), JSON.stringify(file));
-  try {
-    const answer = await withServerInChild<{ body: string }>(`
-      const web = await serveWeb({ dir: ${JSON.stringify(dir)}, settings: ${JSON.stringify(given)} });
-      const answer = await get(web.url + '/home/ai');
-      await web.close();
-      console.log(JSON.stringify(answer));`);
-    const body = Buffer.from(answer.body, 'base64').toString();
-    // the element is the page's one script, its text inert data that reads back as given
-    expect(body.match(/<\/?script/g)).toEqual(['<script', '</script']);
-    expect(JSON.parse(settingsElement.exec(body)?.[1] ?? 'null')).toEqual(expected);
-    expect(body.replace(settingsElement, '')).toBe('<html><body><div id="root"></div></body></html>');
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+];
+
+for (const [name, given, file, expected] of settingsCases) {
+  test(`a page carries its settings: ${name}`, async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-serve-'));
+    // a page without a head, as another export might write it
+    writeFileSync(path.join(dir, 'index.html'), '<html><body><div id="root"></div></body></html>');
+    if (file) writeFileSync(path.join(dir, 'settings.json'), JSON.stringify(file));
+    try {
+      const body = (await askServer({ dir, settings: given }, '/home/ai')).body.toString();
+      // the element is the page's one script, its text inert data that reads back as given
+      expect(body.match(/<\/?script/g)).toEqual(['<script', '</script']);
+      expect(JSON.parse(settingsElement.exec(body)?.[1] ?? 'null')).toEqual(expected);
+      expect(body.replace(settingsElement, '')).toBe('<html><body><div id="root"></div></body></html>');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+}

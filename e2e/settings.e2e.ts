@@ -1,32 +1,29 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { backendSessionKey } from '../src/services/backendSessionKey';
-import { inPage, signInFreshUser, stackInfo, type FreshUser } from './support/accounts';
-import { appUrl } from './support/browser';
+import { inPage, signInFreshUser, type FreshUser } from './support/accounts';
 import { choosePhoto, photosDir, shown } from './support/diagnosis';
-import { pagePerTest } from './support/pagePerTest';
-
-const device = pagePerTest();
+import { expect, test, type LocalStack } from './support/fixtures';
 
 /** A fresh e-mail user, signed in on this page, on the Setting tab. */
-async function signedInOnSetting(page: Page, name: string): Promise<FreshUser> {
-  await page.goto(appUrl('/'));
-  await page.getByTestId('screen-sign-in').waitFor();
-  const user = await signInFreshUser(page, name);
-  await page.goto(appUrl('/home/setting'));
-  await shown(page, 'screen-setting').waitFor();
-  await expect(shown(page, 'setting-user-name').textContent()).resolves.toBe(name);
+async function signedInOnSetting(page: Page, stack: LocalStack, name: string): Promise<FreshUser> {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+  const user = await signInFreshUser(page, stack, name);
+  await page.goto('/home/setting');
+  await expect(shown(page, 'screen-setting')).toBeVisible();
+  await expect(shown(page, 'setting-user-name')).toHaveText(name);
   return user;
 }
 
 /** Presses the button of the alert in front and waits until it is gone. */
 async function confirmAlert(page: Page, title: string): Promise<void> {
   const alert = page.getByTestId('app-alert');
-  await alert.getByText(title).waitFor();
+  await expect(alert.getByText(title)).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
+  await expect(alert).toHaveCount(0);
 }
 
 /** A backend call from the page, with the device's session when it still has one. */
@@ -39,8 +36,7 @@ const backendCall = `async ({ url, projectId, key, method, path, body }) => {
   return { status: response.status, body: await response.json().catch(() => null) };
 }`;
 
-function backend(page: Page, method: string, path: string, body?: unknown) {
-  const { appSettings } = stackInfo();
+function backend(page: Page, { appSettings }: LocalStack, method: string, path: string, body?: unknown) {
   return inPage<{ status: number; body: Record<string, unknown> }>(page, backendCall, {
     url: appSettings.APPWRITE_URL,
     projectId: appSettings.APPWRITE_PROJECT_ID,
@@ -51,67 +47,67 @@ function backend(page: Page, method: string, path: string, body?: unknown) {
   });
 }
 
-const collectionPath = (which: 'APPWRITE_USER_COLLECTION_ID' | 'APPWRITE_BOOKS_COLLECTION_ID') => {
-  const { appSettings } = stackInfo();
+const collectionPath = (
+  { appSettings }: LocalStack,
+  which: 'APPWRITE_USER_COLLECTION_ID' | 'APPWRITE_BOOKS_COLLECTION_ID',
+) => {
   return `/databases/${appSettings.APPWRITE_DATABASE_ID}/collections/${appSettings[which]}/documents`;
 };
 
-test('a signed-in user changes the language and sees the tab titles and the header in it at once', async () => {
-  const { page } = device;
-  await signedInOnSetting(page, 'Hana Mori');
+test('a signed-in user changes the language and sees the tab titles and the header in it at once', async ({
+  page,
+  stack,
+}) => {
+  await signedInOnSetting(page, stack, 'Hana Mori');
   await page.evaluate('window.__sameLoad = true');
-  const tabTitles = () => page.getByRole('tab').allTextContents();
-  await expect(tabTitles()).resolves.toEqual([
-    expect.stringContaining('Stylist Plaza'),
-    expect.stringContaining('AI Personal Style Diagnosis'),
-    expect.stringContaining('Setting'),
-  ]);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText([/Stylist Plaza/, /AI Personal Style Diagnosis/, /Setting/]);
 
   await shown(page, 'setting-change-language').click();
   await page.getByRole('radio', { name: '日本語' }).click();
-  await shown(page, 'language-dialog').waitFor({ state: 'detached' });
+  await expect(shown(page, 'language-dialog')).toBeHidden();
 
-  await expect(tabTitles()).resolves.toEqual([
-    expect.stringContaining('スタイリスト広場'),
-    expect.stringContaining('AIスタイル診断'),
-    expect.stringContaining('設定'),
-  ]);
-  await page.getByRole('heading', { name: '設定' }).waitFor();
-  await shown(page, 'setting-change-language').getByText('言語を変更').waitFor();
-  await expect(page.evaluate('window.__sameLoad')).resolves.toBe(true);
-  await expect(page.evaluate("localStorage.getItem('language')")).resolves.toBe('ja');
+  await expect(tabs).toHaveText([/スタイリスト広場/, /AIスタイル診断/, /設定/]);
+  await expect(page.getByRole('heading', { name: '設定' })).toBeVisible();
+  await expect(shown(page, 'setting-change-language').getByText('言語を変更')).toBeVisible();
+  expect(await page.evaluate('window.__sameLoad')).toBe(true);
+  await expect.poll(() => page.evaluate("localStorage.getItem('language')")).toBe('ja');
 });
 
-test('Logout ends the session with the backend too: the browser keeps no key to the account', async () => {
-  const { page } = device;
-  await signedInOnSetting(page, 'Sora Kudo');
+test('Logout ends the session with the backend too: the browser keeps no key to the account', async ({
+  page,
+  stack,
+}) => {
+  await signedInOnSetting(page, stack, 'Sora Kudo');
   const held = (await page.evaluate((key) => localStorage.getItem(key), backendSessionKey))!;
-  await expect(backend(page, 'GET', '/account').then((answer) => answer.status)).resolves.toBe(200);
+  expect((await backend(page, stack, 'GET', '/account')).status).toBe(200);
   await shown(page, 'setting-logout').click();
-  await shown(page, 'screen-sign-in').waitFor();
-  await expect(page.evaluate((key) => localStorage.getItem(key), backendSessionKey)).resolves.toBeNull();
+  await expect(shown(page, 'screen-sign-in')).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), backendSessionKey)).toBeNull();
   // the session the browser held is gone from the backend, not only from the browser
   await page.evaluate((pair) => localStorage.setItem(pair.key, pair.value), { key: backendSessionKey, value: held });
-  await expect(backend(page, 'GET', '/account').then((answer) => answer.status)).resolves.toBe(401);
+  expect((await backend(page, stack, 'GET', '/account')).status).toBe(401);
 });
 
-test('a new avatar goes up square and shows in the Setting header after going back', async () => {
-  const { page } = device;
-  const user = await signedInOnSetting(page, 'Ren Aoki');
+test('a new avatar goes up square and shows in the Setting header after going back', async ({ page, stack }) => {
+  const user = await signedInOnSetting(page, stack, 'Ren Aoki');
   await shown(page, 'setting-header').click();
-  await shown(page, 'screen-edit-profile').waitFor();
+  await expect(shown(page, 'screen-edit-profile')).toBeVisible();
 
   const photo = path.join(photosDir, 'coffee.png');
   await choosePhoto(page, shown(page, 'profile-avatar-area'), photo);
-  await page.waitForFunction(
-    `Array.from(document.querySelectorAll('[data-testid="profile-avatar"] img')).some((img) => img.src.startsWith('blob:'))`,
-  );
+  await expect(page.locator('[data-testid="profile-avatar"] img[src^="blob:"]').first()).toBeAttached();
   await shown(page, 'profile-save').click();
   await confirmAlert(page, 'Save changes successfully');
 
   const stored = (await page.evaluate("localStorage.getItem('curUserImage')")) as string;
-  expect(stored.startsWith(stackInfo().urls.content + '/')).toBe(true);
-  const record = await backend(page, 'GET', `${collectionPath('APPWRITE_USER_COLLECTION_ID')}/${user.userId}`);
+  expect(stored.startsWith(stack.urls.content + '/')).toBe(true);
+  const record = await backend(
+    page,
+    stack,
+    'GET',
+    `${collectionPath(stack, 'APPWRITE_USER_COLLECTION_ID')}/${user.userId}`,
+  );
   expect(record.body).toEqual(expect.objectContaining({ imageUrl: stored, name: '', username: 'Ren Aoki' }));
 
   // The web picker cuts the centre square itself: 600 × 400 gives the middle 400 × 400.
@@ -129,24 +125,23 @@ test('a new avatar goes up square and shows in the Setting header after going ba
   expect(difference / centre.length).toBeLessThan(2);
 
   await shown(page, 'back-button').click();
-  await shown(page, 'screen-setting').waitFor();
-  await page.waitForFunction(
-    `Array.from(document.querySelectorAll('[data-testid="setting-avatar"] img')).some((img) => img.src === ${JSON.stringify(stored)})`,
-  );
+  await expect(shown(page, 'screen-setting')).toBeVisible();
+  await expect(
+    page.locator(`[data-testid="setting-avatar"] img[src=${JSON.stringify(stored)}]`).first(),
+  ).toBeAttached();
 });
 
-test('a contact message reaches the configured recipient through the mail sink', async () => {
-  const { page } = device;
-  await signedInOnSetting(page, 'Kai');
+test('a contact message reaches the configured recipient through the mail sink', async ({ page, stack }) => {
+  await signedInOnSetting(page, stack, 'Kai');
   await shown(page, 'setting-contact-us').click();
-  await shown(page, 'screen-contact').waitFor();
+  await expect(shown(page, 'screen-contact')).toBeVisible();
   await shown(page, 'contact-message').fill('Hi');
   await shown(page, 'contact-email').fill('box');
   await shown(page, 'contact-submit').click();
   await confirmAlert(page, 'Submit Successfuly');
-  await page.waitForURL((url) => url.pathname === '/home/setting');
+  await expect(page).toHaveURL('/home/setting');
 
-  const { urls, appSettings } = stackInfo();
+  const { urls, appSettings } = stack;
   const mails = (await (await fetch(`${urls.maker}/mail.json`)).json()) as {
     to: string;
     subject: string;
@@ -161,10 +156,12 @@ test('a contact message reaches the configured recipient through the mail sink',
   );
 });
 
-test('deleting the account lands on "/"; the account and its record are gone, the bookmarks stay', async () => {
-  const { page } = device;
-  const user = await signedInOnSetting(page, 'Sora Ito');
-  const bookmark = await backend(page, 'POST', collectionPath('APPWRITE_BOOKS_COLLECTION_ID'), {
+test('deleting the account lands on "/"; the account and its record are gone, the bookmarks stay', async ({
+  page,
+  stack,
+}) => {
+  const user = await signedInOnSetting(page, stack, 'Sora Ito');
+  const bookmark = await backend(page, stack, 'POST', collectionPath(stack, 'APPWRITE_BOOKS_COLLECTION_ID'), {
     documentId: 'unique()',
     data: { userId: user.userId, postId: 7 },
   });
@@ -173,17 +170,30 @@ test('deleting the account lands on "/"; the account and its record are gone, th
   await shown(page, 'setting-delete-account').click();
   await shown(page, 'delete-confirm').click();
   await confirmAlert(page, 'User account deleted successfully.');
-  await page.waitForURL((url) => url.pathname === '/');
-  await page.getByTestId('screen-sign-in').waitFor();
-  await expect(
-    page.evaluate("['curUserId', 'isLogin', 'isLogined'].map((key) => localStorage.getItem(key))"),
-  ).resolves.toEqual([null, null, 'true']);
+  await expect(page).toHaveURL('/');
+  await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate("['curUserId', 'isLogin', 'isLogined'].map((key) => localStorage.getItem(key))"))
+    .toEqual([null, null, 'true']);
 
-  const signIn = await backend(page, 'POST', '/account/sessions/email', { email: user.email, password: user.password });
+  const signIn = await backend(page, stack, 'POST', '/account/sessions/email', {
+    email: user.email,
+    password: user.password,
+  });
   expect(signIn.status).toBe(401);
-  const record = await backend(page, 'GET', `${collectionPath('APPWRITE_USER_COLLECTION_ID')}/${user.userId}`);
+  const record = await backend(
+    page,
+    stack,
+    'GET',
+    `${collectionPath(stack, 'APPWRITE_USER_COLLECTION_ID')}/${user.userId}`,
+  );
   expect(record.status).toBe(404);
   const query = encodeURIComponent(`equal("userId", ["${user.userId}"])`);
-  const bookmarks = await backend(page, 'GET', `${collectionPath('APPWRITE_BOOKS_COLLECTION_ID')}?queries[0]=${query}`);
+  const bookmarks = await backend(
+    page,
+    stack,
+    'GET',
+    `${collectionPath(stack, 'APPWRITE_BOOKS_COLLECTION_ID')}?queries[0]=${query}`,
+  );
   expect(bookmarks.body).toEqual(expect.objectContaining({ total: 1 }));
 });

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '@vantelle/stack/testing';
+import { expect, test } from './support/fixtures';
 
 const repoRoot = path.resolve(__dirname, '..');
 const RUNNING = 'Vantelle is running';
@@ -55,26 +56,31 @@ async function stackEnv(dataDir: string) {
   return env;
 }
 
+// The runs share the stack's compiled build and the machine's processors: one after another, in one worker.
+test.describe.configure({ mode: 'default', timeout: 120_000 });
+
 let dataDir: string;
-beforeEach(() => {
+test.beforeEach(() => {
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'vantelle-start-'));
 });
-afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+test.afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
-/** Whether something still listens on a port of loopback, asked until `withinMs` has passed. */
-async function listensAfter(port: number, withinMs: number): Promise<boolean> {
-  const deadline = Date.now() + withinMs;
-  for (;;) {
-    const open = await new Promise<boolean>((resolve) => {
-      const socket = net.connect(port, '127.0.0.1', () => {
-        socket.destroy();
-        resolve(true);
-      });
-      socket.on('error', () => resolve(false));
+/** Whether something listens on a port of loopback. */
+function listens(port: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.destroy();
+      resolve(true);
     });
-    if (!open || Date.now() > deadline) return open;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+    socket.on('error', () => resolve(false));
+  });
+}
+
+/** Checks that nothing listens on these ports any more, within ten seconds. */
+async function expectClosed(...ports: number[]): Promise<void> {
+  await expect
+    .poll(() => Promise.all(ports.map(listens)), { timeout: 10_000, intervals: [200] })
+    .toEqual(ports.map(() => false));
 }
 
 test('with the export newer than every source it is served as it is, and the app runs once the stack listens; stopping it stops the stack', async () => {
@@ -84,36 +90,36 @@ test('with the export newer than every source it is served as it is, and the app
   expect(run.output).not.toContain('Exporting the web app');
   expect(run.output.indexOf('Press Ctrl-C to stop.')).toBeLessThan(run.output.indexOf(RUNNING));
   expect(run.runningAfterMs).not.toBeNull();
-  expect(await listensAfter(Number(env.STACK_BACKEND_PORT), 10_000)).toBe(false);
-}, 120_000);
+  await expectClosed(Number(env.STACK_BACKEND_PORT));
+});
 
-test.each([
+const stops = [
   ['SIGINT', false],
   ['SIGKILL', false],
   // npm's shell passes no signal on to the program
   ['SIGTERM', true],
   ['SIGKILL', true],
-] as const)(
-  'stopped by %s (through npm: %s), it leaves nothing listening',
-  async (signal, viaNpm) => {
+] as const;
+
+for (const [signal, viaNpm] of stops) {
+  test(`stopped by ${signal} (through npm: ${viaNpm}), it leaves nothing listening`, async () => {
     const env = await stackEnv(dataDir);
     const run = await runStart(env, signal, viaNpm);
     expect(run.runningAfterMs).not.toBeNull();
     const ports = ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE', 'WEB'].map((name) =>
       Number(env[name === 'WEB' ? 'VANTELLE_WEB_PORT' : `STACK_${name}_PORT`]),
     );
-    const listening = await Promise.all(ports.map((port) => listensAfter(port, 10_000)));
-    expect(listening).toEqual(ports.map(() => false));
-  },
-  120_000,
-);
+    await expectClosed(...ports);
+  });
+}
 
-test.each([
+const takenPorts = [
   ['its backend port is taken', 'STACK_BACKEND_PORT'],
   ['its face port is taken', 'STACK_FACE_PORT'],
-])(
-  'when the stack cannot start because %s, the app is never said to run',
-  async (_why, portSetting) => {
+];
+
+for (const [why, portSetting] of takenPorts) {
+  test(`when the stack cannot start because ${why}, the app is never said to run`, async () => {
     const env = await stackEnv(dataDir);
     const taken = net.createServer();
     await new Promise<void>((resolve) => taken.listen(Number(env[portSetting]), '127.0.0.1', resolve));
@@ -125,17 +131,16 @@ test.each([
     } finally {
       await new Promise((resolve) => taken.close(resolve));
     }
-  },
-  120_000,
-);
+  });
+}
 
-describe('the stack compiled ahead', () => {
+test.describe('the stack compiled ahead', () => {
   const buildDir = path.join(repoRoot, 'stack', '.build');
   const bundle = path.join(buildDir, 'runStack.js');
   const source = path.join(repoRoot, 'stack', 'src', 'face', 'withEngine.ts');
   const builtAt = () => (existsSync(bundle) ? statSync(bundle).mtimeMs : null);
 
-  test.each([
+  const builds: [string, () => void, boolean][] = [
     [
       'missing, as in a fresh clone: it is compiled before the stack runs',
       () => rmSync(buildDir, { recursive: true, force: true }),
@@ -143,9 +148,10 @@ describe('the stack compiled ahead', () => {
     ],
     ['older than a source of the stack: it is compiled again', () => utimesSync(source, new Date(), new Date()), true],
     ['newer than every source: it runs as it is', () => undefined, false],
-  ])(
-    '%s',
-    async (_name, arrange, compiled) => {
+  ];
+
+  for (const [name, arrange, compiled] of builds) {
+    test(name, async () => {
       // a build to start from, made by a first run
       expect((await runStart(await stackEnv(dataDir))).runningAfterMs).not.toBeNull();
       arrange();
@@ -155,9 +161,8 @@ describe('the stack compiled ahead', () => {
       expect(run.runningAfterMs).not.toBeNull();
       expect(builtAt()).not.toBeNull();
       expect(builtAt() !== before).toBe(compiled);
-    },
-    120_000,
-  );
+    });
+  }
 
   test('when it cannot be made (a file stands where its folder goes), the stack runs from its sources and stops with the app', async () => {
     rmSync(buildDir, { recursive: true, force: true });
@@ -168,9 +173,9 @@ describe('the stack compiled ahead', () => {
       expect(run.output).toContain('The stack could not be compiled ahead');
       expect(run.output.indexOf('Press Ctrl-C to stop.')).toBeLessThan(run.output.indexOf(RUNNING));
       expect(run.exitCode).toBe(0);
-      expect(await listensAfter(Number(env.STACK_BACKEND_PORT), 10_000)).toBe(false);
+      await expectClosed(Number(env.STACK_BACKEND_PORT));
     } finally {
       rmSync(buildDir, { recursive: true, force: true });
     }
-  }, 120_000);
+  });
 });

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, newDevicePage } from '../e2e/support/browser';
+import { launchBrowser, newDevicePage } from '../e2e/support/chromium';
 import { choosePhoto, facePhoto, readPicture, shown } from '../e2e/support/diagnosis';
 import { startServices } from '../e2e/support/services';
 import { serveWeb } from './lib/webServer.mjs';

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { signInFreshUser } from '../e2e/support/accounts';
-import { launchBrowser, newDevicePage } from '../e2e/support/browser';
+import { launchBrowser, newDevicePage } from '../e2e/support/chromium';
 import { startServices } from '../e2e/support/services';
 import { serveWeb } from './lib/webServer.mjs';
 
@@ -94,19 +94,13 @@ async function main(): Promise<void> {
 
   const services = await startServices({ FEED_SIZE: String(feedSize) });
   const web = await serveWeb({ dir, port: services.webPort, settings: services.appSettings });
-  // The sign-in helper of the journeys reads the stack's addresses from here.
-  process.env.E2E_STACK = JSON.stringify({
-    urls: services.stack.urls,
-    dataDir: services.stack.dataDir,
-    appSettings: services.appSettings,
-  });
   const browser = await launchBrowser();
   try {
     const results: Run[] = [];
     for (let run = 0; run < runs; run += 1) {
       const page = await newDevicePage(browser);
       await page.goto(`${web.url}/home/ai`);
-      await signInFreshUser(page, `Bench User ${run + 1}`);
+      await signInFreshUser(page, services, `Bench User ${run + 1}`);
       await page.addInitScript({ content: probeScript });
       await page.goto(`${web.url}/home/advice`);
       await page.getByTestId(`advisor-${feedSize > 3 ? 4 : 1}`).waitFor({ timeout: 30000 });

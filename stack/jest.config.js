@@ -4,6 +4,7 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/test'],
   testMatch: ['**/*.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/slowTests.ts'],
   // The app's compiler, without its React Native presets: TypeScript out, CommonJS modules.
   transform: {
     '^.+\\.ts$': [

@@ -1,15 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { backendSessionKey } from '../../src/services/backendSessionKey';
-
-/** What globalSetup hands the journeys about the running stack. */
-export type StackInfo = { urls: Record<string, string>; dataDir: string; appSettings: Record<string, string> };
-
-export function stackInfo(): StackInfo {
-  const text = process.env.E2E_STACK;
-  if (!text) throw new Error('E2E_STACK is not set: run the journeys through e2e/jest.config.js');
-  return JSON.parse(text) as StackInfo;
-}
 
 export type FreshUser = {
   /** The user record's `$id`, kept on the device as `curUserId`. */
@@ -74,9 +65,12 @@ const signInScript = `async (given) => {
  * origin), opens its session, writes its user record and leaves the device signed in as after an e-mail sign-in:
  * the session's fallback value and the six sign-in keys in the page's storage. Reload or navigate afterwards.
  */
-export async function signInFreshUser(page: Page, name = 'Journey User'): Promise<FreshUser> {
+export async function signInFreshUser(
+  page: Page,
+  { appSettings }: { appSettings: Record<string, string> },
+  name = 'Journey User',
+): Promise<FreshUser> {
   serial += 1;
-  const { appSettings } = stackInfo();
   const input = {
     url: appSettings.APPWRITE_URL,
     projectId: appSettings.APPWRITE_PROJECT_ID,

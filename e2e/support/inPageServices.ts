@@ -1,10 +1,9 @@
 import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import appConfig from '../../app.config';
-import { stackInfo } from './accounts';
 
 const repoRoot = path.resolve(__dirname, '../..');
 
@@ -43,7 +42,7 @@ function servicesBundle(): Promise<string> {
  * Loads the record service into the open page (its origin, storage and cookies), pointed at the running stack,
  * as `window.vantelleServices.records`. Load it again after every reload.
  */
-export async function loadRecordService(page: Page): Promise<void> {
+export async function loadRecordService(page: Page, appSettings: Record<string, string>): Promise<void> {
   await page.addScriptTag({ content: await servicesBundle() });
-  await page.evaluate(`window.vantelleServices.applySettingsOverrides(${JSON.stringify(stackInfo().appSettings)})`);
+  await page.evaluate(`window.vantelleServices.applySettingsOverrides(${JSON.stringify(appSettings)})`);
 }

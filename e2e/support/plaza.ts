@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { addPost as addStackPost } from '@vantelle/stack/testing';
-import { stackInfo } from './accounts';
+import { expect, type LocalStack } from './fixtures';
 
 /** Ids of the advisor cards in the page, in list order. */
 export function cardIds(page: Page): Promise<string[]> {
@@ -13,12 +13,9 @@ export function cardIds(page: Page): Promise<string[]> {
     );
 }
 
-/** Whether the heart shows a bookmark (the filled one). */
-export async function isFilled(heart: Locator): Promise<boolean> {
-  const selected = await heart.getAttribute('aria-selected');
-  if (selected !== 'true' && selected !== 'false')
-    throw new Error(`A heart says neither filled nor outline: ${selected}`);
-  return selected === 'true';
+/** Checks that the heart shows a bookmark (the filled one) or the outline. */
+export async function expectFilled(heart: Locator, filled: boolean): Promise<void> {
+  await expect(heart).toHaveAttribute('aria-selected', String(filled));
 }
 
 /** True once every picture element inside `area` has been fetched and decoded. */
@@ -40,36 +37,25 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
 }
 
 /** Adds a published post to the content site's store, as an editor would; returns its id. */
-export function addPost(post: { title: string; content: string }): number {
-  return addStackPost(stackInfo().dataDir, post);
-}
-
-/** Waits until `read` gives `expected`, asking again every 100 ms; fails with the last value after `timeout` ms. */
-export async function until<T>(read: () => Promise<T> | T, expected: T, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let last: T | undefined;
-  for (;;) {
-    last = await read();
-    if (Object.is(last, expected) || JSON.stringify(last) === JSON.stringify(expected)) return;
-    if (Date.now() > deadline)
-      throw new Error(`Still ${JSON.stringify(last)} after ${timeout} ms, not ${JSON.stringify(expected)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+export function addPost(stack: LocalStack, post: { title: string; content: string }): number {
+  return addStackPost(stack.dataDir, post);
 }
 
 /**
  * Where an element stands once it has stopped moving: the feed goes on scrolling for a while after the last
  * wheel event, longer on a busy machine. Two reads 150 ms apart within half a pixel count as still.
  */
-export async function settledTop(locator: Locator, timeout = 10000): Promise<number> {
-  const top = async () => (await locator.boundingBox())?.y ?? Number.NaN;
-  const deadline = Date.now() + timeout;
-  let last = await top();
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const now = await top();
-    if (Math.abs(now - last) < 0.5) return now;
-    if (Date.now() > deadline) throw new Error(`Still moving after ${timeout} ms (${last} then ${now})`);
-    last = now;
-  }
+export async function settledTop(locator: Locator): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const before = last;
+        last = (await locator.boundingBox())?.y ?? Number.NaN;
+        return Math.abs(last - before) < 0.5;
+      },
+      { intervals: [150], message: 'the element comes to rest' },
+    )
+    .toBe(true);
+  return last;
 }

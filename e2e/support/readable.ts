@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { stackRoutes } from '../../src/screens/shell/routeTable';
 import { signInFreshUser } from './accounts';
-import { appUrl, launchBrowser } from './browser';
 import { shown } from './diagnosis';
+import { expect, test as base } from './fixtures';
 
 /** The screenshots stay as a report of the run. */
 const shotsDir = path.resolve(__dirname, '../../reports/screens');
@@ -22,7 +22,7 @@ export const phone: Size = { width: 390, height: 844 };
 export const desktop: Size = { width: 1280, height: 800 };
 
 // path, the screen's test id, opened signed in
-const routes: [string, string, boolean][] = [
+export const routes: [string, string, boolean][] = [
   ['/', 'sign-in', false],
   ['/auth/MailLogin', 'mail-login', false],
   ['/auth/RegisterScreen', 'register', false],
@@ -47,55 +47,40 @@ const routes: [string, string, boolean][] = [
   ['/no/such/page', 'not-found', true],
 ];
 
-/** How many routes of one size and language are open at once, each on a device of its own. */
-const routesAtOnce = 6;
-
 // Route names as the router knows them; none may be read as a title.
 const routeNames = [...stackRoutes.map((route) => route.name), 'home/advice', 'home/ai', 'home/setting'].filter(
   (name) => name.includes('/') || name.startsWith('+') || name === 'index',
 );
 
-export type Devices = {
-  /** A device of the given size and language; signed in with type 2 stored, or fresh. */
-  device(size: Size, language: Language, withUser: boolean): Promise<Page>;
-};
+export type Device = (size: Size, language: Language, withUser: boolean) => Promise<Page>;
 
-/** One browser for the file and one user signed in before its tests, whose stored keys new devices get. */
-export function readableDevices(): Devices {
-  let browser: Browser;
-  /** The stored keys of a signed-in device with a diagnosed type. */
-  let signedIn: Record<string, string>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(appUrl('/'));
-    await page.getByTestId('screen-sign-in').waitFor();
-    await signInFreshUser(page, 'Reader');
-    signedIn = (await page.evaluate('Object.fromEntries(Object.entries(window.localStorage))')) as Record<
-      string,
-      string
-    >;
-    await context.close();
-  }, 60000);
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  return {
-    async device(size, language, withUser) {
-      const context = await browser.newContext({ viewport: size, locale: 'en-US', acceptDownloads: true });
-      const keys = { ...(withUser ? { ...signedIn, AnalysisResultCode: '2' } : {}), language };
-      // Scripts for the page go as source text: the journeys are compiled for Node, with helpers the page lacks.
-      await context.addInitScript(
-        `for (const [key, value] of Object.entries(${JSON.stringify(keys)})) window.localStorage.setItem(key, value);`,
-      );
-      return context.newPage();
+/** Devices of a size and language, signed in (as one reader of the worker, type 2 stored) or fresh. */
+export const test = base.extend<{ device: Device }, { readerKeys: Record<string, string> }>({
+  readerKeys: [
+    async ({ browser, stack }, use) => {
+      const context = await browser.newContext({ baseURL: stack.url });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+      await signInFreshUser(page, stack, 'Reader');
+      const keys = (await page.evaluate('Object.fromEntries(Object.entries(window.localStorage))')) as Record<
+        string,
+        string
+      >;
+      await context.close();
+      await use(keys);
     },
-  };
-}
+    { scope: 'worker' },
+  ],
+  device: async ({ newDevice, readerKeys }, use) => {
+    await use((size, language, withUser) =>
+      newDevice({
+        viewport: size,
+        storage: { ...(withUser ? { ...readerKeys, AnalysisResultCode: '2' } : {}), language },
+      }),
+    );
+  },
+});
 
 type Clipped = { text: string; box: string };
 
@@ -145,60 +130,47 @@ export async function settle(page: Page): Promise<void> {
 
 const slug = (route: string) => route.replace(/^\//, '').replace(/[^A-Za-z0-9]+/g, '_') || 'root';
 
-/** Runs `work` on every item, at most `limit` at a time; the answers keep the items' order. */
-async function eachAtMost<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const answers: R[] = new Array(items.length);
-  let next = 0;
-  const lane = async () => {
-    for (let at = next++; at < items.length; at = next++) answers[at] = await work(items[at]);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
-  return answers;
-}
-
 /**
- * Opens every route at one size in one language, screenshots it into the report and lists what is wrong:
+ * Opens one route at one size in one language, screenshots it into the report and lists what is wrong:
  * a page language other than `tag`, a route name shown as text, a label cut off.
  */
-export async function routeProblems(devices: Devices, size: Size, language: Language, tag: string): Promise<string[]> {
-  const dir = path.join(shotsDir, `${language}-${size.width}x${size.height}`);
-  mkdirSync(dir, { recursive: true });
-  const found = await eachAtMost(routes, routesAtOnce, async ([route, screenId, withUser]) => {
-    const problems: string[] = [];
-    const page = await devices.device(size, language, withUser);
-    try {
-      await page.goto(appUrl(route));
-      const screen =
-        screenId === 'not-found' ? page.getByText("This screen doesn't exist.") : shown(page, `screen-${screenId}`);
-      await screen.waitFor({ timeout: 15000 });
-      await settle(page);
-      await page.screenshot({ path: path.join(dir, `${slug(route)}.png`) });
+export async function routeProblems(
+  page: Page,
+  [route, screenId]: [string, string, boolean],
+  shots: string,
+  tag: string,
+): Promise<string[]> {
+  const problems: string[] = [];
+  await page.goto(route);
+  const screen =
+    screenId === 'not-found' ? page.getByText("This screen doesn't exist.") : shown(page, `screen-${screenId}`);
+  await expect(screen).toBeVisible();
+  await settle(page);
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: path.join(shots, `${slug(route)}.png`) });
 
-      const lang = await page.evaluate('document.documentElement.lang');
-      if (lang !== tag) problems.push(`${route}: lang is ${JSON.stringify(lang)}`);
-      for (const line of await shownLines(page)) {
-        if (routeNames.includes(line)) problems.push(`${route}: shows the route name ${line}`);
-      }
-      for (const clipped of await clippedLabels(page))
-        problems.push(`${route}: "${clipped.text}" is cut (${clipped.box})`);
-    } finally {
-      await page.context().close();
-    }
-    return problems;
-  });
-  return found.flat();
+  const lang = await page.evaluate('document.documentElement.lang');
+  if (lang !== tag) problems.push(`${route}: lang is ${JSON.stringify(lang)}`);
+  for (const line of await shownLines(page)) {
+    if (routeNames.includes(line)) problems.push(`${route}: shows the route name ${line}`);
+  }
+  for (const clipped of await clippedLabels(page)) problems.push(`${route}: "${clipped.text}" is cut (${clipped.box})`);
+  return problems;
 }
 
-/**
- * A journey file's one walk through every route at one size in one language. Each size and language has a
- * file of its own, so that the six walks, the longest journeys, run side by side.
- */
-export function everyRouteIsReadable(size: Size, language: Language): void {
-  const devices = readableDevices();
-  const tag = languages.find(([code]) => code === language)![1];
-  describe(`at ${size.width} x ${size.height}`, () => {
-    test(`every route in ${language}: page language ${tag}, whole labels, no route name as a title`, async () => {
-      expect(await routeProblems(devices, size, language, tag)).toEqual([]);
-    }, 240000);
-  });
+/** Every route at both sizes in every language, each on a device of its own. */
+export function everyRouteIsReadable(): void {
+  for (const size of [phone, desktop]) {
+    for (const [language, tag] of languages) {
+      test.describe(`at ${size.width} x ${size.height} in ${language}`, () => {
+        const shots = path.join(shotsDir, `${language}-${size.width}x${size.height}`);
+        for (const entry of routes) {
+          test(`${entry[0]}: page language ${tag}, whole labels, no route name as a title`, async ({ device }) => {
+            const page = await device(size, language, entry[2]);
+            expect(await routeProblems(page, entry, shots, tag)).toEqual([]);
+          });
+        }
+      });
+    }
+  }
 }

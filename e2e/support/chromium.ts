@@ -16,33 +16,19 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // The machine has no outside network: keep Chromium from trying.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+/** The machine has no outside network: keep Chromium from trying. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
-/**
- * The served app's address. `host: 'localhost'` gives the same app on another site than the stack's 127.0.0.1,
- * where the browser keeps no cookie of the backend.
- */
-export function appUrl(path = '/', options: { host?: 'localhost' } = {}): string {
-  const base = process.env.E2E_APP_URL;
-  if (!base) throw new Error('E2E_APP_URL is not set: run the journeys through e2e/jest.config.js');
-  if (!options.host) return base + path;
-  const url = new URL(base);
-  url.hostname = options.host;
-  return url.origin + path;
+/** Chromium for the programs that drive it outside Playwright Test (the benchmarks). */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 }
 
 /** A fresh page with its own storage, as on a new device. */

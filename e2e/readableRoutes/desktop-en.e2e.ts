@@ -1,3 +1,0 @@
-import { everyRouteIsReadable, desktop } from '../support/readable';
-
-everyRouteIsReadable(desktop, 'en');

@@ -1,3 +1,0 @@
-import { everyRouteIsReadable, phone } from '../support/readable';
-
-everyRouteIsReadable(phone, 'zh');
