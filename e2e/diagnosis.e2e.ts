@@ -29,6 +29,7 @@ const appKeys = [
   'isGuest',
   'AnalysisResultCode',
   'AnalysisResultReasons',
+  'AnalysisResultHistory',
   'language',
 ];
 

@@ -3,7 +3,7 @@ import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 import { dataAddressContent } from '@/platform/dataAddress';
 import { answerWithin } from './answerWithin';
 import type { AttributeSet } from '@vantelle/style-rules/classifier';
-import type { TypeDecision } from './typeDecision';
+import type { DecisionMargin, MarginedDecision, TypeDecision } from './typeDecision';
 
 const analysisPath = '/v1/micro_facial_analysis';
 
@@ -43,11 +43,22 @@ export type AnalysisFailure =
   /** A face was found, but without every attribute the classifier reads. */
   | 'incomplete';
 
+export const analysisFailures: readonly AnalysisFailure[] = [
+  'noFace',
+  'unreadable',
+  'tooLarge',
+  'busy',
+  'unavailable',
+  'incomplete',
+];
+
 export type FaceAnalysis =
   | {
       ok: true;
       code: StyleCode;
       decision: TypeDecision;
+      /** How far the decision stands from its boundary (below 1: a close result). */
+      margin: DecisionMargin;
       /** The service's flags on the face that was classified, in its order. */
       flags: FaceFlag[];
       /** How many faces the photo held; the largest was classified. */
@@ -178,19 +189,20 @@ export async function analyseFacePhoto(photoBase64: string, { waitMs = analysisW
     if (!face)
       throw failedStep(failureOf(response.status, answer), `The answer (HTTP ${response.status}) holds no face`);
     console.log(withoutCredentials(JSON.stringify(face.attributes), credentials));
-    let decideType: (attributes: AttributeSet) => TypeDecision;
+    let decideTypeWithMargin: (attributes: AttributeSet) => MarginedDecision;
     try {
-      ({ decideType } = await decider);
+      ({ decideTypeWithMargin } = await decider);
     } catch (error) {
       throw failedStep('unavailable', 'The classifier cannot be loaded', error);
     }
-    let decision: TypeDecision;
+    let decided: MarginedDecision;
     try {
-      decision = decideType(face.attributes);
+      decided = decideTypeWithMargin(face.attributes);
     } catch (error) {
       throw failedStep('incomplete', 'The face cannot be classified', error);
     }
-    return { ok: true, code: decision.code, decision, flags: face.flags, faceCount: faces.length };
+    const { decision, margin } = decided;
+    return { ok: true, code: decision.code, decision, margin, flags: face.flags, faceCount: faces.length };
   } catch (error) {
     console.log('error', withoutCredentials(describeError(error), credentials));
     return { ok: false, code: 0, reason: isFailedStep(error) ? error.reason : 'unavailable' };
