@@ -22,7 +22,8 @@ const app = {
 
 /** The app's, the stack's and the engine's suites in one run; each package's own config serves on its own too. */
 module.exports = {
-  projects: [app, '<rootDir>/stack', '<rootDir>/engine'],
+  // the stack's two projects: its suite, and the maker's part of it again on PostgreSQL
+  projects: [app, ...require('@vantelle/stack/jest.config').projects, '<rootDir>/engine'],
   // A fresh clone has no transform cache: the first render of the route tree takes a while.
   testTimeout: 30000,
 };

@@ -4,6 +4,8 @@ import type { Engine } from './index';
 import { isBusyError } from './pool';
 
 export const ANALYSIS_PATH = '/v1/micro_facial_analysis';
+/** GET: 200 with how busy the engine is, for a relay that spreads photos over several engines. */
+export const HEALTH_PATH = '/health';
 
 /** Error answers: an HTTP status and the vendor's error body, which lacks the face path. */
 export const ERRORS = {
@@ -70,6 +72,8 @@ export function createHandler(engine: Engine, limits: HandlerLimits): RequestLis
   return async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://engine');
+      if (url.pathname === HEALTH_PATH && req.method === 'GET')
+        return send(res, 200, { status: 'ok', ...engine.load() });
       if (url.pathname !== ANALYSIS_PATH) return sendError(res, 'notFound');
       if (req.method !== 'POST') return sendError(res, 'wrongMethod');
       const raw = await readBody(req, bodyLimit);

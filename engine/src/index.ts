@@ -1,9 +1,10 @@
-import { createPool, isBusyError } from './pool';
+import { createPool, isBusyError, type PoolLoad } from './pool';
 import { defaultThreads, defaultWorkers } from './settings';
 import type { VendorFace } from './vendorFace';
 
 export type { VendorFace, FaceFlag } from './vendorFace';
 export type { AttributeSet } from './attributes';
+export type { PoolLoad as EngineLoad } from './pool';
 export { isBusyError };
 export { isPictureError } from './decode';
 
@@ -23,6 +24,8 @@ export interface Engine {
   readonly threads: number;
   /** mesh runs of a photo handed to another, idle worker so far */
   readonly helped: number;
+  /** workers, busy ones, waiting photos, the queue's limit and photos answered so far */
+  load(): PoolLoad;
   /** Every face found, largest first, in the vendor's form; [] when the photo shows no face. */
   analyse(photo: Buffer): Promise<VendorFace[]>;
   close(): Promise<void>;
@@ -47,6 +50,7 @@ export async function createEngine(opts: EngineOptions = {}): Promise<Engine> {
     get helped() {
       return pool.helped;
     },
+    load: () => pool.load(),
     analyse: (photo) => pool.analyse(photo),
     close: () => pool.close(),
   };

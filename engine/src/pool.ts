@@ -15,9 +15,22 @@ export interface PoolOptions {
   entry?: string;
 }
 
+/** How busy a pool is at this moment, and what it has done so far. */
+export interface PoolLoad {
+  workers: number;
+  /** workers analysing a photo now */
+  busy: number;
+  /** photos waiting for a worker */
+  queued: number;
+  queueLimit: number;
+  /** photos answered (faces found or none) since the start */
+  analysed: number;
+}
+
 export interface Pool {
   /** threads each worker's models compute on, as the workers report it */
   readonly threads: number;
+  load(): PoolLoad;
   /** mesh runs handed to an idle worker for another's photo so far */
   readonly helped: number;
   analyse(photo: Buffer): Promise<VendorFace[]>;
@@ -92,6 +105,7 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
   let nextHelp = 1;
   let closed = false;
   let helped = 0;
+  let analysed = 0;
 
   const idle = (slot: Slot) => slot.ready && !slot.job && slot.helping === null;
 
@@ -141,8 +155,10 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
       const job = slot.job;
       if (!job || !('id' in reply) || reply.id !== job.id) return;
       slot.job = null;
-      if (reply.kind === 'faces') job.resolve(reply.faces);
-      else if (reply.kind === 'error')
+      if (reply.kind === 'faces') {
+        analysed += 1;
+        job.resolve(reply.faces);
+      } else if (reply.kind === 'error')
         job.reject(reply.picture ? pictureError(reply.message) : new Error(reply.message));
       dispatch();
     });
@@ -179,6 +195,13 @@ export async function createPool(options: PoolOptions): Promise<Pool> {
     get helped() {
       return helped;
     },
+    load: () => ({
+      workers: slots.length,
+      busy: slots.filter((slot) => slot.job).length,
+      queued: queue.length,
+      queueLimit: options.queueLimit,
+      analysed,
+    }),
     analyse(photo) {
       if (closed) return Promise.reject(new Error('the engine is closed'));
       if (!slots.some(idle) && queue.length >= options.queueLimit) {

@@ -101,3 +101,20 @@ test('when the worker is busy and the queue is full, further photos get 503', as
   expect(answers.map((a) => a.status).sort()).toEqual([200, 503]);
   expect(answers.find((a) => a.status === 503)?.body).toMatchObject({ error_code: 50301 });
 });
+
+test('/health tells how busy the engine is while a photo is analysed, and what it has answered', async () => {
+  const health = async () => {
+    const res = await fetch(`http://127.0.0.1:${running.port}/health`);
+    expect(res.status).toBe(200);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const before = await health();
+  expect(before).toEqual({ status: 'ok', workers: 1, busy: 0, queued: 0, queueLimit: 0, analysed: expect.any(Number) });
+  let answered = false;
+  const analysing = post(vendorRequest(photo(PORTRAIT).toString('base64'))).finally(() => (answered = true));
+  let during: Record<string, unknown> | undefined;
+  while (!answered && during?.busy !== 1) during = await health();
+  expect(during).toMatchObject({ busy: 1, analysed: before.analysed });
+  expect((await analysing).status).toBe(200);
+  expect(await health()).toMatchObject({ busy: 0, analysed: (before.analysed as number) + 1 });
+});

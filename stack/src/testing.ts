@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -27,12 +28,19 @@ export const raisedLimits: Record<string, string> = {
  */
 export async function startTestStack(options: TestStackOptions = {}): Promise<TestStack> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'vantelle-stack-'));
+  const database = options.env?.MAKER_DATABASE_URL ? undefined : await makerTestDatabase(dataDir);
   // The face engine costs a second and some hundred MB per stack: journeys ask for it, contract tests do not.
   const running = await startStack({
     dataDir,
     freePorts: true,
     inProcess: options.inProcess,
-    env: { LOG_LEVEL: 'silent', FACE_ENGINE: 'off', ...raisedLimits, ...(options.env ?? {}) },
+    env: {
+      LOG_LEVEL: 'silent',
+      FACE_ENGINE: 'off',
+      ...raisedLimits,
+      ...(database ? { MAKER_DATABASE_URL: database.url } : {}),
+      ...(options.env ?? {}),
+    },
   });
   return {
     ...running,
@@ -41,9 +49,25 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
     registerPhoto: (photo, faces) => registerPhoto(dataDir, photo, faces as Face[]),
     stop: async (keepData = false) => {
       await running.stop();
-      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) {
+        rmSync(dataDir, { recursive: true, force: true });
+        await database?.drop();
+      }
     },
   };
+}
+
+/**
+ * With VANTELLE_TEST_MAKER_POSTGRES naming a PostgreSQL server (the maker's suite on that driver), the maker of
+ * each data folder gets a database of its own there, the same one again when a test restarts on that folder.
+ */
+async function makerTestDatabase(dataDir: string): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+  const server = process.env.VANTELLE_TEST_MAKER_POSTGRES;
+  if (!server) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { dropDatabase, ensureDatabase } = require('./common/postgres') as typeof import('./common/postgres');
+  const name = `maker_${createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24)}`;
+  return { url: await ensureDatabase(server, name), drop: () => dropDatabase(server, name) };
 }
 
 /** Publishes a post in the content site's store of a stack's data folder; posts and media share one run of ids, as on the real site. */
@@ -65,3 +89,4 @@ export function addPost(dataDir: string, post: { title: string; content: string 
 
 export { freePort, startStack } from './stack';
 export type { RunningStack, StackOptions } from './stack';
+export { startEngineServer, type EngineServer } from './engineServer';

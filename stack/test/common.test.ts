@@ -6,7 +6,7 @@ import { lockDataDir } from '../src/common/lock';
 import { createLog } from '../src/common/log';
 import { createRateLimiter, minute } from '../src/common/rateLimit';
 import { openStore } from '../src/common/store';
-import { loadSettings, parseEnvFile } from '../src/common/settings';
+import { loadSettings, parseEnvFile, secretValues } from '../src/common/settings';
 
 describe('.env files', () => {
   test('reads names and values, quoted or not, and skips comments', () => {
@@ -41,6 +41,44 @@ describe('settings', () => {
       const blank = loadSettings({ DATA_DIR: dataDir, BACKEND_API_KEY: ' ', FACE_API_KEY: '' });
       expect(blank.backend.apiKey.length).toBeGreaterThanOrEqual(32);
       expect(blank.face.apiKey).toMatch(/^[0-9a-f]{32}$/);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the maker database and engine addresses', () => {
+  test.each([
+    [{ MAKER_DATABASE_URL: 'mysql://db.internal/maker' }, 'STACK_MAKER_DATABASE_URL must be a postgres:// address'],
+    [
+      { FACE_ENGINE_URLS: 'http://10.0.0.5:7706, engine-two:7706' },
+      'STACK_FACE_ENGINE_URLS must be bare http:// or https:// origins, comma separated',
+    ],
+    [
+      { FACE_ENGINE_URLS: 'http://10.0.0.5:7706/v1' },
+      'STACK_FACE_ENGINE_URLS must be bare http:// or https:// origins',
+    ],
+  ])('%j is refused', (given, problem) => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'vantelle-settings-'));
+    try {
+      expect(() => loadSettings({ DATA_DIR: dataDir, ...given })).toThrow(problem);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('engine addresses are a list, and the database password is hidden in logs on its own too', () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'vantelle-settings-'));
+    try {
+      const settings = loadSettings({
+        DATA_DIR: dataDir,
+        MAKER_DATABASE_URL: 'postgres://maker:p%40ss-word-1@db.internal:5432/maker',
+        FACE_ENGINE_URLS: 'http://10.0.0.5:7706/, https://engine-two.internal',
+      });
+      expect(settings.face.engineUrls).toEqual(['http://10.0.0.5:7706', 'https://engine-two.internal']);
+      expect(secretValues(settings)).toEqual(
+        expect.arrayContaining(['postgres://maker:p%40ss-word-1@db.internal:5432/maker', 'p@ss-word-1']),
+      );
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

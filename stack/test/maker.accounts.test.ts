@@ -1,14 +1,13 @@
-import { openStore, type Store } from '../src/common/store';
+import type { Database } from '../src/common/database';
 import { createLog } from '../src/common/log';
 import type { MakerContext } from '../src/maker/context';
 import { createMailer } from '../src/maker/mail';
 import { sendCodeMethod } from '../src/maker/mailMethod';
 import { createRateLimiter } from '../src/maker/rateLimits';
 import { codeLifetimeMs, createResetCodes } from '../src/maker/resetCodes';
-import { makerSchema } from '../src/maker/schema';
 import { startTestStack, type TestStack } from '../src/testing';
 import { backendClient, documentsPath } from './backendClient';
-import { mailedCode, rpc, soloOptions } from './makerClient';
+import { mailedCode, makerDatabase, rpc, soloOptions } from './makerClient';
 
 describe("maker's server: password reset and account deletion", () => {
   let stack: TestStack;
@@ -235,28 +234,30 @@ test('a test stack raises every limit: one client mails ten codes and tries ten 
 
 describe('reset codes and mail limits, by the clock and by client', () => {
   const solo = soloOptions({ MAIL_RATE_LIMIT: '2' });
-  let store: Store;
-  beforeAll(() => {
-    store = openStore(solo.options.dataDir, 'maker', makerSchema);
+  let store: Database;
+  beforeAll(async () => {
+    store = await makerDatabase(solo.options.dataDir);
   });
-  afterAll(() => {
-    store.close();
+  afterAll(async () => {
+    await store.close();
     solo.cleanup();
   });
 
   test.each([
     ['just before 15 minutes', codeLifetimeMs - 1000, true],
     ['after 15 minutes', codeLifetimeMs + 1000, false],
-  ])('a code used %s', (_name, later, works) => {
+  ])('a code used %s', async (_name, later, works) => {
     const codes = createResetCodes(store);
-    const code = codes.issue('Someone@Example.org');
+    const code = await codes.issue('Someone@Example.org');
     expect(code).toMatch(/^\d{6}$/);
-    expect(codes.claim('someone@example.org', code, Date.now() + later) !== null).toBe(works);
+    expect((await codes.claim('someone@example.org', code, Date.now() + later)) !== null).toBe(works);
   });
 
-  test('only the hash of a code is kept', () => {
-    const code = createResetCodes(store).issue('kept@example.org');
-    const row = store.get<Record<string, unknown>>('SELECT * FROM reset_codes WHERE address = ?', ['kept@example.org']);
+  test('only the hash of a code is kept', async () => {
+    const code = await createResetCodes(store).issue('kept@example.org');
+    const row = await store.get<Record<string, unknown>>('SELECT * FROM reset_codes WHERE address = ?', [
+      'kept@example.org',
+    ]);
     expect(JSON.stringify(row)).not.toContain(code);
   });
 

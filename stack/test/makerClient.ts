@@ -1,9 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import { openDatabase, type Database } from '../src/common/database';
+import { dropDatabase, ensureDatabase } from '../src/common/postgres';
 import { loadSettings, readRawSettings } from '../src/common/settings';
 import type { ServiceOptions, StackUrls } from '../src/common/types';
+import { makerMigrations } from '../src/maker/migrations';
 import type { TestStack } from '../src/testing';
 
 export type Reply = { status: number; headers: Headers; body: any; text: string };
@@ -84,4 +88,23 @@ export function stackSecrets(stack: TestStack): string[] {
     settings.content.jwtSecret,
     settings.backend.apiKey,
   ];
+}
+
+/**
+ * The maker's database of a data folder, opened as its server opens it: a SQLite file, or when the suite runs on
+ * PostgreSQL a database of its own on the run's server, dropped by `close()`.
+ */
+export async function makerDatabase(dataDir: string): Promise<Database & { url: string }> {
+  const server = process.env.VANTELLE_TEST_MAKER_POSTGRES;
+  const name = `maker_solo_${randomBytes(8).toString('hex')}`;
+  const url = server ? await ensureDatabase(server, name) : '';
+  const database = await openDatabase({ url, dataDir, name: 'maker', migrations: makerMigrations });
+  return {
+    ...database,
+    url,
+    close: async () => {
+      await database.close();
+      if (server) await dropDatabase(server, name);
+    },
+  };
 }

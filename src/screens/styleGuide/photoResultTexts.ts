@@ -34,4 +34,19 @@ export const failureWords: Readonly<Record<AnalysisFailure, LocalText>> = {
     ja: () => '顔を測りきれませんでした',
     zh: () => '未能完整测量人脸',
   },
+  noUsableFace: {
+    en: () => 'no real face to measure',
+    ja: () => '測定できる実際の顔がありません',
+    zh: () => '没有可测量的真实人脸',
+  },
+  coveredFace: {
+    en: () => 'eyes or mouth covered',
+    ja: () => '目または口が隠れています',
+    zh: () => '眼睛或嘴巴被遮挡',
+  },
+  severalFaces: {
+    en: () => 'several faces of similar size',
+    ja: () => '同じくらいの大きさの顔が複数あります',
+    zh: () => '有多张大小相近的脸',
+  },
 };

@@ -1,3 +1,4 @@
+import type { Database } from './database';
 import type { Store } from './store';
 
 export type RateLimiter = {
@@ -50,6 +51,39 @@ export function createRateLimiter(store: Store): RateLimiter {
         store.run('DELETE FROM rate_counts WHERE window_start < ?', [now - keepMs]);
       }
       return count <= limit;
+    },
+  };
+}
+
+export type SharedRateLimiter = {
+  /** Counts one event for `key`; false once more than `limit` fell in the current window. */
+  allow(key: string, limit: number, windowMs: number, now?: number): Promise<boolean>;
+};
+
+// One statement counts the event and tells the count, so copies racing on one key each get their own number.
+// A window over starts afresh with this event. An event dated before the window's start, as from a copy whose clock
+// is a little behind, counts in it; one a whole window before it means the clock went back, and starts afresh too.
+const countEvent = `
+INSERT INTO rate_counts (key, window_start, count) VALUES (?, ?, 1)
+ON CONFLICT (key) DO UPDATE SET
+  count = CASE WHEN abs(excluded.window_start - rate_counts.window_start) >= ?
+    THEN 1 ELSE rate_counts.count + 1 END,
+  window_start = CASE WHEN abs(excluded.window_start - rate_counts.window_start) >= ?
+    THEN excluded.window_start ELSE rate_counts.window_start END
+RETURNING count`;
+
+/** The same limiter on a database that several copies of a service may share (one row a key). */
+export function createSharedRateLimiter(database: Database): SharedRateLimiter {
+  let sinceSweep = 0;
+  return {
+    async allow(key, limit, windowMs, now = Date.now()) {
+      const row = await database.get<{ count: number }>(countEvent, [key, now, windowMs, windowMs]);
+      sinceSweep += 1;
+      if (sinceSweep >= 500) {
+        sinceSweep = 0;
+        await database.run('DELETE FROM rate_counts WHERE window_start < ?', [now - keepMs]);
+      }
+      return Number(row?.count) <= limit;
     },
   };
 }

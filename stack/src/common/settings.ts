@@ -61,12 +61,17 @@ export const settingRules = {
   // Threads each engine worker's models compute on (more than 8 count as 8). One by default: on a machine that
   // many stacks share, as in the tests, more threads per worker wait for each other at every layer.
   FACE_ENGINE_THREADS: { kind: 'count', fallback: '1' },
+  // Engine servers (engine/, `npm start` there) the stand-in spreads photos over, comma separated; empty: one
+  // engine inside the face process.
+  FACE_ENGINE_URLS: { kind: 'list', fallback: '' },
   CONTENT_SITE_USERNAME: { kind: 'text', fallback: 'vantelle-editor' },
   CONTENT_SITE_PASSWORD: { kind: 'secret', generate: longSecret },
   CONTENT_JWT_SECRET: { kind: 'secret', generate: longSecret },
   CONTENT_MAX_UPLOAD_BYTES: { kind: 'count', fallback: String(8 * 1024 * 1024) },
   FEED_SIZE: { kind: 'count', fallback: '12' },
   SMTP_URL: { kind: 'text', fallback: '' },
+  // postgres://user:password@host:port/database shared by the maker's copies; empty: SQLite in the data folder.
+  MAKER_DATABASE_URL: { kind: 'text', fallback: '' },
   MAIL_FROM: { kind: 'text', fallback: 'Vantelle <no-reply@vantelle.example>' },
   CONTACT_RECIPIENT: { kind: 'text', fallback: 'hello@vantelle.example' },
   APP_DOWNLOAD_URL: { kind: 'text', fallback: 'https://vantelle.example/download' },
@@ -185,6 +190,10 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
     values[key] = value;
   }
   if (!['on', 'off'].includes(values.FACE_ENGINE)) problems.push(`${envPrefix}FACE_ENGINE must be on or off`);
+  if (values.MAKER_DATABASE_URL && !/^postgres(ql)?:\/\//.test(values.MAKER_DATABASE_URL))
+    problems.push(`${envPrefix}MAKER_DATABASE_URL must be a postgres:// address`);
+  if (values.FACE_ENGINE_URLS.split(',').some((url) => url.trim() && !/^https?:\/\/[^/\s]+\/*$/.test(url.trim())))
+    problems.push(`${envPrefix}FACE_ENGINE_URLS must be bare http:// or https:// origins, comma separated`);
   if (!logLevels.includes(values.LOG_LEVEL as LogLevel))
     problems.push(`${envPrefix}LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   if (problems.length) throw new Error(`Bad stack settings: ${problems.join('; ')}`);
@@ -229,6 +238,7 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
       engine: values.FACE_ENGINE === 'on',
       engineWorkers: Math.max(1, Number(values.FACE_ENGINE_WORKERS)),
       engineThreads: Math.min(8, Math.max(1, Number(values.FACE_ENGINE_THREADS))),
+      engineUrls: list(values.FACE_ENGINE_URLS).map((url) => url.replace(/\/+$/, '')),
     },
     content: {
       username: values.CONTENT_SITE_USERNAME,
@@ -239,6 +249,7 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
     maker: {
       feedSize: Number(values.FEED_SIZE),
       smtpUrl: values.SMTP_URL,
+      databaseUrl: values.MAKER_DATABASE_URL,
       mailFrom: values.MAIL_FROM,
       contactRecipient: values.CONTACT_RECIPIENT,
       relayRateLimit: Number(values.RELAY_RATE_LIMIT),
@@ -255,6 +266,15 @@ export function loadSettings(raw: RawStackSettings): StackSettings {
   };
 }
 
+/** The password part of an address such as `postgres://user:password@host/db`, which a driver may show alone. */
+function passwordIn(url: string): string {
+  try {
+    return decodeURIComponent(new URL(url).password);
+  } catch {
+    return '';
+  }
+}
+
 /** Every secret value of the settings, so that logs can hide them. */
 export function secretValues(settings: StackSettings): string[] {
   return [
@@ -266,5 +286,7 @@ export function secretValues(settings: StackSettings): string[] {
     settings.content.password,
     settings.content.jwtSecret,
     settings.maker.smtpUrl,
+    settings.maker.databaseUrl,
+    passwordIn(settings.maker.databaseUrl),
   ].filter((value) => value.length >= 4);
 }

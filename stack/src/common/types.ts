@@ -52,6 +52,8 @@ export type StackSettings = {
     engineWorkers: number;
     /** threads each engine worker's models compute on */
     engineThreads: number;
+    /** engine servers to spread photos over; empty for the one engine inside the face process */
+    engineUrls: string[];
   };
   content: {
     username: string;
@@ -65,6 +67,8 @@ export type StackSettings = {
     feedSize: number;
     /** SMTP address (smtp://user:pass@host:port); empty keeps mail in the local sink. */
     smtpUrl: string;
+    /** PostgreSQL shared by the maker's copies; empty for the embedded SQLite file. */
+    databaseUrl: string;
     mailFrom: string;
     contactRecipient: string;
     /** Forwarded requests allowed per client and minute, for each relay. */

@@ -13,12 +13,14 @@ import { photoHash, readRegistry, type Face } from './registry';
  */
 export type FaceEngine = (photo: Buffer) => Promise<Face[] | null>;
 
-type EngineRefusal = Error & { refusal: 'busy' | 'unreadable' };
+type EngineRefusal = Error & { refusal: 'busy' | 'unreadable' | 'unavailable' };
 
 export const engineBusy = (): EngineRefusal =>
   Object.assign(new Error('all analysis workers are busy'), { refusal: 'busy' as const });
 export const unreadablePicture = (): EngineRefusal =>
   Object.assign(new Error('unreadable picture'), { refusal: 'unreadable' as const });
+export const enginesUnavailable = (): EngineRefusal =>
+  Object.assign(new Error('no analysis engine answers'), { refusal: 'unavailable' as const });
 const refusalOf = (error: unknown) => (error instanceof Error ? (error as Partial<EngineRefusal>).refusal : undefined);
 
 export type FaceServiceExtras = {
@@ -74,6 +76,7 @@ async function isReadablePicture(bytes: Buffer): Promise<boolean> {
 
 const unreadable = () => vendorError(400, 'IMAGE_ERROR', 'The picture cannot be read.');
 const busy = () => vendorError(503, 'CONCURRENCY_LIMIT_EXCEEDED', 'All analysis workers are busy, try again shortly.');
+const unavailable = () => vendorError(503, 'SERVICE_UNAVAILABLE', 'No analysis engine answers, try again shortly.');
 
 function answer(faces: Face[]): HttpReply {
   return json(200, {
@@ -109,6 +112,7 @@ function analysisHandler(options: ServiceOptions, extras: FaceServiceExtras, log
       const refusal = refusalOf(error);
       if (refusal === 'busy') return busy();
       if (refusal === 'unreadable') return unreadable();
+      if (refusal === 'unavailable') return unavailable();
       throw error;
     }
     if (!found) log.info('unregistered photo, answered without a face');

@@ -1,6 +1,9 @@
 import path from 'node:path';
 import { withCleanup } from '../common/http';
 import type { RunningService, ServiceOptions } from '../common/types';
+import { createLog } from '../common/log';
+import { secretValues } from '../common/settings';
+import { engineRelay } from './engines';
 import { engineBusy, start, unreadablePicture, type FaceEngine } from './index';
 
 type Engine = Awaited<ReturnType<typeof import('@vantelle/engine').createEngine>>;
@@ -48,10 +51,17 @@ function startEngine(workers: number, threads: number): Promise<StartedEngine> {
  * The face-analysis stand-in with the self-hosted engine behind it: registered photos keep
  * their registered answer, every other photo is measured for real. The engine loads once the
  * stand-in listens (and has said so); an engine that cannot start is a fault of this process,
- * for the supervisor to report and restart.
+ * for the supervisor to report and restart. With FACE_ENGINE_URLS, the engines are servers of their own and the
+ * photos are spread over them.
  */
 export async function startWithEngine(options: ServiceOptions): Promise<RunningService> {
   if (!options.settings.face.engine) return start(options);
+  const { engineUrls } = options.settings.face;
+  if (engineUrls.length) {
+    const log = createLog('face', options.settings.logLevel, secretValues(options.settings));
+    const relay = engineRelay(engineUrls, { log });
+    return withCleanup(await start(options, { analyse: relay.analyse }), () => relay.close());
+  }
   let listening!: () => void;
   const started = new Promise<void>((resolve) => (listening = resolve))
     // after the turn in which the service reports that it listens

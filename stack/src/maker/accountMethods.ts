@@ -33,16 +33,16 @@ async function endSessionsAfterReset(context: MakerContext, userId: string): Pro
  * unused and unexpired; a wrong, old or missing code gets "wrong code".
  */
 export function updatePasswordMethod(context: MakerContext): RpcMethod {
-  return (call) => {
+  return async (call) => {
     const { values, missing } = textParams(call.params, ['id', 'password']);
     if (missing.length) return missingParams(missing);
     const code = typeof call.params.code === 'string' ? call.params.code : '';
     if (
-      !context.limiter.allow(
+      !(await context.limiter.allow(
         `attempt-client:${call.client}`,
         context.settings.codeAttemptClientRateLimit,
         attemptWindowMs,
-      )
+      ))
     )
       return refused(429, 'too many requests');
     if (!isAccountId(values.id)) return wrongCode();
@@ -51,15 +51,15 @@ export function updatePasswordMethod(context: MakerContext): RpcMethod {
       const email = await context.backend.accountEmail(values.id);
       if (!email) return wrongCode();
       if (
-        !context.limiter.allow(
+        !(await context.limiter.allow(
           `attempt-address:${email.toLowerCase()}`,
           context.settings.codeAttemptRateLimit,
           attemptWindowMs,
-        )
+        ))
       ) {
         return refused(429, 'too many requests');
       }
-      const claim = context.codes.claim(email, code);
+      const claim = await context.codes.claim(email, code);
       if (!claim) return wrongCode();
       try {
         const changed = await context.backend.setPassword(values.id, values.password);
@@ -69,10 +69,10 @@ export function updatePasswordMethod(context: MakerContext): RpcMethod {
           await endSessionsAfterReset(context, values.id);
           return done(true);
         }
-        context.codes.release(claim);
+        await context.codes.release(claim);
         return refused(200, changed.message);
       } catch (error) {
-        context.codes.release(claim);
+        await context.codes.release(claim);
         throw error;
       }
     });

@@ -1,4 +1,4 @@
-import type { Store } from '../common/store';
+import type { Database } from '../common/database';
 import { generatedStylist, seedStylists } from './stylists';
 
 /** One entry of "App.getAdvisor", as the app reads it. */
@@ -20,17 +20,21 @@ type AdvisorRow = {
   images: string;
 };
 
-export type Feed = { entries(): AdvisorEntry[] };
+export type Feed = { entries(): Promise<AdvisorEntry[]> };
 
-/** Fills the table up to `size` entries: the seeded stylists first, then generated ones. */
-function fill(store: Store, size: number): void {
-  const count = store.get<{ count: number }>('SELECT COUNT(*) AS count FROM advisors')?.count ?? 0;
+/**
+ * Fills the table up to `size` entries: the seeded stylists first, then generated ones. Copies starting together
+ * write the same rows, so a row already there is left as it is.
+ */
+async function fill(store: Database, size: number): Promise<void> {
+  const count = (await store.get<{ count: number }>('SELECT COUNT(*) AS count FROM advisors'))?.count ?? 0;
   if (count >= size) return;
-  store.transaction(() => {
+  await store.transaction(async (tx) => {
     for (let n = count; n < size; n += 1) {
       const stylist = n < seedStylists.length ? seedStylists[n] : generatedStylist(n);
-      store.run(
-        'INSERT INTO advisors (id, author_name, location, description, avatar, images) VALUES (?, ?, ?, ?, ?, ?)',
+      await tx.run(
+        'INSERT INTO advisors (id, author_name, location, description, avatar, images) VALUES (?, ?, ?, ?, ?, ?) ' +
+          'ON CONFLICT (id) DO NOTHING',
         [
           n + 1,
           stylist.authorName,
@@ -45,11 +49,11 @@ function fill(store: Store, size: number): void {
 }
 
 /** The stylist feed, `size` entries long, with picture addresses under `publicUrl`. */
-export function createFeed(store: Store, size: number, publicUrl: string): Feed {
-  fill(store, size);
+export async function createFeed(store: Database, size: number, publicUrl: string): Promise<Feed> {
+  await fill(store, size);
   return {
-    entries: () =>
-      store.all<AdvisorRow>('SELECT * FROM advisors ORDER BY id LIMIT ?', [size]).map((row) => ({
+    entries: async () =>
+      (await store.all<AdvisorRow>('SELECT * FROM advisors ORDER BY id LIMIT ?', [size])).map((row) => ({
         id: row.id,
         avatar: `${publicUrl}/static/avatars/${row.avatar}.png`,
         authorName: row.author_name,

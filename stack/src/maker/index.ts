@@ -1,7 +1,7 @@
 import { corsHeaders, isHttpError, json, route, serve, withCleanup } from '../common/http';
 import { createLog } from '../common/log';
 import { secretValues } from '../common/settings';
-import { openStore } from '../common/store';
+import { openDatabase } from '../common/database';
 import { upstreamUrl, type RunningService, type ServiceOptions } from '../common/types';
 import { deleteUserMethod, updatePasswordMethod } from './accountMethods';
 import { createBackendAdmin } from './backendAdmin';
@@ -20,7 +20,7 @@ import { wechatRelayRoutes } from './relays/wechat';
 import { createResetCodes } from './resetCodes';
 import { done, handleRpc, type RpcMethod } from './rpc';
 import { internalError, notFound as refusedRoute, unreadableRequest } from './refusals';
-import { makerSchema } from './schema';
+import { makerMigrations } from './migrations';
 
 /**
  * The maker's server: the RPC endpoint (feed, mail, account administration), the mail sink when no SMTP is
@@ -29,7 +29,13 @@ import { makerSchema } from './schema';
 export async function start(options: ServiceOptions): Promise<RunningService> {
   const { settings } = options;
   const log = createLog('maker', settings.logLevel, secretValues(settings));
-  const store = openStore(options.dataDir, 'maker', makerSchema);
+  const store = await openDatabase({
+    url: settings.maker.databaseUrl,
+    dataDir: options.dataDir,
+    name: 'maker',
+    migrations: makerMigrations,
+    onIdleError: (error) => log.error('database connection lost', { error }),
+  });
   const limiter = createRateLimiter(store);
   const context: MakerContext = {
     settings: settings.maker,
@@ -43,11 +49,11 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
       databaseId: settings.backend.databaseId,
       userCollectionId: settings.backend.userCollectionId,
     }),
-    feed: createFeed(store, settings.maker.feedSize, options.urls.maker),
+    feed: await createFeed(store, settings.maker.feedSize, options.urls.maker),
     log,
   };
   const methods: Record<string, RpcMethod> = {
-    'App.getAdvisor': () => done(context.feed.entries()),
+    'App.getAdvisor': async () => done(await context.feed.entries()),
     'App.deleteUser': deleteUserMethod(context),
     'App.updatePassword': updatePasswordMethod(context),
     'Mail.sendCode': sendCodeMethod(context),

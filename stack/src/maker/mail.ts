@@ -1,4 +1,4 @@
-import type { Store } from '../common/store';
+import type { Database } from '../common/database';
 
 export type Mail = { to: string; subject: string; text: string };
 
@@ -9,7 +9,7 @@ export type Mailer = {
 };
 
 /** Real SMTP when an address is configured; otherwise every mail is kept in the store for the sink pages. */
-export function createMailer(store: Store, smtpUrl: string, from: string): Mailer {
+export function createMailer(store: Database, smtpUrl: string, from: string): Mailer {
   if (smtpUrl) {
     // Loaded only for real SMTP: the local sink never needs it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -25,7 +25,7 @@ export function createMailer(store: Store, smtpUrl: string, from: string): Maile
   return {
     sink: true,
     send: async (mail) => {
-      store.run('INSERT INTO mails (sent_at, to_address, subject, text) VALUES (?, ?, ?, ?)', [
+      await store.run('INSERT INTO mails (sent_at, to_address, subject, text) VALUES (?, ?, ?, ?)', [
         new Date().toISOString(),
         mail.to,
         mail.subject,

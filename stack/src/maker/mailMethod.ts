@@ -24,13 +24,13 @@ export function sendCodeMethod(context: MakerContext): RpcMethod {
   const perHour = (key: string) => context.limiter.allow(key, context.settings.mailRateLimit, hour);
 
   const sendAuthCode = async (to: string, client: string) => {
-    if (!perHour(`mail-to:${to.toLowerCase()}`) || !perHour(`mail-client:${client}`))
+    if (!(await perHour(`mail-to:${to.toLowerCase()}`)) || !(await perHour(`mail-client:${client}`)))
       return refused(429, 'too many requests');
-    const code = context.codes.issue(to);
+    const code = await context.codes.issue(to);
     try {
       await context.mailer.send({ to, subject: 'Your Vantelle auth code', text: codeMail(code) });
     } catch (error) {
-      context.codes.discard(to);
+      await context.codes.discard(to);
       context.log.error('auth code mail failed', { error });
       return refused(502, 'the mail could not be sent');
     }
@@ -44,7 +44,7 @@ export function sendCodeMethod(context: MakerContext): RpcMethod {
     if (to.toLowerCase() !== context.settings.contactRecipient.toLowerCase())
       return refused(403, 'recipient not allowed');
     if (values.code.length > maxMessage) return refused(400, 'the message is too long');
-    if (!perHour(`mail-client:${call.client}`)) return refused(429, 'too many requests');
+    if (!(await perHour(`mail-client:${call.client}`))) return refused(429, 'too many requests');
     try {
       await context.mailer.send({
         to: context.settings.contactRecipient,

@@ -1,12 +1,12 @@
 // The pages of the local mail sink: every mail the server kept instead of sending.
 import { json, type HttpReply, type HttpRequest } from '../common/http';
-import type { Store } from '../common/store';
+import type { Database } from '../common/database';
 import { escapeHtml } from '../common/text';
 
 type MailRow = { id: number; sent_at: string; to_address: string; subject: string; text: string };
 
-function sinkMails(store: Store) {
-  return store.all<MailRow>('SELECT * FROM mails ORDER BY id DESC LIMIT 200').map((row) => ({
+async function sinkMails(store: Database) {
+  return (await store.all<MailRow>('SELECT * FROM mails ORDER BY id DESC LIMIT 200')).map((row) => ({
     id: row.id,
     sentAt: row.sent_at,
     to: row.to_address,
@@ -28,13 +28,13 @@ export function namesLoopback(host: string | undefined): boolean {
 export const maySeeSink = (request: HttpRequest) =>
   isLoopback(request.clientAddress) && namesLoopback(request.headers.host);
 
-export function sinkJson(store: Store): HttpReply {
-  return json(200, sinkMails(store), { 'cache-control': 'no-store' });
+export async function sinkJson(store: Database): Promise<HttpReply> {
+  return json(200, await sinkMails(store), { 'cache-control': 'no-store' });
 }
 
 /** The sink's page: newest mail first, every text escaped. */
-export function sinkPage(store: Store): HttpReply {
-  const mails = sinkMails(store);
+export async function sinkPage(store: Database): Promise<HttpReply> {
+  const mails = await sinkMails(store);
   const items = mails
     .map(
       (mail) =>

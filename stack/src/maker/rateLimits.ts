@@ -1,2 +1,3 @@
-// The maker's server counts in its own store with the stack's one limiter.
-export { createRateLimiter, hour, minute, type RateLimiter } from '../common/rateLimit';
+// The maker's server counts in its own database, which its copies may share.
+export { createSharedRateLimiter as createRateLimiter, hour, minute } from '../common/rateLimit';
+export type { SharedRateLimiter as RateLimiter } from '../common/rateLimit';

@@ -67,8 +67,8 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
     return session;
   };
 
-  const gated = (handler: (request: HttpRequest) => Promise<HttpReply>) => (request: HttpRequest) =>
-    options.gate.allow('content', request) ? handler(request) : errors.tooFast();
+  const gated = (handler: (request: HttpRequest) => Promise<HttpReply>) => async (request: HttpRequest) =>
+    (await options.gate.allow('content', request)) ? handler(request) : errors.tooFast();
 
   const read = (path: (request: HttpRequest) => string, passQuery: boolean) =>
     gated(async (request) => {
@@ -93,13 +93,13 @@ export function contentRelayRoutes(options: ContentRelayOptions): Route[] {
       options.log.error('content site refused the server account');
       return errors.signInFailed();
     }
-    return json(200, { ...site.profile, token: options.tokens.issue() });
+    return json(200, { ...site.profile, token: await options.tokens.issue() });
   });
 
   const upload = gated(async (request) => {
     const bearer = bearerOf(request);
     if (bearer === null) return errors.cannotCreate();
-    if (!options.tokens.isValid(bearer)) return errors.badToken();
+    if (!(await options.tokens.isValid(bearer))) return errors.badToken();
     const part = await readFilePart(request, 'file', options.maxUploadBytes);
     if ('problem' in part) return part.problem === 'too_large' ? errors.tooBig() : errors.noData();
     const kind = pictureKind(part.file.bytes);

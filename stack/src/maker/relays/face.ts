@@ -13,7 +13,7 @@ export type FaceRelayOptions = { upstream: string; apiKey: string; apiSecret: st
 export function faceRelayRoutes(options: FaceRelayOptions): Route[] {
   return [
     route('POST', '/v1/micro_facial_analysis', async (request) => {
-      if (!options.gate.allow('face', request))
+      if (!(await options.gate.allow('face', request)))
         return vendorError(429, 'RATE_LIMITED', 'Too many requests; try again in a minute.');
       let body: Buffer;
       try {

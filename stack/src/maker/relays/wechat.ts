@@ -19,8 +19,8 @@ export function wechatRelayRoutes(options: WechatRelayOptions): Route[] {
     return json(200, systemError);
   };
   return [
-    route('GET', '/sns/oauth2/access_token', (request) => {
-      if (!options.gate.allow('wechat', request)) return json(200, tooFast);
+    route('GET', '/sns/oauth2/access_token', async (request) => {
+      if (!(await options.gate.allow('wechat', request))) return json(200, tooFast);
       const q = request.query;
       if ((q.get('appid') ?? '') !== options.appId) return json(200, invalidAppid);
       return pass(
@@ -32,8 +32,8 @@ export function wechatRelayRoutes(options: WechatRelayOptions): Route[] {
         }),
       );
     }),
-    route('GET', '/sns/userinfo', (request) => {
-      if (!options.gate.allow('wechat', request)) return json(200, tooFast);
+    route('GET', '/sns/userinfo', async (request) => {
+      if (!(await options.gate.allow('wechat', request))) return json(200, tooFast);
       const q = request.query;
       return pass(
         peerUrl(options.upstream, '/sns/userinfo', {
