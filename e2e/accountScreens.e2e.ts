@@ -12,7 +12,7 @@ async function register(page: Page, email: string, password: string, name = 'Jou
   await shown(page, 'register-email').fill(email);
   await shown(page, 'register-password').fill(password);
   await shown(page, 'register-sign-up').click();
-  await pressAlert(page, 'Account Created, Please Login in');
+  await pressAlert(page, 'Account created. Please log in.');
   await expect(shown(page, 'screen-sign-in')).toBeVisible();
   await expect(page).toHaveURL('/');
 }
@@ -81,7 +81,7 @@ test('a forgotten password is reset with the mailed code; the new one signs in a
   await shown(page, 'reset-password').fill('new-pass-2');
   await shown(page, 'reset-code').fill(code);
   await shown(page, 'reset-submit').click();
-  await pressAlert(page, 'updated successfully');
+  await pressAlert(page, 'Your password has been changed. Log in with your new password.');
   await expect(shown(page, 'screen-sign-in')).toBeVisible();
 
   await signInWith(page, email, 'old-pass-1');
@@ -105,7 +105,7 @@ test('a wrong code shows "the authcode is wrong" and the old password still work
   await shown(page, 'reset-password').fill('never-set-9');
   await shown(page, 'reset-code').fill(wrong);
   await shown(page, 'reset-submit').click();
-  await pressAlert(page, 'the authcode is wrong');
+  await pressAlert(page, 'The auth code is wrong or has expired. Check the newest mail, or send a new code.');
   // The fields keep what was typed, for another try.
   await expect(shown(page, 'reset-code')).toHaveValue(wrong);
 

@@ -133,7 +133,12 @@ test('a tiny face still gets its type, with a line of advice for a steadier resu
   await expect(shown(page, 'photo-advice')).toContainText('face the camera in even light');
   await expect(shown(page, 'privacy-note')).toContainText('not kept on this device or on our servers');
   await choosePhoto(page, shown(page, 'upload-photo'), await tinyFacePhoto());
-  await startTest(page);
+  await shown(page, 'start-test').click();
+  // a close result may first offer a second photo: this test takes the result of the one photo as it is
+  const asItIs = shown(page, 'offer-see-result');
+  await expect(shown(page, 'screen-my-style').or(asItIs)).toBeVisible();
+  if (await asItIs.isVisible()) await asItIs.click();
+  await expect(shown(page, 'screen-my-style')).toBeVisible();
   const shownName = await shown(page, 'result-name').textContent();
   expect(Object.values(typeNames).map((names) => names.en)).toContain(shownName);
   await expect(shown(page, 'why-advice')).toHaveText(

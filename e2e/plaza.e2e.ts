@@ -70,11 +70,11 @@ test('signed in, a heart survives a reload and is listed on My Favorite, where u
     (response) => response.request().method() === 'DELETE' && response.url().includes('/documents/'),
   );
   await shown(page, 'advisor-2-heart').click();
-  await expect(page.getByText('no itmes')).toBeVisible();
+  await expect(page.getByText('No favourites yet')).toBeVisible();
   await expect.poll(() => cardIds(page)).toEqual([]);
   expect((await removed).status()).toBe(204);
   await page.reload();
-  await expect(page.getByText('no itmes')).toBeVisible();
+  await expect(page.getByText('No favourites yet')).toBeVisible();
 });
 
 test('the pager pages sideways and a long press opens the viewer on that picture; it closes again', async ({

@@ -61,13 +61,13 @@ test('a signed-in user changes the language and sees the tab titles and the head
   await signedInOnSetting(page, stack, 'Hana Mori');
   await page.evaluate('window.__sameLoad = true');
   const tabs = page.getByRole('tab');
-  await expect(tabs).toHaveText([/Stylist Plaza/, /AI Personal Style Diagnosis/, /Setting/]);
+  await expect(tabs).toHaveText([/Stylist Plaza/, /Style Test/, /Setting/]);
 
   await shown(page, 'setting-change-language').click();
   await page.getByRole('radio', { name: '日本語' }).click();
   await expect(shown(page, 'language-dialog')).toBeHidden();
 
-  await expect(tabs).toHaveText([/スタイリスト広場/, /AIスタイル診断/, /設定/]);
+  await expect(tabs).toHaveText([/スタイリスト広場/, /スタイル診断/, /設定/]);
   await expect(page.getByRole('heading', { name: '設定' })).toBeVisible();
   await expect(shown(page, 'setting-change-language').getByText('言語を変更')).toBeVisible();
   expect(await page.evaluate('window.__sameLoad')).toBe(true);
@@ -138,7 +138,7 @@ test('a contact message reaches the configured recipient through the mail sink',
   await shown(page, 'contact-message').fill('Hi');
   await shown(page, 'contact-email').fill('box');
   await shown(page, 'contact-submit').click();
-  await confirmAlert(page, 'Submit Successfuly');
+  await confirmAlert(page, 'Thank you, your message has been sent.');
   await expect(page).toHaveURL('/home/setting');
 
   const { urls, appSettings } = stack;

@@ -28,7 +28,7 @@ test('the three tabs switch', async ({ page }) => {
   await page.getByRole('tab', { name: /Setting/ }).click();
   await expect(page.getByTestId('screen-setting')).toBeVisible();
   await expect(page).toHaveURL('/home/setting');
-  await page.getByRole('tab', { name: /AI Personal Style Diagnosis/ }).click();
+  await page.getByRole('tab', { name: /Style Test/ }).click();
   await expect(page.getByTestId('screen-diagnosis')).toBeVisible();
   await expect(page).toHaveURL('/home/ai');
   await page.getByRole('tab', { name: /Stylist Plaza/ }).click();

@@ -15,7 +15,7 @@ export function cardIds(page: Page): Promise<string[]> {
 
 /** Checks that the heart shows a bookmark (the filled one) or the outline. */
 export async function expectFilled(heart: Locator, filled: boolean): Promise<void> {
-  await expect(heart).toHaveAttribute('aria-selected', String(filled));
+  await expect(heart).toHaveAttribute('aria-pressed', String(filled));
 }
 
 /** True once every picture element inside `area` has been fetched and decoded. */

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
@@ -9,6 +9,21 @@ import { expect, test as base } from './fixtures';
 
 /** The screenshots stay as a report of the run. */
 const shotsDir = path.resolve(__dirname, '../../reports/screens');
+/** What axe-core found on each route, by rule and impact, as a report of the run. */
+const axeDir = path.resolve(__dirname, '../../reports/axe');
+
+export type AxeFinding = { rule: string; impact: string; nodes: number; first: string };
+
+/** axe-core's whole rule set over the drawn page: each rule it breaks, how badly, on how many elements. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return (await page.evaluate(
+    `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations.map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.length, first: v.nodes[0].html.slice(0, 200) })))`,
+  )) as AxeFinding[];
+}
+
+/** Impacts that fail a journey; moderate and minor ones are only reported. */
+const failingImpacts = ['serious', 'critical'];
 
 export const languages = [
   ['en', 'en'],
@@ -19,6 +34,8 @@ export type Language = (typeof languages)[number][0];
 
 export type Size = { width: number; height: number };
 export const phone: Size = { width: 390, height: 844 };
+/** The small phone every route is walked at. */
+export const smallPhone: Size = { width: 360, height: 800 };
 export const desktop: Size = { width: 1280, height: 800 };
 
 // path, the screen's test id, opened signed in
@@ -132,7 +149,8 @@ const slug = (route: string) => route.replace(/^\//, '').replace(/[^A-Za-z0-9]+/
 
 /**
  * Opens one route at one size in one language, screenshots it into the report and lists what is wrong:
- * a page language other than `tag`, a route name shown as text, a label cut off.
+ * a page language other than `tag`, a route name shown as text, a label cut off, no page title of its own, a
+ * serious or critical finding of axe-core (every finding goes into the report).
  */
 export async function routeProblems(
   page: Page,
@@ -155,17 +173,27 @@ export async function routeProblems(
     if (routeNames.includes(line)) problems.push(`${route}: shows the route name ${line}`);
   }
   for (const clipped of await clippedLabels(page)) problems.push(`${route}: "${clipped.text}" is cut (${clipped.box})`);
+  const title = (await page.evaluate('document.title')) as string;
+  if (!/\S.* – Vantelle$/.test(title)) problems.push(`${route}: the page title is ${JSON.stringify(title)}`);
+  const findings = await axeFindings(page);
+  const axeShots = path.join(axeDir, path.basename(shots));
+  mkdirSync(axeShots, { recursive: true });
+  writeFileSync(path.join(axeShots, `${slug(route)}.json`), `${JSON.stringify(findings, null, 2)}\n`);
+  for (const finding of findings.filter((found) => failingImpacts.includes(found.impact)))
+    problems.push(`${route}: axe ${finding.impact} ${finding.rule} on ${finding.nodes} element(s): ${finding.first}`);
   return problems;
 }
 
 /** Every route at both sizes in every language, each on a device of its own. */
 export function everyRouteIsReadable(): void {
-  for (const size of [phone, desktop]) {
+  for (const size of [smallPhone, desktop]) {
     for (const [language, tag] of languages) {
       test.describe(`at ${size.width} x ${size.height} in ${language}`, () => {
         const shots = path.join(shotsDir, `${language}-${size.width}x${size.height}`);
         for (const entry of routes) {
-          test(`${entry[0]}: page language ${tag}, whole labels, no route name as a title`, async ({ device }) => {
+          test(`${entry[0]}: page language ${tag}, whole labels, a page title, no serious axe finding`, async ({
+            device,
+          }) => {
             const page = await device(size, language, entry[2]);
             expect(await routeProblems(page, entry, shots, tag)).toEqual([]);
           });

@@ -8,7 +8,7 @@ type Props = Omit<ComponentProps<typeof Text>, 'variant'>;
 
 /** A screen's own `style` replaces the heading look. */
 export function Header({ style, ...props }: Props) {
-  return <Text {...props} style={style ?? styles.header} />;
+  return <Text role="heading" {...props} style={style ?? styles.header} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,14 +7,22 @@ type Props = {
   /** Address of the chosen photo; the placeholder shows while it is absent. */
   selectedImage?: string | null;
   onPress: () => void;
+  /** What the picture is, for screen readers: the card is a button that picks it. */
+  label: string;
   testID?: string;
 };
 
 /** A white card with one pressable picture: the chosen photo, else the placeholder. */
-export function ImageViewer({ placeholderImageSource, selectedImage, onPress, testID }: Props) {
+export function ImageViewer({ placeholderImageSource, selectedImage, onPress, label, testID }: Props) {
   const source = selectedImage ? { uri: selectedImage } : placeholderImageSource;
   return (
-    <Pressable onPress={onPress} style={styles.card} accessibilityRole="imagebutton" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <Image
         source={source}
         style={selectedImage ? styles.photo : styles.placeholder}

@@ -7,6 +7,8 @@ import { theme } from './theme';
 type Props = ComponentProps<typeof PaperInput> & { errorText?: string; description?: string };
 
 export function TextInput({ errorText, description, ...props }: Props) {
+  // A field is named by its visible label unless the screen names it otherwise (a label drawn beside it).
+  const name = props.accessibilityLabel ?? (typeof props.label === 'string' ? props.label : undefined);
   return (
     <View style={styles.container}>
       <PaperInput
@@ -17,6 +19,7 @@ export function TextInput({ errorText, description, ...props }: Props) {
         underlineColor="transparent"
         mode="outlined"
         {...props}
+        accessibilityLabel={name}
       />
       {errorText ? (
         <Text style={styles.error}>{errorText}</Text>

@@ -19,7 +19,7 @@ test('TextInput shows the error text instead of the description, and the descrip
 
 test('IconButton draws its icon in the default colour and keeps an empty label line', async () => {
   renderWithProviders(<IconButton icon="share" label="" testID="share" />);
-  const icon = await screen.findByTestId('share-icon');
+  const icon = await screen.findByTestId('share-icon', { includeHiddenElements: true });
   expect(StyleSheet.flatten(icon.props.style).color).toBe('#0d1b2a');
   expect(screen.getByText('')).toBeTruthy();
 });

@@ -12,9 +12,17 @@ test.each([
 ])('ImageViewer with the photo %p draws the %s', (selected, shownPicture, source, size) => {
   const onPress = jest.fn();
   renderWithProviders(
-    <ImageViewer placeholderImageSource={placeholder} selectedImage={selected} onPress={onPress} testID="frame" />,
+    <ImageViewer
+      placeholderImageSource={placeholder}
+      selectedImage={selected}
+      onPress={onPress}
+      label="frontal photo"
+      testID="frame"
+    />,
   );
   expect(screen.getByTestId('frame')).toHaveStyle({ width: 280, height: 270, backgroundColor: '#FFFFFF' });
+  // The card is the control, named by what it holds.
+  expect(screen.getByRole('button', { name: 'frontal photo' })).toBe(screen.getByTestId('frame'));
   const picture = screen.getByTestId(`frame-${shownPicture}`);
   expect(picture.props.source).toEqual(source);
   expect(picture).toHaveStyle(size);

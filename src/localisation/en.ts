@@ -5,7 +5,7 @@
 export const en = {
   ' Type Style Guide': '',
   'About Us': '',
-  'Account Created, Please Login in': '',
+  'Account Created, Please Login in': 'Account created. Please log in.',
   'Accoutn Created ,Please Login in': '',
   Agree: '',
   'Agree User Agreement and Privacy Policy': '',
@@ -71,11 +71,11 @@ export const en = {
   'My Style': '',
   Name: '',
   Nickname: '',
-  'no itmes': '',
+  'no itmes': 'No favourites yet',
   'Not logged in': '',
   OK: '',
   'Ooops! We need a valid email address.': '',
-  'Other Sign-In Options': 'Sign up with Wechat and Other options',
+  'Other Sign-In Options': 'Other sign-in options',
   Password: '',
   "Password can't be empty.": '',
   'Password must be at least 5 characters long.': '',
@@ -89,7 +89,7 @@ export const en = {
   'Privacy Policy': '',
   'Processing...': '',
   'profile photo': '',
-  'Restore Password': '',
+  'Restore Password': 'Reset Password',
   ReTest: '',
   Save: '',
   'Save Changes': '',
@@ -114,15 +114,15 @@ export const en = {
   'Stylist Plaza': '',
   Submit: '',
   'Submit Failed': '',
-  'Submit Successfuly': '',
+  'Submit Successfuly': 'Thank you, your message has been sent.',
   Sweet: '',
   Test: 'AI Personal Style Diagnosis',
-  'the authcode is wrong': '',
+  'the authcode is wrong': 'The auth code is wrong or has expired. Check the newest mail, or send a new code.',
   'This app will not use your email for advertising purposes.': '',
   'this is my style tested by Qilo-Style APP':
     "I just found out which fashion styles and hairstyles suit me best with Vantelle's AI diagnosis! Try it out and let me know what type you are.",
   'update failed': '',
-  'updated successfully': '',
+  'updated successfully': 'Your password has been changed. Log in with your new password.',
   'Upload Photo': '',
   'Upload Side View': 'upload profile photo',
   'User account deleted successfully.': '',
@@ -236,7 +236,9 @@ export const en = {
 export type TranslationKey = keyof typeof en;
 
 /**
- * The shape of another language's table: English keys only, besides the few `ownKeys` it is allowed to
- * hold without English (no screen can look those up). Any other key fails the type check.
+ * The shape of another language's table: every English key (a missing one fails the type check), besides the
+ * `absent` keys that no screen looks up, and the few `ownKeys` it may hold without English. Any other key fails too.
  */
-export type TranslationTable<OwnKey extends string = never> = Partial<Record<TranslationKey | OwnKey, string>>;
+export type TranslationTable<OwnKey extends string = never, Absent extends TranslationKey = never> = {
+  readonly [K in Exclude<TranslationKey, Absent>]: string;
+} & Partial<Record<OwnKey, string>>;

@@ -11,10 +11,11 @@ test('the app starts in "cn", which has no table', () => {
 test.each<[string, TranslationKey, string | RegExp]>([
   ['ja', 'Stylist Plaza', /[\u3040-\u30ff\u4e00-\u9fff]/], // own text
   ['zh', 'Stylist Plaza', /[\u4e00-\u9fff]/],
-  ['ja', 'Please agree to the agreement', 'Please agree to the agreement'], // empty Japanese text falls back
-  ['zh', 'Detail', 'Detail'],
+  ['ja', 'Please agree to the agreement', /[\u3040-\u30ff\u4e00-\u9fff]/],
+  ['ja', 'Cool', 'Cool'], // a key the Japanese table does not hold falls back
+  ['zh', 'Sophsticated', 'Sophsticated'],
   ['en', 'Cute Type Style Guide', 'Type Style Guide'], // English override
-  ['ja', 'Error', 'Error'],
+  ['ja', 'Error', 'エラー'],
   ['en', 'Style Transformation', 'Style Transformation'], // key itself
   ['en', 'anonymous user', 'GUEST'],
   ['fr', 'anonymous user', 'GUEST'], // unknown language goes to English

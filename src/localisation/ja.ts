@@ -9,13 +9,13 @@ export const ja = {
   Agree: '同意する',
   'Agree User Agreement and Privacy Policy': '利用規約とプライバシーポリシーに同意する',
   Agreement: '規約',
-  'AI Analysing': '',
+  'AI Analysing': 'AI分析中',
   'AI Test Result': 'AI診断結果',
   Allow: '許可',
   'Already have an account?': 'すでにアカウントをお持ちの方',
   And: 'と',
   'anonymous user': '匿名ユーザー',
-  'Apple Login': '',
+  'Apple Login': 'Appleでサインイン',
   'Are you sure you want to delete your account? This action cannot be undone. All your data will be permanently deleted.':
     'アカウントを削除してもよろしいですか？この操作は取り消せません。すべてのデータが完全に削除されます。',
   'Auth Code': '認証コード',
@@ -23,7 +23,7 @@ export const ja = {
   Cancel: 'キャンセル',
   'Change Avatar': 'アイコンを変更',
   'Change Language': '言語を変更',
-  'Choose Sign-In Method': '',
+  'Choose Sign-In Method': 'ログイン方法を選択',
   'contact address': '連絡先',
   'Contact Us': 'お問い合わせ',
   content: '内容',
@@ -40,9 +40,9 @@ export const ja = {
   'E-mail address': 'メールアドレス',
   Email: 'メールアドレス',
   "Email can't be empty.": 'メールアドレスを入力してください。',
-  Error: '',
+  Error: 'エラー',
   'Error deleting user.': 'ユーザーを削除できませんでした。',
-  'Error sharing the app': '',
+  'Error sharing the app': 'アプリを共有できませんでした',
   'Facial Features': '顔の特徴',
   Fashionista: 'ファッショニスタ',
   Feminine: 'フェミニン',
@@ -55,7 +55,8 @@ export const ja = {
   Info: 'プロフィール',
   'Keep my email address private': 'メールアドレスを公開しない',
   Login: 'ログイン',
-  'Login Failed, Please check the email and password': '',
+  'Login Failed, Please check the email and password':
+    'ログインできませんでした。メールアドレスとパスワードを確認してください',
   'Login Failed, Please try again': 'ログインできませんでした。もう一度お試しください',
   'Login Failed,Please try again': 'ログインできませんでした。もう一度お試しください',
   'Login to see more outfits': 'ログインしてもっとコーデを見る',
@@ -66,17 +67,17 @@ export const ja = {
   'My Style': 'マイスタイル',
   Name: 'お名前',
   Nickname: 'ニックネーム',
-  'no itmes': '',
+  'no itmes': 'お気に入りはまだありません',
   'Not logged in': '未ログイン',
   OK: 'OK',
   'Ooops! We need a valid email address.': '有効なメールアドレスを入力してください。',
-  'Other Sign-In Options': 'WeChatなどで新規登録',
+  'Other Sign-In Options': 'WeChatなど、ほかの方法でログイン',
   Password: 'パスワード',
   "Password can't be empty.": 'パスワードを入力してください。',
   'Password must be at least 6 characters long.': 'パスワードは6文字以上で入力してください。',
-  'Permission request denied': '',
-  'Photo Library Access Request': '',
-  'Please agree to the agreement': '',
+  'Permission request denied': 'アクセスが許可されませんでした',
+  'Photo Library Access Request': '写真ライブラリへのアクセスについて',
+  'Please agree to the agreement': '利用規約とプライバシーポリシーに同意してください',
   'Please input your message': 'メッセージを入力してください',
   'Please log in to use this function': 'ゲストアカウントではこの機能をご利用いただけません',
   'Please upload a photo': 'まずは写真を\n  アップロードしてください',
@@ -107,28 +108,29 @@ export const ja = {
   'Stylist Plaza': 'スタイリスト広場',
   Submit: '送信',
   'Submit Failed': '送信できませんでした。時間をおいて、もう一度お試しください',
-  'Submit Successfuly': 'お問い合わせいただきありがとうございます',
+  'Submit Successfuly': 'お問い合わせを送信しました。ありがとうございます。',
   Test: 'AIスタイル診断',
-  'the authcode is wrong': '認証コードが正しくありません',
+  'the authcode is wrong':
+    '認証コードが正しくないか、有効期限が切れています。最新のメールを確認するか、新しいコードを送信してください。',
   'This app will not use your email for advertising purposes.': 'メールアドレスを広告目的で使用することはありません。',
   'this is my style tested by Qilo-Style APP':
     'ヴァンテルのAI診断で、自分に似合うファッションとヘアスタイルがわかったよ！あなたも試して、何タイプだったか教えてね。',
   'update failed': '更新できませんでした',
-  'updated successfully': '更新しました',
+  'updated successfully': 'パスワードを変更しました。新しいパスワードでログインしてください。',
   'Upload Photo': '写真をアップロード',
   'Upload Side View': '横顔の写真をアップロード',
   'User account deleted successfully.': 'アカウントを削除しました。',
   'User Agreement': '利用規約',
   Viewers: '閲覧者数',
   'We need access to your photo library so that you can choose a photo of your face for the style diagnosis. The same access lets you pick a new avatar and save your style guide as a picture. The app only reads the photos that you choose yourself. You can change this permission at any time in your device settings.':
-    '',
+    'スタイル診断に使う顔写真を選べるよう、写真ライブラリへのアクセスが必要です。同じアクセスで、新しいアイコンを選んだり、スタイルガイドを画像として保存したりできます。アプリが読み込むのは、あなたが自分で選んだ写真だけです。この許可は、端末の設定からいつでも変更できます。',
   'Wechat Login': 'WeChatでログイン',
   Welcome: 'ようこそ',
   'Welcome back.': 'おかえりなさい。',
   'You did not select any image.': '画像が選択されていません。',
   'You will receive email with auth code': '認証コードをメールでお送りします',
   'Your email address': 'ご連絡先のメールアドレス',
-  '© 2024 Vantelle. All rights reserved.': '',
+  '© 2024 Vantelle. All rights reserved.': '© 2024 Vantelle 無断転載を禁じます。',
   // The diagnosis: why a photo gave no type, photo advice, privacy, and why a type came out.
   'No face was found in this photo. Choose a photo where your face is clearly visible and turned towards the camera.':
     'この写真からは顔が見つかりませんでした。顔がはっきり写っていて、カメラの方を向いている写真を選んでください。',
@@ -244,4 +246,16 @@ export const ja = {
   'The link names a style type that does not exist. Take the test to find your own.':
     'リンク先のスタイルタイプは存在しません。診断を受けて、あなたのタイプを見つけましょう。',
   'Go to the Test': '診断へ進む',
-} satisfies TranslationTable<'Account' | "Don't have an account?">;
+} satisfies TranslationTable<
+  'Account' | "Don't have an account?",
+  // Keys of the English table that no screen looks up and this table never held.
+  | ' Type Style Guide'
+  | 'Front view'
+  | 'Password must be at least 5 characters long.'
+  | 'Sophsticated'
+  | 'Cool'
+  | 'Cool Casual'
+  | 'Don’t have an account?'
+  | 'Elegant'
+  | 'Sweet'
+>;

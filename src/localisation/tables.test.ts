@@ -149,7 +149,6 @@ const ENGLISH_OVERRIDES: [string, string][] = [
   ],
   ['Go To Login', 'Login'],
   ['Hairstyle That make your look stunning', 'Perfect Hairstyles for You'],
-  ['Other Sign-In Options', 'Sign up with Wechat and Other options'],
   ['Please upload a photo', 'Upload a photo for a fun\n  personalized fashion report'],
   ['Test', 'AI Personal Style Diagnosis'],
   ['Upload Side View', 'upload profile photo'],
@@ -158,34 +157,16 @@ const ENGLISH_OVERRIDES: [string, string][] = [
     'this is my style tested by Qilo-Style APP',
     "I just found out which fashion styles and hairstyles suit me best with Vantelle's AI diagnosis! Try it out and let me know what type you are.",
   ],
+  // Keys whose own words are misspelt or mislead, corrected where they are shown: a sign-in sheet is no sign-up,
+  // the reset's heading and button share one verb, and a refusal or a success says what to do next.
+  ['Account Created, Please Login in', 'Account created. Please log in.'],
+  ['no itmes', 'No favourites yet'],
+  ['Other Sign-In Options', 'Other sign-in options'],
+  ['Restore Password', 'Reset Password'],
+  ['Submit Successfuly', 'Thank you, your message has been sent.'],
+  ['the authcode is wrong', 'The auth code is wrong or has expired. Check the newest mail, or send a new code.'],
+  ['updated successfully', 'Your password has been changed. Log in with your new password.'],
 ];
-
-const EMPTY_TEXTS: Record<'ja' | 'zh', string[]> = {
-  ja: [
-    'AI Analysing',
-    'Apple Login',
-    'Choose Sign-In Method',
-    RIGHTS_NOTICE,
-    'Error',
-    'Error sharing the app',
-    'Login Failed, Please check the email and password',
-    'Permission request denied',
-    'Photo Library Access Request',
-    'Please agree to the agreement',
-    PHOTO_LIBRARY_EXPLANATION,
-    'no itmes',
-  ],
-  zh: [
-    RIGHTS_NOTICE,
-    'Detail',
-    'Error',
-    'Error sharing the app',
-    'Permission request denied',
-    'Photo Library Access Request',
-    'Please agree to the agreement',
-    PHOTO_LIBRARY_EXPLANATION,
-  ],
-};
 
 // Keys missing from at least one table, with the tables that hold them.
 const PARTIAL_KEYS: [string, string[]][] = [
@@ -278,14 +259,8 @@ describe('English texts', () => {
 describe.each(['ja', 'zh'] as const)('%s texts', (language) => {
   const table = tables[language];
 
-  test.each(EMPTY_TEXTS[language])('%j is empty', (key) => {
-    expect(has(table, key)).toBe(true);
-    expect(table[key]).toBe('');
-  });
-
-  test('every other text is filled in', () => {
-    const empty = new Set(EMPTY_TEXTS[language]);
-    const missing = Object.entries(table).filter(([key, text]) => !empty.has(key) && text.trim() === '');
+  test('every text is filled in, so no screen shows English in this language', () => {
+    const missing = Object.entries(table).filter(([, text]) => text.trim() === '');
     expect(missing).toEqual([]);
   });
 

@@ -32,7 +32,7 @@ export const zh = {
   'Cute Type Style Guide': '风格手册',
   'Delete Account': '注销账号',
   Deny: '拒绝',
-  Detail: '',
+  Detail: '详情',
   'Don’t have an account?': '还没有账号？',
   'Download the Stylist-Approved Vantelle AI App and Uncover Your Most Stylish Self':
     '下载Vantelle，\n  体验AI五官风格测试',
@@ -41,9 +41,9 @@ export const zh = {
   Elegant: '华丽优雅',
   Email: '邮箱',
   "Email can't be empty.": '邮箱不能为空。',
-  Error: '',
+  Error: '错误',
   'Error deleting user.': '删除用户失败。',
-  'Error sharing the app': '',
+  'Error sharing the app': '无法分享应用',
   'Facial Features': '五官特征',
   Fashionista: '时尚达人',
   Feminine: '温婉柔美',
@@ -67,7 +67,7 @@ export const zh = {
   'My Style': '我的风格',
   Name: '姓名',
   Nickname: '昵称',
-  'no itmes': '暂无内容',
+  'no itmes': '还没有收藏',
   'Not logged in': '未登录',
   OK: '确定',
   'Ooops! We need a valid email address.': '哎呀！请输入有效的邮箱地址。',
@@ -75,9 +75,9 @@ export const zh = {
   Password: '密码',
   "Password can't be empty.": '密码不能为空。',
   'Password must be at least 6 characters long.': '密码至少需要6个字符。',
-  'Permission request denied': '',
-  'Photo Library Access Request': '',
-  'Please agree to the agreement': '',
+  'Permission request denied': '权限请求被拒绝',
+  'Photo Library Access Request': '相册访问说明',
+  'Please agree to the agreement': '请先同意用户协议和隐私政策',
   'Please input your message': '请输入留言内容',
   'Please log in to use this function': '游客账号无法使用此功能',
   'Please upload a photo': '请先上传\n  一张你的照片',
@@ -112,26 +112,26 @@ export const zh = {
   'Submit Successfuly': '提交成功，感谢你联系我们',
   Sweet: '甜美',
   Test: 'AI五官风格测试',
-  'the authcode is wrong': '验证码错误',
+  'the authcode is wrong': '验证码错误或已过期。请查看最新的邮件，或重新发送验证码。',
   'This app will not use your email for advertising purposes.': '本应用不会将你的邮箱用于广告推送。',
   'this is my style tested by Qilo-Style APP':
     '我用Vantelle的AI诊断找到了最适合自己的穿搭和发型！你也来测一测，告诉我你是哪种类型吧。',
   'update failed': '更新失败',
-  'updated successfully': '更新成功',
+  'updated successfully': '密码已修改，请使用新密码登录。',
   'Upload Photo': '上传照片',
   'Upload Side View': '上传侧脸照',
   'User account deleted successfully.': '账号已注销。',
   'User Agreement': '用户协议',
   Viewers: '浏览人数',
   'We need access to your photo library so that you can choose a photo of your face for the style diagnosis. The same access lets you pick a new avatar and save your style guide as a picture. The app only reads the photos that you choose yourself. You can change this permission at any time in your device settings.':
-    '',
+    '为了让你选择用于风格诊断的面部照片，我们需要访问你的相册。同样的权限也让你可以选择新头像，并把风格指南保存为图片。应用只会读取你自己选择的照片。你可以随时在设备设置中更改此权限。',
   'Wechat Login': '微信登录',
   Welcome: '欢迎',
   'Welcome back.': '欢迎回来。',
   'You did not select any image.': '你还没有选择图片。',
   'You will receive email with auth code': '验证码将发送到你的邮箱',
   'Your email address': '联系方式',
-  '© 2024 Vantelle. All rights reserved.': '',
+  '© 2024 Vantelle. All rights reserved.': '© 2024 Vantelle 版权所有',
   // The diagnosis: why a photo gave no type, photo advice, privacy, and why a type came out.
   'No face was found in this photo. Choose a photo where your face is clearly visible and turned towards the camera.':
     '这张照片里没有找到人脸。请选择一张脸部清晰、正对镜头的照片。',
@@ -239,4 +239,12 @@ export const zh = {
   'The link names a style type that does not exist. Take the test to find your own.':
     '链接中的风格类型不存在。完成测试，找到属于你的类型。',
   'Go to the Test': '去测试',
-} satisfies TranslationTable<'Styling Plaza'>;
+} satisfies TranslationTable<
+  'Styling Plaza',
+  // Keys of the English table that no screen looks up and this table never held.
+  | ' Type Style Guide'
+  | 'Front view'
+  | 'Password must be at least 5 characters long.'
+  | 'Sophsticated'
+  | 'Accoutn Created ,Please Login in'
+>;

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertTwin } from './alertTypes';
+import type { AlertButton, AlertHostProps, AlertTwin } from './alertTypes';
 
 export type { AlertButton };
 
@@ -10,7 +10,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** The system draws alerts on phones, so there is nothing to mount. */
-export function AlertHost(): null {
+export function AlertHost(_props: AlertHostProps): null {
   return null;
 }
 

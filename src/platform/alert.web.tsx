@@ -1,8 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { DialogBox } from '@/components/DialogBox';
 import { theme } from '@/components/theme';
-import type { AlertButton, AlertTwin } from './alertTypes';
+import type { AlertButton, AlertHostProps, AlertTwin } from './alertTypes';
 
 export type { AlertButton };
 
@@ -18,9 +20,9 @@ function publish(next: PendingAlert[]): void {
   for (const listener of listeners) listener();
 }
 
+/** Without buttons the alert gets one that only closes it, named by the host in the app's language. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: shown }]);
+  publish([...queue, { id: nextId++, title, message, buttons: buttons ?? [] }]);
 }
 
 function dismiss(id: number): void {
@@ -34,40 +36,74 @@ function subscribe(listener: () => void): () => void {
 
 const getQueue = () => queue;
 
+/** Enter presses the last button that is not the cancel one, as the phones' alerts put their choice last. */
+const defaultOf = (buttons: AlertButton[]) => [...buttons].reverse().find((b) => b.style !== 'cancel') ?? buttons[0];
+
 /** Mounted once inside the UI kit's provider; shows the oldest pending alert. */
-export function AlertHost() {
+export function AlertHost({ okText }: AlertHostProps) {
   const pending = useSyncExternalStore(subscribe, getQueue, getQueue);
   const alert = pending[0];
-  if (!alert) return null;
+  const buttons = alert && alert.buttons.length > 0 ? alert.buttons : [{ text: okText }];
   const press = (button: AlertButton) => {
+    if (!alert) return;
     dismiss(alert.id);
     button.onPress?.();
   };
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  const chosen = defaultOf(buttons);
+
+  useEffect(() => {
+    if (!alert || typeof document === 'undefined') return;
+    // Enter on one of the alert's own buttons presses that button; anywhere else, the default one.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.defaultPrevented) return;
+      const focused = document.activeElement as HTMLElement | null;
+      if (focused?.closest('[data-testid^="app-alert-button"]')) return;
+      event.preventDefault();
+      dismiss(alert.id);
+      chosen.onPress?.();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [alert, chosen]);
+
+  if (!alert) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => (cancel ? press(cancel) : dismiss(alert.id))} testID="app-alert">
-        <Dialog.Title>{alert.title}</Dialog.Title>
-        {alert.message ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{alert.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          {alert.buttons.map((button, index) => (
-            <Button
-              key={`${index}-${button.text}`}
-              onPress={() => press(button)}
-              textColor={button.style === 'destructive' ? theme.colors.error : theme.colors.primaryInk}
-            >
-              {button.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogBox
+      visible
+      label={alert.title}
+      onDismiss={() => (cancel ? press(cancel) : dismiss(alert.id))}
+      testID="app-alert"
+    >
+      <Text variant="headlineSmall" role="heading" style={styles.title}>
+        {alert.title}
+      </Text>
+      {alert.message ? (
+        <Text variant="bodyMedium" style={styles.message}>
+          {alert.message}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        {buttons.map((button, index) => (
+          <Button
+            key={`${index}-${button.text}`}
+            onPress={() => press(button)}
+            textColor={button.style === 'destructive' ? theme.colors.error : theme.colors.primaryInk}
+            testID={`app-alert-button-${index}`}
+          >
+            {button.text}
+          </Button>
+        ))}
+      </View>
+    </DialogBox>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { paddingHorizontal: 24, marginBottom: 16, color: theme.colors.text },
+  message: { paddingHorizontal: 24, marginBottom: 16, color: theme.colors.text },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 16, gap: 8 },
+});
 
 // The type check holds both twins to the one shape.
 void ({ showAlert, AlertHost } satisfies AlertTwin);

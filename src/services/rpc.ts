@@ -83,9 +83,13 @@ export function refusalOf(answer: unknown): { kind: Refusal; reason?: string } {
   return { kind: 'refused', reason: typeof error === 'string' ? error : undefined };
 }
 
-/** "Mail.sendCode" for a reset code: true when mailed, else why not. */
-export async function mailResetCode(to: string, code: string): Promise<true | Refusal> {
-  const answer = await appRequest({ method: 'Mail.sendCode', params: { to, subject: 'auth code', code } });
+/** "Mail.sendCode" for a reset code, the mail in `language` ("en", "ja" or "zh"): true when mailed, else why not. */
+export async function mailResetCode(to: string, code: string, language?: string): Promise<true | Refusal> {
+  const params = { to, subject: 'auth code', code, ...(language ? { language } : {}) };
+  return sentOrRefusal(await appRequest({ method: 'Mail.sendCode', params }));
+}
+
+function sentOrRefusal(answer: unknown): true | Refusal {
   if (answer && typeof answer === 'object' && (answer as { result?: unknown }).result) return true;
   return refusalOf(answer).kind;
 }
@@ -93,6 +97,11 @@ export async function mailResetCode(to: string, code: string): Promise<true | Re
 /** A message for the maker; the text travels as `code`. The `result`, or false. */
 export function sendMail(to: string, subject: string, message: string): Promise<unknown> {
   return resultOf({ method: 'Mail.sendCode', params: { to, subject, code: message } });
+}
+
+/** `sendMail` that tells why a message was not sent: true when sent, else the refusal. */
+export async function mailMessage(to: string, subject: string, message: string): Promise<true | Refusal> {
+  return sentOrRefusal(await appRequest({ method: 'Mail.sendCode', params: { to, subject, code: message } }));
 }
 
 // The largest multiple of a million below 2^32: values above it would favour low codes.

@@ -115,6 +115,24 @@ describe("maker's server: feed, envelope and mail", () => {
     expect(mail.text).not.toContain('123456');
   });
 
+  test.each([
+    ['ja', 'Vantelle の認証コード', /認証コードは (\d{6}) です/],
+    ['zh', '你的 Vantelle 验证码', /验证码是 (\d{6})/],
+    ['en', 'Your Vantelle auth code', /auth code is (\d{6})/],
+    ['fr', 'Your Vantelle auth code', /auth code is (\d{6})/],
+    [undefined, 'Your Vantelle auth code', /auth code is (\d{6})/],
+  ])('the code mail for the language %p reads %p', async (language, subject, codeLine) => {
+    const to = `lang-${language ?? 'none'}@example.org`;
+    const answer = await rpc(stack, {
+      method: 'Mail.sendCode',
+      params: { to, subject: 'auth code', code: '', ...(language ? { language } : {}) },
+    });
+    expect(answer.body).toEqual({ result: true });
+    const mail = (await sinkMails(stack)).find((sent) => sent.to === to)!;
+    expect(mail.subject).toBe(subject);
+    expect(mail.text).toMatch(codeLine);
+  });
+
   test('a contact message goes to the contact recipient as sent', async () => {
     const to = stack.settings.maker.contactRecipient;
     const answer = await rpc(stack, {

@@ -62,7 +62,7 @@ test.each([
     if (name) await stSave('curUserName', name);
     await openContact();
     fill(email, message);
-    expect(await submit()).toBe('Submit Successfuly');
+    expect(await submit()).toBe('Thank you, your message has been sent.');
     await waitFor(() => expect(screen).toHavePathname('/home/setting'));
     expect(await newestMail()).toEqual(
       expect.objectContaining({ to: live.stack.appSettings.CONTACT_RECIPIENT, subject, text: body }),
@@ -80,19 +80,44 @@ test('an empty message is refused before anything is sent', async () => {
 });
 
 test.each([
-  ['a recipient the server does not allow', { CONTACT_RECIPIENT: 'someone.else@example.org' }],
-  ['an endpoint that cannot be reached', { RPC_ENDPOINT: 'http://127.0.0.1:9/v1/api' }],
-])('with %s the form says "Submit Failed" and keeps both texts for another try', async (_case, changed) => {
-  await freshDevice(changed);
+  [
+    'a recipient the server does not allow',
+    { CONTACT_RECIPIENT: 'someone.else@example.org' },
+    'The server did not accept the message. Please try again later.',
+  ],
+  [
+    'an endpoint that cannot be reached',
+    { RPC_ENDPOINT: 'http://127.0.0.1:9/v1/api' },
+    'The server could not be reached. Check your connection and try again.',
+  ],
+])(
+  'with %s the form says "Submit Failed" with the reason and keeps both texts for another try',
+  async (_case, changed, reason) => {
+    await freshDevice(changed);
+    await openContact();
+    fill('me@example.org', 'Please call back');
+    const mailsBefore = (await sinkMails(live.stack)).length;
+    expect(await submit()).toBe('Submit Failed');
+    expect(spies.alert.mock.calls.at(-1)?.[1]).toBe(reason);
+    expect(screen).toHavePathname('/setting/contact');
+    expect([
+      screen.getByTestId('contact-email').props.value,
+      screen.getByTestId('contact-message').props.value,
+    ]).toEqual(['me@example.org', 'Please call back']);
+    expect(screen.getByTestId('contact-submit')).toBeEnabled();
+    expect(await sinkMails(live.stack)).toHaveLength(mailsBefore);
+  },
+);
+
+test('a signed-in user finds their address filled in, named by its label, and Enter in it sends the message', async () => {
+  await stSave('curUserMail', 'kai@example.org');
   await openContact();
-  fill('me@example.org', 'Please call back');
-  const mailsBefore = (await sinkMails(live.stack)).length;
-  expect(await submit()).toBe('Submit Failed');
-  expect(screen).toHavePathname('/setting/contact');
-  expect([screen.getByTestId('contact-email').props.value, screen.getByTestId('contact-message').props.value]).toEqual([
-    'me@example.org',
-    'Please call back',
-  ]);
-  expect(screen.getByTestId('contact-submit')).toBeEnabled();
-  expect(await sinkMails(live.stack)).toHaveLength(mailsBefore);
+  const field = await screen.findByLabelText('Your email address');
+  await waitFor(() => expect(field.props.value).toBe('kai@example.org'));
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Hello from Kai');
+  const before = spies.alert.mock.calls.length;
+  fireEvent(field, 'submitEditing');
+  await waitOnStack(() => expect(spies.alert.mock.calls.length).toBe(before + 1), serviceWait);
+  expect(spies.alert.mock.calls[before][0]).toBe('Thank you, your message has been sent.');
+  expect(await newestMail()).toEqual(expect.objectContaining({ text: 'kai@example.orgHello from Kai' }));
 });

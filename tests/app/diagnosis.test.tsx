@@ -72,7 +72,7 @@ test('a new user sees the placeholder, the prompt and only "Upload Photo"; the p
 
   fireEvent.press(screen.getByRole('button', { name: /Setting/ }));
   await screen.findByTestId('screen-setting');
-  fireEvent.press(screen.getByRole('button', { name: /AI Personal Style Diagnosis/ }));
+  fireEvent.press(screen.getByRole('button', { name: /Style Test/ }));
   await screen.findByTestId('screen-diagnosis');
   expect(mockDevice.permissionRequests).toBe(1);
 });

@@ -110,7 +110,7 @@ test('a bookmark of an entry that is not in the feed shows nothing; pull to refr
   const userId = await signedInUser();
   await saveBookToDB(userId, 4242);
   await openFavourites();
-  expect(screen.getByText('no itmes')).toBeTruthy();
+  expect(screen.getByText(shownText('no itmes'))).toBeTruthy();
   await saveBookToDB(userId, 9);
   act(() => screen.getByTestId('favourites-list').props.refreshControl.props.onRefresh());
   await waitOnStack(() => screen.getByTestId('advisor-9'), { timeout: 10000 });

@@ -55,7 +55,7 @@ test('choosing 日本語 switches the app, stores the code and closes the dialog
 test('tapping outside the box closes the dialog without a change', async () => {
   changeLanguage('en');
   await openDialog();
-  fireEvent.press(screen.getByLabelText('Close modal'));
+  fireEvent.press(screen.getByTestId('language-dialog-backdrop', { includeHiddenElements: true }));
   await waitFor(() => expectGone('language-dialog'));
   expect(getLanguage()).toBe('en');
   expect(await stGet('language')).toBeNull();

@@ -38,13 +38,13 @@ test.each(links)(
   },
 );
 
-test('back on a page opened by a link, with nothing beneath it, leaves the page in place', async () => {
+test('back on a page opened by a link, with nothing beneath it, goes to the tab the page belongs to', async () => {
   renderApp('/setting/mystyle');
   await screen.findByTestId('screen-my-style');
   fireEvent.press(screen.getByTestId('back-button'));
   await settle();
-  expect(screen.getByTestId('screen-my-style')).toBeTruthy();
-  expect(screen).toHavePathname('/setting/mystyle');
+  expect(screen.getByTestId('screen-setting')).toBeTruthy();
+  expect(screen).toHavePathname('/home/setting');
 });
 
 test.each([

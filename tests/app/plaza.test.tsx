@@ -85,7 +85,11 @@ function cardIds(): string[] {
 }
 
 const heightOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).height as number;
-const heartIcon = (id: string) => screen.getByTestId(`advisor-${id}-heart`).props.accessibilityState?.selected === true;
+/** Whether the entry's heart is on, as a screen reader hears it: a toggle named "Favourite" with its state. */
+const heartIcon = (id: string) => {
+  const heart = within(screen.getByTestId(`advisor-${id}`)).getByRole('togglebutton', { name: 'Favourite' });
+  return heart.props.accessibilityState?.checked === true;
+};
 
 /** The report a list gives when the items at these positions are at least half in view. */
 function report(positions: number[]) {
@@ -148,6 +152,32 @@ describe('a signed-in user', () => {
     gate.release();
     await waitOnStack(async () => expect((await getsBooksFromDB(userId)).total).toBe(0), serviceWait);
     expect(heartIcon('4')).toBe(false);
+  });
+
+  test('a heart pressed twice within one frame ends unfilled, its bookmark saved and removed once each', async () => {
+    const userId = await signedInUser();
+    await saveBookToDB(userId, 4);
+    await openFeed(10);
+    // The bookmarks have loaded, so no late answer redraws the hearts after the presses.
+    await waitOnStack(() => expect(heartIcon('4')).toBe(true), serviceWait);
+    const sent = gate.seen().length;
+    act(() => {
+      fireEvent.press(screen.getByTestId('advisor-6-heart'));
+      fireEvent.press(screen.getByTestId('advisor-6-heart'));
+    });
+    expect(heartIcon('6')).toBe(false);
+    const changes = () =>
+      gate
+        .seen()
+        .slice(sent)
+        .filter(({ url, method }) => isBooksCall(url) && method !== 'GET')
+        .map(({ method }) => method);
+    await waitOnStack(() => expect(changes()).toEqual(['POST', 'DELETE']), serviceWait);
+    await waitOnStack(
+      async () => expect((await getsBooksFromDB(userId)).documents.map((book) => book.postId)).toEqual([4]),
+      serviceWait,
+    );
+    expect(heartIcon('6')).toBe(false);
   });
 
   test('a heart pressed before the bookmarks have loaded adds a record, even beside an existing one', async () => {

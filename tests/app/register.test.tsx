@@ -6,6 +6,7 @@ import { createUserAccount, getCurrentUserByEmail } from '@/services/records';
 import { alertTitles, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
 import { resetDevice } from '../harness';
 import { startLiveStack } from '../liveStack';
+import { shownText } from '../texts';
 
 // The deployment's settings are the running stack's (see deployStackSettings).
 jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: jest.fn(async () => ({})) }));
@@ -92,20 +93,22 @@ test('an address the backend already knows gets its own message, unchanged', asy
 });
 
 test.each([
-  ['checked', false],
-  ['unchecked', true],
+  ['checked', false, 'the button'],
+  ['unchecked', true, 'Enter in the password field'],
 ])(
-  'with "Keep my email address private" %s the account is made, the user lands on sign-in and is not signed in',
-  async (_, uncheck) => {
+  'with "Keep my email address private" %s the account is made by %s, the user lands on sign-in and is not signed in',
+  async (_, uncheck, _how) => {
     const person = newPerson('made');
     await openRegistration();
-    if (uncheck) fireEvent.press(screen.getByTestId('register-keep-private'));
+    if (uncheck)
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Keep my email address private', checked: true }));
     fill(person);
-    signUp();
+    if (uncheck) fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    else signUp();
     expect(screen.getByTestId('register-sign-up')).toBeDisabled();
     await screen.findByTestId('screen-sign-in');
     expect(screen).toHavePathname('/');
-    expect(alertTitles(traffic.alert)).toEqual(['Account Created, Please Login in']);
+    expect(alertTitles(traffic.alert)).toEqual([shownText('Account Created, Please Login in')]);
     // What goes out and what is stored do not depend on the box.
     const sentBody = JSON.parse(accountCalls()[0].body);
     expect(Object.keys(sentBody).sort()).toEqual(['email', 'name', 'password', 'userId']);

@@ -6,6 +6,7 @@ import { sendCode } from '@/services/rpc';
 import { alertTitles, deployStackSettings, newPerson, renderOnStack, watchTraffic } from '../accountScreens';
 import { resetDevice } from '../harness';
 import { mailedCode, sinkMails, startLiveStack } from '../liveStack';
+import { shownText } from '../texts';
 
 // The deployment's settings are the running stack's (see deployStackSettings).
 jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: jest.fn(async () => ({})) }));
@@ -71,12 +72,14 @@ test('the mailed code sets the new password: "updated successfully", the sign-in
     to: person.email,
     subject: 'auth code',
     code: expect.stringMatching(/^\d{6}$/),
+    // Before any sign-in screen has restored a language, the app shows English, and so does the mail.
+    language: 'en',
   });
   // The address can no longer be changed.
   expect(screen.getByTestId('reset-email-sent').props.editable).toBe(false);
   reset('brand-new-pass', code);
   await screen.findByTestId('screen-sign-in');
-  expect(alertTitles(traffic.alert)).toEqual(['updated successfully']);
+  expect(alertTitles(traffic.alert)).toEqual([shownText('updated successfully')]);
   await expect(signInAccount(person.email, person.password)).resolves.toBeUndefined();
   await expect(signInAccount(person.email, 'brand-new-pass')).resolves.toEqual(
     expect.objectContaining({ provider: 'email' }),
@@ -94,7 +97,7 @@ test.each([
   const code = await sendCodeTo(person.email);
   const wrong = typed(code);
   reset('never-used-pass', wrong);
-  await waitFor(() => expect(alertTitles(traffic.alert)).toEqual(['the authcode is wrong']));
+  await waitFor(() => expect(alertTitles(traffic.alert)).toEqual([shownText('the authcode is wrong')]));
   expect(rpcCalls('App.updatePassword')[0].params.code).toBe(wrong);
   expect(screen.getByTestId('reset-code').props.value).toBe(wrong);
   expect(screen.getByTestId('reset-password').props.value).toBe('never-used-pass');
@@ -122,12 +125,12 @@ test('of two mailed codes only the newer one is accepted', async () => {
   expect((await sinkMails(live.stack)).filter((mail) => mail.to === person.email)).toHaveLength(2);
   expect(second).not.toBe(first);
   reset('second-try-pass', first);
-  await waitFor(() => expect(alertTitles(traffic.alert)).toEqual(['the authcode is wrong']));
+  await waitFor(() => expect(alertTitles(traffic.alert)).toEqual([shownText('the authcode is wrong')]));
   // The button is busy until the refusal has been drawn; a press before that is ignored, as on a phone.
   await waitFor(() => expect(screen.getByTestId('reset-submit')).toBeEnabled());
   reset('second-try-pass', second);
   await screen.findByTestId('screen-sign-in');
-  expect(alertTitles(traffic.alert)).toEqual(['the authcode is wrong', 'updated successfully']);
+  expect(alertTitles(traffic.alert)).toEqual([shownText('the authcode is wrong'), shownText('updated successfully')]);
 });
 
 test('an address without an account passes the code step and ends with "update failed"', async () => {
@@ -139,4 +142,23 @@ test('an address without an account passes the code step and ends with "update f
   expect(traffic.alert.mock.calls[0][1]).toBe(accountTexts('en').noSuchAccount);
   expect(rpcCalls('App.updatePassword')[0].params).not.toHaveProperty('id');
   expect(screen).toHavePathname('/auth/ResetPasswordScreen');
+});
+
+test('the second stage: a visible numeric code field and a "New password" field found by their labels, one verb for heading and button, Enter submits', async () => {
+  const person = await registered();
+  await openReset();
+  const code = await sendCodeTo(person.email);
+  const codeField = screen.getByLabelText('Auth Code');
+  expect(codeField.props).toEqual(expect.objectContaining({ keyboardType: 'number-pad', inputMode: 'numeric' }));
+  expect(codeField.props.secureTextEntry).toBeFalsy();
+  const passwordField = screen.getByLabelText(accountTexts('en').newPassword);
+  expect(passwordField.props.secureTextEntry).toBe(true);
+  expect(screen.getByRole('heading', { name: 'Reset Password' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Reset Password' })).toBeTruthy();
+  fireEvent.changeText(codeField, code);
+  fireEvent.changeText(passwordField, 'by-keyboard-pass');
+  fireEvent(passwordField, 'submitEditing');
+  await screen.findByTestId('screen-sign-in');
+  expect(alertTitles(traffic.alert)).toEqual(['Your password has been changed. Log in with your new password.']);
+  await expect(signInAccount(person.email, 'by-keyboard-pass')).resolves.toBeDefined();
 });

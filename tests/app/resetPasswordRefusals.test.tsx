@@ -9,6 +9,7 @@ import { closedPortBase } from '../closedPort';
 import { installFetchGate } from '../fetchGate';
 import { resetDevice } from '../harness';
 import { mailedCode, startLiveStack } from '../liveStack';
+import { shownText } from '../texts';
 
 // The deployment's settings are the running stack's (see deployStackSettings).
 jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: jest.fn(async () => ({})) }));
@@ -80,7 +81,7 @@ test.each([
     if (step === 'wrong first') {
       fireEvent.changeText(screen.getByTestId('reset-code'), code === '000000' ? '000001' : '000000');
       fireEvent.press(screen.getByTestId('reset-submit'));
-      await waitFor(() => expect(alerts()).toEqual([['the authcode is wrong', undefined]]));
+      await waitFor(() => expect(alerts()).toEqual([[shownText('the authcode is wrong'), undefined]]));
       // a press while the button is still busy with the refusal would be ignored
       await waitFor(() => expect(screen.getByTestId('reset-submit')).toBeEnabled());
       traffic.alert.mockClear();
@@ -120,7 +121,7 @@ test('each button is busy while its request runs, and a second tap sends nothing
     gate.release();
     await screen.findByTestId('screen-sign-in');
     expect(rpcCount() - before).toBe(1);
-    expect(alerts()).toEqual([['updated successfully', undefined]]);
+    expect(alerts()).toEqual([[shownText('updated successfully'), undefined]]);
   } finally {
     gate.uninstall();
   }

@@ -1,13 +1,20 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { changeLanguage } from '@/localisation/i18n';
+import { changeLanguage, translate } from '@/localisation/i18n';
+import { setDocumentTitle } from '@/platform/documentLanguage';
 import { renderApp, resetDevice, withoutNetwork } from '../harness';
+
+jest.mock('@/platform/documentLanguage', () => ({ setDocumentLanguage: jest.fn(), setDocumentTitle: jest.fn() }));
 
 // Screens that load something (an article, a WeChat sign-in) find no network, so nothing outlives its test.
 withoutNetwork();
 
-beforeEach(() => resetDevice());
+beforeEach(() => {
+  (setDocumentTitle as jest.Mock).mockClear();
+  return resetDevice();
+});
 
 /** The native header config of the screen on top of the root stack. */
 function focusedHeader(): ReactTestInstance {
@@ -90,7 +97,7 @@ test('the tab bar switches between the three tabs', async () => {
   fireEvent.press(screen.getByRole('button', { name: /Setting/ }));
   expect(await screen.findByTestId('screen-setting')).toBeTruthy();
   expect(screen).toHavePathname('/home/setting');
-  fireEvent.press(screen.getByRole('button', { name: /AI Personal Style Diagnosis/ }));
+  fireEvent.press(screen.getByRole('button', { name: /Style Test/ }));
   expect(await screen.findByTestId('screen-diagnosis')).toBeTruthy();
   expect(screen).toHavePathname('/home/ai');
 });
@@ -104,4 +111,44 @@ test('a language change redraws the open header title at once', async () => {
   expect(focusedHeader().props.title).toMatch(/[\u4e00-\u9fff]/);
   act(() => changeLanguage('fr'));
   expect(focusedHeader().props.title).toBe('Style Transformation');
+});
+
+// Opened by a link or after a reload, a page has nothing beneath it: its back arrow goes to its parent tab.
+test.each([
+  ['/setting/myinfo', 'edit-profile', '/home/setting', 'setting'],
+  ['/setting/contact', 'contact', '/home/setting', 'setting'],
+  ['/setting/myloves', 'favourites', '/home/setting', 'setting'],
+  ['/setting/ua', 'user-agreement', '/home/setting', 'setting'],
+  ['/setting/mystyle', 'my-style', '/home/setting', 'setting'],
+  ['/setting/mystyletransfer?styleCode=3', 'style-transfer', '/home/setting', 'setting'],
+  ['/advice/post?id=3', 'article-detail', '/home/advice', 'stylist-plaza'],
+])('back on %s opened alone lands on %s', async (path, screenId, parent, parentScreen) => {
+  renderApp(path);
+  await screen.findByTestId(`screen-${screenId}`);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(await screen.findByTestId(`screen-${parentScreen}`)).toBeTruthy();
+  expect(screen).toHavePathname(parent);
+});
+
+test('back on a page with one beneath it goes back to that one, not to the parent', async () => {
+  renderApp('/setting/ua');
+  await screen.findByTestId('screen-user-agreement');
+  act(() => router.push('/setting/pp'));
+  await screen.findByTestId('screen-privacy-policy');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+  expect(await screen.findByTestId('screen-user-agreement')).toBeTruthy();
+  expect(screen).toHavePathname('/setting/ua');
+});
+
+test.each([
+  ['en', '/setting/myloves', 'My Favorite – Vantelle', 'Back'],
+  ['ja', '/setting/myloves', 'お気に入り – Vantelle', '戻る'],
+  ['zh', '/home/ai', '' /* the tab's full name */, null],
+  ['ja', '/auth/ResetPasswordScreen', 'パスワードを再設定 – Vantelle', null],
+])('in %s, %s has the page title %p and a back button named %p', async (language, path, title, back) => {
+  changeLanguage(language);
+  renderApp(path);
+  const expected = title || `${translate('Test', language)} – Vantelle`;
+  await waitFor(() => expect(setDocumentTitle).toHaveBeenLastCalledWith(expected));
+  if (back) expect(screen.getByRole('button', { name: back })).toBeTruthy();
 });

@@ -35,13 +35,34 @@ test.each([
   expect(screen.queryByTestId('result-footer')).toBeNull();
 });
 
-test.each([null, '0', 'x'])('with the stored value %p nothing is drawn, not even the buttons', async (code) => {
-  await openWithCode(code);
-  await act(async () => undefined);
-  expect(screen.queryByTestId('result-sheet')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'ReTest' })).toBeNull();
-  expect(screen.queryByTestId('shared-result-share')).toBeNull();
-});
+test.each([null, '0', 'x'])(
+  'with the stored value %p no guide or its buttons are drawn: the page says what it is for, and "Take the test" opens the Test tab',
+  async (code) => {
+    await openWithCode(code);
+    expect(await screen.findByRole('heading', { name: 'A shared style result' })).toBeTruthy();
+    expect(screen.queryByTestId('result-sheet')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ReTest' })).toBeNull();
+    expect(screen.queryByTestId('shared-result-share')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Take the test' }));
+    await screen.findByTestId('screen-diagnosis');
+    expect(screen).toHavePathname('/home/ai');
+  },
+);
+
+test.each([
+  ['ja', 'ログイン'],
+  ['zh', '登录'],
+])(
+  'in %s the page without a result is in that language and its sign-in button opens the sign-in screen',
+  async (language, login) => {
+    changeLanguage(language);
+    await openWithCode(null);
+    const heading = await screen.findByRole('heading');
+    expect(heading.props.children).toMatch(/[\u3040-\u30ff\u4e00-\u9fff]/);
+    fireEvent.press(screen.getByRole('button', { name: login }));
+    await screen.findByTestId('screen-sign-in');
+  },
+);
 
 test('ReTest opens the Test tab', async () => {
   await openWithCode('3');

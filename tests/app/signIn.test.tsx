@@ -244,11 +244,21 @@ test.each([
   expect(screen).toHavePathname(path);
 });
 
+test('Enter in the password field signs in, as the Login button does', async () => {
+  const person = await registered('enter');
+  await openSignIn();
+  fireEvent.changeText(screen.getByLabelText('Email'), person.email);
+  fireEvent.changeText(screen.getByLabelText('Password'), person.password);
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  await screen.findByTestId('screen-diagnosis');
+  expect(screen).toHavePathname('/home/ai');
+});
+
 test('a phone build without the WeChat SDK offers no WeChat in the sheet, and its log says why', async () => {
   await openSignIn();
   fireEvent.press(screen.getByTestId('sign-in-other-options'));
   expect(await screen.findByText('Choose Sign-In Method')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'WeChat' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Wechat Login' })).toBeNull();
   // The first show's registration failed with the bridge's reason.
   expect(traffic.log).toHaveBeenCalledWith('regApp error', 'No WeChat SDK is linked into this build');
 });

@@ -40,7 +40,7 @@ async function tapWechat() {
   (AsyncStorage.setItem as jest.Mock).mockClear();
   fireEvent.press(screen.getByTestId('sign-in-other-options'));
   expect(await screen.findByText('Choose Sign-In Method')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'WeChat' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Wechat Login' }));
 }
 
 // First in the file: the registration is made once for the app's whole run.

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { CheckBox } from '@/components/CheckBox';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 
@@ -11,25 +12,16 @@ export function AgreementRow({ agreed, onToggle, onOpenText, testID }: Props) {
   const t = useTranslation();
   const label = t('Agree User Agreement and Privacy Policy');
   return (
-    <View style={styles.row}>
-      {/* Dark on white: the light accents are too faint to see the box by. */}
-      <Checkbox.Android
-        status={agreed ? 'checked' : 'unchecked'}
-        onPress={onToggle}
-        color={theme.colors.text}
-        uncheckedColor={theme.colors.text}
-        accessibilityLabel={label}
-        testID={`${testID}-check`}
-      />
-      <Pressable onPress={onOpenText} accessibilityRole="link" testID={`${testID}-text`} style={styles.textArea}>
+    <CheckBox checked={agreed} onToggle={onToggle} label={label} testID={`${testID}-check`}>
+      {/* It opens the agreement in a dialog: a button, not a link. */}
+      <Pressable onPress={onOpenText} accessibilityRole="button" testID={`${testID}-text`} style={styles.textArea}>
         <Text style={styles.text}>{label}</Text>
       </Pressable>
-    </View>
+    </CheckBox>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 4 },
   textArea: { flex: 1, paddingVertical: 8 },
   text: { fontSize: 13, color: theme.colors.text, textDecorationLine: 'underline' },
 });

@@ -10,7 +10,8 @@ export function AgreementText({ which, screenId }: { which: 0 | 1; screenId: str
   const text = useStoredAgreement(which);
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID={`screen-${screenId}`}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that the text can be scrolled from the keyboard. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text selectable={false} style={styles.text} testID="agreement-document">
           {text}
         </Text>
@@ -21,6 +22,6 @@ export function AgreementText({ which, screenId }: { which: 0 | 1; screenId: str
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.surface },
-  content: { paddingHorizontal: 20, paddingVertical: 16 },
+  content: { paddingHorizontal: 20, paddingVertical: 16, width: '100%', maxWidth: 680, alignSelf: 'center' },
   text: { fontSize: 15, lineHeight: 23, color: theme.colors.text },
 });

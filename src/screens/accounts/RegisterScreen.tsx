@@ -1,11 +1,12 @@
-import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Background } from '@/components/Background';
 import { Button } from '@/components/Button';
+import { CheckBox } from '@/components/CheckBox';
 import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
+import { RouteLink } from '@/components/RouteLink';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { EmailField, FieldInput, PasswordField } from './AccountFields';
@@ -14,9 +15,7 @@ import { useRegistration } from './useRegistration';
 /** Creates an e-mail account and its user record; the user then signs in on the sign-in screen. */
 export function RegisterScreen() {
   const t = useTranslation();
-  const router = useRouter();
   const form = useRegistration();
-  const keepLabel = t('Keep my email address private');
 
   return (
     <View style={styles.screen} testID="screen-register">
@@ -41,20 +40,16 @@ export function RegisterScreen() {
           label={t('Password')}
           field={form.password}
           onChangeText={form.setPassword}
-          returnKeyType="done"
+          returnKeyType="go"
+          onSubmitEditing={form.signUp}
           testID="register-password"
         />
-        <View style={styles.row}>
-          <Checkbox.Android
-            status={form.keepPrivate ? 'checked' : 'unchecked'}
-            onPress={form.toggleKeepPrivate}
-            color={theme.colors.text}
-            uncheckedColor={theme.colors.text}
-            accessibilityLabel={keepLabel}
-            testID="register-keep-private"
-          />
-          <Text style={styles.rowText}>{keepLabel}</Text>
-        </View>
+        <CheckBox
+          checked={form.keepPrivate}
+          onToggle={form.toggleKeepPrivate}
+          label={t('Keep my email address private')}
+          testID="register-keep-private"
+        />
         <Text style={styles.note}>{t('This app will not use your email for advertising purposes.')}</Text>
         <Button
           mode="contained"
@@ -67,9 +62,9 @@ export function RegisterScreen() {
         </Button>
         <View style={styles.row}>
           <Text style={styles.rowText}>{t('Already have an account?')} </Text>
-          <Pressable onPress={() => router.navigate('/')} accessibilityRole="link" testID="register-login">
+          <RouteLink href="/" testID="register-login">
             <Text style={styles.link}>{t('Login')}</Text>
-          </Pressable>
+          </RouteLink>
         </View>
       </Background>
     </View>

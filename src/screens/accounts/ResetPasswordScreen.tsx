@@ -6,6 +6,7 @@ import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
 import { TextInput } from '@/components/TextInput';
 import { useTranslation } from '@/localisation/i18n';
+import { useAccountTexts } from './accountTexts';
 import { EmailField } from './AccountFields';
 import { usePasswordReset } from './usePasswordReset';
 
@@ -13,6 +14,7 @@ import { usePasswordReset } from './usePasswordReset';
 export function ResetPasswordScreen() {
   const t = useTranslation();
   const reset = usePasswordReset();
+  const texts = useAccountTexts();
 
   return (
     <View style={styles.screen} testID="screen-reset-password">
@@ -23,22 +25,27 @@ export function ResetPasswordScreen() {
           <>
             <TextInput label={t('Email')} value={reset.email.value} editable={false} testID="reset-email-sent" />
             <TextInput
-              label={t('Password')}
-              value={reset.password}
-              onChangeText={reset.setPassword}
-              secureTextEntry
-              returnKeyType="done"
-              testID="reset-password"
-            />
-            <TextInput
               label={t('Auth Code')}
               value={reset.code}
               onChangeText={reset.setCode}
-              secureTextEntry
-              returnKeyType="done"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              returnKeyType="next"
               testID="reset-code"
             />
-            {/* This label is not translated. */}
+            <TextInput
+              label={texts.newPassword}
+              value={reset.password}
+              onChangeText={reset.setPassword}
+              secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="done"
+              onSubmitEditing={() => void reset.resetPassword()}
+              testID="reset-password"
+            />
             <Button
               mode="contained"
               loading={reset.busy}
@@ -46,7 +53,7 @@ export function ResetPasswordScreen() {
               onPress={() => void reset.resetPassword()}
               testID="reset-submit"
             >
-              Reset Password
+              {t('Restore Password')}
             </Button>
           </>
         ) : (
@@ -57,6 +64,7 @@ export function ResetPasswordScreen() {
               onChangeText={reset.setEmail}
               description={t('You will receive email with auth code')}
               returnKeyType="done"
+              onSubmitEditing={() => void reset.sendAuthCode()}
               testID="reset-email"
             />
             <Button

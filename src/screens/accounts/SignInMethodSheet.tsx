@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Modal, Portal, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
+import { DialogBox } from '@/components/DialogBox';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { AppleSignInButton, appleSignInOffered } from '@/platform/appleSignIn';
@@ -23,54 +24,44 @@ type Props = {
 export function SignInMethodSheet(props: Props) {
   const t = useTranslation();
   return (
-    <Portal>
-      <Modal
-        visible={props.visible}
-        onDismiss={props.onClose}
-        style={styles.frame}
-        contentContainerStyle={styles.sheet}
-        testID="sign-in-sheet"
-      >
-        <Text style={styles.title}>{t('Choose Sign-In Method')}</Text>
-        <Divider style={styles.divider} />
-        <View style={styles.options}>
-          {/* A phone build without the WeChat SDK (Expo Go) cannot open WeChat: no icon then. */}
-          {wechatSignInOffered() ? (
-            <Pressable
-              onPress={props.onWechat}
-              accessibilityRole="button"
-              accessibilityLabel="WeChat"
-              testID="wechat-sign-in"
-            >
-              <Image source={props.wechatIcon} style={styles.wechat} />
-            </Pressable>
-          ) : null}
-          {appleSignInOffered ? <AppleSignInButton onPress={props.onApple} /> : null}
-        </View>
-        <AgreementRow
-          agreed={props.agreed}
-          onToggle={props.onToggleAgreement}
-          onOpenText={props.onOpenAgreement}
-          testID="sheet-agreement"
-        />
-      </Modal>
-    </Portal>
+    <DialogBox
+      visible={props.visible}
+      label={t('Choose Sign-In Method')}
+      onDismiss={props.onClose}
+      placement="bottom"
+      style={styles.sheet}
+      testID="sign-in-sheet"
+    >
+      <Text style={styles.title} role="heading">
+        {t('Choose Sign-In Method')}
+      </Text>
+      <Divider style={styles.divider} />
+      <View style={styles.options}>
+        {/* A phone build without the WeChat SDK (Expo Go) cannot open WeChat: no icon then. */}
+        {wechatSignInOffered() ? (
+          <Pressable
+            onPress={props.onWechat}
+            accessibilityRole="button"
+            accessibilityLabel={t('Wechat Login')}
+            testID="wechat-sign-in"
+          >
+            <Image source={props.wechatIcon} style={styles.wechat} aria-hidden />
+          </Pressable>
+        ) : null}
+        {appleSignInOffered ? <AppleSignInButton onPress={props.onApple} /> : null}
+      </View>
+      <AgreementRow
+        agreed={props.agreed}
+        onToggle={props.onToggleAgreement}
+        onOpenText={props.onOpenAgreement}
+        testID="sheet-agreement"
+      />
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: theme.colors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 28,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
+  sheet: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 28 },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: theme.colors.text },
   divider: { marginVertical: 14 },
   options: {

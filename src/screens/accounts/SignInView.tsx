@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Background } from '@/components/Background';
 import { Button } from '@/components/Button';
 import { Header } from '@/components/Header';
 import { Logo } from '@/components/Logo';
+import { RouteLink } from '@/components/RouteLink';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { EmailField, PasswordField } from './AccountFields';
@@ -32,7 +32,6 @@ const faded = `${theme.colors.primary}50`;
 /** The sign-in form shared by the sign-in and the mail sign-in screens. */
 export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
   const t = useTranslation();
-  const router = useRouter();
   const { agreementText, returningUser } = useFirstShow();
   const [agreed, setAgreed] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -57,7 +56,8 @@ export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
           label={t('Password')}
           field={form.password}
           onChangeText={form.setPassword}
-          returnKeyType="done"
+          returnKeyType="go"
+          onSubmitEditing={form.login}
           testID="sign-in-password"
         />
         <AgreementRow agreed={agreed} onToggle={toggle} onOpenText={() => setDialogOpen(true)} testID="agreement" />
@@ -82,20 +82,12 @@ export function SignInView({ screenId, guest, wechat, wechatIcon }: Props) {
           </Button>
         ) : null}
         <View style={styles.links}>
-          <Pressable
-            onPress={() => router.navigate('/auth/RegisterScreen')}
-            accessibilityRole="link"
-            testID="sign-in-sign-up"
-          >
+          <RouteLink href="/auth/RegisterScreen" testID="sign-in-sign-up">
             <Text style={styles.link}>{t('Sign up')}</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => router.navigate('/auth/ResetPasswordScreen')}
-            accessibilityRole="link"
-            testID="sign-in-forgot"
-          >
+          </RouteLink>
+          <RouteLink href="/auth/ResetPasswordScreen" testID="sign-in-forgot">
             <Text style={styles.link}>{t('Forgot your password?')}</Text>
-          </Pressable>
+          </RouteLink>
         </View>
         <Pressable onPress={() => setSheetOpen(true)} accessibilityRole="button" testID="sign-in-other-options">
           <Text style={styles.other}>{t('Other Sign-In Options')}</Text>

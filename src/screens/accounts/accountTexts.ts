@@ -18,6 +18,7 @@ const en = {
   serverUnreachable: 'The server could not be reached. Check your connection and try again.',
   noSuchAccount: 'No account uses this e-mail address.',
   passwordRefused: 'The new password was not accepted:',
+  newPassword: 'New password',
   wechatWrongState: 'This page was not opened by a WeChat sign-in of this app. Please sign in again.',
   wechatNoCode: 'WeChat sent no authorization code. Please sign in again.',
   wechatExchangeFailed:
@@ -46,6 +47,7 @@ const tables: Record<'en' | 'ja' | 'zh', AccountTexts> = {
     serverUnreachable: 'サーバーに接続できませんでした。接続を確認して、もう一度お試しください。',
     noSuchAccount: 'このメールアドレスのアカウントはありません。',
     passwordRefused: '新しいパスワードは受け付けられませんでした：',
+    newPassword: '新しいパスワード',
     wechatWrongState:
       'このページはこのアプリのWeChatログインから開かれたものではありません。もう一度ログインしてください。',
     wechatNoCode: 'WeChatから認証コードが届きませんでした。もう一度ログインしてください。',
@@ -69,6 +71,7 @@ const tables: Record<'en' | 'ja' | 'zh', AccountTexts> = {
     serverUnreachable: '无法连接服务器。请检查网络连接后重试。',
     noSuchAccount: '没有使用此邮箱地址的账号。',
     passwordRefused: '新密码未被接受：',
+    newPassword: '新密码',
     wechatWrongState: '此页面不是由本应用的微信登录打开的。请重新登录。',
     wechatNoCode: '微信未返回授权码。请重新登录。',
     wechatExchangeFailed: '微信未能确认此次登录，授权码可能已过期或已被使用。请重新登录。',

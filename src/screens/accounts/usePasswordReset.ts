@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { useTranslation } from '@/localisation/i18n';
+import { tableLanguages, useLanguage, useTranslation } from '@/localisation/i18n';
 import { showAlert } from '@/platform/alert';
 import { updateUserPassword } from '@/services/records';
 import { emailValidator } from '@/services/registrationValidators';
@@ -18,6 +18,7 @@ const emptyField: Field = { value: '', error: '' };
 export function usePasswordReset() {
   const t = useTranslation();
   const texts = useAccountTexts();
+  const language = useLanguage();
   const router = useRouter();
   const [email, setEmail] = useState<Field>(emptyField);
   const [codeSent, setCodeSent] = useState(false);
@@ -47,7 +48,12 @@ export function usePasswordReset() {
         return;
       }
       // The request keeps its `code` parameter; the server mails a code of its own making instead.
-      const outcome = await mailResetCode(email.value, newAuthCode());
+      // The mail in the language shown; one without a table of its own reads English.
+      const outcome = await mailResetCode(
+        email.value,
+        newAuthCode(),
+        tableLanguages.includes(language) ? language : 'en',
+      );
       if (outcome === true) setCodeSent(true);
       else {
         const reason = {

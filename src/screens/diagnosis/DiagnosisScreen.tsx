@@ -39,7 +39,7 @@ export function DiagnosisScreen() {
       {busy ? (
         <BusyView label={t('AI Analysing')} />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <FrontalPhotos
             photos={frontals}
             failures={failures}
@@ -53,29 +53,16 @@ export function DiagnosisScreen() {
                 placeholderImageSource={zhenglian}
                 selectedImage={side.uri}
                 onPress={() => void pickSide()}
+                label={t('profile photo')}
                 testID="side-photo"
               />
             </>
           ) : frontal ? null : (
             <>
               <Text style={styles.prompt}>{t('Please upload a photo')}</Text>
-              <View style={styles.separator} />
             </>
           )}
-          {problem ? <ProblemMessage problem={problem} /> : null}
-          {allFailed ? (
-            <Text style={styles.prompt} accessibilityRole="alert" testID="diagnosis-all-failed">
-              {localText(photoTexts.allFailed, language)}
-            </Text>
-          ) : null}
-          {offer ? (
-            <CloseResultOffer
-              offer={offer}
-              onAddPhoto={() => void pickFrontal(frontals.length)}
-              onShowResult={showResult}
-            />
-          ) : null}
-          {tested ? null : <PhotoAdvice />}
+          {/* The main action right under the photos, in view without scrolling on a small phone. */}
           <View style={styles.footer}>
             {frontal ? (
               <>
@@ -100,6 +87,20 @@ export function DiagnosisScreen() {
               />
             )}
           </View>
+          {problem ? <ProblemMessage problem={problem} /> : null}
+          {allFailed ? (
+            <Text style={styles.prompt} accessibilityRole="alert" testID="diagnosis-all-failed">
+              {localText(photoTexts.allFailed, language)}
+            </Text>
+          ) : null}
+          {offer ? (
+            <CloseResultOffer
+              offer={offer}
+              onAddPhoto={() => void pickFrontal(frontals.length)}
+              onShowResult={showResult}
+            />
+          ) : null}
+          {tested ? null : <PhotoAdvice />}
           <PrivacyNote />
         </ScrollView>
       )}
@@ -109,16 +110,11 @@ export function DiagnosisScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.dark },
+  scroll: { flex: 1 },
   content: { alignItems: 'center', paddingVertical: 24, flexGrow: 1 },
   heading: { color: theme.colors.onDark, fontSize: 18, fontWeight: 'bold', marginVertical: 12 },
-  prompt: { color: theme.colors.onDark, fontSize: 16, textAlign: 'center', marginTop: 24, lineHeight: 24 },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    width: '80%',
-    backgroundColor: theme.colors.onDark,
-    marginVertical: 24,
-  },
-  footer: { alignItems: 'center', marginTop: 24, gap: 16 },
+  prompt: { color: theme.colors.onDark, fontSize: 16, textAlign: 'center', marginTop: 16, lineHeight: 24 },
+  footer: { alignItems: 'center', marginTop: 16, gap: 16 },
   sideLink: { color: theme.colors.secondary, fontSize: 16, textDecorationLine: 'underline' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   busyText: { color: theme.colors.onDark, fontSize: 18 },

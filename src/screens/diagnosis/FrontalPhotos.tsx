@@ -26,31 +26,39 @@ export function FrontalPhotos({ photos, failures, onPick, onRemove }: Props) {
   const several = photos.length > 1;
   return (
     <>
-      {(photos.length ? photos : [undefined]).map((photo, place) => (
-        <View key={place} style={styles.slot}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {several ? localText(photoTexts.heading, language, place + 1) : t('frontal photo')}
-          </Text>
-          <ImageViewer
-            placeholderImageSource={zhenglian}
-            selectedImage={photo?.uri}
-            onPress={() => onPick(place)}
-            testID={place === 0 ? 'frontal-photo' : `frontal-photo-${place + 1}`}
-          />
-          {failures[place] ? (
-            <View style={styles.failure} accessibilityRole="alert" testID={`photo-failure-${place + 1}`}>
-              <Text style={styles.failureText}>
-                {`${localText(photoTexts.failed, language, place + 1)} ${t(problemTexts[failures[place]!])}`}
-              </Text>
-            </View>
-          ) : null}
-          {place > 0 ? (
-            <Pressable onPress={() => onRemove(place)} accessibilityRole="button" testID={`remove-photo-${place + 1}`}>
-              <Text style={styles.link}>{localText(photoTexts.remove, language, place + 1)}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ))}
+      {(photos.length ? photos : [undefined]).map((photo, place) => {
+        const heading = several ? localText(photoTexts.heading, language, place + 1) : t('frontal photo');
+        return (
+          <View key={place} style={styles.slot}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {heading}
+            </Text>
+            <ImageViewer
+              placeholderImageSource={zhenglian}
+              selectedImage={photo?.uri}
+              onPress={() => onPick(place)}
+              label={heading}
+              testID={place === 0 ? 'frontal-photo' : `frontal-photo-${place + 1}`}
+            />
+            {failures[place] ? (
+              <View style={styles.failure} accessibilityRole="alert" testID={`photo-failure-${place + 1}`}>
+                <Text style={styles.failureText}>
+                  {`${localText(photoTexts.failed, language, place + 1)} ${t(problemTexts[failures[place]!])}`}
+                </Text>
+              </View>
+            ) : null}
+            {place > 0 ? (
+              <Pressable
+                onPress={() => onRemove(place)}
+                accessibilityRole="button"
+                testID={`remove-photo-${place + 1}`}
+              >
+                <Text style={styles.link}>{localText(photoTexts.remove, language, place + 1)}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
       {photos.length > 0 && photos.length < mostFrontalPhotos ? (
         <View style={styles.add}>
           <Pressable onPress={() => onPick(photos.length)} accessibilityRole="button" testID="add-frontal-photo">

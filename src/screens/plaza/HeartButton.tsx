@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { CommunityIconName } from '@/components/icons';
@@ -6,6 +7,12 @@ import { palette } from './palette';
 import { usePlazaTexts } from './plazaTexts';
 
 type Props = { bookmarked: boolean; onPress: () => void; testID: string };
+
+// A toggle: one name, and its pressed state. Browsers read `aria-pressed` on a button; phones, a toggle button's check.
+const toggleState = (on: boolean) =>
+  Platform.OS === 'web'
+    ? ({ role: 'button', 'aria-pressed': on } as object)
+    : { accessibilityRole: 'togglebutton' as const, accessibilityState: { checked: on } };
 
 /** The UI kit's own icon button: a pink heart when bookmarked, a grey outline otherwise. */
 export function HeartButton({ bookmarked, onPress, testID }: Props) {
@@ -16,8 +23,8 @@ export function HeartButton({ bookmarked, onPress, testID }: Props) {
       iconColor={bookmarked ? palette.heartOn : palette.heartOff}
       size={20}
       onPress={onPress}
-      accessibilityLabel={bookmarked ? texts.removeFavourite : texts.addFavourite}
-      aria-selected={bookmarked}
+      accessibilityLabel={texts.favourite}
+      {...toggleState(bookmarked)}
       testID={testID}
     />
   );

@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { RouteLink } from '@/components/RouteLink';
 import { useTranslation } from '@/localisation/i18n';
 import { AdvisorCard } from './AdvisorCard';
 import type { AdvisorEntry } from '@/services/rpc';
@@ -22,7 +22,6 @@ const cardMargin = 16;
 /** The Stylist Plaza feed: cards keyed by position, pagers only inside the render window. */
 export function InstaStyleCarousel() {
   const t = useTranslation();
-  const router = useRouter();
   const feed = usePlazaFeed();
   const { renderWindow, onViewableItemsChanged } = useRenderWindow();
   const overlays = useOverlays();
@@ -57,14 +56,9 @@ export function InstaStyleCarousel() {
       <ActivityIndicator size="large" color={palette.busy} style={styles.footer} testID="plaza-refreshing" />
     ) : null
   ) : (
-    <Pressable
-      onPress={() => router.navigate('/')}
-      accessibilityRole="link"
-      style={styles.footer}
-      testID="plaza-login-footer"
-    >
+    <RouteLink href="/" style={styles.footer} testID="plaza-login-footer">
       <Text style={styles.footerText}>{t('Login to see more outfits')}</Text>
-    </Pressable>
+    </RouteLink>
   );
 
   return (

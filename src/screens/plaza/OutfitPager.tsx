@@ -39,6 +39,7 @@ export function OutfitPager({ images, width, height, onLongPress, testID }: Prop
         renderItem={({ item, index }) => (
           <Pressable
             onLongPress={() => onLongPress(index)}
+            accessibilityRole="image"
             accessibilityLabel={texts.pictureOf(index + 1, images.length)}
             testID={`${testID}-page-${index}`}
           >

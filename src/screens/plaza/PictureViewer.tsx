@@ -17,8 +17,14 @@ export function PictureViewer({ images, start, visible, onClose }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.screen} testID="picture-viewer">
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={texts.viewer}
+    >
+      <View style={styles.screen} accessibilityViewIsModal testID="picture-viewer">
         {visible ? (
           <FlatList
             data={images}
@@ -30,7 +36,7 @@ export function PictureViewer({ images, start, visible, onClose }: Props) {
             getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
             keyExtractor={(uri, index) => `${index}-${uri}`}
             renderItem={({ item, index }) => (
-              <View style={{ width, height }} accessibilityLabel={texts.pictureOf(index + 1, images.length)}>
+              <View style={{ width, height }} role="img" accessibilityLabel={texts.pictureOf(index + 1, images.length)}>
                 <FadeInPicture uri={item} width={width} height={height} dark testID={`viewer-picture-${index}`} />
               </View>
             )}
@@ -44,7 +50,9 @@ export function PictureViewer({ images, start, visible, onClose }: Props) {
           style={[styles.close, { top: insets.top + 12 }]}
           testID="picture-viewer-close"
         >
-          <Text style={styles.closeText}>✕</Text>
+          <Text style={styles.closeText} aria-hidden>
+            ✕
+          </Text>
         </Pressable>
       </View>
     </Modal>

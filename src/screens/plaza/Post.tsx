@@ -38,7 +38,7 @@ export function Post() {
           <Body
             html={post.content.rendered}
             baseUrl={getSettings().contentSiteConfig.url}
-            contentWidth={width}
+            contentWidth={Math.min(width, 680)}
             baseStyle={styles.body}
           />
         ) : failed ? (
@@ -54,7 +54,8 @@ export function Post() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface, padding: 24 },
   screen: { flex: 1, backgroundColor: palette.surface },
-  page: { paddingHorizontal: 20, paddingVertical: 16 },
+  // A readable column on a wide window.
+  page: { paddingHorizontal: 20, paddingVertical: 16, width: '100%', maxWidth: 680, alignSelf: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', color: palette.text, marginBottom: 12 },
   body: { fontSize: 16, lineHeight: 24, color: palette.text },
 });

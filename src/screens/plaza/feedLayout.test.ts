@@ -6,6 +6,12 @@ test('sizes follow the window: pager 0.85 W, card 0.9 W, default and cap 0.6 H, 
   expect(layout).toEqual({ defaultHeight: 480, pagerWidth: 340, cardWidth: 360, cardExtra: 110, squareSide: 340 });
 });
 
+test('a desktop window keeps the cards to a 680 px column: a portrait picture is not lost in a wide card', () => {
+  const wide = feedSizes(1280, 800);
+  expect(wide).toEqual({ defaultHeight: 480, pagerWidth: 578, cardWidth: 612, cardExtra: 110, squareSide: 578 });
+  expect(wide).toEqual(feedSizes(680, 800));
+});
+
 test.each([
   ['landscape 1000 × 500', { width: 1000, height: 500 }, 170, 280],
   ['portrait 500 × 1000 is capped at 0.6 H, not 680', { width: 500, height: 1000 }, 480, 590],

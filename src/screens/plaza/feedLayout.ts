@@ -12,7 +12,11 @@ export type FeedSizes = {
   squareSide: number;
 };
 
-export function feedSizes(width: number, height: number): FeedSizes {
+/** The widest column the feed takes: on a desktop the cards stay the size of a large phone's, in the middle. */
+export const feedColumn = 680;
+
+export function feedSizes(windowWidth: number, height: number): FeedSizes {
+  const width = Math.min(windowWidth, feedColumn);
   return {
     defaultHeight: 0.6 * height,
     pagerWidth: 0.85 * width,

@@ -7,8 +7,8 @@ type PlazaTexts = {
   pictureFailed: string;
   retry: string;
   close: string;
-  addFavourite: string;
-  removeFavourite: string;
+  viewer: string;
+  favourite: string;
   pictureOf: (n: number, count: number) => string;
 };
 
@@ -21,8 +21,8 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
     pictureFailed: 'The picture could not be loaded.',
     retry: 'Try again',
     close: 'Close',
-    addFavourite: 'Add to favourites',
-    removeFavourite: 'Remove from favourites',
+    viewer: 'Outfit pictures',
+    favourite: 'Favourite',
     pictureOf: (n, count) => `Picture ${n} of ${count}`,
   },
   ja: {
@@ -32,8 +32,8 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
     pictureFailed: '画像を読み込めませんでした。',
     retry: '再読み込み',
     close: '閉じる',
-    addFavourite: 'お気に入りに追加',
-    removeFavourite: 'お気に入りから外す',
+    viewer: 'コーデの写真',
+    favourite: 'お気に入り',
     pictureOf: (n, count) => `${count}枚中${n}枚目の画像`,
   },
   zh: {
@@ -43,8 +43,8 @@ const tables: Record<'en' | 'ja' | 'zh', PlazaTexts> = {
     pictureFailed: '图片加载失败。',
     retry: '重试',
     close: '关闭',
-    addFavourite: '加入收藏',
-    removeFavourite: '取消收藏',
+    viewer: '穿搭图片',
+    favourite: '收藏',
     pictureOf: (n, count) => `第${n}张图片，共${count}张`,
   },
 };

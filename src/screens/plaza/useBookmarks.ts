@@ -30,6 +30,9 @@ export function useBookmarks({ loginCheck }: { loginCheck: boolean }) {
   const [booksFailed, setBooksFailed] = useState(false);
   // Read by a press in the same frame as the last change, before the state has been drawn.
   const held = useRef<{ userId: string | null; ids: EntryId[] }>({ userId: null, ids: [] });
+  // Changes go to the backend one after another, in the order pressed: a removal sent while its save is
+  // still on the way would find nothing to remove, and the save would then land and stay.
+  const changes = useRef<Promise<unknown>>(Promise.resolve());
 
   const setBookedIds = (ids: EntryId[]) => {
     held.current.ids = ids;
@@ -67,8 +70,10 @@ export function useBookmarks({ loginCheck }: { loginCheck: boolean }) {
     }
     const next = toggledIds(ids, postId);
     setBookedIds(next);
-    const request = next.length < ids.length ? deleteBookFromDB(id, postId) : saveBookToDB(id, postId);
-    void Promise.resolve(request).catch((error: unknown) => console.log('Error changing a bookmark:', error));
+    const change = next.length < ids.length ? () => deleteBookFromDB(id, postId) : () => saveBookToDB(id, postId);
+    changes.current = changes.current
+      .then(change)
+      .catch((error: unknown) => console.log('Error changing a bookmark:', error));
   };
 
   return { userId, bookedIds, booksFailed, getBooks, book };

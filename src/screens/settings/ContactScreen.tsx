@@ -36,6 +36,8 @@ export function ContactScreen() {
         textContentType="emailAddress"
         autoCapitalize="none"
         accessibilityLabel={t('Your email address')}
+        returnKeyType="send"
+        onSubmitEditing={() => void form.sendMessage()}
         testID="contact-email"
       />
       <View style={styles.spacer} />
@@ -48,7 +50,8 @@ export function ContactScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.surface },
-  content: { flexGrow: 1, padding: 20 },
+  // A readable column on a wide window.
+  content: { flexGrow: 1, padding: 20, width: '100%', maxWidth: 680, alignSelf: 'center' },
   label: { marginTop: 12, fontSize: 15, fontWeight: 'bold', color: theme.colors.text },
   message: { height: 250, backgroundColor: theme.colors.surface },
   messageText: { textAlignVertical: 'top', paddingTop: 12 },

@@ -1,6 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { DialogBox } from '@/components/DialogBox';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 
@@ -10,44 +11,39 @@ type Props = { visible: boolean; busy: boolean; onDelete: () => void; onDismiss:
 export function DeleteAccountDialog({ visible, busy, onDelete, onDismiss }: Props) {
   const t = useTranslation();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.box} testID="delete-dialog">
-        <Dialog.Content>
-          <Text variant="bodyLarge" style={styles.text}>
-            {t(
-              'Are you sure you want to delete your account? This action cannot be undone. All your data will be permanently deleted.',
-            )}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            mode="contained"
-            buttonColor={theme.colors.accent}
-            textColor={theme.colors.text}
-            loading={busy}
-            disabled={busy}
-            onPress={onDelete}
-            testID="delete-confirm"
-          >
-            {busy ? t('Processing...') : t('Delete Account')}
-          </Button>
-          <Button
-            mode="outlined"
-            textColor={theme.colors.text}
-            disabled={busy}
-            onPress={onDismiss}
-            testID="delete-cancel"
-          >
-            {t('Cancel')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogBox visible={visible} label={t('Delete Account')} onDismiss={onDismiss} testID="delete-dialog">
+      <Text variant="bodyLarge" style={styles.text}>
+        {t(
+          'Are you sure you want to delete your account? This action cannot be undone. All your data will be permanently deleted.',
+        )}
+      </Text>
+      <View style={styles.actions}>
+        <Button
+          mode="contained"
+          buttonColor={theme.colors.accent}
+          textColor={theme.colors.text}
+          loading={busy}
+          disabled={busy}
+          onPress={onDelete}
+          testID="delete-confirm"
+        >
+          {busy ? t('Processing...') : t('Delete Account')}
+        </Button>
+        <Button
+          mode="outlined"
+          textColor={theme.colors.text}
+          disabled={busy}
+          onPress={onDismiss}
+          testID="delete-cancel"
+        >
+          {t('Cancel')}
+        </Button>
+      </View>
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: theme.colors.surface },
-  text: { color: theme.colors.text },
-  actions: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  text: { color: theme.colors.text, paddingHorizontal: 24, marginBottom: 16 },
+  actions: { flexDirection: 'column', alignItems: 'stretch', gap: 8, paddingHorizontal: 24, paddingBottom: 12 },
 });

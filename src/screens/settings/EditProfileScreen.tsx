@@ -22,6 +22,7 @@ export function EditProfileScreen() {
         style={styles.avatarArea}
         onPress={() => void profile.selectImage()}
         accessibilityRole="button"
+        accessibilityLabel={t('Change Avatar')}
         testID="profile-avatar-area"
       >
         <View>
@@ -50,6 +51,8 @@ export function EditProfileScreen() {
         onChangeText={profile.setEmail}
         keyboardType="email-address"
         autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={() => void profile.saveChanges()}
         testID="profile-email"
       />
       <View style={styles.spacer} />
@@ -63,7 +66,8 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.surface },
-  content: { flexGrow: 1, padding: 20 },
+  // A readable column on a wide window.
+  content: { flexGrow: 1, padding: 20, width: '100%', maxWidth: 680, alignSelf: 'center' },
   avatarArea: { alignItems: 'center', marginVertical: 16 },
   avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: theme.colors.surfaceVariant },
   uploading: {

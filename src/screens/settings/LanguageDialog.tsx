@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, RadioButton } from 'react-native-paper';
+import { RadioButton, Text } from 'react-native-paper';
 
+import { DialogBox } from '@/components/DialogBox';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 
@@ -22,26 +23,26 @@ type Props = {
 export function LanguageDialog({ visible, selected, onChoose, onDismiss }: Props) {
   const t = useTranslation();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.box} testID="language-dialog">
-        <Dialog.Title>{t('Change Language')}</Dialog.Title>
-        <Dialog.Content>
-          <RadioButton.Group value={selected} onValueChange={onChoose}>
-            {languageChoices.map((choice) => (
-              <RadioButton.Item
-                key={choice.code}
-                label={choice.label}
-                value={choice.code}
-                testID={`language-${choice.code}`}
-              />
-            ))}
-          </RadioButton.Group>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <DialogBox visible={visible} label={t('Change Language')} onDismiss={onDismiss} testID="language-dialog">
+      <Text variant="headlineSmall" role="heading" style={styles.title}>
+        {t('Change Language')}
+      </Text>
+      <RadioButton.Group value={selected} onValueChange={onChoose}>
+        {languageChoices.map((choice) => (
+          <RadioButton.Item
+            key={choice.code}
+            label={choice.label}
+            value={choice.code}
+            style={styles.item}
+            testID={`language-${choice.code}`}
+          />
+        ))}
+      </RadioButton.Group>
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: theme.colors.surface },
+  title: { paddingHorizontal: 24, marginBottom: 8, color: theme.colors.text },
+  item: { paddingHorizontal: 24 },
 });

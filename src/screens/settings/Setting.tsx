@@ -37,7 +37,7 @@ export function Setting() {
   const hasUser = user.userId !== '';
 
   return (
-    <ScrollView style={styles.screen} testID="screen-setting">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column} testID="screen-setting">
       <ProfileHeader
         avatar={user.avatar}
         name={user.name}
@@ -71,4 +71,6 @@ export function Setting() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
+  // A readable column on a wide window.
+  column: { width: '100%', maxWidth: 680, alignSelf: 'center' },
 });

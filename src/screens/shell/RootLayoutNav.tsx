@@ -6,10 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { BackButton } from '@/components/BackButton';
 import { ShareHeaderButton } from '@/components/ShareHeaderButton';
 import { toolkitTheme } from '@/components/theme';
+import { toolkitSettings } from '@/components/ToolkitIcon';
 import { languageTag, useLanguage, useTranslation } from '@/localisation/i18n';
 import { AlertHost } from '@/platform/alert';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { stackRoutes } from './routeTable';
+import { usePageTitle } from './usePageTitle';
 import { pressShare } from './useSharePress';
 
 // Navigation colours are plain colour texts, which the toolkit's theme type requires.
@@ -22,9 +24,10 @@ export function RootLayoutNav() {
   const headerInk = colorScheme === 'dark' ? (DarkTheme.colors.text as string) : undefined;
   const language = useLanguage();
   useEffect(() => setDocumentLanguage(languageTag(language)), [language]);
+  usePageTitle();
 
   return (
-    <PaperProvider theme={paperTheme}>
+    <PaperProvider theme={paperTheme} settings={toolkitSettings}>
       <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
         <Stack>
           {stackRoutes.map((route) => (
@@ -36,7 +39,7 @@ export function RootLayoutNav() {
                 ...(route.gestureEnabled === undefined ? {} : { gestureEnabled: route.gestureEnabled }),
                 ...(route.title ? { title: t(route.title) } : {}),
                 ...(route.plainTitle ? { title: route.plainTitle } : {}),
-                ...(route.backButton ? { headerLeft: () => <BackButton /> } : {}),
+                ...(route.backButton ? { headerLeft: () => <BackButton parent={route.parent} /> } : {}),
                 ...(route.shareButton
                   ? {
                       headerRight: () => (
@@ -51,7 +54,7 @@ export function RootLayoutNav() {
             />
           ))}
         </Stack>
-        <AlertHost />
+        <AlertHost okText={t('OK')} />
       </ThemeProvider>
     </PaperProvider>
   );

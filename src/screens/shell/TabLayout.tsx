@@ -2,22 +2,16 @@ import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontAwesome5, type FontAwesomeIconName } from '@/components/icons';
+import { FontAwesome5 } from '@/components/icons';
 import { theme } from '@/components/theme';
-import { useTranslation, type TranslationKey } from '@/localisation/i18n';
+import { useTranslation } from '@/localisation/i18n';
+import { tabs, useTabLabels } from './tabs';
 
-type Tab = { name: string; title: TranslationKey; icon: FontAwesomeIconName };
+export { tabs } from './tabs';
 
-export const tabs: readonly Tab[] = [
-  { name: 'advice', title: 'Stylist Plaza', icon: 'globe-americas' },
-  { name: 'ai', title: 'Test', icon: 'expand' },
-  { name: 'setting', title: 'Setting', icon: 'user-circle' },
-];
-
-// Room for the icon and three label lines: a long English title takes three on a 360 px phone,
-// and Japanese and Chinese glyphs need a taller line than Latin ones. A wide window puts each
-// label beside its icon on one line and needs no more than that line.
-const tabBarHeight = 92;
+// Room for the icon and two label lines (the labels are short enough for two on a 360 px phone), Japanese and
+// Chinese glyphs needing a taller line than Latin ones. A wide window puts each label beside its icon on one line.
+const tabBarHeight = 80;
 const wideTabBarHeight = 64;
 const wideWindow = 768;
 
@@ -32,7 +26,7 @@ export function TabLabel({ focused, children, position }: LabelProps) {
         position === 'beside-icon' ? styles.beside : styles.below,
         focused ? styles.active : styles.inactive,
       ]}
-      numberOfLines={3}
+      numberOfLines={2}
       testID="tab-label"
     >
       {children}
@@ -42,6 +36,7 @@ export function TabLabel({ focused, children, position }: LabelProps) {
 
 export function TabLayout() {
   const t = useTranslation();
+  const labels = useTabLabels();
   const insets = useSafeAreaInsets();
   const wide = useWindowDimensions().width >= wideWindow;
   return (
@@ -56,11 +51,6 @@ export function TabLayout() {
           borderTopColor: theme.colors.primary,
           height: (wide ? wideTabBarHeight : tabBarHeight) + insets.bottom,
         },
-        tabBarLabel: ({ focused, children, position }) => (
-          <TabLabel focused={focused} position={position}>
-            {children}
-          </TabLabel>
-        ),
       }}
     >
       {tabs.map((tab) => (
@@ -69,7 +59,15 @@ export function TabLayout() {
           name={tab.name}
           options={{
             title: t(tab.title),
-            tabBarIcon: ({ color }) => <FontAwesome5 name={tab.icon} size={28} color={color} />,
+            tabBarLabel: ({ focused, position }) => (
+              <TabLabel focused={focused} position={position}>
+                {labels[tab.name]}
+              </TabLabel>
+            ),
+            tabBarAccessibilityLabel: labels[tab.name],
+            tabBarIcon: ({ color }) => (
+              <FontAwesome5 name={tab.icon} size={28} color={color} accessibilityElementsHidden aria-hidden />
+            ),
           }}
         />
       ))}

@@ -14,31 +14,47 @@ export type StackRoute = {
   plainTitle?: string;
   backButton?: boolean;
   shareButton?: boolean;
+  /** The page's title where the header shows none; else the header's title is the page's. */
+  pageTitle?: TranslationKey;
+  /** Where the back arrow goes when nothing lies beneath the page (a link, a reload). */
+  parent?: '/home/advice' | '/home/ai' | '/home/setting';
 };
 
 const hidden = { headerShown: false } as const;
 const shown = { headerShown: true, backButton: true } as const;
 
 export const stackRoutes: readonly StackRoute[] = [
-  { name: 'index', ...hidden, gestureEnabled: false },
+  { name: 'index', ...hidden, gestureEnabled: false, pageTitle: 'Login' },
   { name: 'auth/MailLogin', title: 'Login' },
-  { name: 'auth/RegisterScreen', ...hidden, plainTitle: 'Register', gestureEnabled: true },
-  { name: 'auth/ResetPasswordScreen', ...hidden, plainTitle: 'Reset Password', gestureEnabled: true },
+  { name: 'auth/RegisterScreen', ...hidden, plainTitle: 'Register', gestureEnabled: true, pageTitle: 'Create Account' },
+  {
+    name: 'auth/ResetPasswordScreen',
+    ...hidden,
+    plainTitle: 'Reset Password',
+    gestureEnabled: true,
+    pageTitle: 'Restore Password',
+  },
   { name: 'home', ...hidden, gestureEnabled: false },
   { name: 'advice/index', title: 'Stylist Plaza' },
-  { name: 'advice/post', ...shown, title: 'Detail' },
+  { name: 'advice/post', ...shown, title: 'Detail', parent: '/home/advice' },
   { name: 'ai/index', title: 'Test' },
   { name: 'setting/index', title: 'Setting' },
-  { name: 'setting/contact', ...shown, title: 'Contact Us' },
-  { name: 'setting/myinfo', ...shown, title: 'Info' },
-  { name: 'setting/myloves', ...shown, title: 'My Favorite' },
-  { name: 'setting/mystyle', ...shown, title: 'My Style', shareButton: true },
-  { name: 'setting/mystyletransfer', ...shown, title: 'Style Transformation', shareButton: true },
-  { name: 'setting/pp', ...shown, title: 'Privacy Policy' },
-  { name: 'setting/ua', ...shown, title: 'User Agreement' },
+  { name: 'setting/contact', ...shown, title: 'Contact Us', parent: '/home/setting' },
+  { name: 'setting/myinfo', ...shown, title: 'Info', parent: '/home/setting' },
+  { name: 'setting/myloves', ...shown, title: 'My Favorite', parent: '/home/setting' },
+  { name: 'setting/mystyle', ...shown, title: 'My Style', shareButton: true, parent: '/home/setting' },
+  {
+    name: 'setting/mystyletransfer',
+    ...shown,
+    title: 'Style Transformation',
+    shareButton: true,
+    parent: '/home/setting',
+  },
+  { name: 'setting/pp', ...shown, title: 'Privacy Policy', parent: '/home/setting' },
+  { name: 'setting/ua', ...shown, title: 'User Agreement', parent: '/home/setting' },
   { name: 'myapp/index', title: 'Wechat Login' },
-  { name: 'myapp/[appId]/oauth', ...hidden, gestureEnabled: false },
+  { name: 'myapp/[appId]/oauth', ...hidden, gestureEnabled: false, pageTitle: 'Wechat Login' },
   { name: 'myapp/share/[appId]/index', title: 'AI Test Result' },
-  { name: 'myapp/share/[appId]/oauth', ...hidden, gestureEnabled: false },
-  { name: '+not-found', headerShown: true },
+  { name: 'myapp/share/[appId]/oauth', ...hidden, gestureEnabled: false, pageTitle: 'Wechat Login' },
+  { name: '+not-found', headerShown: true, plainTitle: 'Oops!' },
 ];

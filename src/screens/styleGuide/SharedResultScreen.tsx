@@ -9,6 +9,7 @@ import { useLanguage, useTranslation } from '@/localisation/i18n';
 import { localText } from '@/localisation/localText';
 import { FriendResultCard } from './FriendResultCard';
 import { GuideScroll, readableColumn } from './GuideScroll';
+import { NoSharedResult, useSharedResultTexts } from './NoSharedResult';
 import { sharedTexts } from './sharedTexts';
 import { useSharedCode } from './useSharedCode';
 import { useSharedResultActions } from './useSharedResultActions';
@@ -18,11 +19,12 @@ import { useSharedResultActions } from './useSharedResultActions';
  * one's own test; otherwise the stored result with ReTest, Share and Save outside the captured guide.
  */
 export function SharedResultScreen() {
-  const { code, fromLink } = useSharedCode();
+  const { code, fromLink, read } = useSharedCode();
   const { region, share, save } = useSharedResultActions();
   const router = useRouter();
   const navigation = useNavigation();
   const t = useTranslation();
+  const own = useSharedResultTexts();
   const language = useLanguage();
   const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
   const name = fromLink ? getStyleTexts(code, language)?.name : undefined;
@@ -46,11 +48,24 @@ export function SharedResultScreen() {
       </View>
     );
 
+  if (read && !code) {
+    return (
+      <View style={styles.screen} testID="screen-shared-result">
+        <NoSharedResult />
+      </View>
+    );
+  }
   return (
     <View style={styles.screen} testID="screen-shared-result">
       {code ? (
         <View style={styles.top}>
-          <IconButton icon="share" label="" onPress={() => void share()} testID="shared-result-share" />
+          <IconButton
+            icon="share"
+            label=""
+            accessibilityLabel={own.shareResult}
+            onPress={() => void share()}
+            testID="shared-result-share"
+          />
         </View>
       ) : null}
       <GuideScroll

@@ -12,17 +12,25 @@ export function readStoredResult(): Promise<string | null> {
   });
 }
 
-/** The stored result, read once when the screen first shows; undefined while unread or when there is none. */
-export function useStoredStyleCode(): StyleCode | undefined {
-  const [code, setCode] = useState<StyleCode>();
+/** The stored result, read once when the screen first shows; `read` tells an unread store from an empty one. */
+export function useStoredResult(): { read: boolean; code: StyleCode | undefined } {
+  const [result, setResult] = useState<{ read: boolean; code: StyleCode | undefined }>({
+    read: false,
+    code: undefined,
+  });
   useEffect(() => {
     let active = true;
     void readStoredResult().then((stored) => {
-      if (active) setCode(toStyleCode(stored));
+      if (active) setResult({ read: true, code: toStyleCode(stored) });
     });
     return () => {
       active = false;
     };
   }, []);
-  return code;
+  return result;
+}
+
+/** The stored result, read once when the screen first shows; undefined while unread or when there is none. */
+export function useStoredStyleCode(): StyleCode | undefined {
+  return useStoredResult().code;
 }
