@@ -1,11 +1,21 @@
 // The quick gate before a commit, after `npm run precheck`'s install: type checks of every package, lint,
 // formatting and the app's jest suites, side by side. Extra arguments go to jest.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { exitStatus, runChecks } from './lib/checks.mjs';
+import { repoRoot } from './lib/setup.mjs';
 
 const extra = process.argv.slice(2).map((arg) => `'${arg.replaceAll("'", "'\\''")}'`);
+const report = path.join(repoRoot, 'reports', 'check-jest.json');
+mkdirSync(path.dirname(report), { recursive: true });
 
 const result = await runChecks([
-  { name: 'jest app', command: ['jest', '--selectProjects', 'app', ...extra].join(' ') },
+  {
+    name: 'jest app',
+    command: ['jest', '--selectProjects', 'app', '--json', `--outputFile=${report}`, ...extra].join(' '),
+    report,
+  },
   { name: 'lint', command: 'eslint --max-warnings 0 .' },
   { name: 'format', command: 'prettier --check . --log-level warn' },
   { name: 'types app and journeys', command: 'tsc --noEmit -p e2e' },

@@ -81,10 +81,7 @@ test('each step counts its report or itself; one killed by a signal fails even w
 
 test('a SIGTERM to the run stops every step with the processes it started, and fails the run', async () => {
   const pidFile = path.join(dir, 'grandchild');
-  const steps = [
-    { name: 'sleeps', command: `sleep 60 & echo $! > ${pidFile}; wait` },
-    { name: 'passes', command: 'true' },
-  ];
+  const steps = [{ name: 'sleeps', command: `sleep 60 & echo $! > ${pidFile}; wait` }];
   const started = Date.now();
   const { status, output } = await runChecks(steps, (child) => {
     const poll = setInterval(() => {
@@ -97,7 +94,8 @@ test('a SIGTERM to the run stops every step with the processes it started, and f
   expect(status).toBe(143);
   expect(Date.now() - started).toBeLessThan(20_000);
   expect(output).toContain('Stopped by SIGTERM');
-  expect(output.trim().split('\n').pop()).toBe('1 passed, 1 failed');
+  expect(row(output, 'sleeps')).toEqual(['SIGTERM', '0', '1']);
+  expect(output.trim().split('\n').pop()).toBe('0 passed, 1 failed');
   const grandchild = Number(readFileSync(pidFile, 'utf8'));
   await new Promise((resolve) => setTimeout(resolve, 200));
   expect(alive(grandchild)).toBe(false);

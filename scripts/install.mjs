@@ -1,6 +1,8 @@
 // `npm test` and `npm run check` start here: the npm packages when they are missing or out of date and, with
 // --browser, Debian's Chromium and CJK fonts for the journeys, side by side.
-import { installDebianPackages, installPackages, missingBrowserPackages } from './lib/setup.mjs';
+import { installDebianPackages, installPackages, missingBrowserPackages, stopWithSignals } from './lib/setup.mjs';
+
+stopWithSignals();
 
 const browserPackages = process.argv.includes('--browser') ? missingBrowserPackages() : [];
 const installs = [installPackages()];

@@ -15,6 +15,10 @@ const extra = process.argv.slice(2).map((arg) => `'${arg.replaceAll("'", "'\\''"
 // The journeys and the jest suites each start whole stacks: they share the processors half and half.
 const jestWorkers = extra.some((arg) => arg.includes('--maxWorkers')) ? [] : ['--maxWorkers=50%'];
 
+// The web export and the journeys after it are the longest chain: the shorter checks run at a lower priority
+// (nice) and take the processors it leaves idle.
+const meanwhile = (command) => `nice -n 10 ${command}`;
+
 const result = await runChecks([
   {
     name: 'web and journeys',
@@ -28,12 +32,12 @@ const result = await runChecks([
   },
   {
     name: 'export android',
-    command: 'expo export --platform android --output-dir dist-android --max-workers 2',
+    command: meanwhile('expo export --platform android --output-dir dist-android --max-workers 2'),
   },
-  { name: 'lint', command: 'eslint --max-warnings 0 .' },
-  { name: 'format', command: 'prettier --check . --log-level warn' },
-  { name: 'types app and journeys', command: 'tsc --noEmit -p e2e' },
-  { name: 'types stack', command: 'tsc --noEmit -p stack' },
-  { name: 'types engine', command: 'tsc --noEmit -p engine' },
+  { name: 'lint', command: meanwhile('eslint --max-warnings 0 .') },
+  { name: 'format', command: meanwhile('prettier --check . --log-level warn') },
+  { name: 'types app and journeys', command: meanwhile('tsc --noEmit -p e2e') },
+  { name: 'types stack', command: meanwhile('tsc --noEmit -p stack') },
+  { name: 'types engine', command: meanwhile('tsc --noEmit -p engine') },
 ]);
 process.exit(exitStatus(result));

@@ -14,9 +14,14 @@ const axeDir = path.resolve(__dirname, '../../reports/axe');
 
 export type AxeFinding = { rule: string; impact: string; nodes: number; first: string };
 
+const axePath = '/__journey/axe.min.js';
+const axeFile = require.resolve('axe-core/axe.min.js');
+
 /** axe-core's whole rule set over the drawn page: each rule it breaks, how badly, on how many elements. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // served from the app's own origin: the page's policy takes no inline script
+  await page.route(`**${axePath}`, (route) => route.fulfill({ contentType: 'text/javascript', path: axeFile }));
+  await page.addScriptTag({ url: new URL(axePath, page.url()).href });
   return (await page.evaluate(
     `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations.map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.length, first: v.nodes[0].html.slice(0, 200) })))`,
   )) as AxeFinding[];

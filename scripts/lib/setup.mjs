@@ -6,13 +6,34 @@ import path from 'node:path';
 
 export const repoRoot = path.resolve(import.meta.dirname, '../..');
 
+/** The commands started here that still run. */
+const running = new Set();
+
 /** Runs a command without blocking, its output on this one's unless `options.stdio` says otherwise; resolves to its status. */
 export function runAsync(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: 'inherit', cwd: repoRoot, ...options });
+    running.add(child);
     child.on('error', () => resolve(1));
-    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('exit', (code) => {
+      running.delete(child);
+      resolve(code ?? 1);
+    });
   });
+}
+
+/** Passes a signal this process got on to the commands it runs (npm and apt-get stop theirs), then ends with it. */
+export function stopWithSignals() {
+  for (const [signal, number] of [
+    ['SIGINT', 2],
+    ['SIGTERM', 15],
+    ['SIGHUP', 1],
+  ]) {
+    process.on(signal, () => {
+      for (const child of running) child.kill(signal);
+      process.exit(128 + number);
+    });
+  }
 }
 
 const modified = (file) => statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0;

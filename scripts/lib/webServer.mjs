@@ -123,8 +123,9 @@ function settingsRoute(settings) {
 }
 
 /**
- * Pages, with the settings written into them: a path without an extension or ending in .html gets its drawn page;
- * with `fallback`, any path gets the shell page. Never cached, since the settings in them may change.
+ * Pages, with the settings written into them, which no static server does: a path without an extension or ending
+ * in .html gets its drawn page; with `fallback`, any path gets the shell page. Never cached, since the settings in
+ * them may change.
  */
 function pages(root, settings, { fallback }) {
   return async (request, response, next) => {
