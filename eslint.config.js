@@ -1,6 +1,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const path = require('node:path');
+
+/** The workspace's packages besides the app at the root. */
+const packageDirs = ['stack', 'engine', 'styleRules', 'fixtures'].map((dir) => path.join(__dirname, dir));
+const packageOf = (file) => packageDirs.find((dir) => file.startsWith(`${dir}${path.sep}`)) ?? __dirname;
+
+/** A relative import stays inside its own package: another package is imported by name, through its exports. */
+const ownPackage = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node) => {
+      const source = node.source?.value ?? node.arguments?.[0]?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const from = packageOf(context.filename);
+      if (packageOf(path.resolve(path.dirname(context.filename), source)) !== from) {
+        context.report({ node, message: `"${source}" reaches into another package: import it by its name.` });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+      'CallExpression[callee.name="require"]': check,
+    };
+  },
+};
 
 /** Where code may not reach: one zone a layer rule. Paths are relative to this folder. */
 const layerZones = [
@@ -15,10 +42,10 @@ const layerZones = [
     message: 'Services import only config, data, other services and platform.',
   },
   {
-    target: ['./engine', './scripts'],
+    target: './scripts',
     from: './src',
-    except: ['./data', './services/classifier.ts'],
-    message: 'Outside the app only its data tables and the classifier may be imported.',
+    except: ['./data'],
+    message: "The app's Node programs take only its data tables.",
   },
   {
     target: ['./stack/src/face', './stack/src/content', './stack/src/wechat', './stack/src/backend'],
@@ -40,6 +67,11 @@ module.exports = defineConfig([
       'stack/.build/*',
       'engine/models/*',
     ],
+  },
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    plugins: { workspace: { rules: { 'own-package': ownPackage } } },
+    rules: { 'workspace/own-package': 'error' },
   },
   {
     // Packages are not read for their exports: the rules left that would need them look only at our own files.
@@ -95,7 +127,7 @@ module.exports = defineConfig([
   },
   {
     // Node programs: the stack, the engine, scripts and the journeys.
-    files: ['stack/**', 'engine/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    files: ['stack/**', 'engine/**', 'fixtures/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     // Inlining of EXPO_PUBLIC_ values is a bundler matter; these read their environment at run time.
     rules: { 'expo/no-dynamic-env-var': 'off' },

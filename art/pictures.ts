@@ -5,7 +5,7 @@ import { looks } from './draw/looks';
 import { drawOutfitPicture } from './draw/outfits';
 import { drawFaceTypePicture, drawHairstylePicture } from './draw/portrait';
 import { drawWechatIcon } from './draw/signIn';
-import { styleCodes, styleTypes } from '../src/data/styleTypes';
+import { styleCodes, styleTypes } from '@vantelle/style-rules/styleTypes';
 
 /** `png-opaque` drops the alpha channel, as store icons require. */
 export type PictureFormat = 'png' | 'png-opaque' | 'jpeg';

@@ -33,7 +33,7 @@ function decoded({ headers, body }: Answer): Buffer {
 }
 
 const page = readFileSync(path.join(exported, 'index.html'));
-const entry = /src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(page.toString())?.[1] ?? '';
+const entry = /(?:src|href)="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/.exec(page.toString())?.[1] ?? '';
 const entryFile = readFileSync(path.join(exported, entry));
 const hashed = 'public, max-age=31536000, immutable';
 
@@ -68,10 +68,10 @@ for (const [what, urlPath, encodings, encoding, cache, content] of assets) {
 
 const settingsElement = /<script id="deployment-settings" type="application\/json">(.*?)<\/script>/;
 const settingsPreload = /<link rel="preload" href="\/settings\.json"[^>]*\/>/;
-const rootContent = (html: string) => /<div id="root">(.*?)<script src="\/_expo/s.exec(html)?.[1] ?? 'no root';
+const rootContent = (html: string) => /<div id="root">(.*?)<script\b/s.exec(html)?.[1] ?? 'no root';
 
 const pages = [
-  ['the first page, the sign-in form, has only the shell', '/', 'br, gzip', 'br', 'index.html', 'shell'],
+  ['the first page, the sign-in form, drawn at export', '/', 'br, gzip', 'br', 'index.html', 'drawn'],
   ['the Test tab, drawn at export', '/home/ai', 'gzip, deflate', 'gzip', 'home/ai.html', 'drawn'],
   ['a route in a folder, drawn at export', '/setting/pp', 'br', 'br', 'setting/pp.html', 'drawn'],
   ['the Setting tab, which shows the stored user', '/home/setting', 'br', 'br', 'home/setting.html', 'shell'],

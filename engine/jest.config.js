@@ -1,7 +1,19 @@
-/** @type {import('jest').Config} */
+/** The engine's tests; the models load in worker threads, so a file takes up to minutes on a busy machine. */
 module.exports = {
+  displayName: 'engine',
   testEnvironment: 'node',
   roots: ['<rootDir>/test'],
-  transform: { '^.+\\.ts$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.json' }] },
-  testTimeout: 120000,
+  setupFilesAfterEnv: ['<rootDir>/test/slowTests.ts'],
+  // The app's compiler, without its React Native presets: TypeScript out, CommonJS modules.
+  transform: {
+    '^.+\\.ts$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
 };

@@ -1,10 +1,12 @@
-// Cold loads of /home/ai in headless Chromium: time to the first text on the page's own clock and
-// the bytes on the wire until then, and the time until the app's own screen has taken over (a page
-// drawn at export stays inert until then), 3 runs each without throttling, with the CPU 4× slower,
-// on Slow 3G (2 s latency, 50 kB/s) and both together. With --template, Expo's default app template
-// is built in a temporary folder, as one page and as pages drawn at export, and its first route is
-// measured the same way in the same run, served by the same server with the same compression.
-// Usage: npm run bench:web -- [--template] [--template-version=<version>] [export folder ...]
+// Cold loads in headless Chromium of the app's first pages (/ the sign-in screen, /home/ai the Test tab and a
+// shared-result link): time to the first text on the page's own clock, whether that text was on screen before
+// any script of the page ran, the bytes on the wire until then, and the time until the app's own screen has
+// taken over (a page drawn at export stays inert until then), without throttling, with the CPU 4× slower, on
+// DevTools' Slow 3G and both. With --template, Expo's default app template is built in a temporary folder, as
+// one page and as pages drawn at export, and its first route is measured the same way in the same runs, served
+// by the same server with the same compression. The targets take turns load by load, each run in another
+// order, so that a change in the machine's load falls on all of them alike.
+// Usage: npm run bench:web -- [--template] [--template-version=<version>] [--locale=<tag>] [export folder ...]
 //   (default dist-web, exported first unless it is newer than every source)
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -19,10 +21,10 @@ import {
   type ColumnResult,
   entryScript,
   type EntrySize,
-  kilobytes,
   type Load,
   parseBenchArgs,
-  seconds,
+  ratioTable,
+  turnOrder,
 } from './lib/benchReport';
 import { buildTemplate } from './lib/templateApp.mjs';
 import { exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
@@ -30,12 +32,14 @@ import { serveWeb } from './lib/webServer.mjs';
 import { browserTime, bytesBy, newRequest, type WireRequest } from './lib/wireBytes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const ROUTE = '/home/ai';
+/** The app's first pages: the one every newcomer opens, the Test tab, and a link a friend was sent. */
+const APP_ROUTES = ['/', '/home/ai', '/myapp/share/wx5f3c2a1b0d9e8f70'];
 const LOAD_TIMEOUT_MS = 120_000;
 
 type Condition = { name: string; cpu: number; network?: { latency: number; bytesPerSecond: number } };
 
-const slow3g = { latency: 2000, bytesPerSecond: 50 * 1024 };
+// DevTools' own Slow 3G preset: 400 ms × 5 of latency, 500 kbit/s × 0.8 each way.
+const slow3g = { latency: 2000, bytesPerSecond: (500 * 1000 * 0.8) / 8 };
 const conditions: Condition[] = [
   { name: 'no throttling', cpu: 1 },
   { name: 'CPU 4×', cpu: 4 },
@@ -64,6 +68,16 @@ function noteFirstText(): void {
   // Live: the root's content is React's own (its element carries React's fiber), with text and nothing
   // inert. A page hydrated in place changes nothing in the document when React takes it over, so a
   // cheap look every 16 ms stands beside the mutations.
+  // The first script of an export (Metro's runtime) begins by setting this global: the moment the scripts run.
+  const scripts = window as unknown as { scriptsMs?: number; bundleStart?: unknown };
+  // set by member assignment: a function in an object literal would be named by tsx's helper, absent here
+  const trap: PropertyDescriptor = { configurable: true };
+  trap.get = () => scripts.bundleStart;
+  trap.set = (value: unknown) => {
+    scripts.scriptsMs ??= performance.now();
+    scripts.bundleStart = value;
+  };
+  Object.defineProperty(window, '__BUNDLE_START_TIME__', trap);
   const page = window as unknown as { appMs?: number; lookLive?: () => void };
   page.lookLive = () => {
     if (page.appMs !== undefined) return;
@@ -122,11 +136,14 @@ async function coldLoad(browser: Browser, url: string, condition: Condition, loc
     });
     const seen = await page.evaluate(() => {
       const page = window as unknown as { firstText: FirstText; appMs: number };
-      return { ...page.firstText, appMs: page.appMs, timeOrigin: performance.timeOrigin };
+      const scripts = window as unknown as { scriptsMs?: number };
+      return { ...page.firstText, appMs: page.appMs, scriptsMs: scripts.scriptsMs, timeOrigin: performance.timeOrigin };
     });
     if (!anchor) throw new Error(`The browser reported no request for the page ${url}`);
     const bytes = bytesBy(requests.values(), browserTime(anchor, seen.timeOrigin, seen.firstTextMs));
-    return { firstTextMs: seen.firstTextMs, text: seen.text, appMs: seen.appMs, bytes };
+    // a frame that showed the text came before the scripts when they started after it, or never ran
+    const beforeScripts = seen.scriptsMs === undefined || seen.firstTextMs < seen.scriptsMs;
+    return { firstTextMs: seen.firstTextMs, text: seen.text, appMs: seen.appMs, bytes, beforeScripts };
   } finally {
     await context.close();
   }
@@ -152,48 +169,60 @@ async function entrySize(dir: string): Promise<EntrySize | null> {
 type Target = { title: string; dir: string; route: string };
 
 /** The app's own export, made first when it is missing or older than a source. */
-async function ownExport(): Promise<Target> {
+async function ownExport(): Promise<string> {
   if (!webExportIsCurrent()) {
     console.log('dist-web is missing or older than a source: exporting the web app first');
     if ((await exportWeb()) !== 0) throw new Error('The web export failed');
   }
-  return { title: `Vantelle ${ROUTE}`, dir: webDir, route: ROUTE };
+  return webDir;
 }
 
-async function measure(browser: Browser, target: Target, locale: string): Promise<ColumnResult> {
-  if (!existsSync(path.join(target.dir, 'index.html')))
-    throw new Error(`${target.dir} holds no export: npm start and npm test export the app into dist-web`);
-  const web = await serveWeb({ dir: target.dir });
+/** Every target under every condition, run by run, the targets taking turns; one server per export folder. */
+async function measureAll(browser: Browser, targets: Target[], locale: string): Promise<ColumnResult[]> {
+  for (const target of targets)
+    if (!existsSync(path.join(target.dir, 'index.html')))
+      throw new Error(`${target.dir} holds no export: npm start and npm test export the app into dist-web`);
+  const dirs = [...new Set(targets.map((target) => target.dir))];
+  const servers = new Map(await Promise.all(dirs.map(async (dir) => [dir, await serveWeb({ dir })] as const)));
   try {
-    console.log(
-      `\n${target.title} (${target.dir}): cold loads of ${target.route} by a browser in ${locale}, ${RUNS} runs each, min / median / max`,
+    console.log(`
+Cold loads by a browser in ${locale}, ${RUNS} runs, the targets taking turns`);
+    const loads = targets.map(() => Object.fromEntries(conditions.map((c) => [c.name, [] as Load[]])));
+    for (let run = 0; run < RUNS; run += 1)
+      for (const condition of conditions)
+        for (const index of turnOrder([...targets.keys()], run)) {
+          const target = targets[index];
+          const url = servers.get(target.dir)!.url + target.route;
+          // a load that never went live counts as unmeasured, and the other loads still run
+          const load = await coldLoad(browser, url, condition, locale).catch((error: unknown): Load => {
+            console.log(
+              `  run ${run + 1} ${condition.name} ${target.title}: no figure (${String(error).split('\n')[0]})`,
+            );
+            return { firstTextMs: NaN, bytes: NaN, text: '', appMs: NaN };
+          });
+          loads[index][condition.name].push(load);
+          console.log(
+            `  run ${run + 1} ${condition.name.padEnd(18)} ${target.title.padEnd(32)} first text ${(load.firstTextMs / 1000).toFixed(2)} s${load.beforeScripts ? ' (before the scripts)' : ''}, app live ${((load.appMs ?? NaN) / 1000).toFixed(2)} s: "${load.text.split('\n')[0]}"`,
+          );
+        }
+    return Promise.all(
+      targets.map(async (target, index) => ({
+        title: target.title,
+        loads: loads[index],
+        entry: await entrySize(target.dir),
+      })),
     );
-    const loads: Record<string, Load[]> = {};
-    for (const condition of conditions) {
-      const runs: Load[] = [];
-      for (let run = 0; run < RUNS; run += 1)
-        runs.push(await coldLoad(browser, web.url + target.route, condition, locale));
-      loads[condition.name] = runs;
-      const texts = [...new Set(runs.map((l) => l.text.split('\n')[0]))].join(' | ');
-      console.log(
-        `  ${condition.name.padEnd(18)} first text ${seconds(runs.map((l) => l.firstTextMs))}; on the wire before it ${kilobytes(runs.map((l) => l.bytes))}; app live ${seconds(runs.map((l) => l.appMs ?? NaN))}; first text: "${texts}"`,
-      );
-    }
-    return { title: target.title, loads, entry: await entrySize(target.dir) };
   } finally {
-    await web.close();
+    await Promise.all([...servers.values()].map((server) => server.close()));
   }
 }
 
 async function main(): Promise<void> {
   const options = parseBenchArgs(process.argv.slice(2));
-  const targets: Target[] = options.dirs.length
-    ? options.dirs.map((dir) => ({
-        title: path.relative(process.cwd(), path.resolve(dir)) || dir,
-        dir: path.resolve(dir),
-        route: ROUTE,
-      }))
-    : [await ownExport()];
+  const dirs = options.dirs.length ? options.dirs.map((dir) => path.resolve(dir)) : [await ownExport()];
+  const targets: Target[] = dirs.flatMap((dir) =>
+    APP_ROUTES.map((route) => ({ title: `${path.relative(process.cwd(), dir) || dir} ${route}`, dir, route })),
+  );
   const template = options.template ? await buildTemplate({ version: options.templateVersion }) : null;
   try {
     if (template) {
@@ -204,22 +233,19 @@ async function main(): Promise<void> {
         targets.push({ title: `template ${output} /`, dir: template.exports[output], route: '/' });
     }
     const browser = await launchBrowser();
-    const columns: ColumnResult[] = [];
+    let columns: ColumnResult[];
     try {
-      for (const target of targets) columns.push(await measure(browser, target, options.locale));
+      columns = await measureAll(browser, targets, options.locale);
     } finally {
       await browser.close();
     }
-    console.log(
-      `\n${benchTable(
-        conditions.map((c) => c.name),
-        columns,
-        RUNS,
-      )}`,
-    );
+    const names = conditions.map((c) => c.name);
+    console.log(`\n${benchTable(names, columns, RUNS)}`);
     console.log(
       'Sizes in kB of 1024 bytes; on the wire: headers and compressed bodies that had arrived by the first text, a response still arriving with its part.',
     );
+    const yardstick = columns.find((column) => column.title === 'template static /');
+    if (yardstick) console.log(`\nBeside the template's static first page:\n${ratioTable(names, columns, yardstick)}`);
   } finally {
     await template?.remove();
   }

@@ -5,8 +5,10 @@ import {
   entryScript,
   markdownTable,
   parseBenchArgs,
+  ratioTable,
   spread,
   spreadText,
+  turnOrder,
 } from './lib/benchReport';
 
 describe('the web benchmark arguments', () => {
@@ -71,6 +73,10 @@ describe('the entry script of an exported page', () => {
       '<script src="/_expo/static/js/web/common-ab.js"></script><script src="/_expo/static/js/web/entry-cd.js"></script>',
       '/_expo/static/js/web/entry-cd.js',
     ],
+    [
+      '<link rel="preload" href="/_expo/static/js/web/common-ab.js" as="script" /><link rel="preload" href="/_expo/static/js/web/entry-ef.js" as="script" />',
+      '/_expo/static/js/web/entry-ef.js',
+    ],
     ['<script src="/_expo/static/js/web/common-ab.js"></script>', null],
     ['<p>/_expo/static/js/web/entry-ab.js</p>', null],
   ])('%s', (html, expected) => {
@@ -88,13 +94,19 @@ describe('the closing table', () => {
     ]);
   });
 
-  it('puts each export in a column and each condition in three rows, then the entry size', () => {
-    const load = (firstTextMs: number, bytes: number, appMs?: number) => ({ firstTextMs, bytes, appMs, text: 'Hello' });
+  it('puts each export in a column and each condition in four rows, then the entry size', () => {
+    const load = (firstTextMs: number, bytes: number, appMs?: number, beforeScripts = false) => ({
+      firstTextMs,
+      bytes,
+      appMs,
+      beforeScripts,
+      text: 'Hello',
+    });
     const columns: ColumnResult[] = [
       {
         title: 'app',
         loads: {
-          plain: [load(300, 10240, 900), load(100, 20480, 700), load(200, 30720, 800)],
+          plain: [load(300, 10240, 900, true), load(100, 20480, 700), load(200, 30720, 800, true)],
           slow: [load(2000, 8192, 9000)],
         },
         entry: { raw: 1.5 * 1024 * 1024, gzip: 400 * 1024, brotli: 300 * 1024 },
@@ -110,10 +122,44 @@ describe('the closing table', () => {
       ['plain: first text', '0.10 / 0.20 / 0.30 s', '0.50 / 0.50 / 0.50 s'],
       ['plain: on the wire before it', '10 / 20 / 30 kB', '400 / 400 / 400 kB'],
       ['plain: app live', '0.70 / 0.80 / 0.90 s', '—'],
+      ['plain: text before the scripts', '2 of 3', '0 of 1'],
       ['slow: first text', '2.00 / 2.00 / 2.00 s', '—'],
       ['slow: on the wire before it', '8 / 8 / 8 kB', '—'],
       ['slow: app live', '9.00 / 9.00 / 9.00 s', '—'],
+      ['slow: text before the scripts', '0 of 1', '—'],
       ['entry JS raw / gzip / Brotli', '1.50 MB / 400 kB / 300 kB', '—'],
+    ]);
+  });
+});
+
+describe('taking turns and the ratios', () => {
+  it('starts each run one target further along, so that every target is first as often as the others', () => {
+    const runs = [0, 1, 2, 3].map((run) => turnOrder(['a', 'b', 'c'], run));
+    expect(runs).toEqual([
+      ['a', 'b', 'c'],
+      ['b', 'c', 'a'],
+      ['c', 'a', 'b'],
+      ['a', 'b', 'c'],
+    ]);
+    expect(turnOrder([], 2)).toEqual([]);
+  });
+
+  it("gives every other column's medians over the yardstick's, a dash where either was not measured", () => {
+    const load = (firstTextMs: number, appMs?: number) => ({ firstTextMs, appMs, bytes: 0, text: 'x' });
+    const app: ColumnResult = {
+      title: 'app /',
+      loads: { slow: [load(1000, 9000), load(3000, 5000), load(2000)] },
+      entry: null,
+    };
+    const template: ColumnResult = { title: 'template static /', loads: { slow: [load(4000, 10000)] }, entry: null };
+    const rows = ratioTable(['slow', 'plain'], [app, template], template)
+      .split('\n')
+      .map((line) => line.split(/ *\| */).slice(1, -1));
+    expect(rows.slice(2)).toEqual([
+      ['slow: first text', '× 0.50'],
+      ['slow: app live', '× 0.70'],
+      ['plain: first text', '—'],
+      ['plain: app live', '—'],
     ]);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * Writes src/data/referenceSamples.ts, the reference faces of the style-type matcher.
+ * Writes the style rules' referenceSamples.ts, the reference faces of the style-type matcher.
  *
  * Seeded: every run writes the same file. Run with `npx tsx scripts/generate-reference-samples.ts`;
  * with `--check` it writes nothing and fails when the committed file differs from what it would write.
@@ -19,11 +19,11 @@ import {
   codeFromPoints,
   compareObjects,
   countPoints,
-} from '../src/services/classifier';
-import { categoryAttributes, sampledCodes as categoryCodes } from '../src/data/faceAttributes';
+} from '@vantelle/style-rules/classifier';
+import { categoryAttributes, sampledCodes as categoryCodes } from '@vantelle/style-rules/faceAttributes';
 
 const seed = 0x5eed_2024;
-const outputFile = path.join(__dirname, '..', 'src', 'data', 'referenceSamples.ts');
+const outputFile = require.resolve('@vantelle/style-rules/referenceSamples');
 
 const samplesPerCode: Record<number, number> = { 1: 4, 2: 9, 3: 8, 4: 6, 5: 4, 6: 14, 7: 11, 8: 12 };
 

@@ -2,7 +2,7 @@
 import sharp from 'sharp';
 
 import { pictures } from '../art/pictures';
-import { styleCodes, styleTypes } from '../src/data/styleTypes';
+import { styleCodes, styleTypes } from '@vantelle/style-rules/styleTypes';
 import { findArtDifferences, qrCodeOutput, readDownloadUrl } from './render-art';
 
 const assetPath = (output: string) => `${__dirname}/../assets/${output}`;

@@ -1,14 +1,12 @@
 // One command to try the app: installs, starts the local stack, exports the web app
 // (unless the export is newer than every source) and serves it with its local defaults.
-// Each part starts as soon as the packages it needs are installed; Ctrl-C stops everything.
+// Once the packages are installed, the stack and the export start side by side; Ctrl-C stops everything.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startLocalStack } from './lib/localStack.mjs';
-import { installingPackages } from './lib/setup.mjs';
+import { installPackages } from './lib/setup.mjs';
 import { stackDir } from './lib/stackBuild.mjs';
-import { compressExport, exportIsCompressed, exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
-import { serveWeb } from './lib/webServer.mjs';
 
 /** The longest a stopping stack is waited for. */
 const stopTimeoutMs = 10_000;
@@ -46,6 +44,12 @@ function failed(what) {
 // Until a copy is there, the server compresses on the fly.
 const compressionFailed = (error) => console.error(`The web export could not be compressed: ${error.message}`);
 
+// The web server and the export take packages that a fresh clone has only once they are installed.
+await installPackages().catch(failed('The npm packages could not be installed'));
+const { compressExport, exportIsCompressed, exportWeb, webDir, webExportIsCurrent } =
+  await import('./lib/webExport.mjs');
+const { serveWeb } = await import('./lib/webServer.mjs');
+
 /** Resolves once dist-web can be served; its compressed copies are made meanwhile when missing. */
 function exported() {
   if (webExportIsCurrent()) {
@@ -67,23 +71,17 @@ function exported() {
   });
 }
 
-const installs = installingPackages();
 const port = Number(process.env.VANTELLE_WEB_PORT ?? 8081);
 
-// The stack is compiled with the app's esbuild, and its face service loads the engine.
 const stackReady = existsSync(path.join(stackDir, 'package.json'))
-  ? Promise.all(Object.values(installs))
-      .then(() =>
-        startLocalStack({ onStopped: (how) => stopping || failed('The local stack stopped')(new Error(how)) }),
-      )
+  ? startLocalStack({ onStopped: (how) => stopping || failed('The local stack stopped')(new Error(how)) })
       .then((running) => {
         stack = running;
       })
       .catch(failed('The local stack stopped'))
   : Promise.resolve();
 
-const webReady = installs.root
-  .then(exported)
+const webReady = exported()
   .catch(failed('The web app could not be exported'))
   .then(() => serveWeb({ dir: webDir, port }))
   .catch(failed(`The web server could not start on port ${port}`));

@@ -1,15 +1,20 @@
 /** Contract tests of the stand-ins and the maker's server, run over HTTP on free ports. */
 module.exports = {
+  displayName: 'stack',
   testEnvironment: 'node',
   roots: ['<rootDir>/test'],
   testMatch: ['**/*.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/slowTests.ts'],
+  // The app's compiler, without its React Native presets: TypeScript out, CommonJS modules.
   transform: {
     '^.+\\.ts$': [
-      '@swc/jest',
-      { jsc: { parser: { syntax: 'typescript' }, target: 'es2022' }, module: { type: 'commonjs' } },
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
     ],
   },
-  testTimeout: 30000,
-  // Every file starts whole stacks of processes, and the machine is shared: a few files at a time.
-  maxWorkers: 3,
 };

@@ -9,7 +9,7 @@ import { Alert } from 'react-native';
 import { getSettings } from '@/config';
 import { storageKeys } from '@/localisation/storage';
 import { loadDeploymentSettings } from '@/platform/deploymentSettings';
-import type { TestStack } from '../stack/src/testing';
+import type { TestStack } from '@vantelle/stack/types';
 import { renderApp } from './harness';
 import type { LiveStack } from './liveStack';
 

@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { RawSettings } from '@/config';
-import type { AttributeSet } from '@/services/classifier';
+import type { AttributeSet } from '@vantelle/style-rules/classifier';
 import { withNodeFetch } from './liveStack';
 
 export type VendorReply = { status: number; contentType: string; body: string };

@@ -1,4 +1,4 @@
-import type { AttributeRecord, AttributeSet } from '@/services/classifier';
+import type { AttributeRecord, AttributeSet } from '@vantelle/style-rules/classifier';
 
 /** A category attribute as the face service gives it. */
 export const category = (value: string, confidence = 0.99): AttributeRecord => ({ value, confidence });

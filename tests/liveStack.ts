@@ -1,9 +1,14 @@
+import type { StartTestStack, TestStack } from '@vantelle/stack/types';
+
 import { applySettingsOverrides } from '@/config';
-import type { StartTestStack, TestStack } from '../stack/src/common/types';
+import { settingsForStack } from '@/data/settingTable';
 
 // Loaded, not imported: the app's type check then reads only the stack's plain types, not its code and packages.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startTestStack } = require('../stack/src/testing') as { startTestStack: StartTestStack };
+const { startTestStack } = require('@vantelle/stack/testing') as { startTestStack: StartTestStack };
+
+/** A running test stack and the app's settings that point at it. */
+export type AppStack = TestStack & { appSettings: Record<string, string> };
 
 type FetchHolder = Record<string, typeof fetch | undefined>;
 
@@ -26,7 +31,7 @@ export function withNodeFetch(): void {
 
 export type LiveStack = {
   /** The running stack (addresses, settings); only while the file's tests run. */
-  readonly stack: TestStack;
+  readonly stack: AppStack;
 };
 
 /**
@@ -35,12 +40,13 @@ export type LiveStack = {
  * `env` takes stack settings (bare names such as MAIL_RATE_LIMIT).
  */
 export function startLiveStack(env: Record<string, string> = {}): LiveStack {
-  let running: TestStack | undefined;
+  let running: AppStack | undefined;
   withNodeFetch();
   beforeAll(async () => {
     // In this process: the screens' waits count fake time, and a service that answers in the same event loop
     // answers between the renderer's steps; one in a process of its own answers only after real latency.
-    running = await startTestStack({ env, inProcess: true });
+    const stack = await startTestStack({ env, inProcess: true });
+    running = Object.assign(stack, { appSettings: settingsForStack(stack) });
     applySettingsOverrides(running.appSettings);
   }, 60000);
   afterAll(async () => {

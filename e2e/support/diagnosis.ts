@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { styleCodes, styleTypes } from '../../src/data/styleTypes';
+import { styleCodes, styleTypes } from '@vantelle/style-rules/styleTypes';
+import { photosDir } from '@vantelle/fixtures';
 
-export const photosDir = path.resolve(__dirname, '../../fixtures/photos');
+export { photosDir };
 export const facePhoto = path.join(photosDir, 'astronaut.png');
 export const noFacePhoto = path.join(photosDir, 'rocket.jpg');
 

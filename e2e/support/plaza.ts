@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openStore } from '../../stack/src/common/store';
+import { addPost as addStackPost } from '@vantelle/stack/testing';
+
 import { expect, type LocalStack } from './fixtures';
 
 /** Ids of the advisor cards in the page, in list order. */
@@ -38,19 +39,7 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
 
 /** Adds a published post to the content site's store, as an editor would; returns its id. */
 export function addPost(stack: LocalStack, post: { title: string; content: string }): number {
-  const store = openStore(stack.dataDir, 'content');
-  try {
-    const next = store.get<{ next: number }>(
-      'SELECT MAX(COALESCE((SELECT MAX(id) FROM posts), 0), COALESCE((SELECT MAX(id) FROM media), 0)) + 1 AS next',
-    )!.next;
-    store.run(
-      "INSERT INTO posts (id, date, slug, title, excerpt, content, author, featured_media) VALUES (?, '2025-08-01T09:00:00', ?, ?, '', ?, 1, 0)",
-      [next, `journey-post-${next}`, post.title, post.content],
-    );
-    return next;
-  } finally {
-    store.close();
-  }
+  return addStackPost(stack.dataDir, post);
 }
 
 /**

@@ -1,4 +1,6 @@
-import { freePort, startTestStack, type TestStack } from '../../stack/src/testing';
+import { freePort, startTestStack, type TestStack } from '@vantelle/stack/testing';
+
+import { settingsForStack } from '../../src/data/settingTable';
 
 export type Services = {
   /** The web app's origin on 127.0.0.1; the same port on `localhost` is a second allowed origin. */
@@ -21,5 +23,5 @@ export async function startServices(env: Record<string, string> = {}): Promise<S
   const stack = await startTestStack({
     env: { APP_ORIGIN: appOrigin, APP_ORIGINS: `${appOrigin},http://localhost:${webPort}`, ...env },
   });
-  return { appOrigin, webPort, appSettings: stack.appSettings, stack, stop: () => stack.stop() };
+  return { appOrigin, webPort, appSettings: settingsForStack(stack), stack, stop: () => stack.stop() };
 }

@@ -3,4 +3,4 @@ export {
   categoryCodes as CATEGORY_CODES,
   scoreGroups as SCORE_GROUPS,
   classifiedAttributes as ATTRIBUTE_ORDER,
-} from '../../src/data/faceAttributes';
+} from '@vantelle/style-rules/faceAttributes';

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { photosDir } from '@vantelle/fixtures';
 import sharp from 'sharp';
 
-const FIXTURES = path.resolve(__dirname, '../../fixtures/photos');
+const FIXTURES = photosDir;
 
 export const photo = (name: string) => readFileSync(path.join(FIXTURES, name));
 export const PORTRAIT = 'astronaut.png';

@@ -13,8 +13,8 @@ let report: StabilityReport & { photos: string[] };
 beforeAll(async () => {
   const root = path.resolve(__dirname, '..');
   const { stdout } = await promisify(execFile)(
-    path.join(root, 'node_modules/.bin/tsx'),
-    ['tools/stability.ts', '--json'],
+    process.execPath,
+    ['--require', require.resolve('tsx/cjs'), 'tools/stability.ts', '--json'],
     {
       cwd: root,
       env: { ...process.env, MEASURE_CACHE: '', EXTRA_FACE_PHOTOS_DIR: '' },

@@ -3,9 +3,10 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { createEngine } from '../src/index';
 import { defaultThreads } from '../src/settings';
+import { photosDir } from '@vantelle/fixtures';
 
 /** Prints the engine's load time, latency, throughput and memory on this machine. */
-const PORTRAIT = path.resolve(__dirname, '../../fixtures/photos/astronaut.png');
+const PORTRAIT = path.join(photosDir, 'astronaut.png');
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 /** threads per worker (BENCH_THREADS=1: the models on one thread each); default the engine's own */
 const THREADS = process.env.BENCH_THREADS ? Number(process.env.BENCH_THREADS) : undefined;

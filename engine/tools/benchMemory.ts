@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { createEngine } from '../src/index';
+import { photosDir } from '@vantelle/fixtures';
 
 /**
  * Memory under a burst of very large photos: 36-megapixel PNGs (the portrait enlarged,
  * so each has a face to measure), several per worker at once. Prints the process's
  * resident memory before, at its peak and some seconds after the burst.
  */
-const PORTRAIT = path.resolve(__dirname, '../../fixtures/photos/astronaut.png');
+const PORTRAIT = path.join(photosDir, 'astronaut.png');
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const PHOTOS = Number(process.env.BENCH_PHOTOS ?? WORKERS * 3);
 const SETTLE_MS = 5000;

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { measurePhoto } from '../src/analyse';
 import { decodePhoto } from '../src/decode';
 import { type Detector, createDetector } from '../src/detector';
+import { photosDir } from '@vantelle/fixtures';
 
 /**
  * Where the time of one 1 MP photo goes, in one thread without the pool: the whole
@@ -11,7 +12,7 @@ import { type Detector, createDetector } from '../src/detector';
  * decoding alone, and the rest (picture handling and measuring in JavaScript).
  * BENCH_THREADS sets the models' threads (default 1).
  */
-const PORTRAIT = path.resolve(__dirname, '../../fixtures/photos/astronaut.png');
+const PORTRAIT = path.join(photosDir, 'astronaut.png');
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const THREADS = Number(process.env.BENCH_THREADS ?? 1);
 const LIMITS = { maxPixels: 40e6 };

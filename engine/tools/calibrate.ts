@@ -1,4 +1,4 @@
-import { codeFromPoints, countPoints } from '../../src/services/classifier';
+import { codeFromPoints, countPoints } from '@vantelle/style-rules/classifier';
 import type { AttributeSet } from '../src/attributes';
 import type { Measures } from '../src/measure';
 import { THRESHOLDS, type Thresholds } from '../src/thresholds';

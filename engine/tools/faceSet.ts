@@ -1,8 +1,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { photosDir } from '@vantelle/fixtures';
 import sharp from 'sharp';
 
-const FIXTURES = path.resolve(__dirname, '../../fixtures/photos');
+const FIXTURES = photosDir;
 
 /** The photos with real faces that every clone has (sources and licences: fixtures/photos/README.md). */
 export const FACE_PHOTOS = [

@@ -1,4 +1,4 @@
-import { codeFromPoints, countPoints, findInSample } from '../../src/services/classifier';
+import { codeFromPoints, countPoints, findInSample } from '@vantelle/style-rules/classifier';
 import type { AttributeSet } from '../src/attributes';
 
 /**

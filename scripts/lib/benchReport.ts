@@ -75,7 +75,14 @@ export const kilobytes = (values: number[]) =>
     'kB',
   );
 
-export type Load = { firstTextMs: number; bytes: number; text: string; appMs?: number };
+export type Load = {
+  firstTextMs: number;
+  bytes: number;
+  text: string;
+  appMs?: number;
+  /** The first text was on screen before any script of the page ran. */
+  beforeScripts?: boolean;
+};
 export type EntrySize = { raw: number; gzip: number; brotli: number };
 
 /** One export's figures: its loads under each condition by the condition's name, and its entry script's size. */
@@ -86,9 +93,15 @@ export function entrySizeText(entry: EntrySize | null): string {
   return `${(entry.raw / 1024 / 1024).toFixed(2)} MB / ${Math.round(entry.gzip / 1024)} kB / ${Math.round(entry.brotli / 1024)} kB`;
 }
 
-/** The entry script a page loads, as its path on the server (the export writes it under _expo/static/js/web/). */
+/**
+ * The entry script a page loads, as its path on the server (the export writes it under _expo/static/js/web/):
+ * a script element's, or the preload's of a drawn page, which adds its scripts after its first frame.
+ */
 export function entryScript(html: string): string | null {
-  return /<script\b[^>]*\bsrc="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/i.exec(html)?.[1] ?? null;
+  return (
+    /<(?:script\b[^>]*\bsrc|link\b[^>]*\bhref)="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/i.exec(html)?.[1] ??
+    null
+  );
 }
 
 /** A Markdown table, its columns padded so that it also reads in a terminal; a | in a cell is escaped. */
@@ -111,7 +124,37 @@ export function benchTable(conditions: string[], columns: ColumnResult[], runs: 
     rows.push([`${condition}: first text`, ...loads.map((l) => seconds(l.map((x) => x.firstTextMs)))]);
     rows.push([`${condition}: on the wire before it`, ...loads.map((l) => kilobytes(l.map((x) => x.bytes)))]);
     rows.push([`${condition}: app live`, ...loads.map((l) => seconds(l.map((x) => x.appMs ?? NaN)))]);
+    rows.push([
+      `${condition}: text before the scripts`,
+      ...loads.map((l) => (l.length ? `${l.filter((x) => x.beforeScripts).length} of ${l.length}` : '—')),
+    ]);
   }
   rows.push(['entry JS raw / gzip / Brotli', ...columns.map((c) => entrySizeText(c.entry))]);
+  return markdownTable(header, rows);
+}
+
+/** The order of the targets in one run: each run starts one further along, so no target is always first. */
+export function turnOrder<T>(items: T[], run: number): T[] {
+  const shift = items.length ? run % items.length : 0;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
+/** Each column's medians over the yardstick's, per condition: below 1 is sooner than the yardstick. */
+export function ratioTable(conditions: string[], columns: ColumnResult[], yardstick: ColumnResult): string {
+  const median = (loads: Load[] | undefined, pick: (load: Load) => number | undefined) =>
+    spread((loads ?? []).map((load) => pick(load) ?? NaN))?.median;
+  const ratio = (ours?: number, theirs?: number) =>
+    ours !== undefined && theirs !== undefined && theirs > 0 ? `× ${(ours / theirs).toFixed(2)}` : '—';
+  const others = columns.filter((column) => column !== yardstick);
+  const header = [`median over ${yardstick.title}`, ...others.map((c) => c.title)];
+  const rows: string[][] = [];
+  for (const condition of conditions)
+    for (const [what, pick] of [
+      ['first text', (load: Load) => load.firstTextMs],
+      ['app live', (load: Load) => load.appMs],
+    ] as const) {
+      const theirs = median(yardstick.loads[condition], pick);
+      rows.push([`${condition}: ${what}`, ...others.map((c) => ratio(median(c.loads[condition], pick), theirs))]);
+    }
   return markdownTable(header, rows);
 }

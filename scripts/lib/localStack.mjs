@@ -3,16 +3,17 @@
 // its sources through tsx in a process group of their own.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 
 import { compiledStack, stackDir } from './stackBuild.mjs';
+
+const require = createRequire(import.meta.url);
 
 /** The stack prints this line once every service listens. */
 const STACK_READY = 'Press Ctrl-C to stop.';
 
 function startFromSources(onStopped) {
   return new Promise((resolve, reject) => {
-    const child = spawn(path.join(stackDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+    const child = spawn(process.execPath, ['--require', require.resolve('tsx/cjs'), 'src/main.ts'], {
       cwd: stackDir,
       stdio: ['inherit', 'pipe', 'inherit'],
       detached: true,
@@ -53,7 +54,7 @@ export async function startLocalStack({ onStopped }) {
   if (!compiled) return startFromSources(onStopped);
   // fault reports then name the TypeScript sources
   process.setSourceMapsEnabled(true);
-  const { runStack } = createRequire(import.meta.url)(compiled);
+  const { runStack } = require(compiled);
   const stack = await runStack();
   return { stop: () => stack.stop() };
 }

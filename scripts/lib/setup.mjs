@@ -1,67 +1,33 @@
-// Installs what the project needs, once per lock file: npm packages of the app and of
-// each sub-package, and Debian's Chromium for the browser journeys.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// What a fresh machine lacks for the project: the workspace's npm packages, and Debian's Chromium and
+// CJK fonts for the browser journeys. npm and apt-get do the installing; this only decides when.
+import { spawn, spawnSync } from 'node:child_process';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
-import { spawnMeasured } from './cpuTime.mjs';
-
 export const repoRoot = path.resolve(import.meta.dirname, '../..');
-export const subPackages = ['stack', 'engine'].filter((dir) => existsSync(path.join(repoRoot, dir, 'package.json')));
 
-/**
- * Runs a command without blocking, so that other work (another install, an export) goes on meanwhile;
- * `options.meter`, if given, adds up the processor time it used.
- */
+/** Runs a command without blocking, its output on this one's unless `options.stdio` says otherwise; resolves to its status. */
 export function runAsync(command, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawnMeasured(command, args, { stdio: 'inherit', cwd: repoRoot, ...options });
+    const child = spawn(command, args, { stdio: 'inherit', cwd: repoRoot, ...options });
     child.on('error', () => resolve(1));
     child.on('exit', (code) => resolve(code ?? 1));
   });
 }
 
-function lockHash(dir) {
-  return createHash('sha256')
-    .update(readFileSync(path.join(dir, 'package-lock.json')))
-    .digest('hex');
-}
-
-/** Installs one package's packages unless they match its lock file; `options` go to the npm run (e.g. its stdio). */
-export async function installPackages(dir, options = {}) {
-  const marker = path.join(dir, 'node_modules', '.installed-lock-hash');
-  const wanted = lockHash(dir);
-  if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return;
-  const name = path.relative(repoRoot, dir) || '.';
-  console.log(`Installing packages in ${name} (npm ci)`);
-  // The lock file names every version and its checksum: what npm's cache holds needs no asking the registry again.
-  // A native package built from source compiles its files side by side (node-gyp reads JOBS).
-  const env = { ...process.env, JOBS: process.env.JOBS ?? 'max' };
-  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], {
-    ...options,
-    cwd: dir,
-    env,
-  });
-  if (status !== 0) throw new Error(`npm ci in ${name} failed with status ${status}`);
-  writeFileSync(marker, wanted);
-}
+const modified = (file) => statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0;
 
 /**
- * The app's and every sub-package's packages, installed side by side: each install waits mostly on
- * the network or a compiler. One promise per folder (the repository root and each sub-package by
- * name), so that whatever needs one folder's packages can start as soon as they are there.
+ * `npm ci` when node_modules is missing or older than the lock file: npm ci itself always starts from nothing
+ * (half a minute), and `npm install` may rewrite the lock. npm writes node_modules/.package-lock.json on every install.
  */
-export function installingPackages() {
-  const folders = { root: repoRoot, ...Object.fromEntries(subPackages.map((dir) => [dir, path.join(repoRoot, dir)])) };
-  return Object.fromEntries(Object.entries(folders).map(([name, dir]) => [name, installPackages(dir)]));
-}
-
-/** Every folder's packages; rejects naming each install that failed. */
-export async function installAllPackages() {
-  const results = await Promise.allSettled(Object.values(installingPackages()));
-  const failed = results.filter((r) => r.status === 'rejected');
-  if (failed.length) throw new Error(failed.map((r) => r.reason.message).join('; '));
+export async function installPackages(options = {}) {
+  const installed = modified(path.join(repoRoot, 'node_modules', '.package-lock.json'));
+  if (installed > modified(path.join(repoRoot, 'package-lock.json'))) return;
+  console.log('Installing the npm packages (npm ci)');
+  // The lock file names every version and its checksum: what npm's cache holds needs no asking the registry again.
+  const status = await runAsync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], options);
+  if (status !== 0) throw new Error(`npm ci failed with status ${status}`);
 }
 
 function onPath(name) {

@@ -24,15 +24,7 @@ const entries = {
 };
 
 /** Besides the bundled files, what decides how they are built and what they load. */
-const buildInputs = ['stack/package-lock.json', 'stack/tsconfig.json', 'scripts/lib/stackBuild.mjs'];
-
-/** The engine stays outside: its worker threads load its sources through tsx themselves. */
-const engineOutside = {
-  name: 'engine-outside',
-  setup(build) {
-    build.onResolve({ filter: /(^|\/)engine\/src(\/|$)/ }, (args) => ({ path: args.path, external: true }));
-  },
-};
+const buildInputs = ['package-lock.json', 'stack/package.json', 'stack/tsconfig.json', 'scripts/lib/stackBuild.mjs'];
 
 function changedAfter(file, time) {
   try {
@@ -75,8 +67,8 @@ export async function buildStack() {
     platform: 'node',
     format: 'cjs',
     target: 'node20',
+    // the engine among them: its worker threads load its sources through tsx themselves
     packages: 'external',
-    plugins: [engineOutside],
     sourcemap: 'inline',
     metafile: true,
     write: false,

@@ -134,10 +134,11 @@ export function emptiedRoot(html) {
 
 /**
  * The routes whose page keeps what the export drew: their first screen is the same for every visitor
- * (no stored user, no fetched data) and has nothing to type in. Every other route's page is the
- * shell, so that nobody sees a guest's screen or types into a form that the app then replaces.
+ * (no stored user, no fetched data). The drawn screen is inert, so nothing can be typed into the sign-in
+ * form until the app has replaced it; a device the sign-in screen would greet otherwise waits for the app
+ * (`pageWaitingScript` in the app). Every other route's page is the shell, so that nobody sees a guest's screen.
  */
-export const drawnRoutes = ['/home/ai', '/ai', '/setting/pp', '/setting/ua'];
+export const drawnRoutes = ['/', '/home/ai', '/ai', '/setting/pp', '/setting/ua'];
 
 /** The route an exported page stands for: home/ai.html is /home/ai, setting/index.html /setting. */
 export function routeOf(relativeFile) {
@@ -151,11 +152,30 @@ export function routeOf(relativeFile) {
   return route.length > 1 ? route.replace(/\/$/, '') : '/';
 }
 
-/** Until the app's first render replaces it, the drawn screen can be seen but not used: no tap or key is lost on it. */
+/**
+ * The UI kit shows a field's resting label only once it has measured it in the browser, which a page drawn at
+ * export never does: the drawn (inert) page shows it where the measured one sits, its line height being fixed.
+ */
+export function withDrawnFieldLabels(html) {
+  const at = html.search(/<\/head>/i);
+  if (at < 0) throw new Error('The exported page has no </head>');
+  const label = '[inert] [data-testid$="-label-inactive"]';
+  const style =
+    `<style id="drawn-labels">${label}{opacity:1!important;top:22px!important;max-width:none!important}` +
+    `[inert] div:has(> ${label}){width:auto!important}</style>`;
+  return `${html.slice(0, at)}${style}${html.slice(at)}`;
+}
+
+/**
+ * Until the app's first render replaces it, the drawn screen can be seen but not used: no tap or key is lost
+ * on it. Its fields are also disabled, which tools that type into a field honour where they ignore inertness.
+ */
 export function inertScreen(html) {
   const open = '<div id="root"><div ';
   if (!html.includes(open)) throw new Error('The exported page has no drawn screen in its root');
-  return html.replace(open, () => '<div id="root"><div inert="" ');
+  const inert = html.replace(open, () => '<div id="root"><div inert="" ');
+  const start = inert.indexOf('<div id="root">');
+  return inert.slice(0, start) + inert.slice(start).replace(/<(input|textarea)\b/g, '<$1 disabled=""');
 }
 
 /**
@@ -192,6 +212,32 @@ export function withRouteFilePreloads(html, scripts) {
   return `${html.slice(0, at)}${script}${html.slice(at)}`;
 }
 
+const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The drawn page's scripts start after its first frame: run as deferred scripts, the entry's long first
+ * task often came before the browser had painted the text it already had. They are fetched from the start
+ * (preloads in the head) and run in their order; a page in a background tab, which gets no frames, starts
+ * them after a second.
+ */
+export function withScriptsAfterFirstPaint(html) {
+  const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error('The exported page has no deferred scripts');
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
+  const starter =
+    `<script id="start-after-paint">(function(){var started=false;function start(){if(started)return;started=true;` +
+    `${JSON.stringify(sources)}.forEach(function(src){var script=document.createElement("script");script.src=src;` +
+    `script.async=false;document.body.appendChild(script)})}` +
+    `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,1000)})();</script>`;
+  const withoutScripts = html.replace(deferredScript, '');
+  const head = withoutScripts.search(/<\/head>/i);
+  const body = withoutScripts.search(/<\/body>/i);
+  if (head < 0 || body < 0) throw new Error('The exported page has no </head> or </body>');
+  return (
+    withoutScripts.slice(0, head) + preloads + withoutScripts.slice(head, body) + starter + withoutScripts.slice(body)
+  );
+}
+
 /** Marks a drawn page on its root element, which its head script reads before anything shows (`drawnPageAttribute` in the app). */
 export const drawnPageAttribute = 'data-drawn-screen';
 
@@ -222,7 +268,13 @@ export async function exportWeb(options = {}, { servable } = {}) {
       const exported = await readFile(page, 'utf8');
       await writeFile(
         page,
-        drawn ? withDrawnMark(withSettingsPreload(inertScreen(withoutIconFonts(withoutHydration(exported))))) : shell,
+        drawn
+          ? withScriptsAfterFirstPaint(
+              withDrawnMark(
+                withSettingsPreload(withDrawnFieldLabels(inertScreen(withoutIconFonts(withoutHydration(exported))))),
+              ),
+            )
+          : shell,
       );
     }),
   );

@@ -1,30 +1,15 @@
-// Serves the exported web app: files as they are, a route's path the page drawn for it at export
-// (/home/ai gets home/ai.html), every other path the app on an empty page, so that the router
-// sees /myapp/<id>/oauth and unknown paths alike. Each page carries the deployment settings.
-// Text goes out as Brotli or gzip (the export's precompressed copies, else compressed on
-// the way); files whose names carry a content hash are cached for a year, pages and the
-// settings never.
-import { createReadStream } from 'node:fs';
+// Serves the exported web app: a route's path gets the page drawn for it at export (/home/ai gets
+// home/ai.html), every other path the app on an empty page, so that the router sees /myapp/<id>/oauth
+// and unknown paths alike. Each page carries the deployment settings. The files themselves, with their
+// precompressed copies, come from sirv; pages and settings are compressed on the way.
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
+import compression from 'compression';
+import connect from 'connect';
+import Negotiator from 'negotiator';
+import sirv from 'sirv';
 
 /**
  * Served by another host than the app's own web server, a page carries no settings and the app waits
@@ -60,60 +45,7 @@ const hashedName = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
 const forever = 'public, max-age=31536000, immutable';
 const never = 'no-store';
 
-function acceptedEncodings(request) {
-  const header = String(request.headers['accept-encoding'] ?? '');
-  const accepted = new Set();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
-  }
-  return accepted;
-}
-
-async function isFile(file) {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** Streams a file into the answer; a read error ends the answer rather than the server. */
-function pipeFile(file, response, transform) {
-  const source = createReadStream(file);
-  source.on('error', () => response.destroy());
-  (transform ? source.pipe(transform) : source).pipe(response);
-}
-
-/** Sends a file, compressed when the browser takes it; `.br`/`.gz` copies beside it are used as they are. */
-async function sendFile(request, response, file, headers) {
-  if (!compressible.has(path.extname(file).toLowerCase())) {
-    response.writeHead(200, headers);
-    pipeFile(file, response);
-    return;
-  }
-  const accepted = acceptedEncodings(request);
-  const varied = { ...headers, vary: 'accept-encoding' };
-  for (const [encoding, suffix] of [
-    ['br', '.br'],
-    ['gzip', '.gz'],
-  ]) {
-    if (accepted.has(encoding) && (await isFile(file + suffix))) {
-      response.writeHead(200, { ...varied, 'content-encoding': encoding });
-      pipeFile(file + suffix, response);
-      return;
-    }
-  }
-  if (accepted.has('gzip')) {
-    response.writeHead(200, { ...varied, 'content-encoding': 'gzip' });
-    pipeFile(file, response, zlib.createGzip());
-    return;
-  }
-  response.writeHead(200, varied);
-  pipeFile(file, response);
-}
-
+/** A file of the export, or null; never one outside it. */
 async function fileIn(root, urlPath) {
   let decoded;
   try {
@@ -122,11 +54,9 @@ async function fileIn(root, urlPath) {
     return null;
   }
   const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  // Never answer from outside the build folder.
   if (full !== root && !full.startsWith(root + path.sep)) return null;
   try {
-    const info = await stat(full);
-    return info.isFile() ? full : null;
+    return (await stat(full)).isFile() ? full : null;
   } catch {
     return null;
   }
@@ -138,9 +68,8 @@ async function drawnPage(root, urlPath) {
   return (trimmed && (await fileIn(root, `${trimmed}.html`))) || (await fileIn(root, `${trimmed}/index.html`));
 }
 
-/** What the page hands the app: the settings given to the server, else a settings.json in the export, else none (the build's own). */
-async function pageSettings(root, settings) {
-  if (settings) return settings;
+/** What the pages hand the app: the settings given to the server, else a settings.json in the export, else none. */
+async function exportSettings(root) {
   try {
     const values = JSON.parse(await readFile(path.join(root, 'settings.json'), 'utf8'));
     return values && typeof values === 'object' && !Array.isArray(values) ? values : {};
@@ -149,56 +78,101 @@ async function pageSettings(root, settings) {
   }
 }
 
-/** A page, with the settings written into it: compressed here, as its precompressed copies lack them. */
-async function sendPage(request, response, file, settings, headers) {
-  const html = Buffer.from(withSettingsInline(await readFile(file, 'utf8'), settings));
-  const accepted = acceptedEncodings(request);
-  const varied = { ...headers, vary: 'accept-encoding' };
-  if (accepted.has('br')) {
-    response.writeHead(200, { ...varied, 'content-encoding': 'br' });
-    response.end(zlib.brotliCompressSync(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }));
-  } else if (accepted.has('gzip')) {
-    response.writeHead(200, { ...varied, 'content-encoding': 'gzip' });
-    response.end(zlib.gzipSync(html));
-  } else {
-    response.writeHead(200, varied);
-    response.end(html);
-  }
+/**
+ * sirv picks a precompressed copy by the names in Accept-Encoding alone: the header is rewritten to the encodings
+ * the browser really takes (a "br;q=0" refuses Brotli), so that sirv and the compression agree with the request.
+ */
+function acceptedEncodings(request, _response, next) {
+  request.headers['accept-encoding'] = new Negotiator(request).encodings().join(', ');
+  next();
+}
+
+const pathOf = (request) => new URL(request.url ?? '/', 'http://localhost').pathname;
+
+/** GET /settings.json answers the settings given to the server, never cached. */
+function settingsRoute(settings) {
+  return (request, response, next) => {
+    if (!settings || pathOf(request) !== '/settings.json') return next();
+    response.writeHead(200, { 'content-type': 'application/json', 'cache-control': never });
+    response.end(JSON.stringify(settings));
+  };
 }
 
 /**
- * @param {{ dir: string, port?: number, host?: string, settings?: Record<string, string> }} options
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * Pages, with the settings written into them: a path without an extension or ending in .html gets its drawn page;
+ * with `fallback`, any path gets the shell page. Never cached, since the settings in them may change.
  */
-export async function serveWeb({ dir, port = 0, host = '127.0.0.1', settings }) {
-  const root = path.resolve(dir);
-  // an export of the single-page app has no shell page: its one page is the app on an empty root
-  const shell = (await isFile(path.join(root, shellPage))) ? path.join(root, shellPage) : path.join(root, 'index.html');
-  const server = http.createServer(async (request, response) => {
+function pages(root, settings, { fallback }) {
+  return async (request, response, next) => {
     try {
-      const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-      if (urlPath === '/settings.json' && settings) {
-        response.writeHead(200, { 'content-type': 'application/json', 'cache-control': never });
-        response.end(JSON.stringify(settings));
-        return;
-      }
-      const file = (await fileIn(root, urlPath)) ?? (await drawnPage(root, urlPath)) ?? shell;
-      const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      if (type === types['.html']) {
-        await sendPage(request, response, file, await pageSettings(root, settings), {
-          'content-type': type,
-          'cache-control': never,
-        });
-        return;
-      }
-      // anything without a hash in its name may change with the next export, so it is asked for again
-      const cache = hashedName.test(path.basename(file)) ? forever : urlPath === '/settings.json' ? never : 'no-cache';
-      await sendFile(request, response, file, { 'content-type': type, 'cache-control': cache });
+      const urlPath = pathOf(request);
+      const isPage = path.extname(urlPath) === '' || urlPath.endsWith('.html');
+      if (!fallback && !isPage) return next();
+      const shell = (await fileIn(root, `/${shellPage}`)) ?? path.join(root, 'index.html');
+      const file = (isPage && ((await fileIn(root, urlPath)) ?? (await drawnPage(root, urlPath)))) || shell;
+      const html = withSettingsInline(await readFile(file, 'utf8'), settings ?? (await exportSettings(root)));
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': never });
+      response.end(html);
     } catch {
       if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain', 'cache-control': never });
       response.end('The web server could not read the export');
     }
-  });
+  };
+}
+
+/** Anything without a hash in its name may change with the next export, so it is asked for again. */
+function fileHeaders(response, pathname) {
+  const cache = hashedName.test(path.basename(pathname)) ? forever : pathname === '/settings.json' ? never : 'no-cache';
+  response.setHeader('cache-control', cache);
+  // the one type of the export that sirv's table lacks
+  if (pathname.endsWith('.ico')) response.setHeader('content-type', 'image/x-icon');
+}
+
+/**
+ * The web app as middleware, in order: `first` (headers every answer carries, say), compression for what is not
+ * precompressed, the settings, the drawn pages, the export's files, and the shell page for every other path.
+ * @param {{ dir: string, settings?: Record<string, string>, first?: connect.HandleFunction[] }} options
+ */
+export function webApp({ dir, settings, first = [] }) {
+  const root = path.resolve(dir);
+  const app = connect();
+  for (const handler of first) app.use(handler);
+  app.use(acceptedEncodings);
+  app.use(compression({ filter: (request, response) => compressible.has(typeOf(response)) }));
+  app.use(settingsRoute(settings));
+  app.use(pages(root, settings, { fallback: false }));
+  app.use(sirv(root, { brotli: true, gzip: true, etag: true, extensions: [], setHeaders: fileHeaders }));
+  app.use(pages(root, settings, { fallback: true }));
+  return app;
+}
+
+const extensionOfType = {
+  'text/html': '.html',
+  'text/javascript': '.js',
+  'application/javascript': '.js',
+  'application/json': '.json',
+  'text/css': '.css',
+  'image/svg+xml': '.svg',
+  'font/ttf': '.ttf',
+  'text/plain': '.txt',
+  'image/x-icon': '.ico',
+  'image/vnd.microsoft.icon': '.ico',
+};
+
+/** The extension an answer's content type stands for, to decide whether compressing it is worth it. */
+function typeOf(response) {
+  const type = String(response.getHeader('content-type') ?? '')
+    .split(';')[0]
+    .trim();
+  return extensionOfType[type] ?? '';
+}
+
+/**
+ * @param {{ dir: string, port?: number, host?: string, settings?: Record<string, string>, first?: connect.HandleFunction[] }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function serveWeb({ dir, port = 0, host = '127.0.0.1', settings, first }) {
+  const server = http.createServer(webApp({ dir, settings, first }));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);
@@ -206,6 +180,11 @@ export async function serveWeb({ dir, port = 0, host = '127.0.0.1', settings }) 
   const address = server.address();
   return {
     url: `http://${host}:${address.port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // a browser's kept-alive connections would hold the close for seconds
+        server.closeAllConnections();
+      }),
   };
 }

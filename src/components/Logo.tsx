@@ -1,7 +1,10 @@
 import { Image, StyleSheet } from 'react-native';
 
+const logo = require('../../assets/images/logo.png');
+
 export function Logo() {
-  return <Image source={require('../../assets/images/logo.png')} style={styles.image} accessibilityLabel="Vantelle" />;
+  // the same picture as the default: a page drawn at export shows the default, having loaded nothing
+  return <Image source={logo} defaultSource={logo} style={styles.image} accessibilityLabel="Vantelle" />;
 }
 
 const styles = StyleSheet.create({

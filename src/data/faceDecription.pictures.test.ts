@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'fs';
 import path from 'path';
 import ts from 'typescript';
 
-import { styleCodes, styleTypes } from './styleTypes';
+import { styleCodes, styleTypes } from '@vantelle/style-rules/styleTypes';
 
 type PictureField = 'fi' | 'ci' | 'hi';
 type PictureFormat = 'png' | 'jpeg';

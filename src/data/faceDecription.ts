@@ -1,9 +1,9 @@
 // The eight style types: names, pictures and the style guide in English, Japanese and Simplified Chinese.
 // Prose may link to another type with <a p=N>label</a> (in mi, dt and st only); see typeLinks.ts.
 
-import { styleTypes, type StyleCode } from './styleTypes';
+import { styleTypes, type StyleCode } from '@vantelle/style-rules/styleTypes';
 
-export type { StyleCode } from './styleTypes';
+export type { StyleCode } from '@vantelle/style-rules/styleTypes';
 
 export type CatalogueLanguage = 'en' | 'ja' | 'zh';
 

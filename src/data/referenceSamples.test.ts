@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { classifiedAttributes, countDifferences, findInSample, getAnalysis } from '@/services/classifier';
-import { type ReferenceSample, referenceSamples } from './referenceSamples';
+import { classifiedAttributes, countDifferences, findInSample, getAnalysis } from '@vantelle/style-rules/classifier';
+import { type ReferenceSample, referenceSamples } from '@vantelle/style-rules/referenceSamples';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -150,7 +150,7 @@ describe('the committed table', () => {
   const root = path.join(__dirname, '..', '..');
 
   test('imports nothing', () => {
-    const source = readFileSync(path.join(__dirname, 'referenceSamples.ts'), 'utf8');
+    const source = readFileSync(require.resolve('@vantelle/style-rules/referenceSamples'), 'utf8');
     expect(source).not.toMatch(/^\s*import\b|\brequire\(|\bimport\(/m);
   });
 

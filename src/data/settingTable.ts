@@ -231,3 +231,27 @@ export function buildSettings(raw: RawSettings): Settings {
   if (problems.length) throw new SettingsError(`Bad app settings: ${problems.join('; ')}`);
   return built as Settings;
 }
+
+/** What the app reads of a running local stack: its services' origins and its own settings. */
+export type LocalStack = { urls: Record<string, string>; settings: { appOrigin: string } };
+
+/** One setting's value for a local stack, from where its row says it comes. */
+function stackValue(source: StackSource, stack: LocalStack): string {
+  if ('held' in source) return '';
+  if ('origin' in source) {
+    const origin = source.origin === 'app' ? stack.settings.appOrigin : stack.urls[source.origin];
+    return `${origin}${source.path}`;
+  }
+  let value: unknown = stack.settings;
+  for (const key of source.setting.split('.')) value = (value as Record<string, unknown> | undefined)?.[key];
+  if (typeof value !== 'string') throw new Error(`The stack has no text setting ${source.setting} for the app`);
+  return value;
+}
+
+/** The app's settings for a running local stack; the app holds no secret, so those stay empty. */
+export function settingsForStack(stack: LocalStack): Record<SettingName, string> {
+  return Object.fromEntries(settingNames.map((name) => [name, stackValue(settingTable[name].stack, stack)])) as Record<
+    SettingName,
+    string
+  >;
+}

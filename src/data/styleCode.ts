@@ -1,4 +1,4 @@
-import type { StyleCode } from './styleTypes';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 
 const styleCodeText = /^[1-8]$/;
 

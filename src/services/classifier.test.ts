@@ -1,4 +1,4 @@
-import { referenceSamples } from '@/data/referenceSamples';
+import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
 import {
   type AttributeRecord,
   type AttributeSet,
@@ -11,7 +11,7 @@ import {
   getAnalysis,
   isObjInArray,
   readLeadingNumber,
-} from './classifier';
+} from '@vantelle/style-rules/classifier';
 import { category, score, unmatchedFace } from '../../tests/faces';
 
 let log: jest.SpyInstance;

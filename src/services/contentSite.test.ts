@@ -16,6 +16,7 @@ import {
   incrementPostViews,
   uploadImageToWordPress,
 } from './contentSite';
+import { photosDir } from '@vantelle/fixtures';
 
 // Node's form data takes Blobs, as a browser's does: uploads here go the web way.
 jest.mock('@/platform/uploadPart', () => jest.requireActual('@/platform/uploadPart.web'));
@@ -195,7 +196,7 @@ describe('view counts', () => {
 });
 
 describe('picture uploads', () => {
-  const png = readFileSync(path.resolve(__dirname, '../../fixtures/photos/chelsea.png'));
+  const png = readFileSync(path.join(photosDir, 'chelsea.png'));
   const addresses: [string, () => string][] = [
     ['a data address', () => `data:image/png;base64,${png.toString('base64')}`],
     // Node's own object addresses, which its fetch reads, as a browser's fetch reads the page's.
@@ -272,5 +273,5 @@ describe('when the site refuses the token', () => {
     expect(sent.find((request) => request.path === '/wp-json/wp/v2/posts/120')?.authorization).toBeUndefined();
   });
 
-  const png = () => readFileSync(path.resolve(__dirname, '../../fixtures/photos/chelsea.png'));
+  const png = () => readFileSync(path.join(photosDir, 'chelsea.png'));
 });

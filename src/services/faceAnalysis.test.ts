@@ -6,7 +6,7 @@ import { closedPortBase } from '../../tests/closedPort';
 import { startSilentServer } from '../../tests/silentServer';
 import { withNodeFetch } from '../../tests/liveStack';
 import { getSettings } from '@/config';
-import { referenceSamples } from '@/data/referenceSamples';
+import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
 import { analyseFacePhoto, faceAnalyse } from './faceAnalysis';
 
 jest.mock('@/config', () => ({ getSettings: jest.fn() }));

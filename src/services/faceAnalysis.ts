@@ -1,8 +1,8 @@
 import { getSettings } from '@/config';
-import type { StyleCode } from '@/data/styleTypes';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 import { dataAddressContent } from '@/platform/dataAddress';
 import { answerWithin } from './answerWithin';
-import type { AttributeSet } from './classifier';
+import type { AttributeSet } from '@vantelle/style-rules/classifier';
 import type { TypeDecision } from './typeDecision';
 
 const analysisPath = '/v1/micro_facial_analysis';

@@ -1,6 +1,6 @@
-import type { StyleCode } from '@/data/styleTypes';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 // From the attribute table, not the classifier: the classifier's reference faces load only with a diagnosis.
-import { classifiedAttributes, type FaceAttribute as ClassifiedAttribute } from '@/data/faceAttributes';
+import { classifiedAttributes, type FaceAttribute as ClassifiedAttribute } from '@vantelle/style-rules/faceAttributes';
 import { type FaceFlag, faceFlags } from './faceAnalysis';
 import type { DecidingFeature, TypeDecision } from './typeDecision';
 import { toStyleCode } from '@/data/styleCode';

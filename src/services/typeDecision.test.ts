@@ -1,6 +1,6 @@
-import { referenceSamples } from '@/data/referenceSamples';
-import type { StyleCode } from '@/data/styleTypes';
-import { type AttributeSet, countDifferences, getAnalysis } from './classifier';
+import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
+import { type AttributeSet, countDifferences, getAnalysis } from '@vantelle/style-rules/classifier';
 import { decideType } from './typeDecision';
 import { category, score, unmatchedFace } from '../../tests/faces';
 

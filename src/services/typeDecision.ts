@@ -1,4 +1,4 @@
-import { referenceSamples } from '@/data/referenceSamples';
+import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
 import {
   addPoints,
   type AttributeSet,
@@ -10,8 +10,8 @@ import {
   type PointCounters,
   pointRules,
   rulePoints,
-} from './classifier';
-import { styleCodes, type StyleCode } from '@/data/styleTypes';
+} from '@vantelle/style-rules/classifier';
+import { styleCodes, type StyleCode } from '@vantelle/style-rules/styleTypes';
 
 /** A measured feature of the face, as the service reported it: the attribute and its value text. */
 export type DecidingFeature = { attribute: ClassifiedAttribute; value: string };

@@ -4,10 +4,8 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { lockDataDir } from './common/lock';
 import { createLog, type Log } from './common/log';
-import { claimPort } from './common/portClaims';
 import { refusedByFetch } from './common/refusedPorts';
 import { loadSettings, readRawSettings, resolveDataDir, secretValues } from './common/settings';
-import { settingNames, settingTable, type StackSource } from '../../src/data/settingTable';
 import type {
   RunningService,
   RunningStack,
@@ -87,18 +85,19 @@ function systemPort(): Promise<number> {
 }
 
 /**
- * A loopback port that nothing listens on at this moment, that no outgoing connection takes meanwhile, and
- * that no other free port of this machine's stacks was given as lately (`claimPort`).
+ * A loopback port that nothing listens on at this moment and that no outgoing connection takes meanwhile. Another
+ * process may draw the same port before this one listens: rare among some twenty thousand, and a stack's start
+ * then draws again (EADDRINUSE).
  */
 export async function freePort(): Promise<number> {
   const range = portsOutsideEphemeral();
   for (let attempt = 0; range && attempt < 20; attempt += 1) {
     const port = range[0] + randomInt(range[1] - range[0] + 1);
-    if (!refusedByFetch(port) && claimPort(port) && (await canListen(port))) return port;
+    if (!refusedByFetch(port) && (await canListen(port))) return port;
   }
   for (;;) {
     const port = await systemPort();
-    if (!refusedByFetch(port) && claimPort(port)) return port;
+    if (!refusedByFetch(port)) return port;
   }
 }
 
@@ -107,24 +106,6 @@ async function choosePorts(settings: StackSettings, free: boolean): Promise<Reco
   const ports = {} as Record<ServiceName, number>;
   for (const name of serviceNames) ports[name] = await freePort();
   return ports;
-}
-
-/** One app setting's value for this stack, from where the setting table says it comes. */
-function stackValue(source: StackSource, settings: StackSettings, urls: StackUrls): string {
-  if ('held' in source) return '';
-  if ('origin' in source) {
-    const origin = source.origin === 'app' ? settings.appOrigin : urls[source.origin];
-    return `${origin}${source.path}`;
-  }
-  let value: unknown = settings;
-  for (const key of source.setting.split('.')) value = (value as Record<string, unknown> | undefined)?.[key];
-  if (typeof value !== 'string') throw new Error(`The stack has no text setting ${source.setting} for the app`);
-  return value;
-}
-
-/** The app's settings for a stack at these addresses; the app holds no secret, so those stay empty. */
-export function appSettingsFor(settings: StackSettings, urls: StackUrls): Record<string, string> {
-  return Object.fromEntries(settingNames.map((name) => [name, stackValue(settingTable[name].stack, settings, urls)]));
 }
 
 /** A service started in this very process, in the shape of a supervised one. */
@@ -204,7 +185,6 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     const all = running;
     let stopped = false;
     return {
-      appSettings: appSettingsFor(settings, urls as StackUrls),
       urls: urls as StackUrls,
       settings,
       pid: (service) => all.get(service)?.pid() ?? 0,

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { openStore } from './common/store';
 import type { TestStack, TestStackOptions } from './common/types';
+import { registerPhoto, type Face } from './face/registry';
 import { startStack } from './stack';
 
 export type { TestStack, TestStackOptions } from './common/types';
@@ -35,11 +37,30 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
   return {
     ...running,
     dataDir,
+    addPost: (post) => addPost(dataDir, post),
+    registerPhoto: (photo, faces) => registerPhoto(dataDir, photo, faces as Face[]),
     stop: async (keepData = false) => {
       await running.stop();
       if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Publishes a post in the content site's store of a stack's data folder; posts and media share one run of ids, as on the real site. */
+export function addPost(dataDir: string, post: { title: string; content: string }): number {
+  const store = openStore(dataDir, 'content');
+  try {
+    const { next } = store.get<{ next: number }>(
+      'SELECT MAX(COALESCE((SELECT MAX(id) FROM posts), 0), COALESCE((SELECT MAX(id) FROM media), 0)) + 1 AS next',
+    )!;
+    store.run(
+      "INSERT INTO posts (id, date, slug, title, excerpt, content, author, featured_media) VALUES (?, '2025-08-01T09:00:00', ?, ?, '', ?, 1, 0)",
+      [next, `test-post-${next}`, post.title, post.content],
+    );
+    return next;
+  } finally {
+    store.close();
+  }
 }
 
 export { freePort, startStack } from './stack';

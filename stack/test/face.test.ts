@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { photosDir } from '@vantelle/fixtures';
 import sharp from 'sharp';
 import { engineBusy, start, unreadablePicture, type FaceEngine } from '../src/face';
 import { registerPhoto, type Face } from '../src/face/registry';
 import type { RunningService } from '../src/common/types';
 import { startTestStack, type TestStack } from '../src/testing';
 import { startingEngineAnalyser } from '../src/face/withEngine';
-import { isBusyError, isPictureError } from '../../engine/src/index';
+import { isBusyError, isPictureError } from '@vantelle/engine';
 import { analysisBody, call, photo, soloOptions } from './makerClient';
 
 const oneFace: Face[] = [
@@ -191,8 +192,6 @@ describe('face-analysis stand-in with the self-hosted engine', () => {
 });
 
 describe('face-analysis stand-in while its engine still starts', () => {
-  const photosDir = path.resolve(__dirname, '../../fixtures/photos');
-
   test.each([
     ['a photo with a face', 'astronaut.png'],
     ['a photo without one', 'rocket.jpg'],

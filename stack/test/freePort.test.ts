@@ -1,8 +1,6 @@
 import crypto from 'node:crypto';
-import { readFileSync, readdirSync, utimesSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import net from 'node:net';
-import { claimLifetimeMs, claimPort, portClaimsDir, sweepExpiredClaims } from '../src/common/portClaims';
 import { refusedByFetch, refusedPortList } from '../src/common/refusedPorts';
 import { freePort } from '../src/testing';
 
@@ -92,55 +90,5 @@ describe('ports that fetch refuses', () => {
     } finally {
       draws.mockRestore();
     }
-  });
-});
-
-describe('claims of ports given', () => {
-  test('a port another stack was given lately is not given again, though nothing listens on it yet', async () => {
-    const [low] = ephemeralRange();
-    if (low <= 12000) return; // the random stretch lies above the outgoing range here
-    const claimed = 11234;
-    // another process's stack drew it a moment ago and has not listened yet
-    claimPort(claimed);
-    const draws = jest.spyOn(crypto, 'randomInt') as unknown as jest.SpyInstance<number, [number]>;
-    draws.mockReturnValueOnce(claimed - 10000);
-    try {
-      const port = await freePort();
-      expect(draws.mock.calls.length).toBeGreaterThanOrEqual(2);
-      expect(port).not.toBe(claimed);
-      const server = await listenOn(claimed);
-      await new Promise((resolve) => server.close(resolve));
-    } finally {
-      draws.mockRestore();
-    }
-  });
-
-  test('a claim holds for its lifetime, then the port may be claimed again', () => {
-    const port = 20000 + Math.floor(Math.random() * 5000);
-    const now = Date.now();
-    claimPort(port, now);
-    expect(claimPort(port, now + 1000)).toBe(false);
-    const old = (now - claimLifetimeMs - 1000) / 1000;
-    utimesSync(path.join(portClaimsDir(), String(port)), old, old);
-    expect(claimPort(port, now)).toBe(true);
-    expect(claimPort(port, now)).toBe(false);
-  });
-
-  test('ended claims are swept away, claims that hold are kept', () => {
-    const now = Date.now();
-    // ports claimed by this test, none held by another process's stack
-    const claimed = () => {
-      for (;;) {
-        const port = 25000 + Math.floor(Math.random() * 5000);
-        if (claimPort(port, now)) return port;
-      }
-    };
-    const [ended, holding] = [claimed(), claimed()];
-    const old = (now - claimLifetimeMs - 1000) / 1000;
-    utimesSync(path.join(portClaimsDir(), String(ended)), old, old);
-    sweepExpiredClaims(now);
-    const left = readdirSync(portClaimsDir());
-    expect(left).not.toContain(String(ended));
-    expect(left).toContain(String(holding));
   });
 });

@@ -6,13 +6,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { referenceSamples } from '@/data/referenceSamples';
+import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
 import { changeLanguage, translate } from '@/localisation/i18n';
 import { stGet, stSave } from '@/localisation/storage';
 import type { PickedImage } from '@/platform/imagePicker';
 import { photoAdvice, privacyNote, problemTexts } from '@/screens/diagnosis/diagnosisTexts';
 import { cardTexts, flagAdvice } from '@/screens/styleGuide/decisionTexts';
-import type { AttributeSet } from '@/services/classifier';
+import type { AttributeSet } from '@vantelle/style-rules/classifier';
 import type { FaceFlag } from '@/services/faceAnalysis';
 import { expectGone, renderApp, resetDevice } from '../harness';
 import { shownText } from '../texts';

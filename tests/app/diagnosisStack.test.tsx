@@ -6,7 +6,7 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { RawSettings } from '@/config';
-import { referenceSamples } from '@/data/referenceSamples';
+import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
 import { translate } from '@/localisation/i18n';
 import { stGet, stSave } from '@/localisation/storage';
 import type { PickedImage } from '@/platform/imagePicker';
@@ -15,16 +15,11 @@ import { cardTexts, flagAdvice } from '@/screens/styleGuide/decisionTexts';
 import { closedPortBase } from '../closedPort';
 import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveStack } from '../liveStack';
+import { photosDir } from '@vantelle/fixtures';
 
 // The web build reads its settings from beside the build; here they are the live stack's.
 const mockDeployment: { settings: RawSettings } = { settings: {} };
 jest.mock('@/platform/deploymentSettings', () => ({ loadDeploymentSettings: async () => mockDeployment.settings }));
-
-// Loaded, not imported, like the stack itself: the stand-in's registry of known photos and their faces.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { registerPhoto } = require('../../stack/src/face/registry') as {
-  registerPhoto: (dataDir: string, photo: Buffer, faces: object[]) => string;
-};
 
 // The app talks to the maker's relay, which passes the photo on to the face-analysis stand-in.
 const live = startLiveStack();
@@ -32,7 +27,6 @@ const live = startLiveStack();
 /** A test goes through the relay and the face stand-in, which answer slower when the machine is busy. */
 const serviceWait = { timeout: 15000 };
 
-const photosDir = path.resolve(__dirname, '../../fixtures/photos');
 const fixture = (name: string) => readFileSync(path.join(photosDir, name));
 
 /** A photo as the picker gives it, with the size and type it reports. */
@@ -108,7 +102,7 @@ describe('a test through the relay and the face stand-in', () => {
 
   test('a registered face flagged small and dark gets its type, its card and the advice for its first flag', async () => {
     const portrait = fixture('astronaut.png');
-    registerPhoto(live.stack.dataDir, portrait, [answeredFace(6, 80, ['small', 'dark'])]);
+    live.stack.registerPhoto(portrait, [answeredFace(6, 80, ['small', 'dark'])]);
     await testPhoto(picked('astronaut.png', portrait));
     await waitOnStack(() => screen.getByTestId('screen-my-style'), serviceWait);
     expect(await stGet('AnalysisResultCode')).toBe('6');
@@ -119,7 +113,7 @@ describe('a test through the relay and the face stand-in', () => {
 
   test('a registered photo of three faces is typed by the largest, and the result says so', async () => {
     const cat = fixture('chelsea.png');
-    registerPhoto(live.stack.dataDir, cat, [answeredFace(1, 90), answeredFace(8, 240), answeredFace(6, 130)]);
+    live.stack.registerPhoto(cat, [answeredFace(1, 90), answeredFace(8, 240), answeredFace(6, 130)]);
     await testPhoto(picked('chelsea.png', cat, 451, 300));
     await waitOnStack(() => screen.getByTestId('screen-my-style'), serviceWait);
     expect(await stGet('AnalysisResultCode')).toBe('8');

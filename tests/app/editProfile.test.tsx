@@ -11,8 +11,9 @@ import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveStack } from '../liveStack';
 import { deploySettings } from './deployment';
 import { signInNewUser, type SignedInUser } from './signedInDevice';
+import { photosDir } from '@vantelle/fixtures';
 
-const photos = path.resolve(__dirname, '../../fixtures/photos');
+const photos = photosDir;
 
 // The device's files: a picked picture's local address is read from the repository's photos, the way a phone's
 // form data reads the file; a test may hold the reading to watch the upload under way.

@@ -5,17 +5,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderApp, resetDevice, waitOnStack } from '../harness';
 import { startLiveApp } from '../liveApp';
 
-type SiteStore = {
-  get<T>(sql: string, params?: unknown[]): T | undefined;
-  run(sql: string, params?: unknown[]): unknown;
-  close(): void;
-};
-// Loaded, not imported, like the stack itself: the app's type check reads none of the stack's code.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openStore } = require('../../stack/src/common/store') as {
-  openStore: (dataDir: string, name: string) => SiteStore;
-};
-
 // The real renderer: what a post body turns into is what is under test here.
 jest.unmock('react-native-render-html');
 
@@ -27,20 +16,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Publishes a post on the content site, as an editor would. */
-function addPost(title: string, content: string): number {
-  const store = openStore(live.stack.dataDir, 'content');
-  try {
-    const { next } = store.get<{ next: number }>('SELECT MAX(id) + 1 AS next FROM posts')!;
-    store.run(
-      "INSERT INTO posts (id, date, slug, title, excerpt, content, author) VALUES (?, '2025-08-01T09:00:00', ?, ?, '', ?, 1)",
-      [next, `test-post-${next}`, title, content],
-    );
-    return next;
-  } finally {
-    store.close();
-  }
-}
+const addPost = (title: string, content: string) => live.stack.addPost({ title, content });
 
 const textOf = (node: ReactTestInstance | string): string =>
   typeof node === 'string' ? node : node.children.map(textOf).join('');

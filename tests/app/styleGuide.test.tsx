@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { faceDecription } from '@/data/faceDecription';
 import { changeLanguage, translate } from '@/localisation/i18n';
 import { stSave } from '@/localisation/storage';
-import type { AttributeSet } from '@/services/classifier';
+import type { AttributeSet } from '@vantelle/style-rules/classifier';
 import { encodeResultReasons } from '@/services/resultReasons';
 import { decideType } from '@/services/typeDecision';
 import { pictureFailureTexts, unknownTypeTexts } from '@/screens/styleGuide/guideTexts';

@@ -7,6 +7,7 @@ type Case = { file: string; imports: string; name: string; breaks: string | null
 
 const layerRule = 'import/no-restricted-paths';
 const routeRule = 'no-restricted-imports';
+const packageRule = 'workspace/own-package';
 
 // Each probe is linted as if it stood at `file`; `breaks` is the rule it must trip, or null when it is allowed.
 const cases: Case[] = [
@@ -30,8 +31,13 @@ const cases: Case[] = [
   },
   { file: 'src/routes/probe.tsx', imports: '@/components/theme', name: 'theme', breaks: routeRule },
   { file: 'src/routes/probe.tsx', imports: '@/screens/diagnosis', name: 'DiagnosisScreen', breaks: null },
-  { file: 'engine/src/probe.ts', imports: '../../src/components/theme', name: 'theme', breaks: layerRule },
-  { file: 'engine/src/probe.ts', imports: '../../src/services/classifier', name: 'getAnalysis', breaks: null },
+  { file: 'engine/src/probe.ts', imports: '../../src/components/theme', name: 'theme', breaks: packageRule },
+  { file: 'engine/src/probe.ts', imports: '../../src/data/settingTable', name: 'settingTable', breaks: packageRule },
+  { file: 'engine/src/probe.ts', imports: '../../styleRules/src/classifier', name: 'getAnalysis', breaks: packageRule },
+  { file: 'engine/src/probe.ts', imports: '@vantelle/style-rules/classifier', name: 'getAnalysis', breaks: null },
+  { file: 'tests/probe.ts', imports: '../stack/src/common/store', name: 'openStore', breaks: packageRule },
+  { file: 'tests/probe.ts', imports: '@vantelle/stack/testing', name: 'startTestStack', breaks: null },
+  { file: 'stack/src/face/probe.ts', imports: '../../../engine/src/index', name: 'createEngine', breaks: packageRule },
   { file: 'scripts/probe.ts', imports: '../src/screens/diagnosis', name: 'DiagnosisScreen', breaks: layerRule },
   { file: 'scripts/probe.ts', imports: '../src/data/faceDecription', name: 'faceDecription', breaks: null },
   { file: 'stack/src/face/probe.ts', imports: '../maker/rpc', name: 'handleRpc', breaks: layerRule },

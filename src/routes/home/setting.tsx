@@ -1,1 +1,1 @@
-export { SettingScreen as default } from '@/screens/settings';
+export { Setting as default } from '@/screens/settings';

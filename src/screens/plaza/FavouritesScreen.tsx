@@ -11,7 +11,7 @@ import { palette } from './palette';
 import { PictureViewer } from './PictureViewer';
 import { usePlazaTexts } from './plazaTexts';
 import { useFavourites } from './useFavourites';
-import { useStableCallback } from './useLatest';
+import { useStableCallback } from './useStableCallback';
 import { useOverlays } from './useOverlays';
 
 /** "My Favorite": the bookmarked entries in the feed's order, with square pictures. */

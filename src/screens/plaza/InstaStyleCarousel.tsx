@@ -12,7 +12,7 @@ import { heightOf, sizes } from './feedLayout';
 import { palette } from './palette';
 import { PictureViewer } from './PictureViewer';
 import { useRenderWindow, viewabilityConfig } from './renderWindow';
-import { useStableCallback } from './useLatest';
+import { useStableCallback } from './useStableCallback';
 import { useOverlays } from './useOverlays';
 import { usePlazaFeed } from './usePlazaFeed';
 import { useScrollMemory } from './useScrollMemory';

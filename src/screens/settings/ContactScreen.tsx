@@ -39,7 +39,7 @@ export function ContactScreen() {
         testID="contact-email"
       />
       <View style={styles.spacer} />
-      <Button mode="contained" loading={form.busy} onPress={() => void form.sendCode()} testID="contact-submit">
+      <Button mode="contained" loading={form.busy} onPress={() => void form.sendMessage()} testID="contact-submit">
         {t('Submit')}
       </Button>
     </ScrollView>

@@ -1,3 +1,3 @@
 export { ContactScreen } from './ContactScreen';
 export { EditProfileScreen } from './EditProfileScreen';
-export { SettingScreen } from './SettingScreen';
+export { Setting } from './Setting';

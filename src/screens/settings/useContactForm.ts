@@ -16,7 +16,7 @@ export function useContactForm() {
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const sendCode = async () => {
+  const sendMessage = async () => {
     try {
       const name = await stGet('curUserName');
       setBusy(true);
@@ -38,5 +38,5 @@ export function useContactForm() {
     }
   };
 
-  return { message, email, busy, setMessage, setEmail, sendCode };
+  return { message, email, busy, setMessage, setEmail, sendMessage };
 }

@@ -10,7 +10,7 @@ function runInHead(script: string): void {
   new Function(script)();
 }
 
-function device(languages: string[]): void {
+function device(languages: readonly string[]): void {
   Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });
   Object.defineProperty(navigator, 'language', { value: languages[0] ?? '', configurable: true });
 }
@@ -52,13 +52,32 @@ test.each([
   ['a stored Japanese', 'ja', ['en-US'], true],
   ['a stored Chinese on a Chinese device', 'zh', ['zh-CN'], true],
 ])('on a page with a drawn screen, %s: hidden until the app shows it = %s', (_case, stored, languages, hidden) => {
-  // no drawn screen takes the device's language: on a first visit the app draws it as it was drawn
+  // no drawn screen but the sign-in screen takes the device's language: on a first visit the app draws it as it was drawn
+  window.history.replaceState(null, '', '/home/ai');
   root.setAttribute(drawnPageAttribute, '');
   if (stored !== null) localStorage.setItem('language', stored);
   device(languages);
   runInHead(pageWaitingScript(languagesDrawnOtherwise(), 1000));
   expect(root.hasAttribute(pageWaitingAttribute)).toBe(hidden);
 });
+
+test.each([
+  ['a first visit of an English device', false, {}, ['en-US']],
+  ['a first visit of a Japanese device, whose language the sign-in screen takes', true, {}, ['ja-JP']],
+  ['a device signed in now, which the app sends on to its tab', true, { isLogin: 'true', language: 'en' }, ['en-US']],
+  ['a device signed in before, which the app welcomes back', true, { isLogined: 'true' }, ['en-US']],
+  ['sign-in marks left empty, which count as none', false, { isLogin: '', isLogined: '' }, ['en-US']],
+] as const)(
+  'on the drawn sign-in screen, %s: hidden until the app shows it = %s',
+  (_case, hidden, stored, languages) => {
+    window.history.replaceState(null, '', '/');
+    root.setAttribute(drawnPageAttribute, '');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    device(languages);
+    runInHead(pageWaitingScript(languagesDrawnOtherwise(), 1000));
+    expect(root.hasAttribute(pageWaitingAttribute)).toBe(hidden);
+  },
+);
 
 test('storage the browser refuses shows the page at once', () => {
   const getItem = jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {

@@ -11,21 +11,30 @@ export function languagesDrawnOtherwise(): string[] {
   return tableLanguages.filter((code) => languageTag(code) !== drawn);
 }
 
+const signedInKeys: StorageKey[] = ['isLogin', 'isLogined'];
+
+/** The drawn pages of sign-in screens: they take the device's language, and greet a returning user otherwise. */
+export const signInPaths = ['/'];
+
 /**
  * Runs in the page's head, before the drawn screen shows: where the stored language (or, on a first
  * visit, the device's one, which the sign-in screens take) is one the page was not drawn in, the page
  * stays hidden until the app has drawn it in that language. A first visit to a page with a drawn
- * screen shows it at once: no drawn screen takes the device's language, so the app draws it the same.
- * Should the app never start, the drawn page shows after a while all the same. No storage (a
- * locked-down browser) shows it at once.
+ * screen shows it at once: no drawn screen but the sign-in screen's takes the device's language, so the
+ * app draws it the same. The drawn sign-in screen also waits for a device that has signed in before, which
+ * the app greets otherwise or sends on to its tab. Should the app never start, the drawn page shows after
+ * a while all the same. No storage (a locked-down browser) shows it at once.
  */
 export function pageWaitingScript(languages: readonly string[], giveUpMs = 30000): string {
   return (
     `(function(){var root=document.documentElement;try{var stored=localStorage.getItem(${JSON.stringify(languageKey)});` +
-    `if(!stored&&root.hasAttribute(${JSON.stringify(drawnPageAttribute)}))return;` +
+    `var drawn=root.hasAttribute(${JSON.stringify(drawnPageAttribute)});` +
+    `var signIn=drawn&&${JSON.stringify(signInPaths)}.indexOf(location.pathname)>=0;` +
+    `var known=signIn&&${JSON.stringify(signedInKeys)}.some(function(key){return !!localStorage.getItem(key)});` +
+    `if(!known){if(!stored&&drawn&&!signIn)return;` +
     `var first=(navigator.languages&&navigator.languages[0])||navigator.language||"";` +
     `var language=stored||first.split("-")[0].toLowerCase();` +
-    `if(${JSON.stringify(languages)}.indexOf(language)<0)return;` +
+    `if(${JSON.stringify(languages)}.indexOf(language)<0)return}` +
     `root.setAttribute(${JSON.stringify(pageWaitingAttribute)},"");` +
     `setTimeout(function(){root.removeAttribute(${JSON.stringify(pageWaitingAttribute)})},${giveUpMs})}catch(error){}})();`
   );

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/localisation/i18n';
-import type { ClassifiedAttribute } from '@/services/classifier';
+import type { ClassifiedAttribute } from '@vantelle/style-rules/classifier';
 import type { FaceFlag } from '@/services/faceAnalysis';
 import type { DecidingFeature, TypeDecision } from '@/services/typeDecision';
 

@@ -111,8 +111,6 @@ export type ServiceFailure = { service: string; reason: string; at: string };
 
 /** A started stack, as its starter hands it back. */
 export type RunningStack = {
-  /** The app's settings for this stack, by the app's setting names without the VANTELLE_ prefix. */
-  appSettings: Record<string, string>;
   urls: StackUrls;
   settings: StackSettings;
   /** The process a service runs in right now (each its own, unless the stack was started in one process). */
@@ -124,6 +122,10 @@ export type RunningStack = {
 
 export type TestStack = RunningStack & {
   dataDir: string;
+  /** Publishes a post on the content site, as an editor would; answers its id. */
+  addPost(post: { title: string; content: string }): number;
+  /** Makes the face-analysis stand-in answer these faces for this photo; answers the photo's hash. */
+  registerPhoto(photo: Buffer, faces: object[]): string;
   /** Stops the stack and, unless `keepData`, removes its data folder. */
   stop(keepData?: boolean): Promise<void>;
 };

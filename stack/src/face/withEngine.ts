@@ -3,8 +3,8 @@ import { withCleanup } from '../common/http';
 import type { RunningService, ServiceOptions } from '../common/types';
 import { engineBusy, start, unreadablePicture, type FaceEngine } from './index';
 
-type Engine = Awaited<ReturnType<typeof import('../../../engine/src/index').createEngine>>;
-type EngineErrors = Pick<typeof import('../../../engine/src/index'), 'isBusyError' | 'isPictureError'>;
+type Engine = Awaited<ReturnType<typeof import('@vantelle/engine').createEngine>>;
+type EngineErrors = Pick<typeof import('@vantelle/engine'), 'isBusyError' | 'isPictureError'>;
 
 /** The engine as the stand-in asks it: a full queue and an unreadable picture become the stand-in's own refusals. */
 export function engineAnalyser(engine: Pick<Engine, 'analyse'>, errors: EngineErrors): FaceEngine {
@@ -40,7 +40,7 @@ function startEngine(workers: number, threads: number): Promise<StartedEngine> {
   // Loaded only when wanted: the engine brings its own packages and worker threads. A plain
   // require, since a dynamic import bypasses the TypeScript loaders of tsx and jest.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loaded = require('../../../engine/src/index') as typeof import('../../../engine/src/index');
+  const loaded = require('@vantelle/engine') as typeof import('@vantelle/engine');
   return loaded.createEngine({ workers, threads }).then((engine) => ({ engine, errors: loaded }));
 }
 

@@ -18,7 +18,7 @@ async function openMyStyle() {
   router.push(isSet(code) ? { pathname: '/setting/mystyle', params: { styleCode: code } } : '/setting/mystyle');
 }
 
-export function SettingScreen() {
+export function Setting() {
   const t = useTranslation();
   const user = useStoredUser();
   const language = useLanguageChoice();

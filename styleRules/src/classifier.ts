@@ -1,11 +1,6 @@
-import {
-  classifiedAttributes,
-  type CategoryAttribute,
-  type CategoryCode,
-  type FaceAttribute,
-} from '../data/faceAttributes';
-import { referenceSamples } from '../data/referenceSamples';
-import { styleCodes, type StyleCode } from '../data/styleTypes';
+import { classifiedAttributes, type CategoryAttribute, type CategoryCode, type FaceAttribute } from './faceAttributes';
+import { referenceSamples } from './referenceSamples';
+import { styleCodes, type StyleCode } from './styleTypes';
 
 /** One attribute as the face-analysis service reports it. */
 export type AttributeRecord = {
