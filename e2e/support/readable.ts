@@ -22,7 +22,7 @@ export const phone: Size = { width: 390, height: 844 };
 export const desktop: Size = { width: 1280, height: 800 };
 
 // path, the screen's test id, opened signed in
-export const routes: [string, string, boolean][] = [
+const routes: [string, string, boolean][] = [
   ['/', 'sign-in', false],
   ['/auth/MailLogin', 'mail-login', false],
   ['/auth/RegisterScreen', 'register', false],
@@ -130,46 +130,62 @@ export async function settle(page: Page): Promise<void> {
 
 const slug = (route: string) => route.replace(/^\//, '').replace(/[^A-Za-z0-9]+/g, '_') || 'root';
 
-/**
- * Opens one route at one size in one language, screenshots it into the report and lists what is wrong:
- * a page language other than `tag`, a route name shown as text, a label cut off.
- */
-export async function routeProblems(
-  page: Page,
-  [route, screenId]: [string, string, boolean],
-  shots: string,
-  tag: string,
-): Promise<string[]> {
-  const problems: string[] = [];
-  await page.goto(route);
-  const screen =
-    screenId === 'not-found' ? page.getByText("This screen doesn't exist.") : shown(page, `screen-${screenId}`);
-  await expect(screen).toBeVisible();
-  await settle(page);
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: path.join(shots, `${slug(route)}.png`) });
+/** How many routes of one size and language are open at once, each on a device of its own. */
+const routesAtOnce = 6;
 
-  const lang = await page.evaluate('document.documentElement.lang');
-  if (lang !== tag) problems.push(`${route}: lang is ${JSON.stringify(lang)}`);
-  for (const line of await shownLines(page)) {
-    if (routeNames.includes(line)) problems.push(`${route}: shows the route name ${line}`);
-  }
-  for (const clipped of await clippedLabels(page)) problems.push(`${route}: "${clipped.text}" is cut (${clipped.box})`);
-  return problems;
+/** Runs `work` on every item, at most `limit` at a time; the answers keep the items' order. */
+async function eachAtMost<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const answers: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    for (let at = next++; at < items.length; at = next++) answers[at] = await work(items[at]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  return answers;
 }
 
-/** Every route at both sizes in every language, each on a device of its own. */
+/**
+ * Opens every route at one size in one language, screenshots it into the report and lists what is wrong:
+ * a page language other than `tag`, a route name shown as text, a label cut off.
+ */
+async function routeProblems(device: Device, size: Size, language: Language, tag: string): Promise<string[]> {
+  const dir = path.join(shotsDir, `${language}-${size.width}x${size.height}`);
+  mkdirSync(dir, { recursive: true });
+  const found = await eachAtMost(routes, routesAtOnce, async ([route, screenId, withUser]) => {
+    const problems: string[] = [];
+    const page = await device(size, language, withUser);
+    await page.goto(route);
+    const screen =
+      screenId === 'not-found' ? page.getByText("This screen doesn't exist.") : shown(page, `screen-${screenId}`);
+    await expect(screen, `${route} shows its screen`).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: path.join(dir, `${slug(route)}.png`) });
+
+    const lang = await page.evaluate('document.documentElement.lang');
+    if (lang !== tag) problems.push(`${route}: lang is ${JSON.stringify(lang)}`);
+    for (const line of await shownLines(page)) {
+      if (routeNames.includes(line)) problems.push(`${route}: shows the route name ${line}`);
+    }
+    for (const clipped of await clippedLabels(page))
+      problems.push(`${route}: "${clipped.text}" is cut (${clipped.box})`);
+    await page.context().close();
+    return problems;
+  });
+  return found.flat();
+}
+
+/**
+ * Every route at both sizes in every language. Each size and language is a journey of its own, so that the six
+ * walks, the longest journeys, run side by side; within one, a few routes are open at once.
+ */
 export function everyRouteIsReadable(): void {
   for (const size of [phone, desktop]) {
     for (const [language, tag] of languages) {
-      test.describe(`at ${size.width} x ${size.height} in ${language}`, () => {
-        const shots = path.join(shotsDir, `${language}-${size.width}x${size.height}`);
-        for (const entry of routes) {
-          test(`${entry[0]}: page language ${tag}, whole labels, no route name as a title`, async ({ device }) => {
-            const page = await device(size, language, entry[2]);
-            expect(await routeProblems(page, entry, shots, tag)).toEqual([]);
-          });
-        }
+      test(`at ${size.width} x ${size.height}, every route in ${language}: page language ${tag}, whole labels, no route name as a title`, async ({
+        device,
+      }) => {
+        test.setTimeout(240_000);
+        expect(await routeProblems(device, size, language, tag)).toEqual([]);
       });
     }
   }
