@@ -31,6 +31,7 @@ const appKeys = [
   'isGuest',
   'AnalysisResultCode',
   'AnalysisResultReasons',
+  'AnalysisResultHistory',
   'language',
 ];
 

@@ -26,6 +26,12 @@ for (const [language] of languages) {
   });
 }
 
+/** My Style's header share offers a choice: the full guide is its second one. */
+async function shareFullGuide(page: Page): Promise<void> {
+  await shown(page, 'header-share').click();
+  await shown(page, 'share-full-guide').click();
+}
+
 /** The downloaded picture's size, and the drawn sheet's, from one press. */
 async function downloadedPicture(page: Page, press: () => Promise<void>) {
   const sheet = await shown(page, 'result-sheet').boundingBox();
@@ -56,7 +62,7 @@ test('the download code in the shared picture of My Style reads as the download 
   await page.goto('/setting/mystyle');
   await expect(shown(page, 'result-footer')).toBeVisible();
   await settle(page);
-  const picture = await downloadedPicture(page, () => shown(page, 'header-share').click());
+  const picture = await downloadedPicture(page, () => shareFullGuide(page));
   const address = stack.appSettings.APP_DOWNLOAD_URL;
   expect(address).toMatch(/^https?:\/\/\S+$/);
   expect(await scanFooter(picture.file)).toBe(address);
@@ -79,7 +85,9 @@ for (const [route, size, button] of pictures) {
     await page.goto(route);
     await expect(shown(page, 'result-sheet')).toBeVisible();
     await settle(page);
-    const picture = await downloadedPicture(page, () => shown(page, button).click());
+    const picture = await downloadedPicture(page, () =>
+      button === 'header-share' ? shareFullGuide(page) : shown(page, button).click(),
+    );
     expect(picture.format).toBe('png');
     expect(picture.width).toBeGreaterThanOrEqual(1080);
     expect(picture.height / picture.width).toBeCloseTo(picture.sheet.height / picture.sheet.width, 2);

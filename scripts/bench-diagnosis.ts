@@ -1,17 +1,17 @@
-// Times the diagnosis in Chromium against the exported web app and the local stack:
-// "Start Test" pressed → guide drawn on My Style, and header share pressed → download of the full sheet's PNG
-// started, both on the page's own clock (the browser driver's round trips are left out).
+// Times the diagnosis in Chromium against the exported web app and the local stack, for a test of one photo
+// and of three: "Start Test" pressed → guide drawn on My Style, and the full guide's share pressed → download
+// of the full sheet's PNG started, both on the page's own clock (the browser driver's round trips are left out).
 // Usage: npx tsx scripts/bench-diagnosis.ts [runs]   (export the web app to dist-web first)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, newDevicePage } from '../e2e/support/chromium';
-import { choosePhoto, facePhoto, readPicture, shown } from '../e2e/support/diagnosis';
+import { choosePhoto, facePhoto, photosDir, readPicture, shown, tinyFacePhoto } from '../e2e/support/diagnosis';
 import { startServices } from '../e2e/support/services';
 import { serveWeb } from './lib/webServer.mjs';
 
-type Run = { guideMs: number; shareMs: number; width: number; height: number };
+type Run = { photos: number; guideMs: number; shareMs: number; width: number; height: number };
 
 type Marks = Record<string, number>;
 
@@ -77,12 +77,19 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const results: Run[] = [];
-    for (let run = 0; run < runs; run += 1) {
+    // Three faces of two people; the one photo's result is not a close one, so the guide opens at once.
+    const sets = [[facePhoto], [facePhoto, path.join(photosDir, 'hopper.jpg'), await tinyFacePhoto()]];
+    for (let run = 0; run < runs * sets.length; run += 1) {
+      const photos = sets[run % sets.length];
       const page = await newDevicePage(browser);
       await page.addInitScript(markInPage);
       await page.goto(`${web.url}/home/ai`);
-      await choosePhoto(page, shown(page, 'upload-photo'), facePhoto);
+      await choosePhoto(page, shown(page, 'upload-photo'), photos[0]);
       await shown(page, 'frontal-photo-photo').waitFor();
+      for (const [at, photo] of photos.slice(1).entries()) {
+        await choosePhoto(page, shown(page, 'add-frontal-photo'), photo);
+        await shown(page, `frontal-photo-${at + 2}-photo`).waitFor();
+      }
 
       await shown(page, 'start-test').click();
       await shown(page, 'guide-title').waitFor();
@@ -91,29 +98,34 @@ async function main(): Promise<void> {
 
       const download = page.waitForEvent('download');
       await shown(page, 'header-share').click();
+      await shown(page, 'share-full-guide').click();
       const file = await (await download).path();
       const shared = await marksOf(page, 'download');
-      const shareMs = shared.download - shared['pressed:header-share'];
+      const shareMs = shared.download - shared['pressed:share-full-guide'];
       const picture = await readPicture(file);
-      results.push({ guideMs, shareMs, width: picture.width, height: picture.height });
+      results.push({ photos: photos.length, guideMs, shareMs, width: picture.width, height: picture.height });
       await page.context().close();
     }
     console.log(
       `Diagnosis benchmark, ${runs} runs, Chromium 390×844 at device pixel ratio 1, local stack on loopback with the self-hosted face engine`,
     );
     console.log("Times on the page's own clock:");
-    console.log(
-      summary(
-        '"Start Test" → guide drawn (first frame with it)',
-        results.map((result) => result.guideMs),
-      ),
-    );
-    console.log(
-      summary(
-        "share pressed → download of the full sheet's PNG started (capture, file)",
-        results.map((result) => result.shareMs),
-      ),
-    );
+    for (const count of sets.map((set) => set.length)) {
+      const of = results.filter((result) => result.photos === count);
+      const label = count === 1 ? 'one photo' : `${count} photos`;
+      console.log(
+        summary(
+          `${label}: "Start Test" → guide drawn (first frame with it)`,
+          of.map((result) => result.guideMs),
+        ),
+      );
+      console.log(
+        summary(
+          `${label}: full guide's share pressed → download of its PNG started (capture, file)`,
+          of.map((result) => result.shareMs),
+        ),
+      );
+    }
     console.log(`sheet picture: ${results[0].width} × ${results[0].height} pixels`);
   } finally {
     await browser.close();

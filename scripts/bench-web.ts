@@ -8,8 +8,9 @@
 // order, so that a change in the machine's load falls on all of them alike.
 // Usage: npm run bench:web -- [--template] [--template-version=<version>] [--locale=<tag>] [export folder ...]
 //   (default dist-web, exported first unless it is newer than every source)
-import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -26,6 +27,7 @@ import {
   ratioTable,
   turnOrder,
 } from './lib/benchReport';
+import { runAsync } from './lib/setup.mjs';
 import { buildTemplate } from './lib/templateApp.mjs';
 import { exportWeb, webDir, webExportIsCurrent } from './lib/webExport.mjs';
 import { serveWeb } from './lib/webServer.mjs';
@@ -217,6 +219,30 @@ Cold loads by a browser in ${locale}, ${RUNS} runs, the targets taking turns`);
   }
 }
 
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** The size of the bytecode bundle an Android export holds. */
+function androidBundleBytes(dir: string): number {
+  const bundles = path.join(dir, '_expo', 'static', 'js', 'android');
+  const file = readdirSync(bundles).find((name) => name.endsWith('.hbc'));
+  if (!file) throw new Error(`${bundles} holds no bytecode bundle`);
+  return statSync(path.join(bundles, file)).size;
+}
+
+/** The app's Android bundle, exported into a temporary folder as the test command exports it. */
+async function ownAndroidBundle(): Promise<number> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'vantelle-android-'));
+  try {
+    const status = await runAsync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], {
+      stdio: 'ignore',
+    });
+    if (status !== 0) throw new Error(`The Android export failed with status ${status}`);
+    return androidBundleBytes(dir);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseBenchArgs(process.argv.slice(2));
   const dirs = options.dirs.length ? options.dirs.map((dir) => path.resolve(dir)) : [await ownExport()];
@@ -244,6 +270,12 @@ async function main(): Promise<void> {
     console.log(
       'Sizes in kB of 1024 bytes; on the wire: headers and compressed bodies that had arrived by the first text, a response still arriving with its part.',
     );
+    if (template) {
+      const [ours, theirs] = [await ownAndroidBundle(), androidBundleBytes(template.android)];
+      console.log(
+        `\nAndroid bundle (Hermes bytecode): the app ${mb(ours)}, the template ${mb(theirs)}, × ${(ours / theirs).toFixed(2)}`,
+      );
+    }
     const yardstick = columns.find((column) => column.title === 'template static /');
     if (yardstick) console.log(`\nBeside the template's static first page:\n${ratioTable(names, columns, yardstick)}`);
   } finally {

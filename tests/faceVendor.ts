@@ -43,6 +43,8 @@ export function startFaceVendor() {
     /** The photos (media_data) of the requests received, in order. */
     photos: [] as string[],
     reply: facesAnswer([]) as VendorReply,
+    /** The reply to one photo (its Base64 text), where it differs from `reply`. */
+    replies: new Map<string, VendorReply>(),
     /** Points the app at another address instead, until the next reset. */
     moveTo(base: string) {
       mockDeployment.settings = { FACE_API_BASE: base };
@@ -57,6 +59,7 @@ export function startFaceVendor() {
       mockDeployment.settings = { FACE_API_BASE: vendor.base };
       vendor.photos = [];
       vendor.reply = reply;
+      vendor.replies = new Map();
       held = undefined;
     },
   };
@@ -68,7 +71,7 @@ export function startFaceVendor() {
       request.on('end', async () => {
         const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
         vendor.photos.push(body.media_info_list[0].media_data);
-        const reply = vendor.reply;
+        const reply = vendor.replies.get(body.media_info_list[0].media_data) ?? vendor.reply;
         await held;
         response.writeHead(reply.status, { 'Content-Type': reply.contentType });
         response.end(reply.body);

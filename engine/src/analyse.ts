@@ -1,6 +1,15 @@
 import { type DecodeLimits, type RgbImage, decodePhoto, resizeImage, resizeRegion } from './decode';
 import type { Detector, MeshFace } from './detector';
-import { type FaceGeometry, alignedLight, faceGeometry, lightGain, meanLight, mirroredLight } from './faceCrop';
+import {
+  type FaceGeometry,
+  alignedLight,
+  exposureLight,
+  faceGeometry,
+  flatShare,
+  lightGain,
+  meanLight,
+  mirroredLight,
+} from './faceCrop';
 import { headPose } from './headPose';
 import type { Point2 } from './landmarks';
 import { type Measures, averageMeasures, measureFace } from './measure';
@@ -36,6 +45,10 @@ export interface MeasuredFace {
   boxHeight: number;
   /** mean face brightness in the photo, 0..1 */
   light: number;
+  /** share of exactly flat neighbouring pixels over the face: near 0 for a photo of skin, high for a drawing */
+  flatness: number;
+  /** how well the face is exposed, 0..1: the level its brightest tenth reaches around it (see exposureLight) */
+  exposure: number;
   /** detector score of the face */
   score: number;
   /** mean score of the mesh over its measuring passes, 0..1 */
@@ -101,6 +114,8 @@ async function measureOne(
     width: face.box[2] / searchScale,
     boxHeight: face.box[3] / searchScale,
     light,
+    exposure: exposureLight(source, found.centre, found.height),
+    flatness: flatShare(source, found.centre, found.height * 0.35),
     score: face.boxScore,
     meshScore: fitted.score,
   };
@@ -126,5 +141,6 @@ export async function measurePhoto(detector: Detector, bytes: Buffer, limits: De
     const result = await measureOne(detector, image, face, searchScale);
     if (result) measured.push(image.scale < 1 ? inPhotoPixels(result, image.scale) : result);
   }
-  return measured;
+  // the app takes the largest face by the box reported, so the list is in that order
+  return measured.sort((a, b) => b.width * b.boxHeight - a.width * a.boxHeight);
 }

@@ -16,44 +16,53 @@ function threeWay(x: number, low: Cut, high: Cut, codes: [string, string, string
   return categoryRecord(codes[2], b);
 }
 
-const FACE_TYPES = ['circular', 'elliptic', 'long', 'prism', 'square', 'triangle'] as const;
-type FaceType = (typeof FACE_TYPES)[number];
+export const FACE_TYPES = ['circular', 'elliptic', 'long', 'prism', 'square', 'triangle'] as const;
+export type FaceType = (typeof FACE_TYPES)[number];
 
-/** Face-type scores: a softmax over how well the outline fits each shape, summing to 1. */
-export function faceTypeScores(m: Measures, t: Thresholds = THRESHOLDS): Record<FaceType, number> {
+/** How well the outline fits each shape, before the fitted offsets: larger fits better. */
+function shapeFits(m: Measures, t: Thresholds): Record<FaceType, number> & { chinZ: number } {
   const z = (key: keyof Thresholds['shapeCentre']) => (m[key] - t.shapeCentre[key]) / t.shapeSpread[key];
   const [zA, zJ, zC, zF, zK] = [z('aspect'), z('jaw'), z('chin'), z('forehead'), z('cheekFull')];
-  const fit: Record<FaceType, number> = {
+  return {
     circular: -1.0 * zA + 0.6 * zK + 0.3 * zC,
-    elliptic: t.ovalBias - (0.35 * (zA * zA + zJ * zJ + zC * zC + zF * zF)) / 2,
+    elliptic: -(0.35 * (zA * zA + zJ * zJ + zC * zC + zF * zF)) / 2,
     long: 1.2 * zA - 0.2 * zK,
     prism: -0.7 * zF - 0.7 * zJ,
     square: 1.0 * zJ + 0.5 * zC - 0.4 * zA,
     triangle: 1.0 * zF - 0.8 * zC,
+    chinZ: zC,
   };
-  const top = Math.max(...FACE_TYPES.map((k) => fit[k]));
-  const weights = FACE_TYPES.map((k) => Math.exp((fit[k] - top) / t.shapeTemperature));
+}
+
+/** Face-type scores: a softmax over the fits with their offsets, summing to 1. */
+export function faceTypeScores(m: Measures, t: Thresholds = THRESHOLDS): Record<FaceType, number> {
+  const fits = shapeFits(m, t);
+  const fit = (k: FaceType) => fits[k] + t.faceTypeBias[k];
+  const top = Math.max(...FACE_TYPES.map(fit));
+  const weights = FACE_TYPES.map((k) => Math.exp((fit(k) - top) / t.shapeTemperature));
   const parts = splitUnit(weights);
   return Object.fromEntries(FACE_TYPES.map((k, i) => [k, parts[i]])) as Record<FaceType, number>;
 }
 
-const FACE_SHAPE_CODES: Record<FaceType, string> = {
-  circular: 'ga02',
-  elliptic: 'ga03',
-  long: 'ga04',
-  square: 'ga05',
-  triangle: 'ga06',
-  prism: 'ga07',
-};
-
-function faceShape(scores: Record<FaceType, number>, m: Measures, t: Thresholds): AttributeRecord {
-  const ranked = [...FACE_TYPES].sort((a, b) => scores[b] - scores[a] || a.localeCompare(b));
-  const [first, second] = ranked;
-  const margin = (scores[first] - scores[second]) * 10;
-  if (first === 'long' && second === 'square') return categoryRecord('ga08', margin);
-  const chinZ = (m.chin - t.shapeCentre.chin) / t.shapeSpread.chin;
-  if (first === 'elliptic' && chinZ < -1) return categoryRecord('ga09', Math.min(margin, -1 - chinZ));
-  return categoryRecord(FACE_SHAPE_CODES[first], margin);
+/**
+ * The face-shape code: the best of the six outline fits with the code's own offset, and two
+ * blends, oblong (long and square at once) and egg (oval or round over a narrow chin).
+ */
+function faceShape(m: Measures, t: Thresholds): AttributeRecord {
+  const fits = shapeFits(m, t);
+  const b = t.faceShapeBias;
+  const candidates: [string, number][] = [
+    ['ga02', fits.circular + b.ga02],
+    ['ga03', fits.elliptic + b.ga03],
+    ['ga04', fits.long + b.ga04],
+    ['ga05', fits.square + b.ga05],
+    ['ga06', fits.triangle + b.ga06],
+    ['ga07', fits.prism + b.ga07],
+    ['ga08', (fits.long + fits.square) / 2 + b.ga08],
+    ['ga09', (fits.elliptic + fits.circular) / 2 - 0.5 * fits.chinZ + b.ga09],
+  ];
+  const ranked = candidates.sort((x, y) => y[1] - x[1] || x[0].localeCompare(y[0]));
+  return categoryRecord(ranked[0][0], (ranked[0][1] - ranked[1][1]) * 2);
 }
 
 function eyebrowShape(m: Measures, t: Thresholds): AttributeRecord {
@@ -106,37 +115,61 @@ function pair(x: number, cut: Cut, rising: boolean): [number, number] {
   return [y, n];
 }
 
+type CategoryRule = (m: Measures, t: Thresholds) => AttributeRecord;
+
+function browBalance(m: Measures, t: Thresholds): AttributeRecord {
+  const balance = m.browDarkHead - m.browDarkTail;
+  return categoryRecord(
+    balance >= t.browBalanceHead.at ? 'ac03' : balance <= t.browBalanceTail.at ? 'ac04' : 'ac01',
+    Math.min(Math.abs(side(balance, t.browBalanceHead)), Math.abs(side(balance, t.browBalanceTail))),
+  );
+}
+
+/** Each category attribute on its own, so that a calibration can try a cut without building the rest. */
+export const CATEGORY_RULES: Record<string, CategoryRule> = {
+  cheek_shape: (m, t) =>
+    categoryRecord(side(m.cheekFull, t.cheekFull) >= 0 ? 'ea02' : 'ea01', side(m.cheekFull, t.cheekFull)),
+  eye_distance: (m, t) => threeWay(m.eyeGapFace, t.eyeGapClose, t.eyeGapWide, ['ad01', 'ad02', 'ad03']),
+  eye_shape: eyeShape,
+  eyebrow_concentration: (m, t) => threeWay(m.browDark, t.browDarkSparse, t.browDarkDense, ['ab03', 'ab02', 'ab01']),
+  eyebrow_concentration_distribution: browBalance,
+  eyebrow_distance: (m, t) => threeWay(m.browGapFace, t.browGapClose, t.browGapWide, ['ae01', 'ae02', 'ae03']),
+  eyebrow_shape: eyebrowShape,
+  face_shape: faceShape,
+  jaw_shape: (m, t) => threeWay(m.jaw, t.jawNarrow, t.jawBroad, ['fa01', 'fa02', 'fa03']),
+  lip_peak: (m, t) => threeWay(m.lipPeak, t.lipPeakFlat, t.lipPeakSharp, ['db01', 'db02', 'db03']),
+  mouth_thickness: mouthThickness,
+  nose_shape: noseShape,
+};
+
 /** The 24 attributes of one face, in the order the classifier compares them. */
 export function buildAttributes(m: Measures, t: Thresholds = THRESHOLDS): AttributeSet {
   const types = faceTypeScores(m, t);
   const [bagsYes, bagsNo] = pair(m.underEyeLight, t.underEyeDark, false);
   const [foldYes, foldNo] = pair(m.foldLight, t.foldDark, false);
   const [templeFull, templeSeg] = pair(m.temple, t.templeFull, true);
-  const balance = m.browDarkHead - m.browDarkTail;
+  const c = (name: string) => CATEGORY_RULES[name](m, t);
   return {
-    cheek_shape: categoryRecord(side(m.cheekFull, t.cheekFull) >= 0 ? 'ea02' : 'ea01', side(m.cheekFull, t.cheekFull)),
-    eye_distance: threeWay(m.eyeGapFace, t.eyeGapClose, t.eyeGapWide, ['ad01', 'ad02', 'ad03']),
-    eye_shape: eyeShape(m, t),
+    cheek_shape: c('cheek_shape'),
+    eye_distance: c('eye_distance'),
+    eye_shape: c('eye_shape'),
     eyebags_no: scoreRecord(bagsNo),
     eyebags_yes: scoreRecord(bagsYes),
-    eyebrow_concentration: threeWay(m.browDark, t.browDarkSparse, t.browDarkDense, ['ab03', 'ab02', 'ab01']),
-    eyebrow_concentration_distribution: categoryRecord(
-      balance >= t.browBalance.at ? 'ac03' : balance <= -t.browBalance.at ? 'ac04' : 'ac01',
-      (Math.abs(balance) - t.browBalance.at) / t.browBalance.soft,
-    ),
-    eyebrow_distance: threeWay(m.browGapFace, t.browGapClose, t.browGapWide, ['ae01', 'ae02', 'ae03']),
-    eyebrow_shape: eyebrowShape(m, t),
-    face_shape: faceShape(types, m, t),
+    eyebrow_concentration: c('eyebrow_concentration'),
+    eyebrow_concentration_distribution: c('eyebrow_concentration_distribution'),
+    eyebrow_distance: c('eyebrow_distance'),
+    eyebrow_shape: c('eyebrow_shape'),
+    face_shape: c('face_shape'),
     facetype_circular: scoreRecord(types.circular),
     facetype_elliptic: scoreRecord(types.elliptic),
     facetype_long: scoreRecord(types.long),
     facetype_prism: scoreRecord(types.prism),
     facetype_square: scoreRecord(types.square),
     facetype_triangle: scoreRecord(types.triangle),
-    jaw_shape: threeWay(m.jaw, t.jawNarrow, t.jawBroad, ['fa01', 'fa02', 'fa03']),
-    lip_peak: threeWay(m.lipPeak, t.lipPeakFlat, t.lipPeakSharp, ['db01', 'db02', 'db03']),
-    mouth_thickness: mouthThickness(m, t),
-    nose_shape: noseShape(m, t),
+    jaw_shape: c('jaw_shape'),
+    lip_peak: c('lip_peak'),
+    mouth_thickness: c('mouth_thickness'),
+    nose_shape: c('nose_shape'),
     risorius_no: scoreRecord(foldNo),
     risorius_yes: scoreRecord(foldYes),
     temple_full: scoreRecord(templeFull),

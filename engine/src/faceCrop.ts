@@ -80,6 +80,57 @@ export function meanLight(image: RgbImage, [cx, cy]: Point2, radius: number): nu
   return count ? sum / count / 255 : 0;
 }
 
+/**
+ * How well the photo is exposed around a face, 0..1: the brightness that the brightest twentieth
+ * of the square around a point reaches (the face with the hair, the background and the clothes
+ * beside it). In good light the brightest parts reach the upper range whatever the skin's own tone,
+ * which a face's mean brightness does not: in an underexposed photo even they stay low.
+ */
+export function exposureLight(image: RgbImage, [cx, cy]: Point2, radius: number): number {
+  const counts = new Uint32Array(256);
+  let total = 0;
+  const x0 = Math.max(0, Math.floor(cx - radius));
+  const x1 = Math.min(image.width - 1, Math.ceil(cx + radius));
+  const y0 = Math.max(0, Math.floor(cy - radius));
+  const y1 = Math.min(image.height - 1, Math.ceil(cy + radius));
+  const step = Math.max(1, Math.floor((x1 - x0) / 48));
+  for (let y = y0; y <= y1; y += step) {
+    for (let x = x0; x <= x1; x += step) {
+      const i = (y * image.width + x) * 3;
+      counts[Math.min(255, Math.round(luminance(image.data[i], image.data[i + 1], image.data[i + 2])))] += 1;
+      total += 1;
+    }
+  }
+  let seen = 0;
+  for (let level = 255; level >= 0; level -= 1) {
+    seen += counts[level];
+    if (seen >= total * 0.05) return level / 255;
+  }
+  return 0;
+}
+
+/**
+ * Share of neighbouring pixel pairs, in the square around a point, whose colours are exactly equal.
+ * A photo of skin, even shrunk or compressed hard, has almost none; a drawing's flat areas have many.
+ */
+export function flatShare(image: RgbImage, [cx, cy]: Point2, radius: number): number {
+  const x0 = Math.max(0, Math.floor(cx - radius));
+  const x1 = Math.min(image.width - 2, Math.ceil(cx + radius));
+  const y0 = Math.max(0, Math.floor(cy - radius));
+  const y1 = Math.min(image.height - 1, Math.ceil(cy + radius));
+  let flat = 0;
+  let total = 0;
+  for (let y = y0; y <= y1; y += 1) {
+    for (let x = x0; x <= x1; x += 1) {
+      const i = (y * image.width + x) * 3;
+      const d = image.data;
+      if (d[i] === d[i + 3] && d[i + 1] === d[i + 4] && d[i + 2] === d[i + 5]) flat += 1;
+      total += 1;
+    }
+  }
+  return total ? flat / total : 0;
+}
+
 /** The brightness gain that brings a face of mean brightness `light` to the common level. */
 export function lightGain(light: number): number {
   return Math.min(4, Math.max(0.5, TARGET_LIGHT / Math.max(light, 0.02)));

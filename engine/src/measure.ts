@@ -44,6 +44,8 @@ export interface Measures {
   lipBalance: number;
   /** depth of the dip between the lip peaks / upper lip height */
   lipPeak: number;
+  /** brightness of the eyes (each eye's middle) / brightness of the cheek: dark glasses bring it near 0 */
+  eyeLight: number;
   /** brightness under the eye / brightness of the cheek */
   underEyeLight: number;
   /** brightness beside the nose-to-mouth line / brightness of the cheek */
@@ -160,6 +162,10 @@ export function measureFace(points: Point2[], image: LightSource, yaw: number): 
     return Math.max(0, Math.min(1, 1 - brow / Math.max(skin, 1)));
   };
   const cheekLight = lightPair(PAIRS.cheek);
+  const eyeMiddle = ([0, 1] as const).map((k): Point2 => [
+    (f.x(PAIRS.eyeInner[k]) + f.x(PAIRS.eyeOuter[k])) / 2,
+    (f.y(PAIRS.eyeUpper[k]) + f.y(PAIRS.eyeLower[k])) / 2,
+  ]);
   const foldPoint = (side: 0 | 1): Point2 => {
     const wing = pointOf(PAIRS.noseWing[side]);
     const corner = pointOf(PAIRS.mouthCorner[side]);
@@ -190,6 +196,7 @@ export function measureFace(points: Point2[], image: LightSource, yaw: number): 
     lipThick: (upperLip + lowerLip) / width(PAIRS.mouthCorner),
     lipBalance: upperLip / Math.max(lowerLip, 1e-6),
     lipPeak: (f.y(MESH.lipTopOuter) - peakY) / Math.max(upperLip, 1e-6),
+    eyeLight: (light(eyeMiddle[0]) + light(eyeMiddle[1])) / 2 / Math.max(cheekLight, 1),
     underEyeLight: lightPair(PAIRS.underEye) / Math.max(cheekLight, 1),
     foldLight: (light(foldPoint(0)) + light(foldPoint(1))) / 2 / Math.max(cheekLight, 1),
   };

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { unrealDir } from '@vantelle/fixtures';
 import sharp from 'sharp';
 import { CATEGORY_CODES } from '../src/codes';
 import { type Engine, createEngine, isPictureError } from '../src/index';
@@ -122,6 +125,37 @@ describe('bad input', () => {
       await expect(small.analyse(photo(PORTRAIT))).rejects.toThrow(/more than the limit/);
     } finally {
       await small.close();
+    }
+  });
+});
+
+describe('what is no real face, or a covered one', () => {
+  const unreal = (name: string) => readFileSync(path.join(unrealDir, name));
+
+  // measured on these pictures: the detector finds no face in the print, the screen, the sketch and the
+  // dots; it finds the cartoon's and the painting's face, which their flat pixels give away. Human's
+  // anti-spoofing and liveness models were tried and do not tell them apart: the cartoon scored 0.89
+  // real and 0.95 live, the portrait 0.45 and 0.86.
+  test.each([
+    ['cartoon.png', ['unreal']],
+    ['painted.png', ['unreal']],
+    ['sketch.png', null],
+    ['dots.png', null],
+    ['printed.png', null],
+    ['screen.png', null],
+    ['sunglasses.jpg', ['covered']],
+    // the mask drawn over the photo is flat as well
+    ['mask.jpg', ['covered', 'unreal']],
+  ])('%s gives %j (null: no face)', async (name, flags) => {
+    const faces = await engine.analyse(unreal(name));
+    if (flags === null) expect(faces).toEqual([]);
+    else expect(faces.map((f) => f.flags.filter((flag) => flag === 'unreal' || flag === 'covered'))).toEqual([flags]);
+  });
+
+  test('the real faces of every face photo are neither flagged unreal nor covered', async () => {
+    for (const name of [PORTRAIT, 'hopper.jpg', 'group1.jpg', 'group3.jpg', 'group5.jpg']) {
+      for (const face of await engine.analyse(photo(name)))
+        expect([name, face.flags.filter((flag) => flag === 'unreal' || flag === 'covered')]).toEqual([name, []]);
     }
   });
 });

@@ -22,6 +22,7 @@ export const RANGES: Record<keyof Measures, [number, number]> = {
   lipThick: [0.12, 0.4],
   lipBalance: [0.3, 0.9],
   lipPeak: [0, 1.1],
+  eyeLight: [0.2, 1.1],
   underEyeLight: [0.3, 1.3],
   foldLight: [0.8, 1.25],
 };

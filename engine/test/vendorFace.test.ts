@@ -1,11 +1,17 @@
 import type { MeasuredFace } from '../src/analyse';
 import { formProblems } from './attributeForm';
-import { toVendorFace } from '../src/vendorFace';
+import { chosenFace, toVendorFace } from '../src/vendorFace';
 import { middleMeasures } from './measureRanges';
 
-function face(width: number, turn: number, tilt = 2.04, light = 0.456): MeasuredFace {
+function face(
+  width: number,
+  turn: number,
+  tilt = 2.04,
+  exposure = 0.85,
+  { light = 0.456, eyeLight = 0.4, meshScore = 0.9, flatness = 0.03 } = {},
+): MeasuredFace {
   return {
-    measures: middleMeasures(),
+    measures: { ...middleMeasures(), eyeLight },
     turn,
     tilt,
     nod: -3.06,
@@ -14,8 +20,10 @@ function face(width: number, turn: number, tilt = 2.04, light = 0.456): Measured
     width,
     boxHeight: width,
     light,
+    exposure,
+    flatness,
     score: 0.9,
-    meshScore: 0.9,
+    meshScore,
   };
 }
 
@@ -31,17 +39,51 @@ test.each([
 });
 
 test.each([
-  [15, 0.25, []],
-  [15.5, 0.456, ['tilted']],
-  [-20, 0.456, ['tilted']],
-  [2, 0.24, ['dark']],
+  [15, 0.4, []],
+  [15.5, 0.85, ['tilted']],
+  [-20, 0.85, ['tilted']],
+  [2, 0.39, ['dark']],
   [-30, 0.1, ['tilted', 'dark']],
-])('a face leaning %p° with light %p is flagged %j', (tilt, light, flags) => {
-  expect(toVendorFace(face(150, 0, tilt, light)).flags).toEqual(flags);
+])('a face leaning %p° in a photo exposed to %p is flagged %j', (tilt, exposure, flags) => {
+  expect(toVendorFace(face(150, 0, tilt, exposure)).flags).toEqual(flags);
+});
+
+test.each([
+  ['a dark skin in good light (face light 0.2, exposure 0.85)', { light: 0.2 }, []],
+  ['eyes behind dark glasses', { eyeLight: 0.06 }, ['covered']],
+  ['eyes just bright enough', { eyeLight: 0.12 }, []],
+  ['a mesh unsure of a half-covered face', { meshScore: 0.66 }, ['covered']],
+  ['the flat pixels of a drawing', { flatness: 0.2 }, ['unreal']],
+  ['the pixels of a photo compressed hard', { flatness: 0.14 }, []],
+])('%s: flagged %j', (_, seen, flags) => {
+  expect(toVendorFace(face(150, 0, 2, 0.85, seen)).flags).toEqual(flags);
 });
 
 test('every reason at once gives every flag, in a fixed order', () => {
-  expect(toVendorFace(face(80, 40, 30, 0.1)).flags).toEqual(['small', 'turned', 'tilted', 'dark']);
+  expect(toVendorFace(face(80, 40, 30, 0.1, { eyeLight: 0, flatness: 0.9 })).flags).toEqual([
+    'small',
+    'turned',
+    'tilted',
+    'dark',
+    'covered',
+    'unreal',
+  ]);
+});
+
+describe('the face the app takes', () => {
+  const boxed = (width: number, boxHeight: number) => ({ width, boxHeight });
+  test.each([
+    ['no face', [], null, false],
+    ['one face', [boxed(120, 130)], 0, false],
+    ['the largest by its box, wherever it is listed', [boxed(100, 100), boxed(200, 210), boxed(150, 150)], 1, false],
+    ['a second face 15 % smaller in size: too alike', [boxed(200, 200), boxed(170, 170)], 0, true],
+    ['a second face 16 % smaller: the larger', [boxed(200, 200), boxed(168, 168)], 0, false],
+    // the size is the square root of the box's area: 409 x 409 against 360 x 460
+    ['sizes compared by area, not width alone', [boxed(360, 460), boxed(409, 409)], 1, true],
+  ])('%s', (_, faces, index, ambiguous) => {
+    const chosen = chosenFace(faces);
+    expect(chosen).toEqual({ face: index === null ? null : faces[index], ambiguous });
+  });
 });
 
 test('the report beside the attributes is rounded and the attributes well formed', () => {

@@ -1,7 +1,7 @@
 import { type AttributeSet, buildAttributes } from '../src/attributes';
 import { THRESHOLDS, type Thresholds } from '../src/thresholds';
 import { VARIANTS } from './faceSet';
-import { type FaceRecord, MIN_FACE, measureFaceSet } from './measureSet';
+import { type ChosenFace, type FaceRecord, MIN_FACE, type PhotoRecord, measureFaceSet } from './measureSet';
 import { styleType } from './styleType';
 
 export interface StabilityReport {
@@ -11,6 +11,12 @@ export interface StabilityReport {
   changed: Record<string, Record<string, number>>;
   missing: Record<string, number>;
   spread: Record<number, number>;
+  /**
+   * per copy kind: share of the photos for which the app's choice holds, judged as the app judges:
+   * the largest face by its box gives the same type in the copy, or the photo and its copy both hold
+   * faces too alike in size to choose
+   */
+  chosenKept: Record<string, number>;
   /** per copy kind: how far the copies move each measurement, mean over the faces, in shares of its spread over the faces; the largest of the measurements */
   drift: Record<string, number>;
 }
@@ -38,11 +44,25 @@ function driftOf(records: FaceRecord[], variant: string): number {
 const CATEGORY_NAMES = (set: Record<string, { value: string }>) =>
   Object.keys(set).filter((k) => /^[a-z]{2}\d{2}$/.test(set[k].value));
 
+/** What the app makes of a photo's chosen face: its type, "several" for faces too alike, "none" without a face. */
+function appAnswer(chosen: ChosenFace, t: Thresholds, typeOf: (a: AttributeSet) => number): string {
+  if (chosen.ambiguous) return 'several';
+  return chosen.face ? String(typeOf(buildAttributes(chosen.face.measures, t))) : 'none';
+}
+
 export function stabilityOf(
   records: FaceRecord[],
   t: Thresholds = THRESHOLDS,
   typeOf: (a: AttributeSet) => number = styleType,
+  photos: PhotoRecord[] = [],
 ): StabilityReport {
+  const chosenKept: Record<string, number> = {};
+  for (const variant of VARIANTS) {
+    const kept = photos.filter(
+      (p) => appAnswer(p.chosen, t, typeOf) === appAnswer(p.copies[variant.name], t, typeOf),
+    ).length;
+    chosenKept[variant.name] = photos.length ? kept / photos.length : 1;
+  }
   const typeKept: Record<string, number> = {};
   const changed: Record<string, Record<string, number>> = {};
   const missing: Record<string, number> = {};
@@ -73,14 +93,14 @@ export function stabilityOf(
     );
     drift[variant.name] = driftOf(records, variant.name);
   }
-  return { faces: records.length, typeKept, changed, missing, spread, drift };
+  return { faces: records.length, typeKept, changed, missing, spread, drift, chosenKept };
 }
 
 const pct = (x: number) => `${Math.round(x * 100)} %`;
 
 async function main() {
-  const records = await measureFaceSet(process.env.MEASURE_CACHE);
-  const report = stabilityOf(records);
+  const { faces: records, photos } = await measureFaceSet(process.env.MEASURE_CACHE);
+  const report = stabilityOf(records, THRESHOLDS, styleType, photos);
   if (process.argv.includes('--json')) {
     console.log(JSON.stringify({ photos: [...new Set(records.map((r) => r.photo))], ...report }));
     return;
@@ -94,6 +114,9 @@ async function main() {
       `  ${v.name.padEnd(8)} ${pct(report.typeKept[v.name]).padStart(5)}   not found again: ${report.missing[v.name]}   largest drift of a measurement: ${report.drift[v.name].toFixed(3)} of its spread`,
     );
   }
+  console.log("\nthe app's answer kept per copy kind (the largest face by its box, or several faces too alike):");
+  for (const v of VARIANTS)
+    console.log(`  ${v.name.padEnd(8)} ${pct(report.chosenKept[v.name]).padStart(5)} of ${photos.length} photos`);
   console.log('\ncategory changes per attribute (share of faces):');
   const names = [...new Set(VARIANTS.flatMap((v) => Object.keys(report.changed[v.name])))].sort();
   console.log(`  ${'attribute'.padEnd(36)}${VARIANTS.map((v) => v.name.padStart(8)).join('')}`);

@@ -1,6 +1,6 @@
 // Expo's default app template, built for the web as a yardstick: packed from the registry into a
 // temporary folder outside the repository, installed there, and exported twice, as one page and as
-// pages drawn at export. Nothing of it is kept in the repository.
+// pages drawn at export, and once for Android. Nothing of it is kept in the repository.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -64,8 +64,15 @@ export async function buildTemplate({ version = templateVersion, stdio = 'inheri
       await precompress(dir);
       exports[output] = dir;
     }
+    const android = path.join(root, 'dist-android');
+    await step(
+      "the template's Android export",
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', android],
+      { cwd: app, stdio, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    );
     const expo = JSON.parse(await readFile(path.join(app, 'node_modules', 'expo', 'package.json'), 'utf8')).version;
-    return { version, expo, exports, remove };
+    return { version, expo, exports, android, remove };
   } catch (error) {
     await remove();
     throw error;

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { repoRoot, runAsync } from './setup.mjs';
-import { compressible, settingsPreload, shellPage } from './webServer.mjs';
+import { compressible, settingsPreload, sharedPagesDir, shellPage } from './webServer.mjs';
 
 export const webDir = path.join(repoRoot, 'dist-web');
 const stampFile = path.join(webDir, '.export-stamp');
@@ -26,6 +26,7 @@ const inputs = [
   'package.json',
   'package-lock.json',
   '.env',
+  'scripts/share-cards.ts',
 ];
 
 function newestChange(entry) {
@@ -247,6 +248,56 @@ export function withDrawnMark(html) {
   return `${html.slice(0, at + '<html'.length)} ${drawnPageAttribute}=""${html.slice(at + '<html'.length)}`;
 }
 
+const escapeAttribute = (text) =>
+  String(text).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]);
+
+/**
+ * The shell page as the page of a link to one shared type: titled as a friend's result, with the Open Graph and
+ * Twitter card tags that make a pasted link preview as the type's card. The picture's address is from the site's
+ * root; the web server makes it whole with the app's public address.
+ */
+export function withShareTags(html, { title, description, image, alt }, size = { width: 1080, height: 1350 }) {
+  const picture = `/${sharedPagesDir}/${image}`;
+  const tags = [
+    ['property', 'og:type', 'website'],
+    ['property', 'og:site_name', 'Vantelle'],
+    ['property', 'og:title', title],
+    ['property', 'og:description', description],
+    ['property', 'og:image', picture],
+    ['property', 'og:image:type', 'image/png'],
+    ['property', 'og:image:width', size.width],
+    ['property', 'og:image:height', size.height],
+    ['property', 'og:image:alt', alt],
+    ['name', 'twitter:card', 'summary_large_image'],
+    ['name', 'twitter:title', title],
+    ['name', 'twitter:description', description],
+    ['name', 'twitter:image', picture],
+    ['name', 'twitter:image:alt', alt],
+    ['name', 'description', description],
+  ]
+    .map(([kind, name, content]) => `<meta ${kind}="${name}" content="${escapeAttribute(content)}" />`)
+    .join('');
+  const titled = /<title>[^<]*<\/title>/i.test(html)
+    ? html.replace(/<title>[^<]*<\/title>/i, () => `<title>${escapeAttribute(title)}</title>`)
+    : html.replace(/<\/head>/i, () => `<title>${escapeAttribute(title)}</title></head>`);
+  const at = titled.search(/<\/head>/i);
+  if (at < 0) throw new Error('The exported page has no </head>');
+  return `${titled.slice(0, at)}${tags}${titled.slice(at)}`;
+}
+
+/** Draws each type's card (`scripts/share-cards.ts`) and writes the page of a link to it beside the card. */
+async function writeSharedPages(shell, options) {
+  const dir = path.join(webDir, sharedPagesDir);
+  const status = await runAsync('npx', ['tsx', path.join('scripts', 'share-cards.ts'), dir], options);
+  if (status !== 0) return status;
+  const cards = JSON.parse(await readFile(path.join(dir, 'cards.json'), 'utf8'));
+  await rm(path.join(dir, 'cards.json'));
+  await Promise.all(
+    Object.entries(cards).map(([code, tags]) => writeFile(path.join(dir, `${code}.html`), withShareTags(shell, tags))),
+  );
+  return 0;
+}
+
 /**
  * Exports the web app into dist-web and precompresses it; resolves to the export's exit status.
  * `servable` is called once every file is in place, before the compression (seconds for the
@@ -262,6 +313,8 @@ export async function exportWeb(options = {}, { servable } = {}) {
   const pages = (await filesUnder(webDir)).filter(
     (file) => file.endsWith('.html') && path.basename(file) !== shellPage,
   );
+  const shared = await writeSharedPages(shell, options);
+  if (shared !== 0) return shared;
   await Promise.all(
     pages.map(async (page) => {
       const drawn = drawnRoutes.includes(routeOf(path.relative(webDir, page)));

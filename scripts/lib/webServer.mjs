@@ -22,6 +22,28 @@ export const settingsPreload = '<link rel="preload" href="/settings.json" as="fe
 /** The page for paths that no drawn page stands for; the export writes it beside the drawn ones. */
 export const shellPage = 'app-shell.html';
 
+/** Where the export keeps each type's link page (<code>.html) and card picture (card-<code>.png). */
+export const sharedPagesDir = 'shared';
+
+/** The page of a link to a shared type, /myapp/share/<id>?styleCode=<1 to 8>; any other type is the app's as before. */
+export function sharedPageOf(urlPath, search) {
+  if (!/^\/myapp\/share\/[^/]+\/?$/.test(urlPath)) return null;
+  const code = new URLSearchParams(search).get('styleCode');
+  return code && /^[1-8]$/.test(code) ? `/${sharedPagesDir}/${code}.html` : null;
+}
+
+/** Link previews want whole addresses: the card's is made whole with the app's public address, when the settings give it. */
+export function withWholeCardAddress(html, settings) {
+  const link = settings?.WECHAT_UNIVERSAL_LINK;
+  let origin;
+  try {
+    origin = link ? new URL(link).origin : undefined;
+  } catch {
+    origin = undefined;
+  }
+  return origin ? html.replaceAll(`content="/${sharedPagesDir}/`, `content="${origin}/${sharedPagesDir}/`) : html;
+}
+
 /** The element the app reads its deployment settings from before its first render. */
 export const settingsElementId = 'deployment-settings';
 
@@ -105,12 +127,19 @@ function settingsRoute(settings) {
 function pages(root, settings, { fallback }) {
   return async (request, response, next) => {
     try {
-      const urlPath = pathOf(request);
+      const requested = new URL(request.url ?? '/', 'http://localhost');
+      const urlPath = requested.pathname;
       const isPage = path.extname(urlPath) === '' || urlPath.endsWith('.html');
       if (!fallback && !isPage) return next();
       const shell = (await fileIn(root, `/${shellPage}`)) ?? path.join(root, 'index.html');
-      const file = (isPage && ((await fileIn(root, urlPath)) ?? (await drawnPage(root, urlPath)))) || shell;
-      const html = withSettingsInline(await readFile(file, 'utf8'), settings ?? (await exportSettings(root)));
+      // A link to a shared type gets its page with the preview tags.
+      const shared = isPage ? sharedPageOf(urlPath, requested.search) : null;
+      const file =
+        (shared && (await fileIn(root, shared))) ||
+        (isPage && ((await fileIn(root, urlPath)) ?? (await drawnPage(root, urlPath)))) ||
+        shell;
+      const pageSettings = settings ?? (await exportSettings(root));
+      const html = withSettingsInline(withWholeCardAddress(await readFile(file, 'utf8'), pageSettings), pageSettings);
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': never });
       response.end(html);
     } catch {

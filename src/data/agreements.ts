@@ -31,8 +31,8 @@ Welcome to VANTELLE. By creating an account, signing in or continuing as a guest
 This policy tells you what VANTELLE keeps about you, where it is kept and how you can remove it.
 
 1.Information We Collect
-・Face photos: a photo you choose is sent over an encrypted connection to our face-analysis service, analysed once for facial features and then discarded. Neither VANTELLE nor our servers keep the photo; the app keeps only the resulting style type, on your device.
-・Account and device data: on our servers, your e-mail address, your password (kept by our account service only in a form that cannot be read back), your name and avatar picture, or your WeChat or Apple identifier with the nickname and picture they give us, and the stylists you mark as favourites. On your device: your sign-in status, user id, name, avatar address, e-mail address, your last style type, your language and, when you share it, a picture of your style guide.
+・Face photos: a photo you choose is sent over an encrypted connection to our face-analysis service, analysed once for facial features and then discarded. Neither VANTELLE nor our servers keep the photo; the app keeps only the resulting style type, on your device, with a history of your earlier results (their dates, types and how sure each was; never a photo), which you can clear on My Style.
+・Account and device data: on our servers, your e-mail address, your password (kept by our account service only in a form that cannot be read back), your name and avatar picture, or your WeChat or Apple identifier with the nickname and picture they give us, and the stylists you mark as favourites. On your device: your sign-in status, user id, name, avatar address, e-mail address, your last style type with why it came out so, the history of your results, your language and, when you share it, a picture of your style guide.
 
 2.How We Use It
 ・To sign you in, to show your style guide, your profile and your favourites, and to answer the messages you send us with Contact Us.
@@ -40,7 +40,7 @@ This policy tells you what VANTELLE keeps about you, where it is kept and how yo
 
 3.How We Protect It
 ・Data travels over encrypted connections to servers whose access we control; passwords are never stored as plain text, and a password reset code works only once and only for a short time.
-・You can delete your account at any time in Setting > Delete Account: your account and your user record are deleted from our servers, and your sign-in data and last style type are removed from this device. Logout removes your user data from this device as well. The favourites you marked are kept apart from the user record and stay on our servers after a deletion; unmark them first if you want them gone.
+・You can delete your account at any time in Setting > Delete Account: your account and your user record are deleted from our servers, and your sign-in data, last style type and result history are removed from this device. Logout removes your user data from this device as well. The favourites you marked are kept apart from the user record and stay on our servers after a deletion; unmark them first if you want them gone.
 
 4.Sharing
 ・We do not sell your information. We share it only where the law requires it or where you agree, for example when you share your style guide yourself.
@@ -77,8 +77,8 @@ export const cnAgreement: AgreementPair = [
 本政策说明 VANTELLE 会保存您的哪些信息、保存在哪里，以及您如何删除这些信息。
 
 1.我们收集的信息
-・面部照片：您选择的照片会通过加密连接发送到我们的面部分析服务，分析一次面部特征后即被丢弃。VANTELLE 和我们的服务器都不会保存照片；应用只在您的设备上保存得出的风格类型。
-・账号和设备数据：在我们的服务器上保存您的电子邮箱、密码（账号服务只保存无法还原的形式）、姓名和头像，或者您的微信或 Apple 标识以及它们提供的昵称和头像，还有您收藏的造型师。在您的设备上保存登录状态、用户 ID、姓名、头像地址、电子邮箱、最近一次的风格类型、语言，以及您分享风格指南时生成的图片。
+・面部照片：您选择的照片会通过加密连接发送到我们的面部分析服务，分析一次面部特征后即被丢弃。VANTELLE 和我们的服务器都不会保存照片；应用只在您的设备上保存得出的风格类型，以及您以往结果的记录（日期、类型和把握程度，从不含照片），您可以在“我的风格”中清除这些记录。
+・账号和设备数据：在我们的服务器上保存您的电子邮箱、密码（账号服务只保存无法还原的形式）、姓名和头像，或者您的微信或 Apple 标识以及它们提供的昵称和头像，还有您收藏的造型师。在您的设备上保存登录状态、用户 ID、姓名、头像地址、电子邮箱、最近一次的风格类型及其依据、测试记录、语言，以及您分享风格指南时生成的图片。
 
 2.信息的用途
 ・用于登录、显示您的风格指南、个人资料和收藏，以及回复您通过“联系我们”发送的消息。
@@ -86,7 +86,7 @@ export const cnAgreement: AgreementPair = [
 
 3.信息的保护
 ・数据通过加密连接传输到我们控制访问权限的服务器；密码从不以明文保存，重置密码的验证码只能使用一次，并且很快失效。
-・您可以随时在“设置 > 注销账号”中删除账号：您的账号和用户记录会从我们的服务器上删除，登录数据和最近一次的风格类型也会从本设备上移除。退出登录同样会从本设备上移除您的用户数据。您的收藏与用户记录分开保存，删除账号后仍会保留在我们的服务器上；如需一并删除，请先取消收藏。
+・您可以随时在“设置 > 注销账号”中删除账号：您的账号和用户记录会从我们的服务器上删除，登录数据、最近一次的风格类型和测试记录也会从本设备上移除。退出登录同样会从本设备上移除您的用户数据。您的收藏与用户记录分开保存，删除账号后仍会保留在我们的服务器上；如需一并删除，请先取消收藏。
 
 4.信息的共享
 ・我们不会出售您的信息。仅在法律要求或征得您同意时共享，例如您自己分享风格指南时。
@@ -123,8 +123,8 @@ VANTELLE は現状のまま提供され、サービスが中断しないこと�
 本ポリシーでは、VANTELLE がお客様のどの情報をどこに保存し、どのように削除できるかを説明します。
 
 1.収集する情報
-顔写真：お客様が選んだ写真は暗号化された通信で当社の顔分析サービスに送られ、顔の特徴を一度分析した後に破棄されます。VANTELLE も当社のサーバーも写真を保存せず、アプリは判定したスタイルタイプだけをお客様の端末に保存します。
-アカウントと端末のデータ：当社のサーバーには、メールアドレス、パスワード（アカウントサービスが元に戻せない形でのみ保存）、名前とアバター画像、または WeChat や Apple の識別子とそこから提供されたニックネームと画像、お気に入りに登録したスタイリストを保存します。端末には、ログイン状態、ユーザー ID、名前、アバターのアドレス、メールアドレス、最新のスタイルタイプ、言語、そしてスタイルガイドを共有したときの画像を保存します。
+顔写真：お客様が選んだ写真は暗号化された通信で当社の顔分析サービスに送られ、顔の特徴を一度分析した後に破棄されます。VANTELLE も当社のサーバーも写真を保存せず、アプリは判定したスタイルタイプと、これまでの結果の履歴（日付、タイプ、確からしさ。写真は含みません）だけをお客様の端末に保存します。履歴は「マイスタイル」で消去できます。
+アカウントと端末のデータ：当社のサーバーには、メールアドレス、パスワード（アカウントサービスが元に戻せない形でのみ保存）、名前とアバター画像、または WeChat や Apple の識別子とそこから提供されたニックネームと画像、お気に入りに登録したスタイリストを保存します。端末には、ログイン状態、ユーザー ID、名前、アバターのアドレス、メールアドレス、最新のスタイルタイプとその根拠、結果の履歴、言語、そしてスタイルガイドを共有したときの画像を保存します。
 
 2.利用目的
 ログイン、スタイルガイド・プロフィール・お気に入りの表示、「お問い合わせ」から送られたメッセージへの返信のために利用します。
@@ -132,7 +132,7 @@ VANTELLE の改善と、パスワード再設定のための認証コードな�
 
 3.情報の保護
 データは暗号化された通信で、アクセスを管理したサーバーに送られます。パスワードを平文で保存することはなく、パスワード再設定の認証コードは一度だけ、短い時間だけ有効です。
-アカウントは「設定 > アカウントを削除」からいつでも削除できます。アカウントとユーザー記録は当社のサーバーから削除され、ログイン情報と最新のスタイルタイプはこの端末から消去されます。ログアウトでも、この端末からユーザーデータが消去されます。お気に入りはユーザー記録とは別に保存され、アカウントを削除しても当社のサーバーに残ります。消去したい場合は、先にお気に入りを解除してください。
+アカウントは「設定 > アカウントを削除」からいつでも削除できます。アカウントとユーザー記録は当社のサーバーから削除され、ログイン情報、最新のスタイルタイプ、結果の履歴はこの端末から消去されます。ログアウトでも、この端末からユーザーデータが消去されます。お気に入りはユーザー記録とは別に保存され、アカウントを削除しても当社のサーバーに残ります。消去したい場合は、先にお気に入りを解除してください。
 
 4.情報の共有
 お客様の情報を販売することはありません。法令で求められる場合またはお客様が同意した場合、たとえばご自身でスタイルガイドを共有する場合に限り共有します。

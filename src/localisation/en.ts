@@ -146,6 +146,11 @@ export const en = {
   'The analysis service is busy right now. Please try again in a moment.': '',
   'The analysis service cannot be reached. Check your connection and try again.': '',
   'Your face could not be fully measured in this photo. Please try again with a clearer photo.': '',
+  'No real face could be measured in this photo. Drawings, prints, screens and patterns cannot be diagnosed: take a photo of your own face.':
+    '',
+  'Your eyes or mouth seem to be covered, for example by sunglasses, a mask or a hand. Take a photo with your whole face uncovered.':
+    '',
+  'Several faces of similar size are in this photo: crop the photo to one face and try again.': '',
   'Your result could not be saved on this device. Please try again.': '',
   'For a steady result, face the camera in even light, with your face filling about a third of the photo.': '',
   'Take off glasses and keep your fringe away from your eyes.': '',

@@ -144,6 +144,12 @@ export const ja = {
     '診断サービスに接続できません。通信環境を確認して、もう一度お試しください。',
   'Your face could not be fully measured in this photo. Please try again with a clearer photo.':
     'この写真では顔を十分に測定できませんでした。もっと鮮明な写真でもう一度お試しください。',
+  'No real face could be measured in this photo. Drawings, prints, screens and patterns cannot be diagnosed: take a photo of your own face.':
+    'この写真からは測定できる実際の顔が見つかりませんでした。イラスト、印刷物、画面、模様は診断できません。ご自身の顔を撮影してください。',
+  'Your eyes or mouth seem to be covered, for example by sunglasses, a mask or a hand. Take a photo with your whole face uncovered.':
+    '目や口が隠れているようです（サングラス、マスク、手など）。顔全体が見える写真を撮ってください。',
+  'Several faces of similar size are in this photo: crop the photo to one face and try again.':
+    'この写真には同じくらいの大きさの顔が複数写っています。顔が一つだけになるよう写真を切り抜いて、もう一度お試しください。',
   'Your result could not be saved on this device. Please try again.':
     '診断結果をこの端末に保存できませんでした。もう一度お試しください。',
   'For a steady result, face the camera in even light, with your face filling about a third of the photo.':

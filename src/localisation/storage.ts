@@ -2,7 +2,8 @@ import * as keyValueStore from '@/platform/keyValueStore';
 
 /**
  * The values the app keeps on the device; nothing else goes through here. `AnalysisResultReasons`
- * holds why the stored result came out as it did, and counts only while its code is the stored one.
+ * holds why the stored result came out as it did, and counts only while its code is the stored one;
+ * `AnalysisResultHistory` the results of earlier tests (date, type, close mark, agreement; never a photo).
  */
 export const storageKeys = [
   'curUserId',
@@ -14,6 +15,7 @@ export const storageKeys = [
   'isGuest',
   'AnalysisResultCode',
   'AnalysisResultReasons',
+  'AnalysisResultHistory',
   'language',
 ] as const;
 

@@ -146,6 +146,12 @@ export const zh = {
     '无法连接分析服务。请检查网络连接后重试。',
   'Your face could not be fully measured in this photo. Please try again with a clearer photo.':
     '这张照片无法完整测量你的脸部。请换一张更清晰的照片再试。',
+  'No real face could be measured in this photo. Drawings, prints, screens and patterns cannot be diagnosed: take a photo of your own face.':
+    '这张照片中没有可以测量的真实面孔。插图、印刷品、屏幕和图案无法诊断，请拍一张你本人的脸部照片。',
+  'Your eyes or mouth seem to be covered, for example by sunglasses, a mask or a hand. Take a photo with your whole face uncovered.':
+    '你的眼睛或嘴巴似乎被遮挡了（例如墨镜、口罩或手）。请拍一张整张脸都没有遮挡的照片。',
+  'Several faces of similar size are in this photo: crop the photo to one face and try again.':
+    '这张照片中有多张大小相近的脸：请将照片裁剪到只剩一张脸后再试一次。',
   'Your result could not be saved on this device. Please try again.': '诊断结果未能保存到此设备，请再试一次。',
   'For a steady result, face the camera in even light, with your face filling about a third of the photo.':
     '为了结果稳定，请在光线均匀的地方正对镜头，让脸部约占照片的三分之一。',

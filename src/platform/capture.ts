@@ -16,8 +16,8 @@ function measure(view: View): Promise<PictureSize> {
 export async function captureRegion(region: RefObject<View | null>, options: CaptureOptions): Promise<string> {
   const view = region.current;
   if (!view) throw new Error(nothingToCapture);
-  let size: PictureSize | undefined;
-  if (options.minWidth) {
+  let size: PictureSize | undefined = options.size;
+  if (!size && options.minWidth) {
     const drawn = await measure(view);
     if (!drawn.width || !drawn.height) throw new Error(nothingToCapture);
     // The phone draws the region at its pixel density; only a smaller picture is scaled up.

@@ -37,10 +37,11 @@ export async function captureRegion(region: RefObject<View | null>, options: Cap
   if (!element) throw new Error(nothingToCapture);
   const { width, height } = element.getBoundingClientRect();
   if (!width || !height) throw new Error(nothingToCapture);
-  const wanted = pictureSize({ width, height }, options.minWidth) ?? {
-    width: Math.round(width),
-    height: Math.round(height),
-  };
+  const wanted = options.size ??
+    pictureSize({ width, height }, options.minWidth) ?? {
+      width: Math.round(width),
+      height: Math.round(height),
+    };
   // Loaded on the first capture, so the page renderer stays out of the app's first download.
   const { default: html2canvas } = await import('html2canvas');
   const drawn = await html2canvas(element, {

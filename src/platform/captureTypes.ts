@@ -3,9 +3,11 @@ export type CaptureOptions = {
   result: 'base64' | 'tmpfile';
   /** At least this many pixels wide, at the region's own proportions; a wider drawing is kept as it is. */
   minWidth?: number;
+  /** Exactly this many pixels, for a region drawn at these proportions (a picture made for a feed). */
+  size?: PictureSize;
 };
 
-export type PictureSize = { width: number; height: number };
+export type PictureSize = { readonly width: number; readonly height: number };
 
 /** The picture's size for a region drawn at `drawn`: its own, or scaled up to `minWidth`. */
 export function pictureSize(drawn: PictureSize, minWidth: number | undefined): PictureSize | undefined {

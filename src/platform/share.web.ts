@@ -34,7 +34,7 @@ async function fileFor(uri: string, mimeType: string): Promise<File> {
 }
 
 export async function shareFile(uri: string, options: ShareFileOptions): Promise<void> {
-  await shareOrDownload(await fileFor(uri, options.mimeType), { title: options.dialogTitle });
+  await shareOrDownload(await fileFor(uri, options.mimeType), { title: options.dialogTitle, text: options.message });
 }
 
 export async function shareMessage({ message, url }: ShareMessage): Promise<void> {

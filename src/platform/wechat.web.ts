@@ -3,6 +3,11 @@ import type { WechatAuthAnswer, WechatTwin } from './wechatTypes';
 
 export type { WechatAuthAnswer, WechatAuthResponse } from './wechatTypes';
 
+/** The web signs in through WeChat's authorization page, which needs nothing on the device. */
+export function wechatSignInOffered(): boolean {
+  return true;
+}
+
 /** Nothing to register on the web: the authorization page is reached by address. */
 export async function registerApp(): Promise<void> {}
 
@@ -24,4 +29,4 @@ export async function sendAuthRequest(state: string): Promise<WechatAuthAnswer> 
 }
 
 // The type check holds both twins to the one shape.
-void ({ registerApp, sendAuthRequest } satisfies WechatTwin);
+void ({ registerApp, sendAuthRequest, wechatSignInOffered } satisfies WechatTwin);

@@ -55,6 +55,11 @@ describe('countDifferences for one attribute', () => {
     ['scores 0.7 and 0.5 (just below 0.2 apart)', score(0.7), score(0.5), 0],
     ['scores 0.9 and 0.7 (just over 0.2 apart)', score(0.9), score(0.7), 1],
     ['scores exactly 0.25 apart', score(0.25), score(0.5), 1],
+    // both differences are exactly 0.2 in double precision: a slip from `>=` to `>` turns these to 0
+    ['scores 0.45 and 0.25 (exactly 0.2 apart)', score(0.45), score(0.25), 1],
+    ['scores 0.25 and 0.45 (exactly 0.2 apart, other order)', score(0.25), score(0.45), 1],
+    ['scores 0.5 and 0.3 (exactly 0.2 apart)', score(0.5), score(0.3), 1],
+    ['scores 0.3 and 0.5 (exactly 0.2 apart, other order)', score(0.3), score(0.5), 1],
     [
       'score values differ, confidences equal',
       { value: '0.100000', confidence: 0.4 },

@@ -33,6 +33,12 @@ const loggedText = () => log.mock.calls.map((call) => format(...call)).join('\n'
 const labels = () => log.mock.calls.map(([first]) => first);
 const answerWithFaces = (faces: unknown[]) => JSON.stringify({ media_info_list: [{ media_extra: { faces } }] });
 const face = (attributes: object) => ({ face_attributes: attributes });
+const sized = (attributes: object, width: number, height: number) => ({ ...face(attributes), size: { width, height } });
+const ok = (faces: unknown[]): CannedReply => ({
+  status: 200,
+  contentType: 'application/json',
+  body: answerWithFaces(faces),
+});
 
 const firstSampleOf = (code: number) => referenceSamples[code][0];
 const { nose_shape: _, ...faceWithoutNose } = firstSampleOf(1);
@@ -282,6 +288,26 @@ describe('the reason beside the code', () => {
       'incomplete',
       { status: 200, contentType: 'application/json', body: answerWithFaces([face(faceWithoutNose)]) },
     ],
+    [
+      'two faces within 15 % in size (180 and 160 px across)',
+      'severalFaces',
+      ok([sized(firstSampleOf(1), 160, 160), sized(firstSampleOf(8), 180, 180)]),
+    ],
+    [
+      'the second face exactly 85 % of the first in size',
+      'severalFaces',
+      ok([sized(firstSampleOf(1), 200, 200), sized(firstSampleOf(8), 170, 170), sized(firstSampleOf(6), 40, 40)]),
+    ],
+    [
+      'the largest face flagged as no real face',
+      'noUsableFace',
+      ok([{ ...sized(firstSampleOf(1), 200, 200), flags: ['unreal'] }]),
+    ],
+    [
+      'the largest face flagged as covered',
+      'coveredFace',
+      ok([{ ...sized(firstSampleOf(1), 200, 200), flags: ['dark', 'covered'] }]),
+    ],
   ])('%s: code 0 with the reason %s', async (_, reason, answer) => {
     vendor.answer(answer);
     await expect(analyseFacePhoto('/9j/4AAQ')).resolves.toEqual({ ok: false, code: 0, reason });
@@ -311,6 +337,13 @@ describe('the reason beside the code', () => {
       ],
       8,
       ['turned'],
+      2,
+    ],
+    [
+      'two faces 20 % apart in size: the larger one, flagged faces beside it left alone',
+      [sized(firstSampleOf(1), 150, 150), { ...sized(firstSampleOf(8), 120, 120), flags: ['unreal'] }],
+      1,
+      [],
       2,
     ],
     [

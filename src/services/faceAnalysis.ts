@@ -3,7 +3,7 @@ import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 import { dataAddressContent } from '@/platform/dataAddress';
 import { answerWithin } from './answerWithin';
 import type { AttributeSet } from '@vantelle/style-rules/classifier';
-import type { TypeDecision } from './typeDecision';
+import type { DecisionMargin, MarginedDecision, TypeDecision } from './typeDecision';
 
 const analysisPath = '/v1/micro_facial_analysis';
 
@@ -28,6 +28,9 @@ function member(holder: unknown, key: string | number): unknown {
 export const faceFlags = ['small', 'turned', 'tilted', 'dark'] as const;
 export type FaceFlag = (typeof faceFlags)[number];
 
+/** Flags for which the service measured something that gives no type: not a real face, or one partly covered. */
+const refusalFlags = { unreal: 'noUsableFace', covered: 'coveredFace' } as const;
+
 /** Why an analysis gave no type. */
 export type AnalysisFailure =
   /** The photo holds no face the service could find. */
@@ -41,13 +44,30 @@ export type AnalysisFailure =
   /** The service cannot be reached or gave no usable answer. */
   | 'unavailable'
   /** A face was found, but without every attribute the classifier reads. */
-  | 'incomplete';
+  | 'incomplete'
+  /** What was found is no real face to measure: a drawing, a print or a screen, a pattern. */
+  | 'noUsableFace'
+  /** The face's eyes or mouth are covered (sunglasses, a mask, a hand). */
+  | 'coveredFace'
+  /** Two or more faces of about the same size: the photo does not say whose type is wanted. */
+  | 'severalFaces';
+
+export const analysisFailures: readonly AnalysisFailure[] = [
+  'noFace',
+  'unreadable',
+  'tooLarge',
+  'busy',
+  'unavailable',
+  'incomplete',
+];
 
 export type FaceAnalysis =
   | {
       ok: true;
       code: StyleCode;
       decision: TypeDecision;
+      /** How far the decision stands from its boundary (below 1: a close result). */
+      margin: DecisionMargin;
       /** The service's flags on the face that was classified, in its order. */
       flags: FaceFlag[];
       /** How many faces the photo held; the largest was classified. */
@@ -58,7 +78,12 @@ export type FaceAnalysis =
 /** Where the answer keeps its faces; nothing else of it is read, besides each face's size and flags. */
 const facesPath: readonly (string | number)[] = ['media_info_list', 0, 'media_extra', 'faces'];
 
-type AnsweredFace = { attributes: AttributeSet; area: number; flags: FaceFlag[] };
+type AnsweredFace = {
+  attributes: AttributeSet;
+  area: number;
+  flags: FaceFlag[];
+  refusal?: (typeof refusalFlags)[keyof typeof refusalFlags];
+};
 
 function readFace(face: unknown): AnsweredFace | undefined {
   const attributes = member(face, 'face_attributes');
@@ -67,7 +92,15 @@ function readFace(face: unknown): AnsweredFace | undefined {
   const height = Number(member(member(face, 'size'), 'height'));
   const listed = member(face, 'flags');
   const flags = Array.isArray(listed) ? faceFlags.filter((flag) => listed.includes(flag)) : [];
-  return { attributes: attributes as AttributeSet, area: width > 0 && height > 0 ? width * height : 0, flags };
+  const refused = Array.isArray(listed)
+    ? (Object.keys(refusalFlags) as (keyof typeof refusalFlags)[]).find((flag) => listed.includes(flag))
+    : undefined;
+  return {
+    attributes: attributes as AttributeSet,
+    area: width > 0 && height > 0 ? width * height : 0,
+    flags,
+    refusal: refused && refusalFlags[refused],
+  };
 }
 
 /** The faces of the answer, or undefined when it holds no list of faces. */
@@ -76,9 +109,19 @@ function answeredFaces(answer: unknown): unknown[] | undefined {
   return Array.isArray(faces) ? faces : undefined;
 }
 
-/** The largest face by its reported size; without sizes, the first listed. */
-function largestFace(faces: unknown[]): AnsweredFace | undefined {
+/**
+ * Two faces whose sizes (the square root of the box's area) are within this share of each other are
+ * too alike to tell whose type the photo is for.
+ */
+const similarFaceSize = 0.85;
+
+/**
+ * The largest face by its reported size; without sizes, the first listed. `ambiguous` when another
+ * face reports a size within 15 % of it.
+ */
+function largestFace(faces: unknown[]): { face: AnsweredFace; ambiguous: boolean } | undefined {
   let chosen: AnsweredFace | undefined;
+  let runnerUpArea = 0;
   for (const candidate of faces) {
     const face = readFace(candidate);
     if (!chosen) {
@@ -86,10 +129,15 @@ function largestFace(faces: unknown[]): AnsweredFace | undefined {
       if (!face) return undefined;
       chosen = face;
     } else if (face && face.area > chosen.area) {
+      runnerUpArea = chosen.area;
       chosen = face;
+    } else if (face && face.area > runnerUpArea) {
+      runnerUpArea = face.area;
     }
   }
-  return chosen;
+  if (!chosen) return undefined;
+  const ambiguous = runnerUpArea > 0 && Math.sqrt(runnerUpArea) >= similarFaceSize * Math.sqrt(chosen.area);
+  return { face: chosen, ambiguous };
 }
 
 /** What an answer without a usable face means, from its status and (when JSON) its faces. */
@@ -174,23 +222,27 @@ export async function analyseFacePhoto(photoBase64: string, { waitMs = analysisW
     }
     console.log('json', withoutCredentials(body, credentials));
     const faces = answeredFaces(answer) ?? [];
-    const face = largestFace(faces);
-    if (!face)
+    const largest = largestFace(faces);
+    if (!largest)
       throw failedStep(failureOf(response.status, answer), `The answer (HTTP ${response.status}) holds no face`);
+    if (largest.ambiguous) throw failedStep('severalFaces', 'Several faces of about the same size');
+    const face = largest.face;
+    if (face.refusal) throw failedStep(face.refusal, 'The face found cannot be measured');
     console.log(withoutCredentials(JSON.stringify(face.attributes), credentials));
-    let decideType: (attributes: AttributeSet) => TypeDecision;
+    let decideTypeWithMargin: (attributes: AttributeSet) => MarginedDecision;
     try {
-      ({ decideType } = await decider);
+      ({ decideTypeWithMargin } = await decider);
     } catch (error) {
       throw failedStep('unavailable', 'The classifier cannot be loaded', error);
     }
-    let decision: TypeDecision;
+    let decided: MarginedDecision;
     try {
-      decision = decideType(face.attributes);
+      decided = decideTypeWithMargin(face.attributes);
     } catch (error) {
       throw failedStep('incomplete', 'The face cannot be classified', error);
     }
-    return { ok: true, code: decision.code, decision, flags: face.flags, faceCount: faces.length };
+    const { decision, margin } = decided;
+    return { ok: true, code: decision.code, decision, margin, flags: face.flags, faceCount: faces.length };
   } catch (error) {
     console.log('error', withoutCredentials(describeError(error), credentials));
     return { ok: false, code: 0, reason: isFailedStep(error) ? error.reason : 'unavailable' };

@@ -1,9 +1,12 @@
 import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 // From the attribute table, not the classifier: the classifier's reference faces load only with a diagnosis.
 import { classifiedAttributes, type FaceAttribute as ClassifiedAttribute } from '@vantelle/style-rules/faceAttributes';
-import { type FaceFlag, faceFlags } from './faceAnalysis';
+import { type AnalysisFailure, analysisFailures, type FaceFlag, faceFlags } from './faceAnalysis';
 import type { DecidingFeature, TypeDecision } from './typeDecision';
 import { toStyleCode } from '@/data/styleCode';
+
+/** What one photo of a test gave: its type, or why it gave none. */
+export type PhotoResult = { code: StyleCode } | { failed: AnalysisFailure };
 
 /** Why a diagnosis on this device gave its type, kept beside the stored code as text. */
 export type ResultReasons = TypeDecision & {
@@ -11,11 +14,28 @@ export type ResultReasons = TypeDecision & {
   flags: FaceFlag[];
   /** How many faces the photo held. */
   faceCount: number;
+  /** Each photo of a test of several, in order; the decision above is the deciding photo's. */
+  photos?: PhotoResult[];
 };
 
 export function encodeResultReasons(reasons: ResultReasons): string {
-  const { code, method, features, runnerUp, borderline, flags, faceCount } = reasons;
-  return JSON.stringify({ code, method, features, runnerUp, borderline, flags, faceCount });
+  const { code, method, features, runnerUp, borderline, flags, faceCount, photos } = reasons;
+  return JSON.stringify({ code, method, features, runnerUp, borderline, flags, faceCount, photos });
+}
+
+function readPhoto(candidate: unknown): PhotoResult | undefined {
+  if (!isRecord(candidate)) return undefined;
+  const code = toStyleCode(candidate.code) as StyleCode | undefined;
+  if (code) return { code };
+  const failed = analysisFailures.find((reason) => reason === candidate.failed);
+  return failed ? { failed } : undefined;
+}
+
+/** The photos of a test of several, or undefined when one is unreadable: a partial list would miscount them. */
+function readPhotos(candidate: unknown): PhotoResult[] | undefined {
+  if (!Array.isArray(candidate)) return undefined;
+  const photos = candidate.map(readPhoto);
+  return photos.every((photo) => photo !== undefined) ? (photos as PhotoResult[]) : undefined;
 }
 
 const isRecord = (candidate: unknown): candidate is Record<string, unknown> =>
@@ -49,5 +69,6 @@ export function decodeResultReasons(text: string | null | undefined): ResultReas
     .filter((feature): feature is DecidingFeature => feature !== undefined);
   const listed = parsed.flags;
   const flags = faceFlags.filter((flag) => listed.includes(flag));
-  return { code, method, features, runnerUp, borderline, flags, faceCount };
+  const photos = readPhotos(parsed.photos);
+  return { code, method, features, runnerUp, borderline, flags, faceCount, ...(photos ? { photos } : {}) };
 }

@@ -1,7 +1,7 @@
 import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
 import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 import { type AttributeSet, countDifferences, getAnalysis } from '@vantelle/style-rules/classifier';
-import { decideType } from './typeDecision';
+import { decideType, decideTypeWithMargin } from './typeDecision';
 import { category, score, unmatchedFace } from '../../tests/faces';
 
 let log: jest.SpyInstance;
@@ -197,4 +197,53 @@ describe('on every reference face', () => {
 test('a missing attribute raises, as for the classifier', () => {
   const { nose_shape: _, ...face } = unmatchedFace();
   expect(() => decideType(face)).toThrow(/nose_shape/);
+});
+
+describe('the margin of a decision', () => {
+  const lone = loneSample();
+  const threeOff = (() => {
+    const face = copyOf(lone.sample);
+    face.face_shape = category('ga01');
+    face.eye_shape = category('ba09');
+    face.temple_full = { value: 'x' };
+    return face;
+  })();
+  const oneOff = (() => {
+    const face = copyOf(lone.sample);
+    face.face_shape = category('ga01');
+    return face;
+  })();
+
+  test.each<[string, AttributeSet, number]>([
+    ['an exact reference face: three differences to spare', lone.sample, 3],
+    ['one difference off: two to spare', oneOff, 2],
+    ['three differences off, the most a match allows: none to spare', threeOff, 0],
+    // No rule's other outcome changes type 5, so the rules stand as far as they can.
+    ['scored, no rule near turning the type', unmatchedFace(), 3],
+    // The full cheeks at 0.6 are 0.1 over their cut, and the category limit is 0.15.
+    [
+      'scored, the cheeks just over their cut',
+      {
+        ...unmatchedFace(),
+        cheek_shape: category('ea02', 0.6),
+        jaw_shape: category('fa02'),
+        facetype_square: score(0.8),
+      },
+      0.1 / 0.15,
+    ],
+  ])('%s', (_, face, margin) => {
+    expect(decideTypeWithMargin(face).margin).toBeCloseTo(margin, 6);
+  });
+
+  test.each(codes.flatMap((code) => referenceSamples[code].map((sample, index) => [code, index, sample] as const)))(
+    'type %i, face %i, three features changed: close exactly when the margin is under 1',
+    (_code, _index, sample) => {
+      const face = copyOf(sample);
+      face.face_shape = category('ga01');
+      face.eye_shape = category('ba09');
+      const { decision, margin } = decideTypeWithMargin(face);
+      expect(decision).toEqual(decideType(face));
+      expect(margin < 1).toBe(decision.borderline);
+    },
+  );
 });

@@ -29,6 +29,17 @@ export type TypeDecision = {
   borderline: boolean;
 };
 
+/**
+ * How far a decision stands from its boundary, in steps of the "close result" limit: below 1 it is close.
+ * For a sample match, the differences still allowed before the sample stops matching (0 when a sample of
+ * another type matches too); for the point rules, the nearest rule's distance from its cut over the limit of
+ * its kind (the limit when no rule's other outcome changes the type).
+ */
+export type DecisionMargin = number;
+
+/** A decision together with its margin. */
+export type MarginedDecision = { decision: TypeDecision; margin: DecisionMargin };
+
 /** At most this many features are named. */
 const shownFeatures = 4;
 /** A sample that matches with this many differences is one difference away from not matching. */
@@ -67,7 +78,7 @@ function closestSamples(attributes: AttributeSet): Map<StyleCode, number> {
   return closest;
 }
 
-function sampleDecision(attributes: AttributeSet, code: StyleCode): TypeDecision {
+function sampleDecision(attributes: AttributeSet, code: StyleCode): MarginedDecision {
   const closest = closestSamples(attributes);
   const matched = (referenceSamples[code] ?? []).find((sample) => countDifferences(sample, attributes) <= matchLimit)!;
   const features = sharedFeatureOrder
@@ -83,7 +94,9 @@ function sampleDecision(attributes: AttributeSet, code: StyleCode): TypeDecision
     .sort((a, b) => closest.get(a)! - closest.get(b)! || b - a);
   const runnerUp = others[0];
   const alsoMatched = closest.get(runnerUp)! <= matchLimit;
-  return { code, method: 'sample', features, runnerUp, borderline: alsoMatched || closest.get(code) === matchLimit };
+  const borderline = alsoMatched || closest.get(code) === matchLimit;
+  const margin = alsoMatched ? 0 : matchLimit - closest.get(code)!;
+  return { decision: { code, method: 'sample', features, runnerUp, borderline }, margin };
 }
 
 /** The feature a scoring rule stands for: its attribute, or the strongest of the face types it reads. */
@@ -112,7 +125,7 @@ function nearestOtherCode(counters: PointCounters, code: StyleCode): StyleCode {
   return best!.code;
 }
 
-function pointsDecision(attributes: AttributeSet, code: StyleCode): TypeDecision {
+function pointsDecision(attributes: AttributeSet, code: StyleCode): MarginedDecision {
   const counters = countPoints(attributes);
   const scored = pointRules
     .map((rule, order) => ({ rule, order, outcome: rule.test(attributes) }))
@@ -131,13 +144,16 @@ function pointsDecision(attributes: AttributeSet, code: StyleCode): TypeDecision
     .map((entry) => {
       const moved = addPoints(addPoints(counters, entry.given, -1), rulePoints(entry.rule, !entry.outcome));
       const margin = entry.rule.margin(attributes);
-      return { code: codeFromPoints(moved), margin, uncertain: margin < uncertainMargin[entry.rule.kind] };
+      const limit = uncertainMargin[entry.rule.kind];
+      return { code: codeFromPoints(moved), margin, steps: margin / limit, uncertain: margin < limit };
     })
     .filter((candidate) => candidate.code !== code)
     .sort((a, b) => a.margin - b.margin);
 
   const runnerUp = turned[0]?.code ?? nearestOtherCode(counters, code);
-  return { code, method: 'points', features, runnerUp, borderline: turned.some((candidate) => candidate.uncertain) };
+  const borderline = turned.some((candidate) => candidate.uncertain);
+  const margin = Math.min(matchLimit, ...turned.map((candidate) => candidate.steps));
+  return { decision: { code, method: 'points', features, runnerUp, borderline }, margin };
 }
 
 /**
@@ -145,6 +161,11 @@ function pointsDecision(attributes: AttributeSet, code: StyleCode): TypeDecision
  * gives, and it raises where that raises (an attribute missing).
  */
 export function decideType(attributes: AttributeSet): TypeDecision {
+  return decideTypeWithMargin(attributes).decision;
+}
+
+/** `decideType` with how far the decision stands from its boundary. */
+export function decideTypeWithMargin(attributes: AttributeSet): MarginedDecision {
   const { code, bySample } = classify(attributes);
   return bySample ? sampleDecision(attributes, code) : pointsDecision(attributes, code);
 }

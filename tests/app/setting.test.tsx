@@ -274,6 +274,10 @@ describe('logout', () => {
 });
 
 describe('account deletion', () => {
+  const resultHistory = JSON.stringify([
+    { id: 't1', at: '2026-12-30T10:00:00.000Z', code: 5, close: false, agreeing: 1, counted: 1 },
+  ]);
+
   /** Holds the removal of one key until the test lets it go. */
   function holdRemoval(key: StorageKey) {
     let release: () => void = () => undefined;
@@ -286,7 +290,7 @@ describe('account deletion', () => {
 
   test('the device is signed out first, then the account and its record are gone, and the app returns to "/"', async () => {
     const user = await signInNewUser('Aoi Tanaka');
-    await storeAll({ AnalysisResultCode: '5', language: 'ja' });
+    await storeAll({ AnalysisResultCode: '5', AnalysisResultHistory: resultHistory, language: 'ja' });
     changeLanguage('ja');
     await openSetting();
     fireEvent.press(await screen.findByTestId('setting-delete-account'));
@@ -314,6 +318,7 @@ describe('account deletion', () => {
       'curUserMail',
       'isLogin',
       'AnalysisResultCode',
+      'AnalysisResultHistory',
       backendSessionKey,
     ]);
     expect(await storedKeys()).toEqual(['isLogined', 'language']);

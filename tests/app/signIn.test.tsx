@@ -243,3 +243,12 @@ test.each([
   await screen.findByTestId(screenId);
   expect(screen).toHavePathname(path);
 });
+
+test('a phone build without the WeChat SDK offers no WeChat in the sheet, and its log says why', async () => {
+  await openSignIn();
+  fireEvent.press(screen.getByTestId('sign-in-other-options'));
+  expect(await screen.findByText('Choose Sign-In Method')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'WeChat' })).toBeNull();
+  // The first show's registration failed with the bridge's reason.
+  expect(traffic.log).toHaveBeenCalledWith('regApp error', 'No WeChat SDK is linked into this build');
+});

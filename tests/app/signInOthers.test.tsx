@@ -21,6 +21,7 @@ import { startLiveStack } from '../liveStack';
 jest.mock('@/platform/wechat', () => ({
   registerApp: jest.fn(async () => undefined),
   sendAuthRequest: jest.fn(),
+  wechatSignInOffered: () => true,
 }));
 const mockedRegister = registerApp as jest.Mock;
 const mockedRequest = sendAuthRequest as jest.Mock;
@@ -82,7 +83,7 @@ test('the WeChat icon with the agreement unchecked alerts and leaves the sheet o
 });
 
 test('an answer with a code hands over to the callback screen, which signs the user in', async () => {
-  mockedRequest.mockResolvedValue({ errCode: 0, data: { code: await wechatCode(live.stack) } });
+  mockedRequest.mockResolvedValue({ errCode: 0, data: { code: await wechatCode(live.stack), state: 'wechat_login' } });
   await openSheet();
   fireEvent.press(screen.getByTestId('wechat-sign-in'));
   await screen.findByTestId('screen-diagnosis');
@@ -93,7 +94,7 @@ test('an answer with a code hands over to the callback screen, which signs the u
 });
 
 test('the hand-over route carries the app id, the state and the code', async () => {
-  mockedRequest.mockResolvedValue({ errCode: 0, data: { code: 'handed-over' } });
+  mockedRequest.mockResolvedValue({ errCode: 0, data: { code: 'handed-over', state: 'wechat_login' } });
   await openSheet();
   fireEvent.press(screen.getByTestId('wechat-sign-in'));
   await screen.findByTestId('screen-wechat-callback');

@@ -14,6 +14,8 @@ import { category, score, unmatchedFace } from '../faces';
 import { expectGone, openApp, resetDevice } from '../harness';
 
 const guidePath = 'file:///documents/mystyle.png';
+/** The link to type 2 under the local settings' link base. */
+const ownLink = 'http://127.0.0.1:8081/myapp/share/wx5f3c2a1b0d9e8f70?styleCode=2';
 
 const spies = watchAlertsAndLogs();
 beforeEach(async () => {
@@ -40,9 +42,12 @@ function alertTitles(): string[] {
   return spies.alert.mock.calls.map((call) => call[0]);
 }
 
+/** The header's share button; on My Style, whose button offers a choice, the full guide's share. */
 async function pressShare(times = 1) {
   for (let press = 0; press < times; press += 1) {
     fireEvent.press(screen.getByTestId('header-share'));
+    const choice = screen.queryByTestId('share-full-guide');
+    if (choice) fireEvent.press(choice);
     await waitFor(() => expect(mockDevice.captures.length + spies.alert.mock.calls.length).toBeGreaterThan(press));
   }
 }
@@ -149,7 +154,7 @@ describe('My Style', () => {
     for (const shared of mockDevice.sharedFiles) {
       expect(shared.uri).toBe(guidePath);
       expect(shared.options).toEqual({
-        dialogTitle: translate('this is my style tested by Qilo-Style APP', 'en'),
+        dialogTitle: `${translate('this is my style tested by Qilo-Style APP', 'en')} ${ownLink}`,
         mimeType: 'image/png',
       });
       expect(pictureText(shared.picture)).toContain('Elegant Type Style Guide');
@@ -286,7 +291,7 @@ describe('why this type', () => {
     await diagnosed(coolFace());
     await open('/setting/mystyle');
     await screen.findByTestId('why-card');
-    fireEvent.press(screen.getByTestId('header-share'));
+    await pressShare();
     await waitFor(() => expect(mockDevice.sharedFiles).toHaveLength(1));
     const picture = pictureText(mockDevice.sharedFiles[0].picture);
     expect(picture).toContain('Cool');

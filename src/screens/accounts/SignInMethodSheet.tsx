@@ -5,6 +5,7 @@ import { Divider, Modal, Portal, Text } from 'react-native-paper';
 import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { AppleSignInButton, appleSignInOffered } from '@/platform/appleSignIn';
+import { wechatSignInOffered } from '@/platform/wechat';
 import { AgreementRow } from './AgreementRow';
 
 type Props = {
@@ -33,14 +34,17 @@ export function SignInMethodSheet(props: Props) {
         <Text style={styles.title}>{t('Choose Sign-In Method')}</Text>
         <Divider style={styles.divider} />
         <View style={styles.options}>
-          <Pressable
-            onPress={props.onWechat}
-            accessibilityRole="button"
-            accessibilityLabel="WeChat"
-            testID="wechat-sign-in"
-          >
-            <Image source={props.wechatIcon} style={styles.wechat} />
-          </Pressable>
+          {/* A phone build without the WeChat SDK (Expo Go) cannot open WeChat: no icon then. */}
+          {wechatSignInOffered() ? (
+            <Pressable
+              onPress={props.onWechat}
+              accessibilityRole="button"
+              accessibilityLabel="WeChat"
+              testID="wechat-sign-in"
+            >
+              <Image source={props.wechatIcon} style={styles.wechat} />
+            </Pressable>
+          ) : null}
           {appleSignInOffered ? <AppleSignInButton onPress={props.onApple} /> : null}
         </View>
         <AgreementRow

@@ -5,3 +5,4 @@ export { ResetPasswordScreen } from './ResetPasswordScreen';
 export { SignInScreen } from './SignInScreen';
 export { UserAgreementScreen } from './UserAgreementScreen';
 export { WechatCallbackScreen } from './WechatCallbackScreen';
+export { redirectSystemPath } from './wechatReturn';

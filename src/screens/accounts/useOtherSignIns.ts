@@ -66,10 +66,12 @@ export function useOtherSignIns({
       try {
         const answer = await sendAuthRequest(wechatLoginState);
         // On the web the browser is on its way to the authorization page and comes back by a link.
-        const code = 'errCode' in answer && answer.errCode === 0 ? answer.data?.code : undefined;
-        if (code) {
+        const granted = 'errCode' in answer && answer.errCode === 0 ? answer.data : undefined;
+        if (granted?.code) {
           const { appId } = getSettings().wechat;
-          router.replace({ pathname: '/myapp/share/[appId]/oauth', params: { appId, state: wechatLoginState, code } });
+          // WeChat's copy of the state goes along: the callback screen takes the code only when it is ours.
+          const state = granted.state ?? '';
+          router.replace({ pathname: '/myapp/share/[appId]/oauth', params: { appId, state, code: granted.code } });
         }
       } catch (error) {
         console.log('WeChat request error', error instanceof Error ? error.message : error);

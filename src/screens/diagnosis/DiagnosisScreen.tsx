@@ -4,8 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ImageViewer } from '@/components/ImageViewer';
 import { PhotoButton } from '@/components/PhotoButton';
 import { theme } from '@/components/theme';
-import { useTranslation } from '@/localisation/i18n';
+import { useLanguage, useTranslation } from '@/localisation/i18n';
+import { localText } from '@/localisation/localText';
+import { CloseResultOffer } from './CloseResultOffer';
 import { PhotoAdvice, PrivacyNote, ProblemMessage } from './DiagnosisNotes';
+import { FrontalPhotos } from './FrontalPhotos';
+import { photoTexts } from './photoTexts';
 import { useDiagnosis } from './useDiagnosis';
 import { useMediaPermissionOnce } from './useMediaPermissionOnce';
 
@@ -22,8 +26,12 @@ function BusyView({ label }: { label: string }) {
 
 export function DiagnosisScreen() {
   const t = useTranslation();
-  const { frontal, side, busy, problem, tested, pickFrontal, pickSide, imageAnalysis } = useDiagnosis();
+  const language = useLanguage();
+  const { frontals, side, busy, problem, failures, offer, tested, ...actions } = useDiagnosis();
+  const { pickFrontal, removeFrontal, pickSide, imageAnalysis, showResult } = actions;
   useMediaPermissionOnce();
+  const frontal = frontals[0];
+  const allFailed = frontals.length > 1 && failures.length === frontals.length && failures.every(Boolean);
 
   return (
     <View style={styles.screen} testID="screen-diagnosis">
@@ -32,12 +40,11 @@ export function DiagnosisScreen() {
         <BusyView label={t('AI Analysing')} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.heading}>{t('frontal photo')}</Text>
-          <ImageViewer
-            placeholderImageSource={zhenglian}
-            selectedImage={frontal?.uri}
-            onPress={() => void pickFrontal()}
-            testID="frontal-photo"
+          <FrontalPhotos
+            photos={frontals}
+            failures={failures}
+            onPick={(place) => void pickFrontal(place)}
+            onRemove={removeFrontal}
           />
           {side ? (
             <>
@@ -56,6 +63,18 @@ export function DiagnosisScreen() {
             </>
           )}
           {problem ? <ProblemMessage problem={problem} /> : null}
+          {allFailed ? (
+            <Text style={styles.prompt} accessibilityRole="alert" testID="diagnosis-all-failed">
+              {localText(photoTexts.allFailed, language)}
+            </Text>
+          ) : null}
+          {offer ? (
+            <CloseResultOffer
+              offer={offer}
+              onAddPhoto={() => void pickFrontal(frontals.length)}
+              onShowResult={showResult}
+            />
+          ) : null}
           {tested ? null : <PhotoAdvice />}
           <View style={styles.footer}>
             {frontal ? (

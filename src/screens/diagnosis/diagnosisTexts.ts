@@ -12,6 +12,11 @@ export const problemTexts: Readonly<Record<DiagnosisProblem, TranslationKey>> = 
   unavailable: 'The analysis service cannot be reached. Check your connection and try again.',
   incomplete: 'Your face could not be fully measured in this photo. Please try again with a clearer photo.',
   notSaved: 'Your result could not be saved on this device. Please try again.',
+  noUsableFace:
+    'No real face could be measured in this photo. Drawings, prints, screens and patterns cannot be diagnosed: take a photo of your own face.',
+  coveredFace:
+    'Your eyes or mouth seem to be covered, for example by sunglasses, a mask or a hand. Take a photo with your whole face uncovered.',
+  severalFaces: 'Several faces of similar size are in this photo: crop the photo to one face and try again.',
 };
 
 /** What makes a good photo, shown until a test has given a type. */

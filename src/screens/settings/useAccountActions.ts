@@ -10,7 +10,7 @@ import { deletionFailureText } from './deletionFailureTexts';
 
 /** Removed one after the other, so the sign-in screen reached afterwards always finds the full set gone. */
 export const logoutKeys: readonly StorageKey[] = ['curUserId', 'curUserImage', 'curUserName', 'curUserMail', 'isLogin'];
-export const deletionKeys: readonly StorageKey[] = [...logoutKeys, 'AnalysisResultCode'];
+export const deletionKeys: readonly StorageKey[] = [...logoutKeys, 'AnalysisResultCode', 'AnalysisResultHistory'];
 
 async function removeAll(keys: readonly StorageKey[]): Promise<void> {
   for (const key of keys) await stDel(key);

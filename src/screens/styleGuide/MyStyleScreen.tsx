@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
 
 import { GuideScroll } from './GuideScroll';
-import { useGuideShare } from './useGuideShare';
+import { ResultHistory } from './ResultHistory';
+import { ShareChoiceDialog } from './ShareChoiceDialog';
+import { useMyStyleShare } from './useMyStyleShare';
+import { useResultHistory } from './useResultHistory';
 import { useResultReasons } from './useResultReasons';
 import { useStoredStyleCode } from './useStoredStyleCode';
 import { WhyTypeCard } from './WhyTypeCard';
@@ -13,9 +16,20 @@ import { WhyTypeCard } from './WhyTypeCard';
 export function MyStyleScreen() {
   const code = useStoredStyleCode();
   const reasons = useResultReasons(code);
-  const region = useGuideShare();
+  const { guide, card, choice } = useMyStyleShare(code);
   const router = useRouter();
   const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
-  const header = reasons ? <WhyTypeCard reasons={reasons} /> : null;
-  return <GuideScroll testID="screen-my-style" code={code} ref={region} onLinkPress={openType} header={header} />;
+  const { history, clear } = useResultHistory();
+  const header = (
+    <>
+      {reasons ? <WhyTypeCard reasons={reasons} /> : null}
+      <ResultHistory history={history} onClear={clear} />
+    </>
+  );
+  return (
+    <>
+      <GuideScroll testID="screen-my-style" code={code} ref={guide} onLinkPress={openType} header={header} />
+      {code ? <ShareChoiceDialog code={code} card={card} share={choice} /> : null}
+    </>
+  );
 }

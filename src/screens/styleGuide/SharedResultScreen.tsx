@@ -1,20 +1,50 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { theme } from '@/components/theme';
-import { useTranslation } from '@/localisation/i18n';
+import { getStyleTexts } from '@/data/styleCatalogue';
+import { useLanguage, useTranslation } from '@/localisation/i18n';
+import { localText } from '@/localisation/localText';
+import { FriendResultCard } from './FriendResultCard';
 import { GuideScroll, readableColumn } from './GuideScroll';
+import { sharedTexts } from './sharedTexts';
+import { useSharedCode } from './useSharedCode';
 import { useSharedResultActions } from './useSharedResultActions';
-import { useStoredStyleCode } from './useStoredStyleCode';
 
-/** The stored result opened from a link, with ReTest, Share and Save outside the captured guide. */
+/**
+ * A result opened from a link: the sharer's type when the link names one, titled as theirs, with the way to
+ * one's own test; otherwise the stored result with ReTest, Share and Save outside the captured guide.
+ */
 export function SharedResultScreen() {
-  const code = useStoredStyleCode();
+  const { code, fromLink } = useSharedCode();
   const { region, share, save } = useSharedResultActions();
   const router = useRouter();
+  const navigation = useNavigation();
   const t = useTranslation();
+  const language = useLanguage();
   const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
+  const name = fromLink ? getStyleTexts(code, language)?.name : undefined;
+  const title = name ? localText(sharedTexts.title, language, name) : undefined;
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  if (title)
+    return (
+      <View style={styles.screen} testID="screen-shared-result">
+        <GuideScroll
+          testID="shared-result-scroll"
+          code={code}
+          ref={region}
+          onLinkPress={openType}
+          guideTitle="plain"
+          footer="none"
+          header={<FriendResultCard title={title} />}
+        />
+      </View>
+    );
 
   return (
     <View style={styles.screen} testID="screen-shared-result">

@@ -3,9 +3,37 @@ import { Divider } from 'react-native-paper';
 
 import { theme } from '@/components/theme';
 import { useLanguage, useTranslation } from '@/localisation/i18n';
-import type { ResultReasons } from '@/services/resultReasons';
+import { localText } from '@/localisation/localText';
+import type { PhotoResult, ResultReasons } from '@/services/resultReasons';
 import { getStyleTexts } from '@/data/styleCatalogue';
 import { cardTexts, featureText, flagAdvice, methodTexts } from './decisionTexts';
+import { failureWords, photoResultTexts } from './photoResultTexts';
+
+/** Each photo of a test of several: its type or why it gave none, and how many gave the result's type. */
+function PhotoResults({ photos, code }: { photos: PhotoResult[]; code: ResultReasons['code'] }) {
+  const language = useLanguage();
+  const counted = photos.filter((photo) => 'code' in photo).length;
+  const agreeing = photos.filter((photo) => 'code' in photo && photo.code === code).length;
+  return (
+    <View style={styles.features} testID="why-photos">
+      {photos.map((photo, at) => (
+        <Text key={at} style={styles.feature} testID="why-photo">
+          {localText(
+            photoResultTexts.photo,
+            language,
+            at + 1,
+            'code' in photo
+              ? (getStyleTexts(photo.code, language)?.name ?? '')
+              : localText(failureWords[photo.failed], language),
+          )}
+        </Text>
+      ))}
+      <Text style={[styles.body, styles.label]} testID="why-agreement">
+        {localText(photoResultTexts.agreed, language, agreeing, counted)}
+      </Text>
+    </View>
+  );
+}
 
 /** Why this device's diagnosis gave its type: the deciding features, the runner-up, how close it was. */
 export function WhyTypeCard({ reasons }: { reasons: ResultReasons }) {
@@ -20,6 +48,7 @@ export function WhyTypeCard({ reasons }: { reasons: ResultReasons }) {
         {t(cardTexts.title)}
       </Text>
       <Divider style={styles.divider} />
+      {reasons.photos ? <PhotoResults photos={reasons.photos} code={reasons.code} /> : null}
       <Text style={styles.body} testID="why-method">
         {t(methodTexts[reasons.method])}
       </Text>

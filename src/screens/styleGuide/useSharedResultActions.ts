@@ -1,9 +1,9 @@
-import { useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { useTranslation } from '@/localisation/i18n';
+import { type TranslationKey, useTranslation } from '@/localisation/i18n';
 import { showAlert } from '@/platform/alert';
-import { captureRegion } from '@/platform/capture';
+import { captureRegion, type CaptureOptions } from '@/platform/capture';
 import { getMediaPermission, requestMediaPermission, savePictureToLibrary } from '@/platform/mediaLibrary';
 import { shareMessage } from '@/platform/share';
 import { openSystemSettings } from '@/platform/systemSettings';
@@ -22,6 +22,34 @@ async function libraryPermission() {
   return status === 'undetermined' ? requestMediaPermission() : status;
 }
 
+/**
+ * Captures a region into the photo library, saying "Saved!" once it is there; a refused permission is
+ * explained with the way to the settings, any failed step in the user's language.
+ */
+export async function saveToLibrary(
+  region: RefObject<View | null>,
+  options: CaptureOptions,
+  t: (key: TranslationKey) => string,
+): Promise<void> {
+  const permission = await pictureStep('save', libraryPermission);
+  if (!permission) return;
+  if (permission.value === 'denied') {
+    showAlert(t(libraryRefusedText), undefined, [
+      { text: t('Cancel'), style: 'cancel' },
+      {
+        text: t(openSettingsText),
+        onPress: () =>
+          void openSystemSettings().catch((error: unknown) => console.log('Error opening the settings:', error)),
+      },
+    ]);
+    return;
+  }
+  const captured = await pictureStep('capture', () => captureRegion(region, options));
+  if (!captured) return;
+  if (!(await pictureStep('save', () => savePictureToLibrary(captured.value)))) return;
+  if (captured.value) showAlert(t('Saved!'));
+}
+
 /** Share and Save of the shared-result screen, both from the same captured region. */
 export function useSharedResultActions() {
   const region = useRef<View>(null);
@@ -33,25 +61,7 @@ export function useSharedResultActions() {
     await pictureStep('share', () => shareMessage({ message: sharedResultMessage, url: captured.value }));
   };
 
-  const save = async () => {
-    const permission = await pictureStep('save', libraryPermission);
-    if (!permission) return;
-    if (permission.value === 'denied') {
-      showAlert(t(libraryRefusedText), undefined, [
-        { text: t('Cancel'), style: 'cancel' },
-        {
-          text: t(openSettingsText),
-          onPress: () =>
-            void openSystemSettings().catch((error: unknown) => console.log('Error opening the settings:', error)),
-        },
-      ]);
-      return;
-    }
-    const captured = await pictureStep('capture', () => captureRegion(region, captureOptions));
-    if (!captured) return;
-    if (!(await pictureStep('save', () => savePictureToLibrary(captured.value)))) return;
-    if (captured.value) showAlert(t('Saved!'));
-  };
+  const save = () => saveToLibrary(region, captureOptions, t);
 
   useSharePress(share);
   return { region, share, save };

@@ -1,0 +1,14 @@
+import { getSettings } from '@/config';
+import type { StyleCode } from '@vantelle/style-rules/styleTypes';
+
+/** The route parameter that carries the sharer's type. */
+export const sharedTypeParam = 'styleCode';
+
+/**
+ * The address a friend opens to see the sharer's type: the shared-result route under the app's link base
+ * (the same one its other incoming links use), with the app's id as its id segment and the type as a parameter.
+ */
+export function sharedResultLink(code: StyleCode): string {
+  const { universalLink, appId } = getSettings().wechat;
+  return `${universalLink}share/${encodeURIComponent(appId)}?${sharedTypeParam}=${code}`;
+}
