@@ -24,6 +24,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    trace: 'retain-on-failure',
+    // Traces of failed journeys keep the DOM at each step; the screencast would cost as much processor time as the
+    // journeys themselves, so one screenshot at the failure stands in for it.
+    trace: { mode: 'retain-on-failure', screenshots: false },
+    screenshot: 'only-on-failure',
   },
 });

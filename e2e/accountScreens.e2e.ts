@@ -19,7 +19,6 @@ async function register(page: Page, email: string, password: string, name = 'Jou
 
 test('a shared-result link opens that page alone in a fresh browser; the sign-in screen never runs', async ({
   page,
-  stack,
 }) => {
   await page.goto('/myapp/share/wx5f3c2a1b0d9e8f70');
   await expect(shown(page, 'screen-shared-result')).toBeVisible();
@@ -31,7 +30,7 @@ test('a shared-result link opens that page alone in a fresh browser; the sign-in
   await expect(page).toHaveURL('/myapp/share/wx5f3c2a1b0d9e8f70');
 });
 
-test('after choosing Japanese, a reload of the Setting tab is in Japanese', async ({ page, stack }) => {
+test('after choosing Japanese, a reload of the Setting tab is in Japanese', async ({ page }) => {
   await page.goto('/home/setting');
   await shown(page, 'setting-change-language').click();
   await page.getByRole('radio', { name: '日本語' }).click();
@@ -44,7 +43,6 @@ test('after choosing Japanese, a reload of the Setting tab is in Japanese', asyn
 
 test('a new user registers, signs in, lands on the Test tab and is forwarded there after a reload', async ({
   page,
-  stack,
 }) => {
   const email = freshAddress('register');
   await page.goto('/');
@@ -114,10 +112,7 @@ test('a wrong code shows "the authcode is wrong" and the old password still work
   await expect(shown(page, 'screen-diagnosis')).toBeVisible();
 });
 
-test('WeChat sign-in goes through the consent page and lands on the Test tab of a fresh browser', async ({
-  page,
-  stack,
-}) => {
+test('WeChat sign-in goes through the consent page and lands on the Test tab of a fresh browser', async ({ page }) => {
   await page.goto('/');
   await shown(page, 'sign-in-other-options').click();
   await expect(shown(page, 'sign-in-sheet').getByText('Choose Sign-In Method')).toBeVisible();
@@ -131,7 +126,7 @@ test('WeChat sign-in goes through the consent page and lands on the Test tab of 
   await expect.poll(() => stored(page, 'curUserId')).toMatch(/^[0-9a-f]{20}$/);
 });
 
-test('a guest continues to the Stylist Plaza tab, even with the agreement unchecked', async ({ page, stack }) => {
+test('a guest continues to the Stylist Plaza tab, even with the agreement unchecked', async ({ page }) => {
   await page.goto('/');
   await shown(page, 'agreement-check').click();
   await shown(page, 'sign-in-guest').click();
@@ -143,7 +138,6 @@ test('a guest continues to the Stylist Plaza tab, even with the agreement unchec
 
 test('each alert of the sign-in and registration screens shows in the browser and closes on its button', async ({
   page,
-  stack,
 }) => {
   await page.goto('/');
   await shown(page, 'agreement-check').click();

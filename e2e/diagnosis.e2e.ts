@@ -15,8 +15,10 @@ import {
 } from './support/diagnosis';
 import { expect, test } from './support/fixtures';
 
-// The photos are measured for real: no answer is registered for them.
+// The photos are measured for real: no answer is registered for them. The journeys run in one worker, so that
+// one stack runs the engine, not one a worker they are spread over.
 test.use({ faceEngine: true });
+test.describe.configure({ mode: 'default' });
 
 /** Every value the app keeps on the device. */
 const appKeys = [

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '@vantelle/stack/testing';
+
 import { expect, test } from './support/fixtures';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -89,7 +90,7 @@ test('with the export newer than every source it is served as it is, and the app
   expect(run.output).toContain('The web export is newer than every source');
   expect(run.output).not.toContain('Exporting the web app');
   expect(run.output.indexOf('Press Ctrl-C to stop.')).toBeLessThan(run.output.indexOf(RUNNING));
-  expect(run.runningAfterMs).not.toBeNull();
+  expect(run.runningAfterMs, run.output).not.toBeNull();
   await expectClosed(Number(env.STACK_BACKEND_PORT));
 });
 
@@ -105,7 +106,7 @@ for (const [signal, viaNpm] of stops) {
   test(`stopped by ${signal} (through npm: ${viaNpm}), it leaves nothing listening`, async () => {
     const env = await stackEnv(dataDir);
     const run = await runStart(env, signal, viaNpm);
-    expect(run.runningAfterMs).not.toBeNull();
+    expect(run.runningAfterMs, run.output).not.toBeNull();
     const ports = ['BACKEND', 'MAKER', 'CONTENT', 'WECHAT', 'FACE', 'WEB'].map((name) =>
       Number(env[name === 'WEB' ? 'VANTELLE_WEB_PORT' : `STACK_${name}_PORT`]),
     );
@@ -153,12 +154,13 @@ test.describe('the stack compiled ahead', () => {
   for (const [name, arrange, compiled] of builds) {
     test(name, async () => {
       // a build to start from, made by a first run
-      expect((await runStart(await stackEnv(dataDir))).runningAfterMs).not.toBeNull();
+      const first = await runStart(await stackEnv(dataDir));
+      expect(first.runningAfterMs, first.output).not.toBeNull();
       arrange();
       const before = builtAt();
       const run = await runStart(await stackEnv(dataDir));
       expect(run.output).not.toContain('could not be compiled');
-      expect(run.runningAfterMs).not.toBeNull();
+      expect(run.runningAfterMs, run.output).not.toBeNull();
       expect(builtAt()).not.toBeNull();
       expect(builtAt() !== before).toBe(compiled);
     });

@@ -1,12 +1,13 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 
 import { serveWeb } from '../../scripts/lib/webServer.mjs';
+import { signInFreshUser } from './accounts';
 import { startServices } from './services';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 export type LocalStack = {
   /** The served app's origin on 127.0.0.1, the journeys' base address. */
@@ -38,6 +39,12 @@ type WorkerFixtures = {
    */
   faceEngine: boolean;
   stack: LocalStack;
+  /**
+   * The local storage of a device on which a user of this worker's stack signed in, signed in once a worker.
+   * Every worker fixture lives here, in the one fixture set of all journeys: a set of its own would make
+   * Playwright give those journeys workers of their own, each starting a stack.
+   */
+  readerKeys: Record<string, string>;
 };
 
 const exported = path.resolve(__dirname, '../../dist-web');
@@ -77,6 +84,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     },
     { scope: 'worker', timeout: 60_000 },
+  ],
+  readerKeys: [
+    async ({ browser, stack }, use) => {
+      const context = await browser.newContext({ baseURL: stack.url });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByTestId('screen-sign-in')).toBeVisible();
+      await signInFreshUser(page, stack, 'Reader');
+      const keys = (await page.evaluate('Object.fromEntries(Object.entries(window.localStorage))')) as Record<
+        string,
+        string
+      >;
+      await context.close();
+      await use(keys);
+    },
+    { scope: 'worker' },
   ],
   baseURL: async ({ stack }, use) => use(stack.url),
   newDevice: async ({ browser, baseURL, viewport, locale }, use) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { addPost as addStackPost } from '@vantelle/stack/testing';
+
 import { expect, type LocalStack } from './fixtures';
 
 /** Ids of the advisor cards in the page, in list order. */

@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { stackRoutes } from '../../src/screens/shell/routeTable';
-import { signInFreshUser } from './accounts';
 import { shown } from './diagnosis';
 import { expect, test as base } from './fixtures';
 
@@ -44,7 +43,7 @@ export const smallPhone: Size = { width: 360, height: 800 };
 export const desktop: Size = { width: 1280, height: 800 };
 
 // path, the screen's test id, opened signed in
-export const routes: [string, string, boolean][] = [
+const routes: [string, string, boolean][] = [
   ['/', 'sign-in', false],
   ['/auth/MailLogin', 'mail-login', false],
   ['/auth/RegisterScreen', 'register', false],
@@ -76,24 +75,8 @@ const routeNames = [...stackRoutes.map((route) => route.name), 'home/advice', 'h
 
 export type Device = (size: Size, language: Language, withUser: boolean) => Promise<Page>;
 
-/** Devices of a size and language, signed in (as one reader of the worker, type 2 stored) or fresh. */
-export const test = base.extend<{ device: Device }, { readerKeys: Record<string, string> }>({
-  readerKeys: [
-    async ({ browser, stack }, use) => {
-      const context = await browser.newContext({ baseURL: stack.url });
-      const page = await context.newPage();
-      await page.goto('/');
-      await expect(page.getByTestId('screen-sign-in')).toBeVisible();
-      await signInFreshUser(page, stack, 'Reader');
-      const keys = (await page.evaluate('Object.fromEntries(Object.entries(window.localStorage))')) as Record<
-        string,
-        string
-      >;
-      await context.close();
-      await use(keys);
-    },
-    { scope: 'worker' },
-  ],
+/** Devices of a size and language, signed in (as the worker's reader, type 2 stored) or fresh. */
+export const test = base.extend<{ device: Device }>({
   device: async ({ newDevice, readerKeys }, use) => {
     await use((size, language, withUser) =>
       newDevice({
@@ -189,7 +172,7 @@ export async function routeProblems(
   return problems;
 }
 
-/** Every route at both sizes in every language, each on a device of its own. */
+/** Every route at both sizes in every language, each a journey of its own on a device of its own. */
 export function everyRouteIsReadable(): void {
   for (const size of [smallPhone, desktop]) {
     for (const [language, tag] of languages) {
