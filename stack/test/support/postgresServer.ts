@@ -1,6 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -64,13 +64,26 @@ async function whenAccepting(url: string, server: ChildProcess, log: () => strin
 }
 
 /**
+ * Where the server's folder goes: the temporary folder, unless the server runs as a user of its own who cannot
+ * pass through it (`TMPDIR=$(mktemp -d)` is its owner's alone); then the machine's shared /tmp.
+ */
+function folderBase(asOtherUser: boolean): string {
+  const base = tmpdir();
+  if (!asOtherUser) return base;
+  for (let dir = base; dir !== path.dirname(dir); dir = path.dirname(dir)) {
+    if ((statSync(dir).mode & 0o001) === 0) return '/tmp';
+  }
+  return base;
+}
+
+/**
  * A PostgreSQL server of its own in a temporary folder, on a free loopback port, with a generated password. It
  * stops with `stop()`, or by itself a second after the process that started it is gone.
  */
 export async function startPostgres(): Promise<PostgresServer> {
   const bin = installPostgres();
-  const folder = mkdtempSync(path.join(tmpdir(), 'vantelle-postgres-'));
   const user = serverUser();
+  const folder = mkdtempSync(path.join(folderBase(Boolean(user)), 'vantelle-postgres-'));
   if (user) chownSync(folder, user.uid, user.gid);
   const password = randomBytes(18).toString('base64url');
   const passwordFile = path.join(folder, 'password');
