@@ -3,7 +3,16 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { choosePhoto, facePhoto, noFacePhoto, photosDir, readPicture, shown, typeNames } from './support/diagnosis';
+import {
+  choosePhoto,
+  facePhoto,
+  noFacePhoto,
+  photosDir,
+  readPicture,
+  shown,
+  tinyFacePhoto,
+  typeNames,
+} from './support/diagnosis';
 import { expect, test } from './support/fixtures';
 
 // The photos are measured for real by the self-hosted engine.
@@ -52,8 +61,8 @@ test('three photos, one without a face, give one result with the agreement shown
 });
 
 test('a close single-photo result offers a second photo naming its two types', async ({ page }) => {
-  // Of the portraits, the one whose decision the classifier marks as close.
-  await diagnose(page, [secondFace]);
+  // Of the fixture photos, the one whose decision the classifier marks as close: a portrait taken small.
+  await diagnose(page, [await tinyFacePhoto()]);
   const offer = shown(page, 'close-result-offer');
   await expect(offer).toHaveText(/^This result lies between .+ and .+\. A second photo can settle it\./);
   const text = (await offer.textContent())!;
