@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { theme } from '@/components/theme';
 import { useLanguage, useTranslation } from '@/localisation/i18n';
+import { noticeStyles } from './noticeStyles';
 
 const texts: Record<'en' | 'ja' | 'zh', { title: string; body: string; takeTest: string; shareResult: string }> = {
   en: {
@@ -60,18 +61,9 @@ export function NoSharedResult() {
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { padding: 16 },
-  notice: {
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: theme.colors.surface,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    gap: 12,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: theme.colors.text, textAlign: 'center' },
-  body: { fontSize: 15, lineHeight: 22, color: theme.colors.text, textAlign: 'center' },
-  secondary: { backgroundColor: theme.colors.surface, borderColor: theme.colors.primary },
-});
+const styles = {
+  ...noticeStyles,
+  ...StyleSheet.create({
+    secondary: { backgroundColor: theme.colors.surface, borderColor: theme.colors.primary },
+  }),
+};

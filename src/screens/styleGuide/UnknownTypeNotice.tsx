@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { theme } from '@/components/theme';
 import { useTranslation } from '@/localisation/i18n';
 import { unknownTypeTexts } from './guideTexts';
+import { noticeStyles } from './noticeStyles';
 
 /** In place of a guide when a link names no style type: says so, with the way to the Test tab. */
 export function UnknownTypeNotice() {
@@ -25,18 +25,4 @@ export function UnknownTypeNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  // The margin sits outside the card, so a full-width card keeps clear of the screen's edges.
-  outer: { padding: 16 },
-  notice: {
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: theme.colors.surface,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    gap: 12,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: theme.colors.text, textAlign: 'center' },
-  body: { fontSize: 15, lineHeight: 22, color: theme.colors.text, textAlign: 'center' },
-});
+const styles = noticeStyles;
