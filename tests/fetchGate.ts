@@ -7,21 +7,31 @@ export type FetchGate = {
   hold(matches: (url: string, init?: RequestInit) => boolean): void;
   release(): void;
   /** Requests held so far (also after their release). */
-  held(): { url: string; method: string }[];
+  held(): SeenCall[];
   /** Every request seen since the gate was installed. */
-  seen(): { url: string; method: string }[];
+  seen(): SeenCall[];
 };
+
+/**
+ * `byServer`: a call with the backend's API key. The live stack of a test runs in the test's own process, and its
+ * servers' calls go through the same fetch; the app holds no key.
+ */
+export type SeenCall = { url: string; method: string; byServer: boolean };
 
 export function installFetchGate(): FetchGate & { uninstall(): void } {
   const real = globalThis.fetch;
   let matcher: ((url: string, init?: RequestInit) => boolean) | null = null;
   let open: () => void = () => undefined;
   let opened = Promise.resolve();
-  const held: { url: string; method: string }[] = [];
-  const seen: { url: string; method: string }[] = [];
+  const held: SeenCall[] = [];
+  const seen: SeenCall[] = [];
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const call = { url, method: (init?.method ?? 'GET').toUpperCase() };
+    const call = {
+      url,
+      method: (init?.method ?? 'GET').toUpperCase(),
+      byServer: new Headers(init?.headers).has('x-appwrite-key'),
+    };
     seen.push(call);
     if (matcher?.(url, init)) {
       held.push(call);

@@ -125,7 +125,8 @@ describe('a user who is not signed in', () => {
       ['Login', undefined],
     ]);
     expect(heartIcon('2')).toBe(false);
-    expect(gate.seen().filter((call) => isBooksCall(call.url))).toEqual([]);
+    // the app's own calls: the maker's server may be tidying its documents meanwhile
+    expect(gate.seen().filter((call) => !call.byServer && isBooksCall(call.url))).toEqual([]);
     act(() => buttons[1].onPress());
     expect(await screen.findByTestId('screen-sign-in')).toBeTruthy();
   });
