@@ -24,9 +24,9 @@ function runCrashJourneys(env: Record<string, string>, outputDir: string): Promi
       const report = JSON.parse(output) as JSONReport;
       const journeys: [string, string, string][] = [];
       const walk = (suite: JSONReportSuite) => {
-        for (const spec of suite.specs)
-          for (const result of spec.tests.flatMap((run) => run.results))
-            journeys.push([spec.title, result.status ?? 'unknown', (result.error?.message ?? '').split('\n')[0]]);
+        for (const journey of suite.specs)
+          for (const result of journey.tests.flatMap((run) => run.results))
+            journeys.push([journey.title, result.status ?? 'unknown', (result.error?.message ?? '').split('\n')[0]]);
         suite.suites?.forEach(walk);
       };
       report.suites.forEach(walk);

@@ -47,7 +47,7 @@ export interface MeasuredFace {
   light: number;
   /** share of exactly flat neighbouring pixels over the face: near 0 for a photo of skin, high for a drawing */
   flatness: number;
-  /** how well the face is exposed, 0..1: the level its brightest tenth reaches around it (see exposureLight) */
+  /** how well the face is exposed, 0..1: the level its brightest twentieth reaches around it (see exposureLight) */
   exposure: number;
   /** detector score of the face */
   score: number;

@@ -61,10 +61,8 @@ function luminance(r: number, g: number, b: number): number {
   return 0.299 * r + 0.587 * g + 0.114 * b;
 }
 
-/** Mean brightness, 0..1, of the square of a picture around a point. */
-export function meanLight(image: RgbImage, [cx, cy]: Point2, radius: number): number {
-  let sum = 0;
-  let count = 0;
+/** Calls `visit` with the brightness, 0..255, of about 48 × 48 pixels spread over the square around a point. */
+function eachLuminance(image: RgbImage, [cx, cy]: Point2, radius: number, visit: (level: number) => void): void {
   const x0 = Math.max(0, Math.floor(cx - radius));
   const x1 = Math.min(image.width - 1, Math.ceil(cx + radius));
   const y0 = Math.max(0, Math.floor(cy - radius));
@@ -73,10 +71,19 @@ export function meanLight(image: RgbImage, [cx, cy]: Point2, radius: number): nu
   for (let y = y0; y <= y1; y += step) {
     for (let x = x0; x <= x1; x += step) {
       const i = (y * image.width + x) * 3;
-      sum += luminance(image.data[i], image.data[i + 1], image.data[i + 2]);
-      count += 1;
+      visit(luminance(image.data[i], image.data[i + 1], image.data[i + 2]));
     }
   }
+}
+
+/** Mean brightness, 0..1, of the square of a picture around a point. */
+export function meanLight(image: RgbImage, centre: Point2, radius: number): number {
+  let sum = 0;
+  let count = 0;
+  eachLuminance(image, centre, radius, (level) => {
+    sum += level;
+    count += 1;
+  });
   return count ? sum / count / 255 : 0;
 }
 
@@ -86,21 +93,13 @@ export function meanLight(image: RgbImage, [cx, cy]: Point2, radius: number): nu
  * beside it). In good light the brightest parts reach the upper range whatever the skin's own tone,
  * which a face's mean brightness does not: in an underexposed photo even they stay low.
  */
-export function exposureLight(image: RgbImage, [cx, cy]: Point2, radius: number): number {
+export function exposureLight(image: RgbImage, centre: Point2, radius: number): number {
   const counts = new Uint32Array(256);
   let total = 0;
-  const x0 = Math.max(0, Math.floor(cx - radius));
-  const x1 = Math.min(image.width - 1, Math.ceil(cx + radius));
-  const y0 = Math.max(0, Math.floor(cy - radius));
-  const y1 = Math.min(image.height - 1, Math.ceil(cy + radius));
-  const step = Math.max(1, Math.floor((x1 - x0) / 48));
-  for (let y = y0; y <= y1; y += step) {
-    for (let x = x0; x <= x1; x += step) {
-      const i = (y * image.width + x) * 3;
-      counts[Math.min(255, Math.round(luminance(image.data[i], image.data[i + 1], image.data[i + 2])))] += 1;
-      total += 1;
-    }
-  }
+  eachLuminance(image, centre, radius, (level) => {
+    counts[Math.min(255, Math.round(level))] += 1;
+    total += 1;
+  });
   let seen = 0;
   for (let level = 255; level >= 0; level -= 1) {
     seen += counts[level];
