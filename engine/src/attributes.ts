@@ -45,23 +45,27 @@ export function faceTypeScores(m: Measures, t: Thresholds = THRESHOLDS): Record<
 }
 
 /**
- * The face-shape code: the best of the six outline fits with the code's own offset, and two
- * blends, oblong (long and square at once) and egg (oval or round over a narrow chin).
+ * Each face-shape code's fit: the six outline fits with the code's own offset, and two blends,
+ * oblong (long and square at once) and egg (oval or round over a narrow chin).
  */
-function faceShape(m: Measures, t: Thresholds): AttributeRecord {
+export function faceShapeFits(m: Measures, t: Thresholds): Record<string, number> {
   const fits = shapeFits(m, t);
   const b = t.faceShapeBias;
-  const candidates: [string, number][] = [
-    ['ga02', fits.circular + b.ga02],
-    ['ga03', fits.elliptic + b.ga03],
-    ['ga04', fits.long + b.ga04],
-    ['ga05', fits.square + b.ga05],
-    ['ga06', fits.triangle + b.ga06],
-    ['ga07', fits.prism + b.ga07],
-    ['ga08', (fits.long + fits.square) / 2 + b.ga08],
-    ['ga09', (fits.elliptic + fits.circular) / 2 - 0.5 * fits.chinZ + b.ga09],
-  ];
-  const ranked = candidates.sort((x, y) => y[1] - x[1] || x[0].localeCompare(y[0]));
+  return {
+    ga02: fits.circular + b.ga02,
+    ga03: fits.elliptic + b.ga03,
+    ga04: fits.long + b.ga04,
+    ga05: fits.square + b.ga05,
+    ga06: fits.triangle + b.ga06,
+    ga07: fits.prism + b.ga07,
+    ga08: (fits.long + fits.square) / 2 + b.ga08,
+    ga09: (fits.elliptic + fits.circular) / 2 - 0.5 * fits.chinZ + b.ga09,
+  };
+}
+
+/** The face-shape code: the best fit. */
+function faceShape(m: Measures, t: Thresholds): AttributeRecord {
+  const ranked = Object.entries(faceShapeFits(m, t)).sort((x, y) => y[1] - x[1] || x[0].localeCompare(y[0]));
   return categoryRecord(ranked[0][0], (ranked[0][1] - ranked[1][1]) * 2);
 }
 

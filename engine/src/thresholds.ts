@@ -52,6 +52,29 @@ export interface Thresholds {
   /** offset of each face-shape code's fit */
   faceShapeBias: Record<'ga02' | 'ga03' | 'ga04' | 'ga05' | 'ga06' | 'ga07' | 'ga08' | 'ga09', number>;
   shapeTemperature: number;
+  /** spread over real faces of each measurement the resolving toward the samples moves (see towardSamples.ts) */
+  pullSpread: {
+    cheekFull: number;
+    eyeGapFace: number;
+    eyeOpen: number;
+    eyeTilt: number;
+    browDark: number;
+    browBalance: number;
+    browGapFace: number;
+    browArch: number;
+    browRise: number;
+    jaw: number;
+    lipPeak: number;
+    lipThick: number;
+    lipBalance: number;
+    noseFace: number;
+    noseLength: number;
+    underEyeLight: number;
+    foldLight: number;
+    temple: number;
+  };
+  /** largest distance of one change, in spreads, and the most the changes of a face may cost together (squared spreads); 0 turns it off */
+  pull: { limit: number; budget: number };
 }
 
 export const THRESHOLDS: Thresholds = FITTED;

@@ -1,5 +1,6 @@
-import { type AttributeSet, buildAttributes } from './attributes';
+import type { AttributeSet } from './attributes';
 import type { MeasuredFace } from './analyse';
+import { faceAttributes } from './towardSamples';
 
 /** Faces smaller than this (width in pixels) are measured but flagged. */
 export const SMALL_FACE_PX = 100;
@@ -72,7 +73,7 @@ export function toVendorFace(face: MeasuredFace): VendorFace {
   if (face.measures.eyeLight < COVERED_EYE_LIGHT || face.meshScore < COVERED_MESH_SCORE) flags.push('covered');
   if (face.flatness >= DRAWN_FLATNESS) flags.push('unreal');
   return {
-    face_attributes: buildAttributes(face.measures),
+    face_attributes: faceAttributes(face.measures),
     turn: round1(face.turn),
     tilt: round1(face.tilt),
     nod: round1(face.nod),

@@ -1,13 +1,15 @@
-import { buildAttributes } from '../src/attributes';
 import type { Measures } from '../src/measure';
+import { faceAttributes } from '../src/towardSamples';
+import { decidedBySample } from '../tools/pullFit';
 import { CATEGORY_NAMES, SAMPLES, SCORE_NAMES, scoreSpread, sharesOf, totalVariation } from '../tools/sampleScale';
 import { styleType } from '../tools/styleType';
 import calibration from './calibrationFaces.json';
 
 // The engine's fitted table on the measurements of the faces it was fitted on (see calibrationFaces.json):
-// each attribute must spread over these faces as over the app's reference samples, and the types with it.
+// each attribute the engine answers must spread over these faces as over the app's reference samples, the
+// types with it, and the samples must decide a share of the faces, as they decide one another.
 const faces = calibration.faces as { gender: string; measures: Measures }[];
-const sets = faces.map((f) => buildAttributes(f.measures));
+const sets = faces.map((f) => faceAttributes(f.measures));
 
 test('the faces are the 51 people the table was fitted on', () => {
   expect(faces).toHaveLength(51);
@@ -35,4 +37,11 @@ test('no type holds more than 30 % of the faces or 40 % of a gender, and every t
       expect([code, gender, share(within, code) <= 0.4]).toEqual([code, gender, true]);
     }
   }
+});
+
+test('the reference samples decide at least a quarter of the faces', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const decided = sets.filter(decidedBySample).length;
+  log.mockRestore();
+  expect(decided / sets.length).toBeGreaterThanOrEqual(0.25);
 });

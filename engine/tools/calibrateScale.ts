@@ -1,24 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { codeFromPoints, countPoints, findInSample } from '@vantelle/style-rules/classifier';
+import { codeFromPoints, countPoints } from '@vantelle/style-rules/classifier';
 import { type AttributeSet, CATEGORY_RULES, FACE_TYPES, buildAttributes } from '../src/attributes';
 import type { MeasuredFace } from '../src/analyse';
 import type { Measures } from '../src/measure';
 import { THRESHOLDS, type Thresholds } from '../src/thresholds';
+import { resolveTowardSamples } from '../src/towardSamples';
 import { toVendorFace } from '../src/vendorFace';
 import { type FaceRecord, measureFaceSet } from './measureSet';
 import { COPIES, type PeopleSet, facesDir, measurePeople } from './peopleSet';
-import {
-  CATEGORY_NAMES,
-  SAMPLES,
-  SCORE_NAMES,
-  nearestSample,
-  quantile,
-  scoreSpread,
-  sharesOf,
-  totalVariation,
-} from './sampleScale';
+import { DECIDED_SHARE, decidedBySample, fitPull, fixtureChanges, pullSpreads, pullSummary } from './pullFit';
+import { CATEGORY_NAMES, SAMPLES, SCORE_NAMES, quantile, scoreSpread, sharesOf, totalVariation } from './sampleScale';
 import { styleType } from './styleType';
 
 /**
@@ -287,13 +280,20 @@ const GENDER_TYPE_SHARE = 0.36;
 const FREE_DISTANCE = 0.08;
 /** Cost of a type that none of the repository's face photos gives, per point a face is away from it. */
 const MISSING_FIXTURE_TYPE = Number(process.env.MISSING_FIXTURE_TYPE ?? 1);
+/** Share of the faces that must keep their type in each copy, and in all six. */
+const KEPT_EACH = 0.97;
+const KEPT_ALL = 0.92;
+
+/** The attributes the engine answers: as measured, then resolved toward the samples. */
+const answer = (m: Measures, t: Thresholds) => resolveTowardSamples(m, t).attributes;
 
 /**
  * What the diagnosis gives the fitting faces: types spread overall and within each gender, every
  * type occurring, each face's type kept in all six copies; with the distances from the samples' shares.
  */
-function typeCost(fit: Fitting, t: Thresholds): number {
-  const types = fit.faces.map((m) => quietly(() => styleType(buildAttributes(m, t))));
+export function typeCost(fit: Fitting, t: Thresholds): number {
+  const sets = fit.faces.map((m) => answer(m, t));
+  const types = sets.map((a) => quietly(() => styleType(a)));
   const n = types.length;
   let cost = 0;
   for (let code = 1; code <= 8; code += 1) {
@@ -304,37 +304,37 @@ function typeCost(fit: Fitting, t: Thresholds): number {
       cost += 3 * Math.max(0, of.filter((x) => x === code).length / of.length - GENDER_TYPE_SHARE);
     }
   }
-  let lost = 0;
-  types.forEach((type, i) => {
-    if (fit.copies.some((copy) => copy[i] && quietly(() => styleType(buildAttributes(copy[i]!, t))) !== type))
-      lost += 1;
-  });
+  const lostIn = fit.copies.map((copy) =>
+    types.map((type, i) => copy[i] !== null && quietly(() => styleType(answer(copy[i]!, t))) !== type),
+  );
+  const lost = types.filter((_, i) => lostIn.some((copy) => copy[i])).length;
   cost += lost / n;
+  // a little inside the limits of the stability the diagnosis must keep, each copy and all six: the
+  // decided share alone would trade them away
+  for (const copy of lostIn) cost += 10 * Math.max(0, KEPT_EACH - (1 - copy.filter(Boolean).length / n));
+  cost += 10 * Math.max(0, KEPT_ALL - (1 - lost / n));
   // the stability check over the repository's face photos: each face keeps its type, all eight occur
-  const fixtureTypes = fit.fixtures.map((r) => quietly(() => styleType(buildAttributes(r.original.measures, t))));
+  const fixtureTypes = fit.fixtures.map((r) => quietly(() => styleType(answer(r.original.measures, t))));
   const fixtureLost = fit.fixtures.filter((r, i) =>
-    Object.values(r.copies).some(
-      (c) => c && quietly(() => styleType(buildAttributes(c.measures, t))) !== fixtureTypes[i],
-    ),
+    Object.values(r.copies).some((c) => c && quietly(() => styleType(answer(c.measures, t))) !== fixtureTypes[i]),
   ).length;
   cost += fixtureLost / Math.max(1, fit.fixtures.length);
+  // and no attribute changes its category on more than one face of a copy kind
+  cost += fixtureChanges(fixtureFaces(fit), (m) => answer(m, t)).reduce((sum, k) => sum + Math.max(0, k - 1), 0);
   // a type no fixture face has costs the fewest points any of them is away from it, so that the search
   // sees the way towards it
   for (let code = 1; code <= 8; code += 1) {
     if (fixtureTypes.includes(code)) continue;
-    const away = Math.min(
-      ...fit.fixtures.map((r) => pointsAway(countPoints(buildAttributes(r.original.measures, t)), code)),
-    );
+    const away = Math.min(...fit.fixtures.map((r) => pointsAway(countPoints(answer(r.original.measures, t)), code)));
     cost += MISSING_FIXTURE_TYPE * (1 + away);
   }
-  for (const name of CATEGORY_NAMES) {
-    const codes = fit.faces.map((m) => CATEGORY_RULES[name](m, t).value);
-    const shares: Record<string, number> = {};
-    for (const c of codes) shares[c] = (shares[c] ?? 0) + 1 / n;
-    cost += 4 * Math.max(0, totalVariation(shares, sampleShares[name]) - FREE_DISTANCE);
-  }
-  const sets = fit.faces.map((m) => buildAttributes(m, t));
+  for (const name of CATEGORY_NAMES)
+    cost += 4 * Math.max(0, totalVariation(sharesOf(sets, name), sampleShares[name]) - FREE_DISTANCE);
   cost += 0.5 * FACE_TYPES.reduce((sum, k) => sum + scoreCost(sets, `facetype_${k}`), 0);
+  // the service's answers move together: a share of the faces should be decided by a sample, as the
+  // samples decide each other
+  const decided = quietly(() => sets.filter(decidedBySample).length) / n;
+  cost += 3 * Math.max(0, DECIDED_SHARE - decided);
   return cost;
 }
 
@@ -356,13 +356,13 @@ function pointsAway(counters: { p1: number; p2: number; p3: number }, code: numb
 }
 
 /** Every cut and face-type offset once more, now judged by the types the faces get. */
-function fitTypes(fit: Fitting, t: Thresholds): void {
+function fitTypes(fit: Fitting, t: Thresholds, rounds = 2, stride = 1): void {
   let best = typeCost(fit, t);
-  for (let round = 0; round < 2; round += 1) {
+  for (let round = 0; round < rounds; round += 1) {
     for (const [, cuts] of CUTS) {
       for (const [cut, reading] of cuts) {
         let chosen = t[cut].at;
-        for (const at of cutPlaces(fit.faces.map(reading))) {
+        for (const at of cutPlaces(fit.faces.map(reading)).filter((_, i) => i % stride === 0)) {
           t[cut] = { ...t[cut], at };
           const c = typeCost(fit, t);
           if (c < best - 1e-9) [best, chosen] = [c, at];
@@ -383,20 +383,78 @@ function fitTypes(fit: Fitting, t: Thresholds): void {
   }
 }
 
-export function fitScale(set: PeopleSet, fixtures: FaceRecord[], base: Thresholds = THRESHOLDS): Thresholds {
-  const ids = set.people.map((p) => p.id).filter((id) => set.neutral[id]?.face);
-  const fit: Fitting = {
+/** Every how many places a cut tries once the stage is on (each try resolves every face again). */
+const PULL_STRIDE = 3;
+
+/** The largest distance of an attribute's shares from the samples' the stage may leave. */
+const MAX_DISTANCE = 0.15;
+
+const pullOf = (t: Thresholds, fit: Fitting) =>
+  fitPull(
+    t,
+    fit.faces,
+    fit.copies,
+    (a) => quietly(() => styleType(a)),
+    fixtureFaces(fit),
+    (sets) => CATEGORY_NAMES.every((name) => totalVariation(sharesOf(sets, name), sampleShares[name]) <= MAX_DISTANCE),
+  );
+
+/** The repository's face photos' faces, each with its copies in one order of the copy kinds (null where lost). */
+const fixtureFaces = (fit: Fitting) => {
+  const kinds = [...new Set(fit.fixtures.flatMap((r) => Object.keys(r.copies)))].sort();
+  return fit.fixtures.map((r) => ({
+    original: r.original.measures,
+    copies: kinds.map((k) => r.copies[k]?.measures ?? null),
+  }));
+};
+
+export const fittingIds = (set: PeopleSet) => set.people.map((p) => p.id).filter((id) => set.neutral[id]?.face);
+
+export function fittingOf(set: PeopleSet, ids: string[], fixtures: FaceRecord[]): Fitting {
+  return {
     faces: ids.map((id) => set.neutral[id].face!.measures),
     genders: ids.map((id) => set.people.find((p) => p.id === id)!.gender),
     copies: COPIES.map((c) => ids.map((id) => set.copies[c][id]?.face?.measures ?? null)),
     fixtures,
   };
+}
+
+export function fitScale(set: PeopleSet, fixtures: FaceRecord[], base: Thresholds = THRESHOLDS): Thresholds {
+  const fit = fittingOf(set, fittingIds(set), fixtures);
   const t = structuredClone(base);
+  t.pull = { limit: 0, budget: 0 };
+  t.pullSpread = pullSpreads(fit.faces);
   fitFaceTypes(fit, t);
   fitPairs(fit, t);
   fitCategories(fit, t);
   fitTypes(fit, t);
+  // then the stage that resolves uncertain attributes toward the samples, and the cuts once more with it
+  t.pull = pullOf(t, fit);
+  fitTypes(fit, t, 1, PULL_STRIDE);
+  t.pull = pullOf(t, fit);
   return t;
+}
+
+/**
+ * The stage's two settings fitted on one half of the people (every second one) and judged on the
+ * other, both ways: how many faces the samples decide there, beside the settings fitted on all.
+ */
+export function heldOutLines(set: PeopleSet, fixtures: FaceRecord[], t: Thresholds): string[] {
+  const ids = fittingIds(set);
+  const halves = [ids.filter((_, i) => i % 2 === 0), ids.filter((_, i) => i % 2 === 1)];
+  const decidedOf = (of: string[], trial: Thresholds) =>
+    quietly(() => of.filter((id) => decidedBySample(answer(set.neutral[id].face!.measures, trial))).length);
+  const sameOf = (of: string[], trial: Thresholds) =>
+    of.filter(
+      (id) => set.smiling[id]?.face && typeOf(set.smiling[id].face!, trial) === typeOf(set.neutral[id].face!, trial),
+    ).length;
+  return halves.map((half, k) => {
+    const other = halves[1 - k];
+    const fit = fittingOf(set, half, fixtures);
+    const pull = pullOf(t, fit);
+    const own = { ...t, pull };
+    return `  settings fitted on the ${k === 0 ? 'first' : 'second'} half (limit ${pull.limit}, budget ${pull.budget}), on the other ${other.length}: decided ${decidedOf(other, own)} (with the table's ${decidedOf(other, t)}), neutral and smiling the same type ${sameOf(other, own)} (${sameOf(other, t)})`;
+  });
 }
 
 // ---- the report ----
@@ -415,9 +473,7 @@ function quietly<T>(work: () => T): T {
   }
 }
 
-const typeOf = (face: MeasuredFace, t: Thresholds) => quietly(() => styleType(buildAttributes(face.measures, t)));
-const decided = (face: MeasuredFace, t: Thresholds) =>
-  quietly(() => findInSample(buildAttributes(face.measures, t))) !== 0;
+const typeOf = (face: MeasuredFace, t: Thresholds) => quietly(() => styleType(answer(face.measures, t)));
 
 function spreadLine(types: number[]): string {
   const counts = [1, 2, 3, 4, 5, 6, 7, 8].map((c) => types.filter((x) => x === c).length);
@@ -431,8 +487,8 @@ export function reportOf(set: PeopleSet, t: Thresholds): string {
   const people = set.people.filter((p) => set.neutral[p.id]?.face);
   const neutral = people.map((p) => set.neutral[p.id].face!);
   const smiling = people.filter((p) => set.smiling[p.id]?.face);
-  const neutralSets = neutral.map((f) => buildAttributes(f.measures, t));
-  const smilingSets = smiling.map((p) => buildAttributes(set.smiling[p.id].face!.measures, t));
+  const neutralSets = neutral.map((f) => answer(f.measures, t));
+  const smilingSets = smiling.map((p) => answer(set.smiling[p.id].face!.measures, t));
   say(`people: ${set.people.length}; a face found in ${people.length} neutral and ${smiling.length} smiling photos`);
   say();
   say('category attributes: shares over the neutral photos | over the samples, total-variation distance');
@@ -461,20 +517,26 @@ export function reportOf(set: PeopleSet, t: Thresholds): string {
     );
   }
   say();
-  const nearest = neutralSets.map((a) => quietly(() => nearestSample(a)));
-  const histogram: Record<number, number> = {};
-  for (const d of nearest) histogram[d] = (histogram[d] ?? 0) + 1;
-  const decidedNeutral = neutral.filter((f) => decided(f, t)).length;
-  const decidedSmiling = smiling.filter((p) => decided(set.smiling[p.id].face!, t)).length;
+  const summary = (faces: Measures[]) => quietly(() => pullSummary(faces, t));
+  const ofNeutral = summary(neutral.map((f) => f.measures));
+  const ofSmiling = summary(smiling.map((p) => set.smiling[p.id].face!.measures));
   say(
-    `decided by a sample (within three differences): ${decidedNeutral} of ${neutral.length} neutral (${pct(decidedNeutral / neutral.length)}), ${decidedSmiling} of ${smiling.length} smiling`,
+    `decided by a sample (within three differences): ${ofNeutral.decided} of ${ofNeutral.faces} neutral (${pct(ofNeutral.decided / ofNeutral.faces)}), ${ofSmiling.decided} of ${ofSmiling.faces} smiling (${pct(ofSmiling.decided / ofSmiling.faces)})`,
   );
+  say(`  nearest sample, differences, as measured: ${ofNeutral.before}`);
+  say(`                  after the samples' stage: ${ofNeutral.after}`);
+  say(`  smiling photos, as measured:             ${ofSmiling.before}`);
+  say(`                  after the samples' stage: ${ofSmiling.after}`);
+  for (const [name, of] of [
+    ['neutral', ofNeutral],
+    ['smiling', ofSmiling],
+  ] as const)
+    say(
+      `  the stage changed ${of.changedFaces} of ${of.faces} ${name} faces: attributes changed per changed face median ${of.changedMedian}, max ${of.changedMax} (a yes/no pair counts once)`,
+    );
   say(
-    `  nearest sample, differences: ${Object.entries(histogram)
-      .map(([d, n]) => `${d} → ${n}`)
-      .join(', ')}`,
+    `  its settings: a change at most ${t.pull.limit} spreads away, the changes of a face at most ${t.pull.budget} squared spreads`,
   );
-  say();
   const types = new Map(people.map((p) => [p.id, typeOf(set.neutral[p.id].face!, t)]));
   say(`types over the neutral photos: ${spreadLine([...types.values()])}`);
   for (const gender of [...new Set(people.map((p) => p.gender))].sort()) {
@@ -485,10 +547,16 @@ export function reportOf(set: PeopleSet, t: Thresholds): string {
     const of = people.filter((p) => p.ethnicity === group).map((p) => types.get(p.id)!);
     say(`  ${group.padEnd(14)} (${of.length}) ${spreadLine(of)}`);
   }
-  const smilingTypes = smiling.map((p) => buildAttributes(set.smiling[p.id].face!.measures, t));
+  const smilingTypes = smilingSets;
   say(`types over the smiling photos: ${spreadLine(smilingTypes.map((a) => quietly(() => styleType(a))))}`);
   const same = smiling.filter((p) => typeOf(set.smiling[p.id].face!, t) === types.get(p.id)).length;
-  say(`neutral and smiling photo give the same type: ${same} of ${smiling.length} (${pct(same / smiling.length)})`);
+  const off = { ...t, pull: { limit: 0, budget: 0 } };
+  const sameOff = smiling.filter(
+    (p) => typeOf(set.smiling[p.id].face!, off) === typeOf(set.neutral[p.id].face!, off),
+  ).length;
+  say(
+    `neutral and smiling photo give the same type: ${same} of ${smiling.length} (${pct(same / smiling.length)}; without the samples' stage ${sameOff}, ${pct(sameOff / smiling.length)})`,
+  );
   say();
   say('type kept under each copy of the neutral photos (the face the app takes: the largest by its box):');
   const keptAll = new Set(people.map((p) => p.id));
@@ -545,13 +613,15 @@ export function tableSource(t: Thresholds): string {
 async function main() {
   const dir = facesDir();
   const set = await measurePeople(dir, process.env.MEASURE_CACHE);
+  const fixtures = (await measureFaceSet(process.env.FIXTURE_MEASURE_CACHE)).faces;
+  const withHalves = (t: Thresholds) =>
+    [reportOf(set, t), '', "the samples' stage held out:", ...heldOutLines(set, fixtures, t)].join('\n');
   if (process.argv.includes('--report')) {
-    console.log(reportOf(set, THRESHOLDS));
+    console.log(withHalves(THRESHOLDS));
     return;
   }
-  const fixtures = (await measureFaceSet(process.env.FIXTURE_MEASURE_CACHE)).faces;
   const fitted = fitScale(set, fixtures);
-  const report = reportOf(set, fitted);
+  const report = withHalves(fitted);
   const src = path.resolve(__dirname, '../src');
   writeFileSync(path.join(src, 'fittedScale.ts'), tableSource(fitted));
   // the fitting faces' measurements (numbers only, no picture), which the table's tests hold it to
@@ -563,6 +633,7 @@ async function main() {
   execFileSync(path.resolve(__dirname, '../../node_modules/.bin/prettier'), [
     '--write',
     path.join(src, 'fittedScale.ts'),
+    testFaces,
   ]);
   writeFileSync(
     path.join(src, 'fittedScale.report.txt'),

@@ -1,5 +1,6 @@
-import { type AttributeSet, buildAttributes } from '../src/attributes';
+import type { AttributeSet } from '../src/attributes';
 import { THRESHOLDS, type Thresholds } from '../src/thresholds';
+import { faceAttributes } from '../src/towardSamples';
 import { VARIANTS } from './faceSet';
 import { type ChosenFace, type FaceRecord, MIN_FACE, type PhotoRecord, measureFaceSet } from './measureSet';
 import { styleType } from './styleType';
@@ -47,7 +48,7 @@ const CATEGORY_NAMES = (set: Record<string, { value: string }>) =>
 /** What the app makes of a photo's chosen face: its type, "several" for faces too alike, "none" without a face. */
 function appAnswer(chosen: ChosenFace, t: Thresholds, typeOf: (a: AttributeSet) => number): string {
   if (chosen.ambiguous) return 'several';
-  return chosen.face ? String(typeOf(buildAttributes(chosen.face.measures, t))) : 'none';
+  return chosen.face ? String(typeOf(faceAttributes(chosen.face.measures, t))) : 'none';
 }
 
 export function stabilityOf(
@@ -69,7 +70,7 @@ export function stabilityOf(
   const spread: Record<number, number> = {};
   const drift: Record<string, number> = {};
   for (const r of records) {
-    const type = typeOf(buildAttributes(r.original.measures, t));
+    const type = typeOf(faceAttributes(r.original.measures, t));
     spread[type] = (spread[type] ?? 0) + 1;
   }
   for (const variant of VARIANTS) {
@@ -80,8 +81,8 @@ export function stabilityOf(
       const copy = r.copies[variant.name];
       if (!copy) continue;
       found += 1;
-      const a = buildAttributes(r.original.measures, t);
-      const b = buildAttributes(copy.measures, t);
+      const a = faceAttributes(r.original.measures, t);
+      const b = faceAttributes(copy.measures, t);
       if (typeOf(a) === typeOf(b)) kept += 1;
       for (const name of CATEGORY_NAMES(a))
         if (a[name].value !== b[name].value) perAttribute[name] = (perAttribute[name] ?? 0) + 1;
