@@ -4,6 +4,7 @@ import { buildAttributes } from '../src/attributes';
 import type { Measures } from '../src/measure';
 import { THRESHOLDS, type Thresholds } from '../src/thresholds';
 import { faceAttributes, resolveTowardSamples } from '../src/towardSamples';
+import { styleType } from '../tools/styleType';
 import { formProblems } from './attributeForm';
 import calibration from './calibrationFaces.json';
 
@@ -91,6 +92,14 @@ test('a sample of another type than the point rules read is not resolved toward'
 test('turned off, the stage answers the attributes as measured', () => {
   const off = { ...t, pull: { limit: 0, budget: 0 } };
   for (const m of faces.slice(0, 10)) expect(resolveTowardSamples(m, off).attributes).toEqual(buildAttributes(m, off));
+});
+
+test('over the calibration faces the stage changes attributes but never a type', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const resolved = faces.map((m) => resolveTowardSamples(m));
+  expect(resolved.filter((r) => r.changed > 0).length).toBeGreaterThan(0);
+  expect(resolved.filter((r) => styleType(r.attributes) !== styleType(r.measured))).toEqual([]);
+  log.mockRestore();
 });
 
 test("the engine's answers over the calibration faces keep the vendor's form", () => {
