@@ -55,7 +55,7 @@ const recordFirstFrameAndScripts = `
 
 const sharePath = '/myapp/share/wx5f3c2a1b0d9e8f70';
 
-for (const route of ['/', '/home/ai', '/setting/pp', sharePath, `${sharePath}?styleCode=6`]) {
+for (const route of ['/', '/home/ai', '/setting/pp', '/advice/post?id=1', sharePath, `${sharePath}?styleCode=6`]) {
   test(`${route} shows its drawn text on a frame before any script of the page runs`, async ({ page }) => {
     await page.addInitScript(recordFirstFrameAndScripts);
     await page.goto(route);
