@@ -101,22 +101,24 @@ const recordShownTexts = `
 
 const shownTexts = (page: Page) => page.evaluate(() => (window as unknown as { __shownTexts: string[] }).__shownTexts);
 
-for (const [device, storage, route, heading, never] of [
+// What each frame shown may hold: a first visit keeps the drawn screen all along (the app draws the same and adds
+// the guide), a device that the app shows another screen never sees the drawn one.
+for (const [device, storage, route, heading, frames] of [
+  ['a first visit', {}, sharePath, 'A shared style result', { always: /A shared style result/ }],
   [
-    'a first visit',
+    "a first visit, on a type's link",
     {},
-    sharePath,
-    'A shared style result',
-    // the drawn page without a result is the app's own: it never gives way to another screen
-    /Cool|Shared result/,
+    `${sharePath}?styleCode=6`,
+    'Shared result: Soft Elegant',
+    { always: /Shared result: Soft Elegant.*Find your own type/ },
   ],
-  ['a device with a stored result', { AnalysisResultCode: '4' }, sharePath, 'Cool', /A shared style result/],
+  ['a device with a stored result', { AnalysisResultCode: '4' }, sharePath, 'Cool', { never: /A shared style result/ }],
   [
     "a device in another language, on a type's link",
     { language: 'ja' },
     `${sharePath}?styleCode=6`,
     'シェアされた結果：ソフトエレガント',
-    /Shared result/,
+    { never: /Shared result/ },
   ],
 ] as const) {
   test(`on a drawn shared link, ${device} sees only the screen the app shows it: ${heading}`, async ({ page }) => {
@@ -126,9 +128,8 @@ for (const [device, storage, route, heading, never] of [
     await page.addInitScript(recordShownTexts);
     const release = await holdScripts(page);
     await page.goto(route, { waitUntil: 'domcontentloaded' });
-    const waits = Object.keys(storage).length > 0;
-    if (waits) await expect(page.locator('html')).toHaveAttribute('data-waiting-language', '');
-    else await expect(page.locator('#root [inert]').getByText(heading, { exact: true })).toBeVisible();
+    if ('never' in frames) await expect(page.locator('html')).toHaveAttribute('data-waiting-language', '');
+    else await expect(page.locator('#root [inert]').getByText(heading, { exact: true }).first()).toBeVisible();
     await release();
     await expect(page.locator('#root [inert]')).toHaveCount(0);
     await expect(page.locator('html')).not.toHaveAttribute('data-waiting-language');
@@ -137,7 +138,8 @@ for (const [device, storage, route, heading, never] of [
     await page.waitForTimeout(500);
     const texts = await shownTexts(page);
     expect(texts.length).toBeGreaterThan(0);
-    expect(texts.filter((text) => never.test(text))).toEqual([]);
+    if ('always' in frames) expect(texts.filter((text) => !frames.always.test(text))).toEqual([]);
+    if ('never' in frames) expect(texts.filter((text) => frames.never.test(text))).toEqual([]);
   });
 }
 
