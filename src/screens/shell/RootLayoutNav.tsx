@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { BackButton } from '@/components/BackButton';
@@ -34,34 +34,39 @@ export function RootLayoutNav() {
   return (
     <PaperProvider theme={paperTheme} settings={toolkitSettings}>
       <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-        <Stack>
-          {stackRoutes.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              options={({ navigation, route: shown }) => ({
-                ...(route.headerShown === undefined ? {} : { headerShown: route.headerShown }),
-                ...(route.gestureEnabled === undefined ? {} : { gestureEnabled: route.gestureEnabled }),
-                ...(route.title ? { title: t(route.title) } : {}),
-                ...(route.plainTitle ? { title: route.plainTitle } : {}),
-                ...titleOf(route, shown.params, language),
-                ...(route.backButton ? { headerLeft: () => <BackButton parent={route.parent} /> } : {}),
-                ...(route.shareButton
-                  ? {
-                      headerRight: () => (
-                        <ShareHeaderButton
-                          color={headerInk}
-                          onPress={() => pressShare(() => navigation.setParams({ onSharePress: true }))}
-                        />
-                      ),
-                    }
-                  : {}),
-              })}
-            />
-          ))}
-        </Stack>
+        {/* One landmark around every screen, so assistive technology can jump to the content. */}
+        <View role="main" style={styles.main}>
+          <Stack>
+            {stackRoutes.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                options={({ navigation, route: shown }) => ({
+                  ...(route.headerShown === undefined ? {} : { headerShown: route.headerShown }),
+                  ...(route.gestureEnabled === undefined ? {} : { gestureEnabled: route.gestureEnabled }),
+                  ...(route.title ? { title: t(route.title) } : {}),
+                  ...(route.plainTitle ? { title: route.plainTitle } : {}),
+                  ...titleOf(route, shown.params, language),
+                  ...(route.backButton ? { headerLeft: () => <BackButton parent={route.parent} /> } : {}),
+                  ...(route.shareButton
+                    ? {
+                        headerRight: () => (
+                          <ShareHeaderButton
+                            color={headerInk}
+                            onPress={() => pressShare(() => navigation.setParams({ onSharePress: true }))}
+                          />
+                        ),
+                      }
+                    : {}),
+                })}
+              />
+            ))}
+          </Stack>
+        </View>
         <AlertHost okText={t('OK')} />
       </ThemeProvider>
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
