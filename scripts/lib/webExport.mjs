@@ -135,9 +135,11 @@ export function emptiedRoot(html) {
 
 /**
  * The routes whose page keeps what the export drew: their first screen is the same for every visitor
- * (no stored user, no fetched data; the article screen's frame, its header over the spinner, until its post arrives). The drawn screen is inert, so nothing can be typed into the sign-in
- * form until the app has replaced it; a device the sign-in screen would greet otherwise waits for the app
- * (`pageWaitingScript` in the app). Every other route's page is the shell, so that nobody sees a guest's screen.
+ * (no stored user, no fetched data: the article screen is drawn as its header over the spinner that stands
+ * until its post arrives; the shared-result route's pages are made by `writeSharedPages`). The drawn screen
+ * is inert, so nothing can be typed into the sign-in form until the app has replaced it; a device the sign-in
+ * screen would greet otherwise waits for the app (`pageWaitingScript` in the app). Every other route's page
+ * is the shell, so that nobody sees a guest's screen.
  */
 export const drawnRoutes = ['/', '/home/ai', '/ai', '/setting/pp', '/setting/ua', '/advice/post'];
 
