@@ -10,12 +10,17 @@ import { toolkitSettings } from '@/components/ToolkitIcon';
 import { languageTag, useLanguage, useTranslation } from '@/localisation/i18n';
 import { AlertHost } from '@/platform/alert';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
-import { stackRoutes } from './routeTable';
+import { type StackRoute, stackRoutes } from './routeTable';
 import { usePageTitle } from './usePageTitle';
 import { pressShare } from './useSharePress';
 
 // Navigation colours are plain colour texts, which the toolkit's theme type requires.
 const paperTheme = toolkitTheme(DefaultTheme.colors as Record<string, string>);
+
+function titleOf(route: StackRoute, params: object | undefined, language: string): { title?: string } {
+  const title = route.titleOf?.((params ?? {}) as Parameters<NonNullable<StackRoute['titleOf']>>[0], language);
+  return title ? { title } : {};
+}
 
 export function RootLayoutNav() {
   const colorScheme = useColorScheme();
@@ -36,11 +41,12 @@ export function RootLayoutNav() {
               <Stack.Screen
                 key={route.name}
                 name={route.name}
-                options={({ navigation }) => ({
+                options={({ navigation, route: shown }) => ({
                   ...(route.headerShown === undefined ? {} : { headerShown: route.headerShown }),
                   ...(route.gestureEnabled === undefined ? {} : { gestureEnabled: route.gestureEnabled }),
                   ...(route.title ? { title: t(route.title) } : {}),
                   ...(route.plainTitle ? { title: route.plainTitle } : {}),
+                  ...titleOf(route, shown.params, language),
                   ...(route.backButton ? { headerLeft: () => <BackButton parent={route.parent} /> } : {}),
                   ...(route.shareButton
                     ? {
