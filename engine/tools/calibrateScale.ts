@@ -2,13 +2,20 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { codeFromPoints, countPoints, findInSample } from '@vantelle/style-rules/classifier';
-import { type AttributeSet, CATEGORY_RULES, FACE_TYPES, buildAttributes } from '../src/attributes';
+import {
+  type AttributeSet,
+  CATEGORY_RULES,
+  FACE_TYPES,
+  buildAttributes,
+  smilesTooMuch,
+  steadied,
+} from '../src/attributes';
 import type { MeasuredFace } from '../src/analyse';
-import type { Measures } from '../src/measure';
-import { THRESHOLDS, type Thresholds } from '../src/thresholds';
+import { type Measures, shapeMeasures } from '../src/measure';
+import { SMILE_STEADIED, THRESHOLDS, type Thresholds } from '../src/thresholds';
 import { toVendorFace } from '../src/vendorFace';
 import { type FaceRecord, measureFaceSet } from './measureSet';
-import { COPIES, type PeopleSet, facesDir, measurePeople } from './peopleSet';
+import { COPIES, type PeopleSet, type Shot, facesDir, measurePeople } from './peopleSet';
 import {
   CATEGORY_NAMES,
   SAMPLES,
@@ -140,6 +147,8 @@ interface Fitting {
   genders: string[];
   /** the same faces in each copy (null where the copy lost the face) */
   copies: (Measures | null)[][];
+  /** the smiling photos of the half the smile's slopes are fitted on (null for the other half), held to their neutral photos' types */
+  smiling: (Measures | null)[];
   /** the repository's face photos, whose faces the engine's own stability check holds to their types */
   fixtures: FaceRecord[];
 }
@@ -283,6 +292,23 @@ function fitFaceTypes(fit: Fitting, t: Thresholds): void {
 /** Share of the faces over which no type may go, overall and within a gender (a little below the limits). */
 const TYPE_SHARE = 0.27;
 const GENDER_TYPE_SHARE = 0.36;
+/**
+ * Weights of the type search's targets: a type's share over its limit overall and within a gender, a face
+ * whose type a copy (or its smiling photo, for the fitting half) changes, and a single copy losing more
+ * than PER_COPY_LOST of the types. Tried on the fitting data; the smiling photos of the other half judged them.
+ */
+const SHARE_WEIGHT = 8;
+const GENDER_WEIGHT = 8;
+const COPY_WEIGHT = 4;
+const PER_COPY_WEIGHT = 5;
+const PER_COPY_LOST = 0.035;
+/** ...and past the limits themselves (30 % of the faces, 40 % of a gender) */
+const LIMIT_WEIGHT = 30;
+const FIXTURE_WEIGHT = 3;
+/** Each face-type score's median and share above 0.5 may stray this far from the samples' before it costs SCORE_WEIGHT. */
+const SCORE_MEDIAN_FREE = 0.07;
+const SCORE_ABOVE_FREE = 0.1;
+const SCORE_WEIGHT = 10;
 /** Distances of the shares the type search may spend, per attribute, before it pays for them. */
 const FREE_DISTANCE = 0.08;
 /** Cost of a type that none of the repository's face photos gives, per point a face is away from it. */
@@ -298,18 +324,30 @@ function typeCost(fit: Fitting, t: Thresholds): number {
   let cost = 0;
   for (let code = 1; code <= 8; code += 1) {
     const share = types.filter((x) => x === code).length / n;
-    cost += 3 * Math.max(0, share - TYPE_SHARE) + (share === 0 ? 0.1 : 0);
+    cost +=
+      SHARE_WEIGHT * Math.max(0, share - TYPE_SHARE) +
+      LIMIT_WEIGHT * Math.max(0, share - 0.3) +
+      (share === 0 ? 0.1 : 0);
     for (const g of new Set(fit.genders)) {
       const of = types.filter((x, i) => fit.genders[i] === g);
-      cost += 3 * Math.max(0, of.filter((x) => x === code).length / of.length - GENDER_TYPE_SHARE);
+      const within = of.filter((x) => x === code).length / of.length;
+      cost += GENDER_WEIGHT * Math.max(0, within - GENDER_TYPE_SHARE) + LIMIT_WEIGHT * Math.max(0, within - 0.4);
     }
   }
   let lost = 0;
+  const held = [...fit.copies, fit.smiling];
+  const lostIn = held.map(() => 0);
   types.forEach((type, i) => {
-    if (fit.copies.some((copy) => copy[i] && quietly(() => styleType(buildAttributes(copy[i]!, t))) !== type))
-      lost += 1;
+    let any = false;
+    held.forEach((copy, k) => {
+      if (copy[i] && quietly(() => styleType(buildAttributes(copy[i]!, t))) !== type)
+        [any, lostIn[k]] = [true, lostIn[k] + 1];
+    });
+    if (any) lost += 1;
   });
-  cost += lost / n;
+  cost += (COPY_WEIGHT * lost) / n;
+  // each copy on its own keeps at least 95 % of the types
+  for (const k of lostIn) cost += PER_COPY_WEIGHT * Math.max(0, k / n - PER_COPY_LOST);
   // the stability check over the repository's face photos: each face keeps its type, all eight occur
   const fixtureTypes = fit.fixtures.map((r) => quietly(() => styleType(buildAttributes(r.original.measures, t))));
   const fixtureLost = fit.fixtures.filter((r, i) =>
@@ -317,7 +355,28 @@ function typeCost(fit: Fitting, t: Thresholds): number {
       (c) => c && quietly(() => styleType(buildAttributes(c.measures, t))) !== fixtureTypes[i],
     ),
   ).length;
-  cost += fixtureLost / Math.max(1, fit.fixtures.length);
+  cost += (FIXTURE_WEIGHT * fixtureLost) / Math.max(1, fit.fixtures.length);
+  // ...and no copy kind changes an attribute's category on more than one of their faces
+  for (const name of CATEGORY_NAMES) {
+    const original = fit.fixtures.map((r) => CATEGORY_RULES[name](r.original.measures, t).value);
+    for (const kind of Object.keys(fit.fixtures[0]?.copies ?? {})) {
+      const changed = fit.fixtures.filter((r, i) => {
+        const copy = r.copies[kind];
+        return copy && CATEGORY_RULES[name](copy.measures, t).value !== original[i];
+      }).length;
+      cost += FIXTURE_WEIGHT * 0.2 * Math.max(0, changed - 1);
+    }
+  }
+  // ...and no copy changes more than one category of a face
+  for (const r of fit.fixtures) {
+    for (const copy of Object.values(r.copies)) {
+      if (!copy) continue;
+      const changed = CATEGORY_NAMES.filter(
+        (name) => CATEGORY_RULES[name](copy.measures, t).value !== CATEGORY_RULES[name](r.original.measures, t).value,
+      ).length;
+      cost += FIXTURE_WEIGHT * 0.2 * Math.max(0, changed - 1);
+    }
+  }
   // a type no fixture face has costs the fewest points any of them is away from it, so that the search
   // sees the way towards it
   for (let code = 1; code <= 8; code += 1) {
@@ -331,10 +390,18 @@ function typeCost(fit: Fitting, t: Thresholds): number {
     const codes = fit.faces.map((m) => CATEGORY_RULES[name](m, t).value);
     const shares: Record<string, number> = {};
     for (const c of codes) shares[c] = (shares[c] ?? 0) + 1 / n;
-    cost += 4 * Math.max(0, totalVariation(shares, sampleShares[name]) - FREE_DISTANCE);
+    const distance = totalVariation(shares, sampleShares[name]);
+    cost += 4 * Math.max(0, distance - FREE_DISTANCE) + LIMIT_WEIGHT * Math.max(0, distance - 0.13);
   }
   const sets = fit.faces.map((m) => buildAttributes(m, t));
   cost += 0.5 * FACE_TYPES.reduce((sum, k) => sum + scoreCost(sets, `facetype_${k}`), 0);
+  for (const k of FACE_TYPES) {
+    const [a, b] = [scoreSpread(sets, `facetype_${k}`), sampleScores[`facetype_${k}`]];
+    cost +=
+      SCORE_WEIGHT *
+      (Math.max(0, Math.abs(a.median - b.median) - SCORE_MEDIAN_FREE) +
+        Math.max(0, Math.abs(a.above - b.above) - SCORE_ABOVE_FREE));
+  }
   return cost;
 }
 
@@ -383,15 +450,140 @@ function fitTypes(fit: Fitting, t: Thresholds): void {
   }
 }
 
+// ---- expression ----
+
+/**
+ * Faces measured with their meshes kept (CALIBRATION_KEEP_MESH=1 when measuring) are measured again from
+ * them, so that a change of the shape measurements needs no new run of the models.
+ */
+function measureAgain(face: MeasuredFace | null | undefined): void {
+  const mesh = face?.mesh;
+  if (!face || !mesh) return;
+  const [a, b] = [shapeMeasures(mesh.direct, mesh.yaw), shapeMeasures(mesh.mirrored, mesh.yaw)];
+  const m = { ...face.measures } as Record<string, number>;
+  for (const key of Object.keys(a) as (keyof typeof a)[]) m[key] = (a[key] + b[key]) / 2;
+  face.measures = m as unknown as Measures;
+}
+
+export function remeasured(set: PeopleSet): PeopleSet {
+  for (const group of [
+    set.neutral,
+    set.smiling,
+    set.series,
+    ...Object.values(set.copies),
+    ...Object.values(set.checks ?? {}),
+  ])
+    Object.values(group).forEach((shot: Shot) => measureAgain(shot.face));
+  return set;
+}
+
+export function remeasuredFixtures(faces: FaceRecord[]): FaceRecord[] {
+  for (const face of faces) [face.original, ...Object.values(face.copies)].forEach(measureAgain);
+  return faces;
+}
+
+/** The people whose neutral and smiling photos the smile's slopes are fitted on: every second; the rest check them. */
+const fitsSmile = (index: number) => index % 2 === 0;
+/** Where a neutral face's smile measure may lie: the centre is tried at these shares of the neutral photos. */
+const SMILE_CENTRES = [0.5, 0.75, 0.9];
+/** The advice to take a neutral photo starts past the smile of this share of the neutral photos. */
+const SMILE_ADVICE_SHARE = 0.95;
+
+const sd = (v: number[]) => {
+  const m = v.reduce((a, b) => a + b, 0) / v.length;
+  return Math.sqrt(v.reduce((a, b) => a + (b - m) ** 2, 0) / v.length) || 1;
+};
+
+/** Neutral and smiling measurements of each person with both photos, in the people's order. */
+function smilePairs(set: PeopleSet): { id: string; neutral: Measures; smiling: Measures }[] {
+  return set.people
+    .filter((p) => set.neutral[p.id]?.face && set.smiling[p.id]?.face)
+    .map((p) => ({ id: p.id, neutral: set.neutral[p.id].face!.measures, smiling: set.smiling[p.id].face!.measures }));
+}
+
+/**
+ * The smile's slope for each steadied measurement: least squares of each person's change between the
+ * photos on the change of the smile measure above the centre, over the fitting half; the centre is the one
+ * that leaves the least change there.
+ */
+export function fitSmile(set: PeopleSet, t: Thresholds): void {
+  const pairs = smilePairs(set).filter((_, i) => fitsSmile(i));
+  const neutralSmiles = set.people
+    .filter((p) => set.neutral[p.id]?.face)
+    .map((p) => set.neutral[p.id].face!.measures.smile);
+  let best = { cost: Infinity, centre: 0, slope: { ...t.smileSlope } };
+  for (const share of SMILE_CENTRES) {
+    const centre = quantile(neutralSmiles, share);
+    const over = (m: Measures) => Math.max(0, m.smile - centre);
+    const slope = { ...t.smileSlope };
+    let cost = 0;
+    for (const key of SMILE_STEADIED) {
+      const spread = sd(pairs.map((p) => p.neutral[key]));
+      const dx = pairs.map((p) => over(p.smiling) - over(p.neutral));
+      const dy = pairs.map((p) => p.smiling[key] - p.neutral[key]);
+      const b =
+        dx.reduce((a, x, i) => a + x * dy[i], 0) /
+        Math.max(
+          1e-12,
+          dx.reduce((a, x) => a + x * x, 0),
+        );
+      slope[key] = b;
+      cost += dy.reduce((a, y, i) => a + Math.abs(y - b * dx[i]), 0) / spread;
+    }
+    if (cost < best.cost) best = { cost, centre, slope };
+  }
+  t.smileCentre = best.centre;
+  t.smileSlope = best.slope;
+  t.smileAdvice = Math.max(0, quantile(neutralSmiles, SMILE_ADVICE_SHARE) - best.centre);
+}
+
+/** Per measurement, the median change from a person's neutral to smiling photo in units of the spread between people. */
+export function expressionReport(set: PeopleSet, t: Thresholds): string[] {
+  const pairs = smilePairs(set);
+  const halves = [pairs.filter((_, i) => fitsSmile(i)), pairs.filter((_, i) => !fitsSmile(i))];
+  const lines = [
+    'change from the neutral to the smiling photo, median over the people in units of the spread between them',
+    `  (as measured | steadied by the smile, the half it was fitted on | the other half; smile centre ${fixed(t.smileCentre)})`,
+  ];
+  const median = (v: number[]) => quantile(v, 0.5);
+  for (const key of Object.keys(pairs[0]?.neutral ?? {}) as (keyof Measures)[]) {
+    const spread = sd(pairs.map((p) => p.neutral[key]));
+    const change = (of: typeof pairs, steady: boolean) =>
+      median(
+        of.map((p) =>
+          steady
+            ? (steadied(p.smiling, t)[key] - steadied(p.neutral, t)[key]) / spread
+            : (p.smiling[key] - p.neutral[key]) / spread,
+        ),
+      );
+    const slope = (SMILE_STEADIED as readonly string[]).includes(key)
+      ? ` | ${change(halves[0], true).toFixed(2)} | ${change(halves[1], true).toFixed(2)}`
+      : '';
+    lines.push(`  ${key.padEnd(14)} ${change(pairs, false).toFixed(2)}${slope}`);
+  }
+  return lines;
+}
+
+function smilingOfFitHalf(set: PeopleSet, ids: string[]): (Measures | null)[] {
+  const half = new Set(
+    smilePairs(set)
+      .filter((_, i) => fitsSmile(i))
+      .map((p) => p.id),
+  );
+  return ids.map((id) => (half.has(id) ? set.smiling[id].face!.measures : null));
+}
+
 export function fitScale(set: PeopleSet, fixtures: FaceRecord[], base: Thresholds = THRESHOLDS): Thresholds {
   const ids = set.people.map((p) => p.id).filter((id) => set.neutral[id]?.face);
   const fit: Fitting = {
     faces: ids.map((id) => set.neutral[id].face!.measures),
     genders: ids.map((id) => set.people.find((p) => p.id === id)!.gender),
     copies: COPIES.map((c) => ids.map((id) => set.copies[c][id]?.face?.measures ?? null)),
+    smiling: smilingOfFitHalf(set, ids),
     fixtures,
   };
   const t = structuredClone(base);
+  fitSmile(set, t);
   fitFaceTypes(fit, t);
   fitPairs(fit, t);
   fitCategories(fit, t);
@@ -489,6 +681,10 @@ export function reportOf(set: PeopleSet, t: Thresholds): string {
   say(`types over the smiling photos: ${spreadLine(smilingTypes.map((a) => quietly(() => styleType(a))))}`);
   const same = smiling.filter((p) => typeOf(set.smiling[p.id].face!, t) === types.get(p.id)).length;
   say(`neutral and smiling photo give the same type: ${same} of ${smiling.length} (${pct(same / smiling.length)})`);
+  for (const line of smileLines(set, t, types)) say(line);
+  say();
+  for (const line of contrastLines(set, t, types)) say(line);
+  for (const line of expressionReport(set, t)) say(line);
   say();
   say('type kept under each copy of the neutral photos (the face the app takes: the largest by its box):');
   const keptAll = new Set(people.map((p) => p.id));
@@ -515,6 +711,66 @@ export function reportOf(set: PeopleSet, t: Thresholds): string {
     `dark flag on the studio photos: ${dark} of ${studio.length} (face light ${fixed(Math.min(...lights))}–${fixed(Math.max(...lights))}, exposure ${fixed(Math.min(...exposures))}–${fixed(Math.max(...exposures))})`,
   );
   return lines.join('\n');
+}
+
+/**
+ * How far half the contrast (features standing out less from the skin, as for a darker skin) moves the
+ * measurements of distances and of the nose, in units of the spread between people, and the types it keeps.
+ */
+function contrastLines(set: PeopleSet, t: Thresholds, types: Map<string, number>): string[] {
+  const shots = set.checks?.contrast50;
+  if (!shots) return [];
+  const ids = set.people.map((p) => p.id).filter((id) => set.neutral[id]?.face && shots[id]?.face);
+  const keys: (keyof Measures)[] = ['eyeGapFace', 'browGapFace', 'noseFace', 'noseLength', 'eyeOpen', 'lipThick'];
+  const shift = (key: keyof Measures) => {
+    const spread = sd(ids.map((id) => set.neutral[id].face!.measures[key]));
+    const d = ids.map((id) => (shots[id].face!.measures[key] - set.neutral[id].face!.measures[key]) / spread);
+    return `${key} ${quantile(d, 0.5).toFixed(2)} (|${quantile(d.map(Math.abs), 0.5).toFixed(2)}|)`;
+  };
+  const kept = ids.filter((id) => typeOf(shots[id].face!, t) === types.get(id)).length;
+  const groups = [...new Set(set.people.map((p) => p.ethnicity))].sort();
+  const byGroup = (key: keyof Measures) => {
+    const all = set.people
+      .filter((p) => set.neutral[p.id]?.face)
+      .map((p) => [p, set.neutral[p.id].face!.measures[key]] as const);
+    const [centre, spread] = [
+      quantile(
+        all.map(([, v]) => v),
+        0.5,
+      ),
+      sd(all.map(([, v]) => v)),
+    ];
+    return `${key} ${groups
+      .map(
+        (g) =>
+          `${g} ${(
+            (quantile(
+              all.filter(([p]) => p.ethnicity === g).map(([, v]) => v),
+              0.5,
+            ) -
+              centre) /
+            spread
+          ).toFixed(2)}`,
+      )
+      .join(' ')}`;
+  };
+  return [
+    `half the contrast (checked, not fitted): median shift in units of the spread between people, ${keys.map(shift).join(', ')}; type kept ${kept} of ${ids.length}`,
+    `  by ethnicity, the group's median from everyone's in units of the spread: ${keys.slice(0, 4).map(byGroup).join('; ')}`,
+  ];
+}
+
+/** The same type by half (the smile's slopes were fitted on the first), and who gets the advice for a neutral photo. */
+function smileLines(set: PeopleSet, t: Thresholds, types: Map<string, number>): string[] {
+  const pairs = smilePairs(set);
+  const sameOf = (of: typeof pairs) => of.filter((p) => typeOf(set.smiling[p.id].face!, t) === types.get(p.id)).length;
+  const [fitted, other] = [pairs.filter((_, i) => fitsSmile(i)), pairs.filter((_, i) => !fitsSmile(i))];
+  const advised = (m: Measures) => smilesTooMuch(m, t);
+  const moved = pairs.filter((p) => typeOf(set.smiling[p.id].face!, t) !== types.get(p.id));
+  return [
+    `  the half the smile's slopes were fitted on ${sameOf(fitted)} of ${fitted.length} (${pct(sameOf(fitted) / fitted.length)}), the other half ${sameOf(other)} of ${other.length} (${pct(sameOf(other) / other.length)})`,
+    `  advice for a neutral face: ${pairs.filter((p) => advised(p.smiling)).length} of ${pairs.length} smiling photos, ${pairs.filter((p) => advised(p.neutral)).length} of ${pairs.length} neutral; ${moved.filter((p) => advised(p.smiling)).length} of the ${moved.length} smiling photos whose type moved`,
+  ];
 }
 
 const num = (x: number) => Number(x.toFixed(6));
@@ -544,12 +800,12 @@ export function tableSource(t: Thresholds): string {
 
 async function main() {
   const dir = facesDir();
-  const set = await measurePeople(dir, process.env.MEASURE_CACHE);
+  const set = remeasured(await measurePeople(dir, process.env.MEASURE_CACHE));
   if (process.argv.includes('--report')) {
     console.log(reportOf(set, THRESHOLDS));
     return;
   }
-  const fixtures = (await measureFaceSet(process.env.FIXTURE_MEASURE_CACHE)).faces;
+  const fixtures = remeasuredFixtures((await measureFaceSet(process.env.FIXTURE_MEASURE_CACHE)).faces);
   const fitted = fitScale(set, fixtures);
   const report = reportOf(set, fitted);
   const src = path.resolve(__dirname, '../src');
