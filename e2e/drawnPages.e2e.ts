@@ -53,7 +53,9 @@ const recordFirstFrameAndScripts = `
       window.__firstTextAt = performance.now();
   })).observe(document, { subtree: true, childList: true, characterData: true });`;
 
-for (const route of ['/', '/home/ai', '/setting/pp']) {
+const sharePath = '/myapp/share/wx5f3c2a1b0d9e8f70';
+
+for (const route of ['/', '/home/ai', '/setting/pp', '/advice/post?id=1', sharePath, `${sharePath}?styleCode=6`]) {
   test(`${route} shows its drawn text on a frame before any script of the page runs`, async ({ page }) => {
     await page.addInitScript(recordFirstFrameAndScripts);
     await page.goto(route);
@@ -79,4 +81,82 @@ test('a device signed in before waits for the app on the drawn sign-in page rath
   await expect(page.locator('#root').getByText('Welcome')).toBeHidden();
   await release();
   await expect(page.getByText('Welcome back.')).toBeVisible();
+});
+
+/**
+ * From before the page arrives: every distinct text the root showed on a painted frame
+ * while the page was not kept hidden. A drawn page that turns into another screen shows up here.
+ */
+const recordShownTexts = `
+  window.__shownTexts = [];
+  const sample = () => {
+    const root = document.getElementById('root');
+    const hidden = document.documentElement.hasAttribute('data-waiting-language');
+    const text = hidden || !root ? '' : root.innerText.trim().replace(/\\s+/g, ' ');
+    const texts = window.__shownTexts;
+    if (text && texts[texts.length - 1] !== text) texts.push(text);
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);`;
+
+const shownTexts = (page: Page) => page.evaluate(() => (window as unknown as { __shownTexts: string[] }).__shownTexts);
+
+// What each frame shown may hold: a first visit keeps the drawn screen all along (the app draws the same and adds
+// the guide), a device that the app shows another screen never sees the drawn one.
+for (const [device, storage, route, heading, frames] of [
+  ['a first visit', {}, sharePath, 'A shared style result', { always: /A shared style result/ }],
+  [
+    "a first visit, on a type's link",
+    {},
+    `${sharePath}?styleCode=6`,
+    'Shared result: Soft Elegant',
+    { always: /Shared result: Soft Elegant.*Find your own type/ },
+  ],
+  ['a device with a stored result', { AnalysisResultCode: '4' }, sharePath, 'Cool', { never: /A shared style result/ }],
+  [
+    "a device in another language, on a type's link",
+    { language: 'ja' },
+    `${sharePath}?styleCode=6`,
+    'シェアされた結果：ソフトエレガント',
+    { never: /Shared result/ },
+  ],
+] as const) {
+  test(`on a drawn shared link, ${device} sees only the screen the app shows it: ${heading}`, async ({ page }) => {
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, storage);
+    await page.addInitScript(recordShownTexts);
+    const release = await holdScripts(page);
+    await page.goto(route, { waitUntil: 'domcontentloaded' });
+    if ('never' in frames) await expect(page.locator('html')).toHaveAttribute('data-waiting-language', '');
+    else await expect(page.locator('#root [inert]').getByText(heading, { exact: true }).first()).toBeVisible();
+    await release();
+    await expect(page.locator('#root [inert]')).toHaveCount(0);
+    await expect(page.locator('html')).not.toHaveAttribute('data-waiting-language');
+    await expect(page.getByText(heading, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    // a few frames more, for anything the app would still change
+    await page.waitForTimeout(500);
+    const texts = await shownTexts(page);
+    expect(texts.length).toBeGreaterThan(0);
+    if ('always' in frames) expect(texts.filter((text) => !frames.always.test(text))).toEqual([]);
+    if ('never' in frames) expect(texts.filter((text) => frames.never.test(text))).toEqual([]);
+  });
+}
+
+test('on the drawn shared link, a tap before the app takes over reaches nothing; once it has, the same button works', async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await page.goto(sharePath, { waitUntil: 'domcontentloaded' });
+  const takeTest = page.getByTestId('no-shared-result-test');
+  await expect(page.locator('#root [inert]').getByText('Take the test', { exact: true })).toBeVisible();
+  const box = (await takeTest.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(200);
+  expect(new URL(page.url()).pathname).toBe(sharePath);
+
+  await release();
+  await expect(page.locator('#root [inert]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Take the test' }).click();
+  await page.waitForURL((url) => url.pathname === '/home/ai');
 });

@@ -204,3 +204,33 @@ test('a post that carries scripts runs none of them, and its links open outside 
   expect(popup.url()).toBe('https://shop.example/coat');
   await expect(page).toHaveURL((url) => url.pathname === '/advice/post');
 });
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('each card is as wide as its first picture: a portrait one narrows its card, a landscape one fills it', async ({
+    page,
+  }) => {
+    await page.goto('/home/advice');
+    const portrait = shown(page, 'advisor-1-pager');
+    const landscape = shown(page, 'advisor-2-pager');
+    await expect(landscape).toBeVisible();
+    // The first pictures are 600 × 800 and 800 × 600; a portrait one is capped at 0.6 of the window's height.
+    await expect
+      .poll(async () => {
+        const box = (await portrait.boundingBox())!;
+        return [Math.round(box.width), Math.round(box.height)];
+      })
+      .toEqual([360, 480]);
+    const [portraitCard, landscapeCard, landscapeBox] = await Promise.all([
+      shown(page, 'advisor-1').boundingBox(),
+      shown(page, 'advisor-2').boundingBox(),
+      landscape.boundingBox(),
+    ]);
+    expect(Math.round(portraitCard!.width)).toBe(394);
+    expect(Math.round(landscapeBox!.width)).toBe(578);
+    expect(Math.round(landscapeCard!.width)).toBe(612);
+    // Both stay in the middle of the window.
+    for (const card of [portraitCard!, landscapeCard!]) expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThan(2);
+  });
+});

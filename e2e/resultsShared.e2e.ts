@@ -156,8 +156,12 @@ test('the page of a link carries the card tags, and its picture is the 1080 × 1
   const read = await readPicture(file);
   expect([read.width, read.height]).toEqual([1080, 1350]);
 
-  // Without a type, or with one that names none, the page is the app's own as before.
+  // Without a type, or with one that names none, the page is that of a link naming none: drawn, without card tags.
   for (const search of ['', '?styleCode=9']) {
-    expect(await (await request.get(`${sharePath}${search}`)).text()).not.toContain('og:title');
+    const page = await (await request.get(`${sharePath}${search}`)).text();
+    expect(page).not.toContain('og:title');
+    expect(page).toContain('A shared style result');
   }
+  // The app's sign-in callback under the same id is not a shared link's page.
+  expect(await (await request.get(`${sharePath}/oauth`)).text()).not.toContain('A shared style result');
 });

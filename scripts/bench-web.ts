@@ -1,5 +1,5 @@
 // Cold loads in headless Chromium of the app's first pages (/ the sign-in screen, /home/ai the Test tab and a
-// shared-result link): time to the first text on the page's own clock, whether that text was on screen before
+// shared-result link, without a type and naming one): time to the first text on the page's own clock, whether that text was on screen before
 // any script of the page ran, the bytes on the wire until then, and the time until the app's own screen has
 // taken over (a page drawn at export stays inert until then), without throttling, with the CPU 4× slower, on
 // DevTools' Slow 3G and both. With --template, Expo's default app template is built in a temporary folder, as
@@ -34,8 +34,9 @@ import { serveWeb } from './lib/webServer.mjs';
 import { browserTime, bytesBy, newRequest, type WireRequest } from './lib/wireBytes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-/** The app's first pages: the one every newcomer opens, the Test tab, and a link a friend was sent. */
-const APP_ROUTES = ['/', '/home/ai', '/myapp/share/wx5f3c2a1b0d9e8f70'];
+/** The app's first pages: the one every newcomer opens, the Test tab, and a link a friend was sent (without a type, and to one). */
+const SHARED_LINK = '/myapp/share/wx5f3c2a1b0d9e8f70';
+const APP_ROUTES = ['/', '/home/ai', SHARED_LINK, `${SHARED_LINK}?styleCode=6`];
 const LOAD_TIMEOUT_MS = 120_000;
 
 type Condition = { name: string; cpu: number; network?: { latency: number; bytesPerSecond: number } };

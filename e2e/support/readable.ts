@@ -26,8 +26,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   )) as AxeFinding[];
 }
 
-/** Impacts that fail a journey; moderate and minor ones are only reported. */
-const failingImpacts = ['serious', 'critical'];
+/** Impacts that fail a journey; minor ones are only reported. */
+const failingImpacts = ['moderate', 'serious', 'critical'];
 
 export const languages = [
   ['en', 'en'],

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { repoRoot, runAsync } from './setup.mjs';
-import { compressible, settingsPreload, sharedPagesDir, shellPage } from './webServer.mjs';
+import { compressible, settingsPreload, sharedLinkPage, sharedPagesDir, shellPage } from './webServer.mjs';
 
 export const webDir = path.join(repoRoot, 'dist-web');
 const stampFile = path.join(webDir, '.export-stamp');
@@ -135,11 +135,13 @@ export function emptiedRoot(html) {
 
 /**
  * The routes whose page keeps what the export drew: their first screen is the same for every visitor
- * (no stored user, no fetched data). The drawn screen is inert, so nothing can be typed into the sign-in
- * form until the app has replaced it; a device the sign-in screen would greet otherwise waits for the app
- * (`pageWaitingScript` in the app). Every other route's page is the shell, so that nobody sees a guest's screen.
+ * (no stored user, no fetched data: the article screen is drawn as its header over the spinner that stands
+ * until its post arrives; the shared-result route's pages are made by `writeSharedPages`). The drawn screen
+ * is inert, so nothing can be typed into the sign-in form until the app has replaced it; a device the sign-in
+ * screen would greet otherwise waits for the app (`pageWaitingScript` in the app). Every other route's page
+ * is the shell, so that nobody sees a guest's screen.
  */
-export const drawnRoutes = ['/', '/home/ai', '/ai', '/setting/pp', '/setting/ua'];
+export const drawnRoutes = ['/', '/home/ai', '/ai', '/setting/pp', '/setting/ua', '/advice/post'];
 
 /** The route an exported page stands for: home/ai.html is /home/ai, setting/index.html /setting. */
 export function routeOf(relativeFile) {
@@ -285,15 +287,47 @@ export function withShareTags(html, { title, description, image, alt }, size = {
   return `${titled.slice(0, at)}${tags}${titled.slice(at)}`;
 }
 
-/** Draws each type's card (`scripts/share-cards.ts`) and writes the page of a link to it beside the card. */
-async function writeSharedPages(shell, options) {
+/**
+ * The export draws the shared-result route at ids of its own, since a drawn page has no query
+ * (`drawnLinkId`, `drawnTypePrefix` in src/screens/styleGuide/sharedLinkType.ts, which this script may not import):
+ * those pages become the pages of the links, and leave the route's folder.
+ */
+const sharedDrawnDir = path.join('myapp', 'share');
+const drawnLinkId = 'drawn';
+const drawnTypePrefix = 'drawn-type-';
+
+/** The drawn page of the shared-result route at one of its export ids; the export fails naming one it lacks. */
+async function sharedDrawnPage(id) {
+  const file = path.join(webDir, sharedDrawnDir, id, 'index.html');
+  if (!existsSync(file))
+    throw new Error(`The export drew no page at /myapp/share/${id}, which a shared link's page is made of`);
+  return readFile(file, 'utf8');
+}
+
+/**
+ * Writes the page of a link without a type, and draws each type's card (`scripts/share-cards.ts`) and writes the
+ * page of a link to it beside the card, with the card's preview tags.
+ */
+async function writeSharedPages(drawn, options) {
   const dir = path.join(webDir, sharedPagesDir);
   const status = await runAsync('npx', ['tsx', path.join('scripts', 'share-cards.ts'), dir], options);
   if (status !== 0) return status;
   const cards = JSON.parse(await readFile(path.join(dir, 'cards.json'), 'utf8'));
   await rm(path.join(dir, 'cards.json'));
+  await writeFile(path.join(dir, sharedLinkPage), drawn(await sharedDrawnPage(drawnLinkId)));
   await Promise.all(
-    Object.entries(cards).map(([code, tags]) => writeFile(path.join(dir, `${code}.html`), withShareTags(shell, tags))),
+    Object.entries(cards).map(async ([code, tags]) =>
+      writeFile(
+        path.join(dir, `${code}.html`),
+        withShareTags(drawn(await sharedDrawnPage(`${drawnTypePrefix}${code}`)), tags),
+      ),
+    ),
+  );
+  const ids = await readdir(path.join(webDir, sharedDrawnDir));
+  await Promise.all(
+    ids
+      .filter((id) => id === drawnLinkId || id.startsWith(drawnTypePrefix))
+      .map((id) => rm(path.join(webDir, sharedDrawnDir, id), { recursive: true, force: true })),
   );
   return 0;
 }
@@ -308,27 +342,30 @@ export async function exportWeb(options = {}, { servable } = {}) {
   const status = await runAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], options);
   if (status !== 0) return status;
   const first = withoutIconFonts(withoutHydration(await readFile(path.join(webDir, 'index.html'), 'utf8')));
-  const shell = withRouteFilePreloads(withSettingsPreload(emptiedRoot(first)), await routeFileScripts());
+  const routeScripts = await routeFileScripts();
+  const shell = withRouteFilePreloads(withSettingsPreload(emptiedRoot(first)), routeScripts);
   await writeFile(path.join(webDir, shellPage), shell);
-  const pages = (await filesUnder(webDir)).filter(
-    (file) => file.endsWith('.html') && path.basename(file) !== shellPage,
-  );
-  const shared = await writeSharedPages(shell, options);
+  const drawn = (exported) =>
+    withScriptsAfterFirstPaint(
+      withDrawnMark(
+        withRouteFilePreloads(
+          withSettingsPreload(withDrawnFieldLabels(inertScreen(withoutIconFonts(withoutHydration(exported))))),
+          routeScripts,
+        ),
+      ),
+    );
+  const shared = await writeSharedPages(drawn, options);
   if (shared !== 0) return shared;
+  const pages = (await filesUnder(webDir)).filter(
+    (file) =>
+      file.endsWith('.html') &&
+      path.basename(file) !== shellPage &&
+      !file.startsWith(path.join(webDir, sharedPagesDir) + path.sep),
+  );
   await Promise.all(
     pages.map(async (page) => {
-      const drawn = drawnRoutes.includes(routeOf(path.relative(webDir, page)));
-      const exported = await readFile(page, 'utf8');
-      await writeFile(
-        page,
-        drawn
-          ? withScriptsAfterFirstPaint(
-              withDrawnMark(
-                withSettingsPreload(withDrawnFieldLabels(inertScreen(withoutIconFonts(withoutHydration(exported))))),
-              ),
-            )
-          : shell,
-      );
+      const isDrawn = drawnRoutes.includes(routeOf(path.relative(webDir, page)));
+      await writeFile(page, isDrawn ? drawn(await readFile(page, 'utf8')) : shell);
     }),
   );
   writeFileSync(stampFile, settingsFingerprint());

@@ -27,11 +27,14 @@ export const shellPage = 'app-shell.html';
 /** Where the export keeps each type's link page (<code>.html) and card picture (card-<code>.png). */
 export const sharedPagesDir = 'shared';
 
-/** The page of a link to a shared type, /myapp/share/<id>?styleCode=<1 to 8>; any other type is the app's as before. */
+/** The page of a shared link that names no type (or one that names none), beside the types' pages. */
+export const sharedLinkPage = 'link.html';
+
+/** The page of a link to a shared type, /myapp/share/<id>?styleCode=<1 to 8>, else that of a link naming none. */
 export function sharedPageOf(urlPath, search) {
   if (!/^\/myapp\/share\/[^/]+\/?$/.test(urlPath)) return null;
   const code = new URLSearchParams(search).get('styleCode');
-  return code && /^[1-8]$/.test(code) ? `/${sharedPagesDir}/${code}.html` : null;
+  return `/${sharedPagesDir}/${code && /^[1-8]$/.test(code) ? `${code}.html` : sharedLinkPage}`;
 }
 
 /** Link previews want whole addresses: the card's is made whole with the app's public address, when the settings give it. */

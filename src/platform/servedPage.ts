@@ -9,5 +9,14 @@ export function settingsFromPage(): RawSettings | null {
 /** The splash screen covers the start on a phone. */
 export function showPage(): void {}
 
+/** Nothing of a phone's app is drawn ahead of it. */
+export function drawingAtExport(): boolean {
+  return false;
+}
+
+export function pageWasDrawn(): boolean {
+  return false;
+}
+
 // The type check holds both twins to the one shape.
-void ({ settingsFromPage, showPage } satisfies ServedPageTwin);
+void ({ settingsFromPage, showPage, drawingAtExport, pageWasDrawn } satisfies ServedPageTwin);

@@ -1,5 +1,10 @@
 import type { RawSettings } from '@/config';
-import { pageSettingsElementId, pageWaitingAttribute, type ServedPageTwin } from './servedPageTypes';
+import {
+  drawnPageAttribute,
+  pageSettingsElementId,
+  pageWaitingAttribute,
+  type ServedPageTwin,
+} from './servedPageTypes';
 
 /**
  * The app's web server writes the deployment settings into every page it serves, so that the first
@@ -24,5 +29,13 @@ export function showPage(): void {
   requestAnimationFrame(() => document.documentElement.removeAttribute(pageWaitingAttribute));
 }
 
+export function drawingAtExport(): boolean {
+  return typeof document === 'undefined';
+}
+
+export function pageWasDrawn(): boolean {
+  return drawingAtExport() || document.documentElement.hasAttribute(drawnPageAttribute);
+}
+
 // The type check holds both twins to the one shape.
-void ({ settingsFromPage, showPage } satisfies ServedPageTwin);
+void ({ settingsFromPage, showPage, drawingAtExport, pageWasDrawn } satisfies ServedPageTwin);

@@ -21,4 +21,8 @@ export type ServedPageTwin = {
   settingsFromPage(): RawSettings | null;
   /** The app now shows what the user should see: the page stops hiding it. */
   showPage(): void;
+  /** The screen is being drawn at export, into a page that has no address of its own yet. */
+  drawingAtExport(): boolean;
+  /** The page the app starts on was drawn at export (or is being drawn): its first screen is on show already. */
+  pageWasDrawn(): boolean;
 };

@@ -1,8 +1,9 @@
 import { getSettings } from '@/config';
 import type { StyleCode } from '@vantelle/style-rules/styleTypes';
 
-/** The route parameter that carries the sharer's type. */
-export const sharedTypeParam = 'styleCode';
+import { sharedTypeParam } from './sharedTypeParam';
+
+export { sharedTypeParam };
 
 /**
  * The address a friend opens to see the sharer's type: the shared-result route under the app's link base

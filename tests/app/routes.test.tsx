@@ -145,6 +145,9 @@ test.each([
   ['ja', '/setting/myloves', 'お気に入り – Vantelle', '戻る'],
   ['zh', '/home/ai', '' /* the tab's full name */, null],
   ['ja', '/auth/ResetPasswordScreen', 'パスワードを再設定 – Vantelle', null],
+  ['en', '/myapp/share/wx5f3c2a1b0d9e8f70?styleCode=6', 'Shared result: Soft Elegant – Vantelle', null],
+  ['zh', '/myapp/share/wx5f3c2a1b0d9e8f70?styleCode=4', '分享的结果：帅酷 – Vantelle', null],
+  ['en', '/myapp/share/wx5f3c2a1b0d9e8f70', 'AI Test Result – Vantelle', null],
 ])('in %s, %s has the page title %p and a back button named %p', async (language, path, title, back) => {
   changeLanguage(language);
   renderApp(path);

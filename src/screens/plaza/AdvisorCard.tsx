@@ -2,15 +2,15 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdvisorEntry } from '@/services/rpc';
-import { sizes } from './feedLayout';
+import { cardWidth, type PictureArea, sizes } from './feedLayout';
 import { HeartButton } from './HeartButton';
 import { OutfitPager } from './OutfitPager';
 import { palette } from './palette';
 
 type Props = {
   entry: AdvisorEntry;
-  /** Height of the picture area. */
-  picturesHeight: number;
+  /** The picture area's box. */
+  pictures: PictureArea;
   /** False outside the render window: a grey box of the same size stands in for the pager. */
   showPager: boolean;
   bookmarked: boolean;
@@ -19,10 +19,10 @@ type Props = {
   onPictureLongPress: (entry: AdvisorEntry, index: number) => void;
 };
 
-/** One stylist: header row, picture area and heart, 0.9 W wide and the picture height + 110 high. */
+/** One stylist: header row, picture area and heart, as wide as its pictures allow and the picture height + 110 high. */
 export const AdvisorCard = memo(function AdvisorCard({
   entry,
-  picturesHeight,
+  pictures,
   showPager,
   bookmarked,
   onHeart,
@@ -31,7 +31,10 @@ export const AdvisorCard = memo(function AdvisorCard({
 }: Props) {
   const testID = `advisor-${String(entry.id)}`;
   return (
-    <View style={[styles.card, { height: picturesHeight + sizes.cardExtra }]} testID={testID}>
+    <View
+      style={[styles.card, { width: cardWidth(pictures), height: pictures.height + sizes.cardExtra }]}
+      testID={testID}
+    >
       <View style={styles.header}>
         <Pressable
           onPress={() => onAvatar(entry)}
@@ -54,14 +57,14 @@ export const AdvisorCard = memo(function AdvisorCard({
         {showPager ? (
           <OutfitPager
             images={entry.images ?? []}
-            width={sizes.pagerWidth}
-            height={picturesHeight}
+            width={pictures.width}
+            height={pictures.height}
             onLongPress={(index) => onPictureLongPress(entry, index)}
             testID={`${testID}-pager`}
           />
         ) : (
           <View
-            style={[styles.placeholder, { width: sizes.pagerWidth, height: picturesHeight }]}
+            style={[styles.placeholder, { width: pictures.width, height: pictures.height }]}
             testID={`${testID}-placeholder`}
           />
         )}
@@ -75,7 +78,6 @@ export const AdvisorCard = memo(function AdvisorCard({
 
 const styles = StyleSheet.create({
   card: {
-    width: sizes.cardWidth,
     alignSelf: 'center',
     backgroundColor: palette.surface,
     borderRadius: 12,

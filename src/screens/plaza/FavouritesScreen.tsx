@@ -14,6 +14,8 @@ import { useFavourites } from './useFavourites';
 import { useStableCallback } from './useStableCallback';
 import { useOverlays } from './useOverlays';
 
+const square = { width: sizes.squareSide, height: sizes.squareSide };
+
 /** "My Favorite": the bookmarked entries in the feed's order, with square pictures. */
 export function FavouritesScreen() {
   const t = useTranslation();
@@ -39,7 +41,7 @@ export function FavouritesScreen() {
         renderItem={({ item }) => (
           <AdvisorCard
             entry={item}
-            picturesHeight={sizes.squareSide}
+            pictures={square}
             showPager
             bookmarked={isBookmarked(favourites.bookedIds, item.id)}
             onHeart={onHeart}

@@ -8,7 +8,7 @@ import type { AdvisorEntry } from '@/services/rpc';
 import { AuthorCard } from './AuthorCard';
 import { isBookmarked } from './bookmarks';
 import { FeedFailed } from './FeedFailed';
-import { heightOf, sizes } from './feedLayout';
+import { areaOf, sizes } from './feedLayout';
 import { palette } from './palette';
 import { PictureViewer } from './PictureViewer';
 import { useRenderWindow, viewabilityConfig } from './renderWindow';
@@ -36,12 +36,12 @@ export function InstaStyleCarousel() {
     const places: { length: number; offset: number }[] = [];
     let offset = 0;
     for (const entry of feed.shown) {
-      const length = heightOf(feed.heights, entry.id) + sizes.cardExtra + cardMargin;
+      const length = areaOf(feed.areas, entry.id).height + sizes.cardExtra + cardMargin;
       places.push({ length, offset });
       offset += length;
     }
     return places;
-  }, [feed.shown, feed.heights]);
+  }, [feed.shown, feed.areas]);
 
   if (feed.loading) {
     return (
@@ -70,7 +70,7 @@ export function InstaStyleCarousel() {
         renderItem={({ item, index }) => (
           <AdvisorCard
             entry={item}
-            picturesHeight={heightOf(feed.heights, item.id)}
+            pictures={areaOf(feed.areas, item.id)}
             showPager={renderWindow.has(index)}
             bookmarked={isBookmarked(feed.bookedIds, item.id)}
             onHeart={onHeart}

@@ -1,15 +1,52 @@
-import { cardHeight, computeHeights, feedSizes, heightOf, pictureHeight, type PictureSize } from './feedLayout';
+import {
+  areaOf,
+  cardHeight,
+  cardWidth,
+  computeAreas,
+  feedSizes,
+  pictureArea,
+  pictureHeight,
+  type PictureSize,
+} from './feedLayout';
 
 const layout = feedSizes(400, 800);
 
 test('sizes follow the window: pager 0.85 W, card 0.9 W, default and cap 0.6 H, square side 0.85 W', () => {
-  expect(layout).toEqual({ defaultHeight: 480, pagerWidth: 340, cardWidth: 360, cardExtra: 110, squareSide: 340 });
+  expect(layout).toEqual({
+    defaultHeight: 480,
+    pagerWidth: 340,
+    cardWidth: 360,
+    cardExtra: 110,
+    squareSide: 340,
+    narrowestCard: 0,
+  });
 });
 
 test('a desktop window keeps the cards to a 680 px column: a portrait picture is not lost in a wide card', () => {
   const wide = feedSizes(1280, 800);
-  expect(wide).toEqual({ defaultHeight: 480, pagerWidth: 578, cardWidth: 612, cardExtra: 110, squareSide: 578 });
-  expect(wide).toEqual(feedSizes(680, 800));
+  expect(wide).toEqual({
+    defaultHeight: 480,
+    pagerWidth: 578,
+    cardWidth: 612,
+    cardExtra: 110,
+    squareSide: 578,
+    narrowestCard: 320,
+  });
+  expect({ ...feedSizes(680, 800), narrowestCard: 320 }).toEqual(wide);
+});
+
+const desktop = feedSizes(1280, 800);
+test.each([
+  ['landscape 1000 × 500 fills the pager', { width: 1000, height: 500 }, desktop, 578, 289, 612],
+  ['portrait 3 × 4, capped at 480, is 360 wide', { width: 300, height: 400 }, desktop, 360, 480, 394],
+  ['a tall 1 × 3 stops at the narrowest card', { width: 100, height: 300 }, desktop, 286, 480, 320],
+  ['an unknown size keeps the full box', null, desktop, 578, 480, 612],
+  ['a phone keeps the full width for a portrait', { width: 300, height: 400 }, layout, 340, 453.33, 360],
+])('the card around %s', (_name, picture, sized, width, height, card) => {
+  const area = pictureArea(picture, sized);
+  expect(area.width).toBeCloseTo(width);
+  expect(area.height).toBeCloseTo(height);
+  expect(cardWidth(area, sized)).toBeCloseTo(card);
 });
 
 test.each([
@@ -22,7 +59,7 @@ test.each([
   expect(cardHeight(pictureHeight(picture, layout), layout)).toBeCloseTo(card);
 });
 
-test('heights are read one entry after the other, first picture only, and a failure keeps the default', async () => {
+test('picture boxes are read one entry after the other, first picture only, and a failure keeps the default', async () => {
   const sizesByUri: Record<string, PictureSize> = {
     'a.png': { width: 1000, height: 500 },
     'c.png': { width: 500, height: 1000 },
@@ -40,7 +77,7 @@ test('heights are read one entry after the other, first picture only, and a fail
     return sizesByUri[uri];
   };
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const heights = await computeHeights(
+  const areas = await computeAreas(
     [
       { id: 1, images: ['a.png', 'a2.png'] },
       { id: '2', images: [] },
@@ -54,7 +91,7 @@ test('heights are read one entry after the other, first picture only, and a fail
   log.mockRestore();
   expect(asked).toEqual(['a.png', 'c.png', 'broken.png']);
   expect(mostInFlight).toBe(1);
-  expect([...heights.entries()]).toEqual([
+  expect([...areas.entries()].map(([id, area]) => [id, area.height])).toEqual([
     [1, 170],
     ['2', 480],
     [3, 480],
@@ -63,9 +100,9 @@ test('heights are read one entry after the other, first picture only, and a fail
   ]);
 });
 
-test('an id missing from the map, or held under another type, gets the default height', () => {
-  const heights = new Map<number | string, number>([[7, 170]]);
-  expect(heightOf(heights, 7, layout)).toBe(170);
-  expect(heightOf(heights, '7', layout)).toBe(480);
-  expect(heightOf(new Map(), 7, layout)).toBe(480);
+test('an id missing from the map, or held under another type, gets the default box', () => {
+  const areas = new Map([[7, { width: 340, height: 170 }]]);
+  expect(areaOf(areas, 7, layout)).toEqual({ width: 340, height: 170 });
+  expect(areaOf(areas, '7', layout)).toEqual({ width: 340, height: 480 });
+  expect(areaOf(new Map(), 7, layout)).toEqual({ width: 340, height: 480 });
 });

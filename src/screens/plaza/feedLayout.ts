@@ -10,6 +10,12 @@ export type FeedSizes = {
   cardExtra: number;
   /** Side of the square pager on the favourites screen. */
   squareSide: number;
+  /**
+   * On a window wider than the column a card narrows to its first picture (a portrait picture capped in
+   * height would otherwise sit in a wide empty card), down to this width, which keeps its header readable.
+   * Zero on a phone, where every card keeps the full width.
+   */
+  narrowestCard: number;
 };
 
 /** The widest column the feed takes: on a desktop the cards stay the size of a large phone's, in the middle. */
@@ -23,6 +29,7 @@ export function feedSizes(windowWidth: number, height: number): FeedSizes {
     cardWidth: 0.9 * width,
     cardExtra: 110,
     squareSide: 0.85 * width,
+    narrowestCard: windowWidth > feedColumn ? Math.min(320, 0.9 * width) : 0,
   };
 }
 
@@ -42,36 +49,54 @@ export function cardHeight(picturesHeight: number, layout: FeedSizes = sizes): n
   return picturesHeight + layout.cardExtra;
 }
 
+/** The box of a card's pictures: its height as above; its width the first picture's at that height on a desktop. */
+export type PictureArea = { width: number; height: number };
+
+export function pictureArea(picture: PictureSize | null, layout: FeedSizes = sizes): PictureArea {
+  const fallback = { width: layout.pagerWidth, height: layout.defaultHeight };
+  if (!picture || !(picture.width > 0) || !(picture.height > 0)) return fallback;
+  const height = pictureHeight(picture, layout);
+  if (layout.narrowestCard === 0) return { width: layout.pagerWidth, height };
+  const margins = layout.cardWidth - layout.pagerWidth;
+  const width = Math.max((height * picture.width) / picture.height, layout.narrowestCard - margins);
+  return { width: Math.min(width, layout.pagerWidth), height };
+}
+
+/** A card's width around its picture box: the box plus the card's side margins. */
+export function cardWidth(area: PictureArea, layout: FeedSizes = sizes): number {
+  return area.width + layout.cardWidth - layout.pagerWidth;
+}
+
 type Measured = { id: number | string; images?: readonly string[] | null };
-export type HeightMap = ReadonlyMap<Measured['id'], number>;
+export type AreaMap = ReadonlyMap<Measured['id'], PictureArea>;
 
 /**
- * Heights of every entry, one entry after the other so that only one first picture loads at a time.
- * An entry without pictures, or whose first picture cannot be measured, keeps the default height.
+ * Picture boxes of every entry, one entry after the other so that only one first picture loads at a time.
+ * An entry without pictures, or whose first picture cannot be measured, keeps the default box.
  */
-export async function computeHeights(
+export async function computeAreas(
   entries: readonly Measured[],
   readSize: (uri: string) => Promise<PictureSize>,
   layout: FeedSizes = sizes,
-): Promise<Map<Measured['id'], number>> {
-  const heights = new Map<Measured['id'], number>();
+): Promise<Map<Measured['id'], PictureArea>> {
+  const areas = new Map<Measured['id'], PictureArea>();
   for (const entry of entries) {
     const first = entry.images?.[0];
     if (!first) {
-      heights.set(entry.id, layout.defaultHeight);
+      areas.set(entry.id, pictureArea(null, layout));
       continue;
     }
     try {
-      heights.set(entry.id, pictureHeight(await readSize(first), layout));
+      areas.set(entry.id, pictureArea(await readSize(first), layout));
     } catch (error) {
       console.log('Error reading picture size:', error);
-      heights.set(entry.id, layout.defaultHeight);
+      areas.set(entry.id, pictureArea(null, layout));
     }
   }
-  return heights;
+  return areas;
 }
 
-/** The picture height of an entry: its computed one once the whole map is in, else the default. */
-export function heightOf(heights: HeightMap, id: Measured['id'], layout: FeedSizes = sizes): number {
-  return heights.get(id) ?? layout.defaultHeight;
+/** The picture box of an entry: its computed one once the whole map is in, else the default. */
+export function areaOf(areas: AreaMap, id: Measured['id'], layout: FeedSizes = sizes): PictureArea {
+  return areas.get(id) ?? pictureArea(null, layout);
 }

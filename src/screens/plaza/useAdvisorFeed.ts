@@ -3,14 +3,14 @@ import { useRef, useState } from 'react';
 import { getPictureSize } from '@/platform/pictureSize';
 import { getAdvisor } from '@/services/rpc';
 import type { AdvisorEntry } from '@/services/rpc';
-import { computeHeights, type HeightMap } from './feedLayout';
+import { type AreaMap, computeAreas } from './feedLayout';
 
-/** The stylist feed: entries, the loading flag, whether the last load failed and, on request, the picture heights. */
-export function useAdvisorFeed({ withHeights }: { withHeights: boolean }) {
+/** The stylist feed: entries, the loading flag, whether the last load failed and, on request, the picture boxes. */
+export function useAdvisorFeed({ withAreas }: { withAreas: boolean }) {
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<AdvisorEntry[]>([]);
   const [failed, setFailed] = useState(false);
-  const [heights, setHeights] = useState<HeightMap>(() => new Map());
+  const [areas, setAreas] = useState<AreaMap>(() => new Map());
   // Only the newest computation may replace the map, so a slow earlier one cannot undo a refresh.
   const generation = useRef(0);
 
@@ -21,11 +21,11 @@ export function useAdvisorFeed({ withHeights }: { withHeights: boolean }) {
       const list = Array.isArray(result) ? result : [];
       setFailed(!Array.isArray(result));
       setEntries(list);
-      if (withHeights) {
+      if (withAreas) {
         generation.current += 1;
         const mine = generation.current;
-        void computeHeights(list, getPictureSize).then((computed) => {
-          if (mine === generation.current) setHeights(computed);
+        void computeAreas(list, getPictureSize).then((computed) => {
+          if (mine === generation.current) setAreas(computed);
         });
       }
     } catch (error) {
@@ -36,5 +36,5 @@ export function useAdvisorFeed({ withHeights }: { withHeights: boolean }) {
     }
   };
 
-  return { loading, entries, failed, heights, fetchAdvisorData };
+  return { loading, entries, failed, areas, fetchAdvisorData };
 }

@@ -6,7 +6,7 @@ import { useBookmarks } from './useBookmarks';
 
 /** The favourites screen's data: one combined load of feed and bookmarks, the bookmarked entries in feed order, whether a load failed. */
 export function useFavourites() {
-  const feed = useAdvisorFeed({ withHeights: false });
+  const feed = useAdvisorFeed({ withAreas: false });
   const bookmarks = useBookmarks({ loginCheck: false });
   const [combinedLoading, setCombinedLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);

@@ -6,9 +6,9 @@ import { useBookmarks } from './useBookmarks';
 /** Entries shown to a user who is not signed in. */
 export const guestEntries = 3;
 
-/** The feed screen's data: the feed with its heights and the bookmarks, loaded together on first show and on refresh. */
+/** The feed screen's data: the feed with its picture boxes and the bookmarks, loaded together on first show and on refresh. */
 export function usePlazaFeed() {
-  const feed = useAdvisorFeed({ withHeights: true });
+  const feed = useAdvisorFeed({ withAreas: true });
   const bookmarks = useBookmarks({ loginCheck: true });
   const [refreshing, setRefreshing] = useState(false);
 

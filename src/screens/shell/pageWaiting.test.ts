@@ -79,6 +79,31 @@ test.each([
   },
 );
 
+test.each([
+  ['a first visit, whose screen is the one drawn', '', {}, false],
+  ['a device with a stored result, which the app shows instead', '', { AnalysisResultCode: '4' }, true],
+  [
+    'a stored result on a link naming a type, which shows that type all the same',
+    '?styleCode=6',
+    { AnalysisResultCode: '4' },
+    false,
+  ],
+  ['a stored result on a link naming no type of the eight', '?styleCode=9', { AnalysisResultCode: '4' }, true],
+  ['a stored result left empty, which counts as none', '', { AnalysisResultCode: '' }, false],
+  ['a device signed in, which the page does not greet', '', { isLogin: 'true' }, false],
+  ['a stored language the page is not drawn in', '?styleCode=6', { language: 'ja' }, true],
+] as const)(
+  'on the drawn page of a shared link, %s: hidden until the app shows it = %s',
+  (_case, search, stored, hidden) => {
+    window.history.replaceState(null, '', `/myapp/share/wx5f3c2a1b0d9e8f70${search}`);
+    root.setAttribute(drawnPageAttribute, '');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    device(['en-US']);
+    runInHead(pageWaitingScript(languagesDrawnOtherwise(), 1000));
+    expect(root.hasAttribute(pageWaitingAttribute)).toBe(hidden);
+  },
+);
+
 test('storage the browser refuses shows the page at once', () => {
   const getItem = jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
     throw new Error('SecurityError');

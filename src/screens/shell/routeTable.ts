@@ -1,4 +1,5 @@
 import type { TranslationKey } from '@/localisation/i18n';
+import { sharedResultTitle } from '@/screens/styleGuide/sharedLinkType';
 
 /**
  * Header options of the root stack; a field left out keeps the stack's default. Every route with a
@@ -16,6 +17,8 @@ export type StackRoute = {
   shareButton?: boolean;
   /** The page's title where the header shows none; else the header's title is the page's. */
   pageTitle?: TranslationKey;
+  /** A title from the route's parameters in the language, ahead of `title`; drawn at export as well. */
+  titleOf?: (params: Readonly<Record<string, string | string[] | undefined>>, language: string) => string | undefined;
   /** Where the back arrow goes when nothing lies beneath the page (a link, a reload). */
   parent?: '/home/advice' | '/home/ai' | '/home/setting';
 };
@@ -54,7 +57,7 @@ export const stackRoutes: readonly StackRoute[] = [
   { name: 'setting/ua', ...shown, title: 'User Agreement', parent: '/home/setting' },
   { name: 'myapp/index', title: 'Wechat Login' },
   { name: 'myapp/[appId]/oauth', ...hidden, gestureEnabled: false, pageTitle: 'Wechat Login' },
-  { name: 'myapp/share/[appId]/index', title: 'AI Test Result' },
+  { name: 'myapp/share/[appId]/index', title: 'AI Test Result', titleOf: sharedResultTitle },
   { name: 'myapp/share/[appId]/oauth', ...hidden, gestureEnabled: false, pageTitle: 'Wechat Login' },
   { name: '+not-found', headerShown: true, plainTitle: 'Oops!' },
 ];

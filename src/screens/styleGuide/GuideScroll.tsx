@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ResultSheet, type ResultSheetProps } from '@/components/ResultSheet';
 import { theme } from '@/components/theme';
 import type { StyleCode } from '@/data/faceDecription';
+import { readableColumn } from './readableColumn';
 import { UnknownTypeNotice } from './UnknownTypeNotice';
 
 type Props = Omit<ResultSheetProps, 'code'> & {
@@ -30,9 +31,6 @@ export function GuideScroll({ code, testID, header, children, ...sheet }: Props)
     </ScrollView>
   );
 }
-
-/** About 75 characters a line on a wide window, the width a long text is read at. */
-export const readableColumn = { width: '100%', maxWidth: 680, alignSelf: 'center' } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.sheet },

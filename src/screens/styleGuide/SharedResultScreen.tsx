@@ -1,54 +1,38 @@
-import { useNavigation, useRouter } from 'expo-router';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, ScrollView, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
 import { theme } from '@/components/theme';
-import { getStyleTexts } from '@/data/styleCatalogue';
-import { useLanguage, useTranslation } from '@/localisation/i18n';
-import { localText } from '@/localisation/localText';
+import { useLanguage } from '@/localisation/i18n';
+import { pageWasDrawn } from '@/platform/servedPage';
 import { FriendResultCard } from './FriendResultCard';
-import { GuideScroll, readableColumn } from './GuideScroll';
-import { NoSharedResult, useSharedResultTexts } from './NoSharedResult';
-import { sharedTexts } from './sharedTexts';
+import { FriendGuide, StoredSharedResult } from './lazyGuides';
+import { NoSharedResult } from './NoSharedResult';
+import { readableColumn } from './readableColumn';
+import { sharedTypeTitle } from './sharedLinkType';
 import { useSharedCode } from './useSharedCode';
-import { useSharedResultActions } from './useSharedResultActions';
 
 /**
  * A result opened from a link: the sharer's type when the link names one, titled as theirs, with the way to
- * one's own test; otherwise the stored result with ReTest, Share and Save outside the captured guide.
+ * one's own test; otherwise the stored result. The card and the page without a result come with the app's start,
+ * so that a page drawn of them at export is the screen the app draws; the guides come with their own file.
  */
 export function SharedResultScreen() {
   const { code, fromLink, read } = useSharedCode();
-  const { region, share, save } = useSharedResultActions();
-  const router = useRouter();
-  const navigation = useNavigation();
-  const t = useTranslation();
-  const own = useSharedResultTexts();
   const language = useLanguage();
-  const openType = (styleCode: string) => router.push({ pathname: '/setting/mystyletransfer', params: { styleCode } });
-  const name = fromLink ? getStyleTexts(code, language)?.name : undefined;
-  const title = name ? localText(sharedTexts.title, language, name) : undefined;
-  useEffect(() => {
-    if (title) navigation.setOptions({ title });
-  }, [navigation, title]);
 
-  if (title)
+  if (fromLink && code) {
     return (
       <View style={styles.screen} testID="screen-shared-result">
-        <GuideScroll
-          testID="shared-result-scroll"
-          code={code}
-          ref={region}
-          onLinkPress={openType}
-          guideTitle="plain"
-          footer="none"
-          header={<FriendResultCard title={title} />}
-        />
+        <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="shared-result-scroll">
+          <View style={readableColumn}>
+            <FriendResultCard title={sharedTypeTitle(code, language)} />
+            <FriendGuide code={code} />
+          </View>
+        </ScrollView>
       </View>
     );
-
-  if (read && !code) {
+  }
+  // A drawn page shows the page without a result until the store is read (a device with one waits behind the spinner).
+  if (!code && (read || pageWasDrawn())) {
     return (
       <View style={styles.screen} testID="screen-shared-result">
         <NoSharedResult />
@@ -57,47 +41,12 @@ export function SharedResultScreen() {
   }
   return (
     <View style={styles.screen} testID="screen-shared-result">
-      {code ? (
-        <View style={styles.top}>
-          <IconButton
-            icon="share"
-            label=""
-            accessibilityLabel={own.shareResult}
-            onPress={() => void share()}
-            testID="shared-result-share"
-          />
-        </View>
-      ) : null}
-      <GuideScroll
-        testID="shared-result-scroll"
-        code={code}
-        ref={region}
-        onLinkPress={openType}
-        guideTitle="plain"
-        footer="none"
-      >
-        <View style={styles.actions}>
-          <IconButton
-            icon="reply"
-            label={t('ReTest')}
-            onPress={() => router.navigate('/home/ai')}
-            testID="shared-result-retest"
-          />
-          <IconButton
-            icon="share"
-            label={t('Share')}
-            onPress={() => void share()}
-            testID="shared-result-share-button"
-          />
-          <IconButton icon="save-alt" label={t('Save')} onPress={() => void save()} testID="shared-result-save" />
-        </View>
-      </GuideScroll>
+      <StoredSharedResult code={code} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.sheet },
-  top: { ...readableColumn, alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16, paddingBottom: 32 },
+  content: { flexGrow: 1 },
 });

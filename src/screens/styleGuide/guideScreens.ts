@@ -1,3 +1,4 @@
+export { FriendGuide } from './FriendGuide';
 export { MyStyleScreen } from './MyStyleScreen';
-export { SharedResultScreen } from './SharedResultScreen';
+export { StoredSharedResult } from './StoredSharedResult';
 export { StyleTransferScreen } from './StyleTransferScreen';

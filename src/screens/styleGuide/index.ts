@@ -1,16 +1,3 @@
-import { lazyScreen } from '@/components/lazyScreen';
-
-// The guides bring the catalogue's texts, the result sheet and its QR code, none of it needed at start:
-// on the web they come as one file of their own, fetched when a guide first opens.
-const guideScreens = () => import('./guideScreens');
-
-export const MyStyleScreen = lazyScreen(() => guideScreens().then((screens) => screens.MyStyleScreen));
-export const SharedResultScreen = lazyScreen(() => guideScreens().then((screens) => screens.SharedResultScreen));
-export const StyleTransferScreen = lazyScreen(() => guideScreens().then((screens) => screens.StyleTransferScreen));
-
-/** Fetches the guides' file ahead, e.g. while a photo is analysed, so that the result opens without waiting for it. */
-export function preloadGuides(): void {
-  MyStyleScreen.preload();
-  SharedResultScreen.preload();
-  StyleTransferScreen.preload();
-}
+export { MyStyleScreen, preloadGuides, StyleTransferScreen } from './lazyGuides';
+export { generateStaticParams } from './sharedLinkType';
+export { SharedResultScreen } from './SharedResultScreen';

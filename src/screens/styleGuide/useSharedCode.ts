@@ -1,8 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import type { StyleCode } from '@/data/faceDecription';
-import { toStyleCode } from '@/data/styleCode';
-import { sharedTypeParam } from '@/services/shareLink';
+import { linkedStyleCode } from './sharedLinkType';
 import { useStoredResult } from './useStoredStyleCode';
 
 /**
@@ -10,8 +9,7 @@ import { useStoredResult } from './useStoredStyleCode';
  * reader's own; else (no type, or one that names none) the reader's stored result, as before links carried one.
  */
 export function useSharedCode(): { code: StyleCode | undefined; fromLink: boolean; read: boolean } {
-  const raw = useLocalSearchParams()[sharedTypeParam];
-  const linked = toStyleCode(Array.isArray(raw) ? raw[0] : raw);
+  const linked = linkedStyleCode(useLocalSearchParams());
   const stored = useStoredResult();
   // `read`: the store has been looked at (a type from the link needs no look), so "nothing" can be told apart.
   return linked

@@ -1,1 +1,1 @@
-export { SharedResultScreen as default } from '@/screens/styleGuide';
+export { SharedResultScreen as default, generateStaticParams } from '@/screens/styleGuide';
