@@ -74,7 +74,10 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   await expect(shown(card, 'why-runner-up')).toHaveText(/^Next closest type/);
   const runnerUp = (await shown(card, 'why-runner-up').textContent())!;
   expect(Object.values(typeNames).some((names) => names.en !== shownName && runnerUp.endsWith(names.en))).toBe(true);
-  await expect(card.getByTestId('why-advice')).toHaveCount(0);
+  // the portrait smiles broadly, which may move the result
+  await expect(card.getByTestId('why-advice')).toHaveText(
+    'You were smiling in the photo. For a steadier result, take one with a neutral face.',
+  );
   // The page keeps the type and its reasons, never the photo.
   const kept = await page.evaluate(() => Object.entries(window.localStorage));
   const keys = kept.map(([key]) => key);

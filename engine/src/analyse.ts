@@ -53,6 +53,8 @@ export interface MeasuredFace {
   score: number;
   /** mean score of the mesh over its measuring passes, 0..1 */
   meshScore: number;
+  /** the two averaged meshes in the measuring picture, kept only when asked (the calibration re-measures from them) */
+  mesh?: { direct: Point2[]; mirrored: Point2[]; yaw: number };
 }
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
@@ -67,6 +69,7 @@ async function measureOne(
   image: RgbImage,
   face: MeshFace,
   searchScale: number,
+  keepMesh: boolean,
 ): Promise<MeasuredFace | null> {
   const height = faceHeight(face) / searchScale;
   const inPhoto = faceGeometry(face.mesh.map(([x, y]): Point2 => [x / searchScale, y / searchScale]));
@@ -118,8 +121,12 @@ async function measureOne(
     flatness: flatShare(source, found.centre, found.height * 0.35),
     score: face.boxScore,
     meshScore: fitted.score,
+    ...(keepMesh ? { mesh: { direct: rounded(fitted.direct), mirrored: rounded(fitted.mirrored), yaw } } : {}),
   };
 }
+
+const rounded = (mesh: Parameters<typeof points2>[0]): Point2[] =>
+  points2(mesh).map(([x, y]) => [Math.round(x * 1000) / 1000, Math.round(y * 1000) / 1000]);
 
 /** A face measured on a shrunk decoding, with its place and size in the photo's own pixels. */
 const inPhotoPixels = (face: MeasuredFace, scale: number): MeasuredFace => ({
@@ -131,14 +138,19 @@ const inPhotoPixels = (face: MeasuredFace, scale: number): MeasuredFace => ({
 });
 
 /** Finds every face in a photo and measures each, largest face first. */
-export async function measurePhoto(detector: Detector, bytes: Buffer, limits: DecodeLimits): Promise<MeasuredFace[]> {
+export async function measurePhoto(
+  detector: Detector,
+  bytes: Buffer,
+  limits: DecodeLimits,
+  keepMesh = false,
+): Promise<MeasuredFace[]> {
   const image = await decodePhoto(bytes, limits);
   const searchScale = Math.min(1, SEARCH_SIDE / Math.max(image.width, image.height));
   const searched = searchScale < 1 ? await resizeImage(image, searchScale) : image;
   const faces = (await detector.detect(searched)).sort((a, b) => faceHeight(b) - faceHeight(a));
   const measured: MeasuredFace[] = [];
   for (const face of faces) {
-    const result = await measureOne(detector, image, face, searchScale);
+    const result = await measureOne(detector, image, face, searchScale, keepMesh);
     if (result) measured.push(image.scale < 1 ? inPhotoPixels(result, image.scale) : result);
   }
   // the app takes the largest face by the box reported, so the list is in that order

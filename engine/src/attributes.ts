@@ -1,8 +1,20 @@
 import type { Measures } from './measure';
 import { type AttributeRecord, categoryRecord, logistic, scoreRecord, splitUnit } from './scores';
-import { type Cut, THRESHOLDS, type Thresholds } from './thresholds';
+import { type Cut, SMILE_STEADIED, THRESHOLDS, type Thresholds } from './thresholds';
 
 export type AttributeSet = Record<string, AttributeRecord>;
+
+/** The measurements with what a smile adds to them taken off (see Thresholds.smileSlope). */
+export function steadied(m: Measures, t: Thresholds = THRESHOLDS): Measures {
+  const over = m.smile - t.smileCentre;
+  if (over <= 0) return m;
+  const out = { ...m };
+  for (const key of SMILE_STEADIED) out[key] = m[key] - t.smileSlope[key] * over;
+  return out;
+}
+
+/** Whether the face smiles enough that its result may move. */
+export const smilesTooMuch = (m: Measures, t: Thresholds = THRESHOLDS) => m.smile - t.smileCentre > t.smileAdvice;
 
 /** Which side of a cut a measurement lies on, with its distance in units of the cut's softness. */
 const side = (x: number, cut: Cut) => (x - cut.at) / cut.soft;
@@ -36,7 +48,7 @@ function shapeFits(m: Measures, t: Thresholds): Record<FaceType, number> & { chi
 
 /** Face-type scores: a softmax over the fits with their offsets, summing to 1. */
 export function faceTypeScores(m: Measures, t: Thresholds = THRESHOLDS): Record<FaceType, number> {
-  const fits = shapeFits(m, t);
+  const fits = shapeFits(steadied(m, t), t);
   const fit = (k: FaceType) => fits[k] + t.faceTypeBias[k];
   const top = Math.max(...FACE_TYPES.map(fit));
   const weights = FACE_TYPES.map((k) => Math.exp((fit(k) - top) / t.shapeTemperature));
@@ -129,8 +141,7 @@ function browBalance(m: Measures, t: Thresholds): AttributeRecord {
   );
 }
 
-/** Each category attribute on its own, so that a calibration can try a cut without building the rest. */
-export const CATEGORY_RULES: Record<string, CategoryRule> = {
+const RULES: Record<string, CategoryRule> = {
   cheek_shape: (m, t) =>
     categoryRecord(side(m.cheekFull, t.cheekFull) >= 0 ? 'ea02' : 'ea01', side(m.cheekFull, t.cheekFull)),
   eye_distance: (m, t) => threeWay(m.eyeGapFace, t.eyeGapClose, t.eyeGapWide, ['ad01', 'ad02', 'ad03']),
@@ -146,13 +157,19 @@ export const CATEGORY_RULES: Record<string, CategoryRule> = {
   nose_shape: noseShape,
 };
 
+/** Each category attribute on its own, so that a calibration can try a cut without building the rest. */
+export const CATEGORY_RULES: Record<string, CategoryRule> = Object.fromEntries(
+  Object.entries(RULES).map(([name, rule]) => [name, (m: Measures, t: Thresholds) => rule(steadied(m, t), t)]),
+);
+
 /** The 24 attributes of one face, in the order the classifier compares them. */
-export function buildAttributes(m: Measures, t: Thresholds = THRESHOLDS): AttributeSet {
-  const types = faceTypeScores(m, t);
+export function buildAttributes(raw: Measures, t: Thresholds = THRESHOLDS): AttributeSet {
+  const types = faceTypeScores(raw, t);
+  const m = steadied(raw, t);
   const [bagsYes, bagsNo] = pair(m.underEyeLight, t.underEyeDark, false);
   const [foldYes, foldNo] = pair(m.foldLight, t.foldDark, false);
   const [templeFull, templeSeg] = pair(m.temple, t.templeFull, true);
-  const c = (name: string) => CATEGORY_RULES[name](m, t);
+  const c = (name: string) => RULES[name](m, t);
   return {
     cheek_shape: c('cheek_shape'),
     eye_distance: c('eye_distance'),

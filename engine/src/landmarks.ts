@@ -44,6 +44,8 @@ export const PAIRS = {
   browLower5: [55, 285],
   // nose, mouth and cheeks
   noseWing: [98, 327],
+  // the nose's sides just above the wings: a smile spreads the wings more than these
+  noseSide: [198, 420],
   mouthCorner: [61, 291],
   cheek: [205, 425],
 } as const satisfies Record<string, Pair>;

@@ -18,7 +18,7 @@ export interface Measures {
   temple: number;
   /** width below the cheekbones / cheekbone width */
   cheekFull: number;
-  /** eye opening / eye width */
+  /** height of the upper lid over the corners' line / eye width (a smile lifts the lower lid, not the upper) */
   eyeOpen: number;
   /** gap between the eyes / cheekbone width */
   eyeGapFace: number;
@@ -34,16 +34,18 @@ export interface Measures {
   browDark: number;
   browDarkHead: number;
   browDarkTail: number;
-  /** nose-wing width / cheekbone width */
+  /** nose width above the wings (where a smile spreads it least) / cheekbone width */
   noseFace: number;
-  /** nose length (bridge to base) / eye-to-mouth height */
+  /** nose length (bridge to base) / outer eye-corner width */
   noseLength: number;
-  /** lip height (both lips) / mouth width */
+  /** lip height (both lips) / cheekbone width: the mouth's width grows with a smile, the face's does not */
   lipThick: number;
   /** upper lip height / lower lip height */
   lipBalance: number;
-  /** depth of the dip between the lip peaks / upper lip height */
+  /** depth of the dip between the lip peaks / cheekbone width */
   lipPeak: number;
+  /** how much the face smiles: mouth width / cheekbone width plus the corners' lift over the lips' middle / mouth width */
+  smile: number;
   /** brightness of the eyes (each eye's middle) / brightness of the cheek: dark glasses bring it near 0 */
   eyeLight: number;
   /** brightness under the eye / brightness of the cheek */
@@ -98,31 +100,50 @@ function patchLight(image: LightSource, [cx, cy]: Point2, radius: number): numbe
   return count ? sum / count : 0;
 }
 
-/** Measures one face from its mesh (in crop pixels) and the crop's pixels. */
-export function measureFace(points: Point2[], image: LightSource, yaw: number): Measures {
+type LightKey = 'browDark' | 'browDarkHead' | 'browDarkTail' | 'eyeLight' | 'underEyeLight' | 'foldLight';
+/** The measurements read from the mesh alone, without the pixels. */
+export type ShapeMeasures = Omit<Measures, LightKey>;
+
+interface Spans {
+  f: Frame;
+  pointOf(i: number): Point2;
+  cheekbone: number;
+  browLines: Point2[][];
+  browThick: number;
+}
+
+function spansOf(points: Point2[], yaw: number): Spans {
   const f = uprightFrame(points, yaw);
-  const width = ([a, b]: Pair) => Math.abs(f.x(b) - f.x(a));
-  const pointOf = (i: number): Point2 => [f.x(i), f.y(i)];
-  const dist = (a: number, b: number) => Math.hypot(f.x(a) - f.x(b), f.y(a) - f.y(b));
-
-  const cheekbone = width(PAIRS.cheekbone);
-  // the frame's origin lies on the eye line, so the mouth's height is the eye-to-mouth span
-  const eyeToMouth = (f.y(MESH.lipTopInner) + f.y(MESH.lipBottomInner)) / 2;
-  const eyeWidth = (dist(PAIRS.eyeOuter[0], PAIRS.eyeInner[0]) + dist(PAIRS.eyeOuter[1], PAIRS.eyeInner[1])) / 2;
-  const eyeGap = width(PAIRS.eyeInner);
-  const eyeOpen =
-    (Math.abs(f.y(PAIRS.eyeLower[0]) - f.y(PAIRS.eyeUpper[0])) +
-      Math.abs(f.y(PAIRS.eyeLower[1]) - f.y(PAIRS.eyeUpper[1]))) /
-    2;
-  const eyeTilt =
-    (f.y(PAIRS.eyeInner[0]) - f.y(PAIRS.eyeOuter[0]) + (f.y(PAIRS.eyeInner[1]) - f.y(PAIRS.eyeOuter[1]))) / 2;
-
   // brows: one side at a time, each point the middle of upper and lower contour
   const brow = (side: 0 | 1) =>
     BROW_UPPER.map((pair, k): Point2 => [
       (f.x(pair[side]) + f.x(BROW_LOWER[k][side])) / 2,
       (f.y(pair[side]) + f.y(BROW_LOWER[k][side])) / 2,
     ]);
+  const browThick = mean(
+    BROW_UPPER.map(
+      (pair, k) =>
+        (Math.abs(f.y(BROW_LOWER[k][0]) - f.y(pair[0])) + Math.abs(f.y(BROW_LOWER[k][1]) - f.y(pair[1]))) / 2,
+    ),
+  );
+  return {
+    f,
+    pointOf: (i) => [f.x(i), f.y(i)],
+    cheekbone: Math.abs(f.x(PAIRS.cheekbone[1]) - f.x(PAIRS.cheekbone[0])),
+    browLines: [brow(0), brow(1)],
+    browThick,
+  };
+}
+
+function shapeOf({ f, cheekbone, browLines }: Spans): ShapeMeasures {
+  const width = ([a, b]: Pair) => Math.abs(f.x(b) - f.x(a));
+  const dist = (a: number, b: number) => Math.hypot(f.x(a) - f.x(b), f.y(a) - f.y(b));
+  const eyeWidth = (dist(PAIRS.eyeOuter[0], PAIRS.eyeInner[0]) + dist(PAIRS.eyeOuter[1], PAIRS.eyeInner[1])) / 2;
+  const eyeGap = width(PAIRS.eyeInner);
+  const cornerLine = (k: 0 | 1) => (f.y(PAIRS.eyeOuter[k]) + f.y(PAIRS.eyeInner[k])) / 2;
+  const eyeOpen = (cornerLine(0) - f.y(PAIRS.eyeUpper[0]) + (cornerLine(1) - f.y(PAIRS.eyeUpper[1]))) / 2;
+  const eyeTilt =
+    (f.y(PAIRS.eyeInner[0]) - f.y(PAIRS.eyeOuter[0]) + (f.y(PAIRS.eyeInner[1]) - f.y(PAIRS.eyeOuter[1]))) / 2;
   const browShape = (line: Point2[]) => {
     const tail = line[0];
     const head = line[line.length - 1];
@@ -136,16 +157,37 @@ export function measureFace(points: Point2[], image: LightSource, yaw: number): 
     );
     return { length, arch: arch / length, rise: (head[1] - tail[1]) / length };
   };
-  const browLines = [brow(0), brow(1)];
   const brows = browLines.map(browShape);
-  const browThick = mean(
-    BROW_UPPER.map(
-      (pair, k) =>
-        (Math.abs(f.y(BROW_LOWER[k][0]) - f.y(pair[0])) + Math.abs(f.y(BROW_LOWER[k][1]) - f.y(pair[1]))) / 2,
-    ),
-  );
+  const upperLip = f.y(MESH.lipTopInner) - f.y(MESH.lipTopOuter);
+  const lowerLip = f.y(MESH.lipBottomOuter) - f.y(MESH.lipBottomInner);
+  const peakY = (Math.min(...LIP_PEAK_SIDE[0].map(f.y)) + Math.min(...LIP_PEAK_SIDE[1].map(f.y))) / 2;
+  const mouthWidth = width(PAIRS.mouthCorner);
+  const lipsMiddle = (f.y(MESH.lipTopInner) + f.y(MESH.lipBottomInner)) / 2;
+  const cornerLift = lipsMiddle - (f.y(PAIRS.mouthCorner[0]) + f.y(PAIRS.mouthCorner[1])) / 2;
+  return {
+    aspect: (f.y(MESH.chin) - f.y(MESH.foreheadTop)) / cheekbone,
+    jaw: width(PAIRS.jawAngle) / cheekbone,
+    chin: width(PAIRS.chinSide) / cheekbone,
+    forehead: width(PAIRS.forehead) / cheekbone,
+    temple: width(PAIRS.temple) / cheekbone,
+    cheekFull: width(PAIRS.cheekLow) / cheekbone,
+    eyeOpen: eyeOpen / eyeWidth,
+    eyeGapFace: eyeGap / cheekbone,
+    eyeTilt: eyeTilt / eyeWidth,
+    browArch: mean(brows.map((b) => b.arch)),
+    browRise: mean(brows.map((b) => b.rise)),
+    browGapFace: width(PAIRS.browLower5) / cheekbone,
+    noseFace: width(PAIRS.noseSide) / cheekbone,
+    noseLength: (f.y(MESH.noseBottom) - f.y(MESH.noseBridge)) / width(PAIRS.eyeOuter),
+    lipThick: (upperLip + lowerLip) / cheekbone,
+    lipBalance: upperLip / Math.max(lowerLip, 1e-6),
+    lipPeak: (f.y(MESH.lipTopOuter) - peakY) / cheekbone,
+    smile: mouthWidth / cheekbone + cornerLift / Math.max(mouthWidth, 1e-6),
+  };
+}
 
-  // shading: patches scaled to the face so that resolution does not matter
+function lightOf({ f, pointOf, cheekbone, browLines, browThick }: Spans, image: LightSource): Pick<Measures, LightKey> {
+  // patches scaled to the face so that resolution does not matter
   const r = cheekbone * 0.025;
   const light = (p: Point2) => patchLight(image, f.toImage(p), r);
   const lightPair = ([a, b]: Pair) => (light(pointOf(a)) + light(pointOf(b))) / 2;
@@ -171,35 +213,25 @@ export function measureFace(points: Point2[], image: LightSource, yaw: number): 
     const corner = pointOf(PAIRS.mouthCorner[side]);
     return [(wing[0] + corner[0]) / 2 + (side === 0 ? -1 : 1) * r, (wing[1] + corner[1]) / 2];
   };
-
-  const upperLip = f.y(MESH.lipTopInner) - f.y(MESH.lipTopOuter);
-  const lowerLip = f.y(MESH.lipBottomOuter) - f.y(MESH.lipBottomInner);
-  const peakY = (Math.min(...LIP_PEAK_SIDE[0].map(f.y)) + Math.min(...LIP_PEAK_SIDE[1].map(f.y))) / 2;
   return {
-    aspect: (f.y(MESH.chin) - f.y(MESH.foreheadTop)) / cheekbone,
-    jaw: width(PAIRS.jawAngle) / cheekbone,
-    chin: width(PAIRS.chinSide) / cheekbone,
-    forehead: width(PAIRS.forehead) / cheekbone,
-    temple: width(PAIRS.temple) / cheekbone,
-    cheekFull: width(PAIRS.cheekLow) / cheekbone,
-    eyeOpen: eyeOpen / eyeWidth,
-    eyeGapFace: eyeGap / cheekbone,
-    eyeTilt: eyeTilt / eyeWidth,
-    browArch: mean(brows.map((b) => b.arch)),
-    browRise: mean(brows.map((b) => b.rise)),
-    browGapFace: width(PAIRS.browLower5) / cheekbone,
     browDark: browLight([0, 1, 2, 3, 4]),
     browDarkHead: browLight([3, 4]),
     browDarkTail: browLight([0, 1]),
-    noseFace: width(PAIRS.noseWing) / cheekbone,
-    noseLength: (f.y(MESH.noseBottom) - f.y(MESH.noseBridge)) / eyeToMouth,
-    lipThick: (upperLip + lowerLip) / width(PAIRS.mouthCorner),
-    lipBalance: upperLip / Math.max(lowerLip, 1e-6),
-    lipPeak: (f.y(MESH.lipTopOuter) - peakY) / Math.max(upperLip, 1e-6),
     eyeLight: (light(eyeMiddle[0]) + light(eyeMiddle[1])) / 2 / Math.max(cheekLight, 1),
     underEyeLight: lightPair(PAIRS.underEye) / Math.max(cheekLight, 1),
     foldLight: (light(foldPoint(0)) + light(foldPoint(1))) / 2 / Math.max(cheekLight, 1),
   };
+}
+
+/** The mesh-only measurements of one face (see measureFace). */
+export function shapeMeasures(points: Point2[], yaw: number): ShapeMeasures {
+  return shapeOf(spansOf(points, yaw));
+}
+
+/** Measures one face from its mesh (in crop pixels) and the crop's pixels. */
+export function measureFace(points: Point2[], image: LightSource, yaw: number): Measures {
+  const spans = spansOf(points, yaw);
+  return { ...shapeOf(spans), ...lightOf(spans, image) };
 }
 
 /** Averages the measurements of the two passes (photo and mirror). */

@@ -75,6 +75,26 @@ export interface Thresholds {
   };
   /** largest distance of one change, in spreads, and the most the changes of a face may cost together (squared spreads); 0 turns it off */
   pull: { limit: number; budget: number };
+  /**
+   * Steadying against expression: each listed measurement less its slope times how far the smile
+   * measure lies above the centre (a neutral face's), fitted on neutral and smiling photos of the same people.
+   */
+  smileCentre: number;
+  smileSlope: Record<SmileSteadied, number>;
+  /** a smile this far above the centre may move the result: the face is flagged for a photo with a neutral face */
+  smileAdvice: number;
 }
+
+/** The measurements a smile moves, which the smile measure steadies. */
+export const SMILE_STEADIED = [
+  'eyeOpen',
+  'eyeGapFace',
+  'noseFace',
+  'lipThick',
+  'lipBalance',
+  'lipPeak',
+  'underEyeLight',
+] as const;
+export type SmileSteadied = (typeof SMILE_STEADIED)[number];
 
 export const THRESHOLDS: Thresholds = FITTED;

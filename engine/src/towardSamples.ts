@@ -1,6 +1,6 @@
 import { codeFromPoints, compareObjects, countPoints, isObjInArray } from '@vantelle/style-rules/classifier';
 import { referenceSamples } from '@vantelle/style-rules/referenceSamples';
-import { type AttributeSet, CATEGORY_RULES, buildAttributes, faceShapeFits } from './attributes';
+import { type AttributeSet, CATEGORY_RULES, buildAttributes, faceShapeFits, steadied } from './attributes';
 import type { Measures } from './measure';
 import { type AttributeRecord, categoryRecord, scoreRecord, splitUnit } from './scores';
 import { THRESHOLDS, type Thresholds } from './thresholds';
@@ -98,12 +98,14 @@ export function categoryCosts(name: string, m: Measures, t: Thresholds): Map<str
   const axes = AXES[name];
   const rule = CATEGORY_RULES[name];
   // the codes' regions are bounded by the cuts, so the nearest point of each lies, on every axis,
-  // at the measurement itself or just either side of a cut
+  // at the measurement itself or just either side of a cut; the rules read the measurements steadied
+  // against a smile, which shifts each by a fixed amount
+  const s = steadied(m, t);
   const places = axes.map((a) => {
     const step = t.pullSpread[a.spread] * 1e-6;
     const out = [m[a.key]];
     for (const cut of a.cuts) {
-      const at = t[cut].at + (a.offset?.(m) ?? 0);
+      const at = t[cut].at + (a.offset?.(s) ?? 0) + (m[a.key] - s[a.key]);
       out.push(at - step, at + step);
     }
     return out;
@@ -256,6 +258,8 @@ export function resolveTowardSamples(
     return costs;
   };
   const inPairs = new Set<string>(PAIRS.flatMap((p) => [p.yes, p.no]));
+  // the scores read the measurements steadied against a smile
+  const steadiedMeasures = steadied(m, t);
   const candidates: { cost: number; chosen: Change[] }[] = [];
   for (const sample of samples[type] ?? []) {
     const changes: Change[] = [];
@@ -273,7 +277,7 @@ export function resolveTowardSamples(
       const removes = [pair.yes, pair.no].filter((n) => differs(sample[n], measured[n])).length;
       if (removes === 0) continue;
       differences += removes;
-      const change = pairChange(pair, sample, m, t, removes);
+      const change = pairChange(pair, sample, steadiedMeasures, t, removes);
       if (change && change.cost <= limit * limit) changes.push(change);
     }
     const found = cheapest(changes, differences - ALLOWED_DIFFERENCES);

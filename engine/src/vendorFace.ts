@@ -1,4 +1,4 @@
-import type { AttributeSet } from './attributes';
+import { type AttributeSet, smilesTooMuch } from './attributes';
 import type { MeasuredFace } from './analyse';
 import { faceAttributes } from './towardSamples';
 
@@ -46,7 +46,7 @@ export const COVERED_EYE_LIGHT = 0.12;
 export const COVERED_MESH_SCORE = 0.9;
 
 /** `covered` and `unreal` faces get no type in the app: the measurements of such a face say nothing of its wearer. */
-export type FaceFlag = 'small' | 'turned' | 'tilted' | 'dark' | 'covered' | 'unreal';
+export type FaceFlag = 'small' | 'turned' | 'tilted' | 'dark' | 'smiling' | 'covered' | 'unreal';
 
 /** One face of the answer: the vendor's attribute map, and what the measurement rests on. */
 export type VendorFace = {
@@ -70,6 +70,8 @@ export function toVendorFace(face: MeasuredFace): VendorFace {
   if (Math.abs(face.turn) > TURNED_FACE_DEG) flags.push('turned');
   if (Math.abs(face.tilt) > TILTED_FACE_DEG) flags.push('tilted');
   if (face.exposure < DARK_EXPOSURE) flags.push('dark');
+  // a smile moves the mouth, nose and eye measurements more than their steadying can take off
+  if (smilesTooMuch(face.measures)) flags.push('smiling');
   if (face.measures.eyeLight < COVERED_EYE_LIGHT || face.meshScore < COVERED_MESH_SCORE) flags.push('covered');
   if (face.flatness >= DRAWN_FLATNESS) flags.push('unreal');
   return {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { unrealDir } from '@vantelle/fixtures';
+import { expressionDir, unrealDir } from '@vantelle/fixtures';
 import sharp from 'sharp';
 import { CATEGORY_CODES } from '../src/codes';
 import { type Engine, createEngine, isPictureError } from '../src/index';
@@ -23,7 +23,8 @@ describe('a frontal portrait', () => {
     expect(faces).toHaveLength(1);
     expect(formProblems(faces[0].face_attributes)).toEqual([]);
     expect(styleType(faces[0].face_attributes)).toBeGreaterThanOrEqual(1);
-    expect(faces[0].flags).toEqual([]);
+    // the portrait smiles broadly
+    expect(faces[0].flags).toEqual(['smiling']);
     expect(Math.abs(faces[0].turn)).toBeLessThan(10);
     expect(faces[0].size.width).toBeGreaterThan(100);
   });
@@ -128,6 +129,17 @@ describe('bad input', () => {
     }
   });
 });
+
+test.each([
+  ['neutral.jpg', []],
+  ['smiling.jpg', ['smiling']],
+])(
+  'the same person %s: a smile that may move the result is flagged, a neutral face is not (%j)',
+  async (name, flags) => {
+    const faces = await engine.analyse(readFileSync(path.join(expressionDir, name)));
+    expect(faces.map((f) => f.flags)).toEqual([flags]);
+  },
+);
 
 describe('what is no real face, or a covered one', () => {
   const unreal = (name: string) => readFileSync(path.join(unrealDir, name));

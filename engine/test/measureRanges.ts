@@ -8,7 +8,7 @@ export const RANGES: Record<keyof Measures, [number, number]> = {
   forehead: [0.78, 0.97],
   temple: [0.95, 1.06],
   cheekFull: [0.9, 1.0],
-  eyeOpen: [0.03, 0.45],
+  eyeOpen: [0.1, 0.3],
   eyeGapFace: [0.2, 0.33],
   eyeTilt: [-0.08, 0.15],
   browArch: [0.11, 0.2],
@@ -17,14 +17,15 @@ export const RANGES: Record<keyof Measures, [number, number]> = {
   browDark: [0, 0.45],
   browDarkHead: [0, 0.55],
   browDarkTail: [0, 0.35],
-  noseFace: [0.21, 0.31],
-  noseLength: [0.64, 0.82],
-  lipThick: [0.12, 0.4],
+  noseFace: [0.16, 0.24],
+  noseLength: [0.45, 0.65],
+  lipThick: [0.06, 0.16],
   lipBalance: [0.3, 0.9],
-  lipPeak: [0, 1.1],
+  lipPeak: [0, 0.014],
   eyeLight: [0.2, 1.1],
   underEyeLight: [0.3, 1.3],
   foldLight: [0.8, 1.25],
+  smile: [0.2, 0.5],
 };
 
 /** A face in the middle of every range. */

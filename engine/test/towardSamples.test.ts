@@ -28,7 +28,8 @@ const pointType = (a: AttributeSet) => codeFromPoints(countPoints(a));
  * below the cut of move i, the sample 0.05 spreads above it.
  */
 function faceAndSample(face: number[]) {
-  const base = { ...faces[0], eyeTilt: t.eyeTiltUp.at - 0.1 };
+  // no smile above a neutral face's, so that the measurements are read as they are
+  const base = { ...faces[0], eyeTilt: t.eyeTiltUp.at - 0.1, smile: Math.min(faces[0].smile, t.smileCentre) };
   const at = (i: number, spreads: number) => {
     const [, key, cut] = MOVES[i];
     return t[cut].at + spreads * t.pullSpread[key];

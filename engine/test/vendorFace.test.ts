@@ -1,6 +1,7 @@
 import type { MeasuredFace } from '../src/analyse';
 import { formProblems } from './attributeForm';
 import { chosenFace, toVendorFace } from '../src/vendorFace';
+import { THRESHOLDS } from '../src/thresholds';
 import { middleMeasures } from './measureRanges';
 
 function face(
@@ -8,10 +9,10 @@ function face(
   turn: number,
   tilt = 2.04,
   exposure = 0.85,
-  { light = 0.456, eyeLight = 0.4, meshScore = 0.9, flatness = 0.03 } = {},
+  { light = 0.456, eyeLight = 0.4, meshScore = 0.9, flatness = 0.03, smile = THRESHOLDS.smileCentre } = {},
 ): MeasuredFace {
   return {
-    measures: { ...middleMeasures(), eyeLight },
+    measures: { ...middleMeasures(), eyeLight, smile },
     turn,
     tilt,
     nod: -3.06,
@@ -55,16 +56,19 @@ test.each([
   ['a mesh unsure of a half-covered face', { meshScore: 0.66 }, ['covered']],
   ['the flat pixels of a drawing', { flatness: 0.2 }, ['unreal']],
   ['the pixels of a photo compressed hard', { flatness: 0.14 }, []],
+  ['a broad smile', { smile: THRESHOLDS.smileCentre + THRESHOLDS.smileAdvice + 0.01 }, ['smiling']],
+  ['a faint smile', { smile: THRESHOLDS.smileCentre + THRESHOLDS.smileAdvice - 0.01 }, []],
 ])('%s: flagged %j', (_, seen, flags) => {
   expect(toVendorFace(face(150, 0, 2, 0.85, seen)).flags).toEqual(flags);
 });
 
 test('every reason at once gives every flag, in a fixed order', () => {
-  expect(toVendorFace(face(80, 40, 30, 0.1, { eyeLight: 0, flatness: 0.9 })).flags).toEqual([
+  expect(toVendorFace(face(80, 40, 30, 0.1, { eyeLight: 0, flatness: 0.9, smile: 1 })).flags).toEqual([
     'small',
     'turned',
     'tilted',
     'dark',
+    'smiling',
     'covered',
     'unreal',
   ]);

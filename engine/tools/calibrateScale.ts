@@ -2,15 +2,22 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { codeFromPoints, countPoints } from '@vantelle/style-rules/classifier';
-import { type AttributeSet, CATEGORY_RULES, FACE_TYPES, buildAttributes } from '../src/attributes';
+import {
+  type AttributeSet,
+  CATEGORY_RULES,
+  FACE_TYPES,
+  buildAttributes,
+  smilesTooMuch,
+  steadied,
+} from '../src/attributes';
 import type { MeasuredFace } from '../src/analyse';
-import type { Measures } from '../src/measure';
-import { THRESHOLDS, type Thresholds } from '../src/thresholds';
+import { type Measures, shapeMeasures } from '../src/measure';
+import { SMILE_STEADIED, THRESHOLDS, type Thresholds } from '../src/thresholds';
 import { resolveTowardSamples } from '../src/towardSamples';
 import { toVendorFace } from '../src/vendorFace';
 import { type FaceRecord, measureFaceSet } from './measureSet';
-import { COPIES, type PeopleSet, facesDir, measurePeople } from './peopleSet';
-import { DECIDED_SHARE, decidedBySample, fitPull, fixtureChanges, pullSpreads, pullSummary } from './pullFit';
+import { COPIES, type PeopleSet, type Shot, facesDir, measurePeople } from './peopleSet';
+import { DECIDED_SHARE, decidedBySample, fitPull, pullSpreads, pullSummary } from './pullFit';
 import { CATEGORY_NAMES, SAMPLES, SCORE_NAMES, quantile, scoreSpread, sharesOf, totalVariation } from './sampleScale';
 import { styleType } from './styleType';
 
@@ -22,6 +29,7 @@ import { styleType } from './styleType';
  *
  *   npx tsx tools/calibrateScale.ts [--faces=DIR] [--workers=N] [--threads=N]   fit, write the table and report
  *   npx tsx tools/calibrateScale.ts --report                                    the report for the table as it is
+ *   npx tsx tools/calibrateScale.ts --stage-only                                only the samples' stage, on the cuts as they are
  *
  * MEASURE_CACHE=<file> keeps the measurements of the people between runs, FIXTURE_MEASURE_CACHE those of the
  * repository's face photos (see stability.ts), which the fit keeps to their types as the stability check does.
@@ -133,6 +141,8 @@ interface Fitting {
   genders: string[];
   /** the same faces in each copy (null where the copy lost the face) */
   copies: (Measures | null)[][];
+  /** the smiling photos of the half the smile's slopes are fitted on (null for the other half), held to their neutral photos' types */
+  smiling: (Measures | null)[];
   /** the repository's face photos, whose faces the engine's own stability check holds to their types */
   fixtures: FaceRecord[];
 }
@@ -276,13 +286,27 @@ function fitFaceTypes(fit: Fitting, t: Thresholds): void {
 /** Share of the faces over which no type may go, overall and within a gender (a little below the limits). */
 const TYPE_SHARE = 0.27;
 const GENDER_TYPE_SHARE = 0.36;
+/**
+ * Weights of the type search's targets: a type's share over its limit overall and within a gender, a face
+ * whose type a copy (or its smiling photo, for the fitting half) changes, and a single copy losing more
+ * than PER_COPY_LOST of the types. Tried on the fitting data; the smiling photos of the other half judged them.
+ */
+const SHARE_WEIGHT = 8;
+const GENDER_WEIGHT = 8;
+const COPY_WEIGHT = 4;
+const PER_COPY_WEIGHT = 5;
+const PER_COPY_LOST = 0.035;
+/** ...and past the limits themselves (30 % of the faces, 40 % of a gender) */
+const LIMIT_WEIGHT = 30;
+const FIXTURE_WEIGHT = 3;
+/** Each face-type score's median and share above 0.5 may stray this far from the samples' before it costs SCORE_WEIGHT. */
+const SCORE_MEDIAN_FREE = 0.07;
+const SCORE_ABOVE_FREE = 0.1;
+const SCORE_WEIGHT = 10;
 /** Distances of the shares the type search may spend, per attribute, before it pays for them. */
 const FREE_DISTANCE = 0.08;
 /** Cost of a type that none of the repository's face photos gives, per point a face is away from it. */
 const MISSING_FIXTURE_TYPE = Number(process.env.MISSING_FIXTURE_TYPE ?? 1);
-/** Share of the faces that must keep their type in each copy, and in all six. */
-const KEPT_EACH = 0.97;
-const KEPT_ALL = 0.92;
 
 /** The attributes the engine answers: as measured, then resolved toward the samples. */
 const answer = (m: Measures, t: Thresholds) => resolveTowardSamples(m, t).attributes;
@@ -291,36 +315,63 @@ const answer = (m: Measures, t: Thresholds) => resolveTowardSamples(m, t).attrib
  * What the diagnosis gives the fitting faces: types spread overall and within each gender, every
  * type occurring, each face's type kept in all six copies; with the distances from the samples' shares.
  */
-export function typeCost(fit: Fitting, t: Thresholds): number {
+export function typeCost(fit: Fitting, t: Thresholds, withStage = false): number {
   const sets = fit.faces.map((m) => answer(m, t));
   const types = sets.map((a) => quietly(() => styleType(a)));
   const n = types.length;
   let cost = 0;
   for (let code = 1; code <= 8; code += 1) {
     const share = types.filter((x) => x === code).length / n;
-    cost += 3 * Math.max(0, share - TYPE_SHARE) + (share === 0 ? 0.1 : 0);
+    cost +=
+      SHARE_WEIGHT * Math.max(0, share - TYPE_SHARE) +
+      LIMIT_WEIGHT * Math.max(0, share - 0.3) +
+      (share === 0 ? 0.1 : 0);
     for (const g of new Set(fit.genders)) {
       const of = types.filter((x, i) => fit.genders[i] === g);
-      cost += 3 * Math.max(0, of.filter((x) => x === code).length / of.length - GENDER_TYPE_SHARE);
+      const within = of.filter((x) => x === code).length / of.length;
+      cost += GENDER_WEIGHT * Math.max(0, within - GENDER_TYPE_SHARE) + LIMIT_WEIGHT * Math.max(0, within - 0.4);
     }
   }
-  const lostIn = fit.copies.map((copy) =>
-    types.map((type, i) => copy[i] !== null && quietly(() => styleType(answer(copy[i]!, t))) !== type),
-  );
-  const lost = types.filter((_, i) => lostIn.some((copy) => copy[i])).length;
-  cost += lost / n;
-  // a little inside the limits of the stability the diagnosis must keep, each copy and all six: the
-  // decided share alone would trade them away
-  for (const copy of lostIn) cost += 10 * Math.max(0, KEPT_EACH - (1 - copy.filter(Boolean).length / n));
-  cost += 10 * Math.max(0, KEPT_ALL - (1 - lost / n));
+  let lost = 0;
+  const held = [...fit.copies, fit.smiling];
+  const lostIn = held.map(() => 0);
+  types.forEach((type, i) => {
+    let any = false;
+    held.forEach((copy, k) => {
+      if (copy[i] && quietly(() => styleType(answer(copy[i]!, t))) !== type) [any, lostIn[k]] = [true, lostIn[k] + 1];
+    });
+    if (any) lost += 1;
+  });
+  cost += (COPY_WEIGHT * lost) / n;
+  // each copy on its own keeps at least 95 % of the types
+  for (const k of lostIn) cost += PER_COPY_WEIGHT * Math.max(0, k / n - PER_COPY_LOST);
   // the stability check over the repository's face photos: each face keeps its type, all eight occur
   const fixtureTypes = fit.fixtures.map((r) => quietly(() => styleType(answer(r.original.measures, t))));
   const fixtureLost = fit.fixtures.filter((r, i) =>
     Object.values(r.copies).some((c) => c && quietly(() => styleType(answer(c.measures, t))) !== fixtureTypes[i]),
   ).length;
-  cost += fixtureLost / Math.max(1, fit.fixtures.length);
-  // and no attribute changes its category on more than one face of a copy kind
-  cost += fixtureChanges(fixtureFaces(fit), (m) => answer(m, t)).reduce((sum, k) => sum + Math.max(0, k - 1), 0);
+  cost += (FIXTURE_WEIGHT * fixtureLost) / Math.max(1, fit.fixtures.length);
+  // ...and no copy kind changes an attribute's category on more than one of their faces
+  for (const name of CATEGORY_NAMES) {
+    const original = fit.fixtures.map((r) => CATEGORY_RULES[name](r.original.measures, t).value);
+    for (const kind of Object.keys(fit.fixtures[0]?.copies ?? {})) {
+      const changed = fit.fixtures.filter((r, i) => {
+        const copy = r.copies[kind];
+        return copy && CATEGORY_RULES[name](copy.measures, t).value !== original[i];
+      }).length;
+      cost += FIXTURE_WEIGHT * 0.2 * Math.max(0, changed - 1);
+    }
+  }
+  // ...and no copy changes more than one category of a face
+  for (const r of fit.fixtures) {
+    for (const copy of Object.values(r.copies)) {
+      if (!copy) continue;
+      const changed = CATEGORY_NAMES.filter(
+        (name) => CATEGORY_RULES[name](copy.measures, t).value !== CATEGORY_RULES[name](r.original.measures, t).value,
+      ).length;
+      cost += FIXTURE_WEIGHT * 0.2 * Math.max(0, changed - 1);
+    }
+  }
   // a type no fixture face has costs the fewest points any of them is away from it, so that the search
   // sees the way towards it
   for (let code = 1; code <= 8; code += 1) {
@@ -328,13 +379,24 @@ export function typeCost(fit: Fitting, t: Thresholds): number {
     const away = Math.min(...fit.fixtures.map((r) => pointsAway(countPoints(answer(r.original.measures, t)), code)));
     cost += MISSING_FIXTURE_TYPE * (1 + away);
   }
-  for (const name of CATEGORY_NAMES)
-    cost += 4 * Math.max(0, totalVariation(sharesOf(sets, name), sampleShares[name]) - FREE_DISTANCE);
+  if (withStage) {
+    // with the samples' stage on: a share of the faces decided by a sample, as the samples decide each
+    // other, never bought with a type the repository's face photos lose
+    const decided = quietly(() => sets.filter(decidedBySample).length) / n;
+    cost += 3 * Math.max(0, DECIDED_SHARE - decided) + (LIMIT_WEIGHT * fixtureLost) / Math.max(1, fit.fixtures.length);
+  }
+  for (const name of CATEGORY_NAMES) {
+    const distance = totalVariation(sharesOf(sets, name), sampleShares[name]);
+    cost += 4 * Math.max(0, distance - FREE_DISTANCE) + LIMIT_WEIGHT * Math.max(0, distance - 0.13);
+  }
   cost += 0.5 * FACE_TYPES.reduce((sum, k) => sum + scoreCost(sets, `facetype_${k}`), 0);
-  // the service's answers move together: a share of the faces should be decided by a sample, as the
-  // samples decide each other
-  const decided = quietly(() => sets.filter(decidedBySample).length) / n;
-  cost += 3 * Math.max(0, DECIDED_SHARE - decided);
+  for (const k of FACE_TYPES) {
+    const [a, b] = [scoreSpread(sets, `facetype_${k}`), sampleScores[`facetype_${k}`]];
+    cost +=
+      SCORE_WEIGHT *
+      (Math.max(0, Math.abs(a.median - b.median) - SCORE_MEDIAN_FREE) +
+        Math.max(0, Math.abs(a.above - b.above) - SCORE_ABOVE_FREE));
+  }
   return cost;
 }
 
@@ -356,15 +418,15 @@ function pointsAway(counters: { p1: number; p2: number; p3: number }, code: numb
 }
 
 /** Every cut and face-type offset once more, now judged by the types the faces get. */
-function fitTypes(fit: Fitting, t: Thresholds, rounds = 2, stride = 1): void {
-  let best = typeCost(fit, t);
+function fitTypes(fit: Fitting, t: Thresholds, withStage = false, rounds = 2, stride = 1): void {
+  let best = typeCost(fit, t, withStage);
   for (let round = 0; round < rounds; round += 1) {
     for (const [, cuts] of CUTS) {
       for (const [cut, reading] of cuts) {
         let chosen = t[cut].at;
         for (const at of cutPlaces(fit.faces.map(reading)).filter((_, i) => i % stride === 0)) {
           t[cut] = { ...t[cut], at };
-          const c = typeCost(fit, t);
+          const c = typeCost(fit, t, withStage);
           if (c < best - 1e-9) [best, chosen] = [c, at];
         }
         t[cut] = { ...t[cut], at: chosen };
@@ -375,7 +437,7 @@ function fitTypes(fit: Fitting, t: Thresholds, rounds = 2, stride = 1): void {
       let chosen = start;
       for (let d = -1; d <= 1; d += 0.1) {
         t.faceTypeBias[k] = start + d;
-        const c = typeCost(fit, t);
+        const c = typeCost(fit, t, withStage);
         if (c < best - 1e-9) [best, chosen] = [c, start + d];
       }
       t.faceTypeBias[k] = chosen;
@@ -383,20 +445,145 @@ function fitTypes(fit: Fitting, t: Thresholds, rounds = 2, stride = 1): void {
   }
 }
 
-/** Every how many places a cut tries once the stage is on (each try resolves every face again). */
-const PULL_STRIDE = 3;
+// ---- expression ----
+
+/**
+ * Faces measured with their meshes kept (CALIBRATION_KEEP_MESH=1 when measuring) are measured again from
+ * them, so that a change of the shape measurements needs no new run of the models.
+ */
+function measureAgain(face: MeasuredFace | null | undefined): void {
+  const mesh = face?.mesh;
+  if (!face || !mesh) return;
+  const [a, b] = [shapeMeasures(mesh.direct, mesh.yaw), shapeMeasures(mesh.mirrored, mesh.yaw)];
+  const m = { ...face.measures } as Record<string, number>;
+  for (const key of Object.keys(a) as (keyof typeof a)[]) m[key] = (a[key] + b[key]) / 2;
+  face.measures = m as unknown as Measures;
+}
+
+export function remeasured(set: PeopleSet): PeopleSet {
+  for (const group of [
+    set.neutral,
+    set.smiling,
+    set.series,
+    ...Object.values(set.copies),
+    ...Object.values(set.checks ?? {}),
+  ])
+    Object.values(group).forEach((shot: Shot) => measureAgain(shot.face));
+  return set;
+}
+
+export function remeasuredFixtures(faces: FaceRecord[]): FaceRecord[] {
+  for (const face of faces) [face.original, ...Object.values(face.copies)].forEach(measureAgain);
+  return faces;
+}
+
+/** The people whose neutral and smiling photos the smile's slopes are fitted on: every second; the rest check them. */
+const fitsSmile = (index: number) => index % 2 === 0;
+/** Where a neutral face's smile measure may lie: the centre is tried at these shares of the neutral photos. */
+const SMILE_CENTRES = [0.5, 0.75, 0.9];
+/** The advice to take a neutral photo starts past the smile of this share of the neutral photos. */
+const SMILE_ADVICE_SHARE = 0.95;
+
+const sd = (v: number[]) => {
+  const m = v.reduce((a, b) => a + b, 0) / v.length;
+  return Math.sqrt(v.reduce((a, b) => a + (b - m) ** 2, 0) / v.length) || 1;
+};
+
+/** Neutral and smiling measurements of each person with both photos, in the people's order. */
+function smilePairs(set: PeopleSet): { id: string; neutral: Measures; smiling: Measures }[] {
+  return set.people
+    .filter((p) => set.neutral[p.id]?.face && set.smiling[p.id]?.face)
+    .map((p) => ({ id: p.id, neutral: set.neutral[p.id].face!.measures, smiling: set.smiling[p.id].face!.measures }));
+}
+
+/**
+ * The smile's slope for each steadied measurement: least squares of each person's change between the
+ * photos on the change of the smile measure above the centre, over the fitting half; the centre is the one
+ * that leaves the least change there.
+ */
+export function fitSmile(set: PeopleSet, t: Thresholds): void {
+  const pairs = smilePairs(set).filter((_, i) => fitsSmile(i));
+  const neutralSmiles = set.people
+    .filter((p) => set.neutral[p.id]?.face)
+    .map((p) => set.neutral[p.id].face!.measures.smile);
+  let best = { cost: Infinity, centre: 0, slope: { ...t.smileSlope } };
+  for (const share of SMILE_CENTRES) {
+    const centre = quantile(neutralSmiles, share);
+    const over = (m: Measures) => Math.max(0, m.smile - centre);
+    const slope = { ...t.smileSlope };
+    let cost = 0;
+    for (const key of SMILE_STEADIED) {
+      const spread = sd(pairs.map((p) => p.neutral[key]));
+      const dx = pairs.map((p) => over(p.smiling) - over(p.neutral));
+      const dy = pairs.map((p) => p.smiling[key] - p.neutral[key]);
+      const b =
+        dx.reduce((a, x, i) => a + x * dy[i], 0) /
+        Math.max(
+          1e-12,
+          dx.reduce((a, x) => a + x * x, 0),
+        );
+      slope[key] = b;
+      cost += dy.reduce((a, y, i) => a + Math.abs(y - b * dx[i]), 0) / spread;
+    }
+    if (cost < best.cost) best = { cost, centre, slope };
+  }
+  t.smileCentre = best.centre;
+  t.smileSlope = best.slope;
+  t.smileAdvice = Math.max(0, quantile(neutralSmiles, SMILE_ADVICE_SHARE) - best.centre);
+}
+
+/** Per measurement, the median change from a person's neutral to smiling photo in units of the spread between people. */
+export function expressionReport(set: PeopleSet, t: Thresholds): string[] {
+  const pairs = smilePairs(set);
+  const halves = [pairs.filter((_, i) => fitsSmile(i)), pairs.filter((_, i) => !fitsSmile(i))];
+  const lines = [
+    'change from the neutral to the smiling photo, median over the people in units of the spread between them',
+    `  (as measured | steadied by the smile, the half it was fitted on | the other half; smile centre ${fixed(t.smileCentre)})`,
+  ];
+  const median = (v: number[]) => quantile(v, 0.5);
+  for (const key of Object.keys(pairs[0]?.neutral ?? {}) as (keyof Measures)[]) {
+    const spread = sd(pairs.map((p) => p.neutral[key]));
+    const change = (of: typeof pairs, steady: boolean) =>
+      median(
+        of.map((p) =>
+          steady
+            ? (steadied(p.smiling, t)[key] - steadied(p.neutral, t)[key]) / spread
+            : (p.smiling[key] - p.neutral[key]) / spread,
+        ),
+      );
+    const slope = (SMILE_STEADIED as readonly string[]).includes(key)
+      ? ` | ${change(halves[0], true).toFixed(2)} | ${change(halves[1], true).toFixed(2)}`
+      : '';
+    lines.push(`  ${key.padEnd(14)} ${change(pairs, false).toFixed(2)}${slope}`);
+  }
+  return lines;
+}
+
+function smilingOfFitHalf(set: PeopleSet, ids: string[]): (Measures | null)[] {
+  const half = new Set(
+    smilePairs(set)
+      .filter((_, i) => fitsSmile(i))
+      .map((p) => p.id),
+  );
+  return ids.map((id) => (half.has(id) ? set.smiling[id].face!.measures : null));
+}
 
 /** The largest distance of an attribute's shares from the samples' the stage may leave. */
 const MAX_DISTANCE = 0.15;
 
-const pullOf = (t: Thresholds, fit: Fitting) =>
+/** Every how many places a cut tries once the stage is on (each try resolves every face again). */
+const PULL_STRIDE = 3;
+
+const pullOf = (t: Thresholds, fit: Fitting, strict = true) =>
   fitPull(
     t,
     fit.faces,
     fit.copies,
     (a) => quietly(() => styleType(a)),
-    fixtureFaces(fit),
-    (sets) => CATEGORY_NAMES.every((name) => totalVariation(sharesOf(sets, name), sampleShares[name]) <= MAX_DISTANCE),
+    strict ? fixtureFaces(fit) : [],
+    (sets) =>
+      !strict ||
+      CATEGORY_NAMES.every((name) => totalVariation(sharesOf(sets, name), sampleShares[name]) <= MAX_DISTANCE),
   );
 
 /** The repository's face photos' faces, each with its copies in one order of the copy kinds (null where lost). */
@@ -415,22 +602,36 @@ export function fittingOf(set: PeopleSet, ids: string[], fixtures: FaceRecord[])
     faces: ids.map((id) => set.neutral[id].face!.measures),
     genders: ids.map((id) => set.people.find((p) => p.id === id)!.gender),
     copies: COPIES.map((c) => ids.map((id) => set.copies[c][id]?.face?.measures ?? null)),
+    smiling: smilingOfFitHalf(set, ids),
     fixtures,
   };
+}
+
+/** Only the samples' stage, on top of the cuts as they are (after a change elsewhere in the table's fit). */
+export function fitStage(set: PeopleSet, fixtures: FaceRecord[], base: Thresholds = THRESHOLDS): Thresholds {
+  const fit = fittingOf(set, fittingIds(set), fixtures);
+  const t = structuredClone(base);
+  t.pull = { limit: 0, budget: 0 };
+  t.pullSpread = pullSpreads(fit.faces);
+  // first the settings the copies allow, then the cuts once more with the stage on, then the settings
+  // within every limit
+  t.pull = pullOf(t, fit, false);
+  fitTypes(fit, t, true, 1, PULL_STRIDE);
+  t.pull = pullOf(t, fit);
+  return t;
 }
 
 export function fitScale(set: PeopleSet, fixtures: FaceRecord[], base: Thresholds = THRESHOLDS): Thresholds {
   const fit = fittingOf(set, fittingIds(set), fixtures);
   const t = structuredClone(base);
+  fitSmile(set, t);
   t.pull = { limit: 0, budget: 0 };
   t.pullSpread = pullSpreads(fit.faces);
   fitFaceTypes(fit, t);
   fitPairs(fit, t);
   fitCategories(fit, t);
   fitTypes(fit, t);
-  // then the stage that resolves uncertain attributes toward the samples, and the cuts once more with it
-  t.pull = pullOf(t, fit);
-  fitTypes(fit, t, 1, PULL_STRIDE);
+  // then the stage that resolves uncertain attributes toward the samples, on top of the cuts
   t.pull = pullOf(t, fit);
   return t;
 }
@@ -557,6 +758,10 @@ export function reportOf(set: PeopleSet, t: Thresholds): string {
   say(
     `neutral and smiling photo give the same type: ${same} of ${smiling.length} (${pct(same / smiling.length)}; without the samples' stage ${sameOff}, ${pct(sameOff / smiling.length)})`,
   );
+  for (const line of smileLines(set, t, types)) say(line);
+  say();
+  for (const line of contrastLines(set, t, types)) say(line);
+  for (const line of expressionReport(set, t)) say(line);
   say();
   say('type kept under each copy of the neutral photos (the face the app takes: the largest by its box):');
   const keptAll = new Set(people.map((p) => p.id));
@@ -583,6 +788,66 @@ export function reportOf(set: PeopleSet, t: Thresholds): string {
     `dark flag on the studio photos: ${dark} of ${studio.length} (face light ${fixed(Math.min(...lights))}–${fixed(Math.max(...lights))}, exposure ${fixed(Math.min(...exposures))}–${fixed(Math.max(...exposures))})`,
   );
   return lines.join('\n');
+}
+
+/**
+ * How far half the contrast (features standing out less from the skin, as for a darker skin) moves the
+ * measurements of distances and of the nose, in units of the spread between people, and the types it keeps.
+ */
+function contrastLines(set: PeopleSet, t: Thresholds, types: Map<string, number>): string[] {
+  const shots = set.checks?.contrast50;
+  if (!shots) return [];
+  const ids = set.people.map((p) => p.id).filter((id) => set.neutral[id]?.face && shots[id]?.face);
+  const keys: (keyof Measures)[] = ['eyeGapFace', 'browGapFace', 'noseFace', 'noseLength', 'eyeOpen', 'lipThick'];
+  const shift = (key: keyof Measures) => {
+    const spread = sd(ids.map((id) => set.neutral[id].face!.measures[key]));
+    const d = ids.map((id) => (shots[id].face!.measures[key] - set.neutral[id].face!.measures[key]) / spread);
+    return `${key} ${quantile(d, 0.5).toFixed(2)} (|${quantile(d.map(Math.abs), 0.5).toFixed(2)}|)`;
+  };
+  const kept = ids.filter((id) => typeOf(shots[id].face!, t) === types.get(id)).length;
+  const groups = [...new Set(set.people.map((p) => p.ethnicity))].sort();
+  const byGroup = (key: keyof Measures) => {
+    const all = set.people
+      .filter((p) => set.neutral[p.id]?.face)
+      .map((p) => [p, set.neutral[p.id].face!.measures[key]] as const);
+    const [centre, spread] = [
+      quantile(
+        all.map(([, v]) => v),
+        0.5,
+      ),
+      sd(all.map(([, v]) => v)),
+    ];
+    return `${key} ${groups
+      .map(
+        (g) =>
+          `${g} ${(
+            (quantile(
+              all.filter(([p]) => p.ethnicity === g).map(([, v]) => v),
+              0.5,
+            ) -
+              centre) /
+            spread
+          ).toFixed(2)}`,
+      )
+      .join(' ')}`;
+  };
+  return [
+    `half the contrast (checked, not fitted): median shift in units of the spread between people, ${keys.map(shift).join(', ')}; type kept ${kept} of ${ids.length}`,
+    `  by ethnicity, the group's median from everyone's in units of the spread: ${keys.slice(0, 4).map(byGroup).join('; ')}`,
+  ];
+}
+
+/** The same type by half (the smile's slopes were fitted on the first), and who gets the advice for a neutral photo. */
+function smileLines(set: PeopleSet, t: Thresholds, types: Map<string, number>): string[] {
+  const pairs = smilePairs(set);
+  const sameOf = (of: typeof pairs) => of.filter((p) => typeOf(set.smiling[p.id].face!, t) === types.get(p.id)).length;
+  const [fitted, other] = [pairs.filter((_, i) => fitsSmile(i)), pairs.filter((_, i) => !fitsSmile(i))];
+  const advised = (m: Measures) => smilesTooMuch(m, t);
+  const moved = pairs.filter((p) => typeOf(set.smiling[p.id].face!, t) !== types.get(p.id));
+  return [
+    `  the half the smile's slopes were fitted on ${sameOf(fitted)} of ${fitted.length} (${pct(sameOf(fitted) / fitted.length)}), the other half ${sameOf(other)} of ${other.length} (${pct(sameOf(other) / other.length)})`,
+    `  advice for a neutral face: ${pairs.filter((p) => advised(p.smiling)).length} of ${pairs.length} smiling photos, ${pairs.filter((p) => advised(p.neutral)).length} of ${pairs.length} neutral; ${moved.filter((p) => advised(p.smiling)).length} of the ${moved.length} smiling photos whose type moved`,
+  ];
 }
 
 const num = (x: number) => Number(x.toFixed(6));
@@ -612,15 +877,15 @@ export function tableSource(t: Thresholds): string {
 
 async function main() {
   const dir = facesDir();
-  const set = await measurePeople(dir, process.env.MEASURE_CACHE);
-  const fixtures = (await measureFaceSet(process.env.FIXTURE_MEASURE_CACHE)).faces;
+  const set = remeasured(await measurePeople(dir, process.env.MEASURE_CACHE));
+  const fixtures = remeasuredFixtures((await measureFaceSet(process.env.FIXTURE_MEASURE_CACHE)).faces);
   const withHalves = (t: Thresholds) =>
     [reportOf(set, t), '', "the samples' stage held out:", ...heldOutLines(set, fixtures, t)].join('\n');
   if (process.argv.includes('--report')) {
     console.log(withHalves(THRESHOLDS));
     return;
   }
-  const fitted = fitScale(set, fixtures);
+  const fitted = process.argv.includes('--stage-only') ? fitStage(set, fixtures) : fitScale(set, fixtures);
   const report = withHalves(fitted);
   const src = path.resolve(__dirname, '../src');
   writeFileSync(path.join(src, 'fittedScale.ts'), tableSource(fitted));

@@ -49,16 +49,18 @@ function sameFace(
 export async function measureFaceSet(cacheFile?: string): Promise<FaceSet> {
   if (cacheFile && existsSync(cacheFile)) return JSON.parse(readFileSync(cacheFile, 'utf8')) as FaceSet;
   const detector = await createDetector();
+  // the calibration measures the faces again from their meshes when its shape measurements change
+  const keepMesh = process.env.CALIBRATION_KEEP_MESH === '1';
   const records: FaceRecord[] = [];
   const photos: PhotoRecord[] = [];
   for (const file of facePhotos()) {
     const bytes = readPhoto(file);
     const width = (await sharp(bytes).metadata()).width ?? 0;
-    const all = await measurePhoto(detector, bytes, LIMITS);
+    const all = await measurePhoto(detector, bytes, LIMITS, keepMesh);
     const faces = all.filter((f) => f.width >= MIN_FACE);
     const copies: Record<string, MeasuredFace[]> = {};
     for (const variant of VARIANTS)
-      copies[variant.name] = await measurePhoto(detector, await variant.make(bytes), LIMITS);
+      copies[variant.name] = await measurePhoto(detector, await variant.make(bytes), LIMITS, keepMesh);
     photos.push({
       photo: file.split('/').pop() ?? file,
       chosen: chosenFace(all),

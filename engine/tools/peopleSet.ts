@@ -15,7 +15,9 @@ import { chosenFace } from '../src/vendorFace';
  */
 
 export const COPIES = ['mirror', 'size60', 'darker30', 'jpeg40', 'rotate5', 'shift10'] as const;
-export type CopyName = (typeof COPIES)[number];
+/** Copies measured for checking only: half the contrast, as of features that stand out less from the skin. */
+export const CHECKS = ['contrast50'] as const;
+export type CopyName = (typeof COPIES)[number] | (typeof CHECKS)[number];
 
 export interface Person {
   id: string;
@@ -35,7 +37,9 @@ export interface PeopleSet {
   people: Person[];
   neutral: Record<string, Shot>;
   smiling: Record<string, Shot>;
-  copies: Record<CopyName, Record<string, Shot>>;
+  copies: Record<(typeof COPIES)[number], Record<string, Shot>>;
+  /** the neutral photos in each check copy (absent from sets measured before they were added) */
+  checks?: Record<(typeof CHECKS)[number], Record<string, Shot>>;
   series: Record<string, Shot>;
 }
 
@@ -87,6 +91,8 @@ export async function makeCopy(kind: CopyName, bytes: Buffer): Promise<Buffer> {
       return sharp(bytes).jpeg({ quality: 40 }).toBuffer();
     case 'rotate5':
       return sharp(bytes).rotate(5, { background: '#808080' }).png().toBuffer();
+    case 'contrast50':
+      return sharp(bytes).linear(0.5, 64).png().toBuffer();
     case 'shift10': {
       // a tenth of the frame cut off on the left and at the top: the face moves in the picture
       const [left, top] = [Math.round(width * 0.1), Math.round(height * 0.1)];
@@ -106,7 +112,7 @@ function jobsOf(dir: string, people: Person[]): Job[] {
     jobs.push({ key: `neutral/${p.id}`, file: path.join(dir, 'neutral', `${p.id}.jpg`) });
     const smiling = path.join(dir, 'smiling', `${p.id}.jpg`);
     if (existsSync(smiling)) jobs.push({ key: `smiling/${p.id}`, file: smiling });
-    for (const copy of COPIES)
+    for (const copy of [...COPIES, ...CHECKS])
       jobs.push({ key: `${copy}/${p.id}`, file: path.join(dir, 'neutral', `${p.id}.jpg`), copy });
   }
   for (const folder of readdirSync(dir)
@@ -127,7 +133,7 @@ async function measureJobs(jobs: Job[], threads: number): Promise<Record<string,
   for (const job of jobs) {
     const original = readFileSync(job.file);
     const bytes = job.copy ? await makeCopy(job.copy, original) : original;
-    const faces = await measurePhoto(detector, bytes, LIMITS);
+    const faces = await measurePhoto(detector, bytes, LIMITS, process.env.CALIBRATION_KEEP_MESH === '1');
     const chosen = chosenFace(faces);
     out[job.key] = { face: chosen.face, faces: faces.length, ambiguous: chosen.ambiguous };
   }
@@ -167,6 +173,7 @@ export async function measurePeople(dir: string, cacheFile?: string): Promise<Pe
     neutral: pick('neutral'),
     smiling: pick('smiling'),
     copies: Object.fromEntries(COPIES.map((c) => [c, pick(c)])) as PeopleSet['copies'],
+    checks: Object.fromEntries(CHECKS.map((c) => [c, pick(c)])) as PeopleSet['checks'],
     series: pick('series'),
   };
   if (cacheFile) writeFileSync(cacheFile, JSON.stringify(set));

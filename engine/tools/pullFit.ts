@@ -75,7 +75,6 @@ export function fitPull(
       each: lostIn.map((copy) => copy.filter(Boolean).length),
       any: types.filter((_, i) => lostIn.some((copy) => copy[i])).length,
       fixtures: fixturesLost(trial),
-      // the stability check allows one face per copy kind to change an attribute's category
       changes: fixtureChanges(fixtures, (m) => resolveTowardSamples(m, trial).attributes),
     };
   };
@@ -99,6 +98,9 @@ export function fitPull(
       );
       if (lost.any > allowAny || lost.each.some((k, c) => k > allowEach[c]) || lost.fixtures > before.fixtures)
         continue;
+      // the stability check allows one face per copy kind to change an attribute's category
+      if (lost.changes.some((k, i) => k > Math.max(1, before.changes[i]))) continue;
+      if (!acceptable(resolved.map((r) => r.attributes))) continue;
       const decided = resolved.filter((r) => decidedBySample(r.attributes)).length;
       const cost = resolved.reduce((sum, r) => sum + r.cost, 0);
       const reached = decided / n >= DECIDED_SHARE;

@@ -160,6 +160,7 @@ export const en = {
   'Your face was turned to one side. For a steadier result, look straight into the camera.': '',
   'Your head was tilted. For a steadier result, hold it level.': '',
   'The photo was dark. For a steadier result, take it in even daylight.': '',
+  'You were smiling in the photo. For a steadier result, take one with a neutral face.': '',
   'There were several faces in the photo; the largest one was used.': '',
   'Why this type': '',
   'Decided by a close match with a reference face of this type.': '',

@@ -168,6 +168,8 @@ export const ja = {
     '頭が傾いていました。より安定した結果のために、頭をまっすぐにして撮りましょう。',
   'The photo was dark. For a steadier result, take it in even daylight.':
     '写真が暗めでした。より安定した結果のために、自然光が均一に当たる場所で撮りましょう。',
+  'You were smiling in the photo. For a steadier result, take one with a neutral face.':
+    '写真の表情が笑顔でした。より安定した結果のために、表情を作らない自然な顔で撮りましょう。',
   'There were several faces in the photo; the largest one was used.':
     '写真に複数の顔が写っていたため、いちばん大きく写っている顔で診断しました。',
   'Why this type': 'このタイプになった理由',

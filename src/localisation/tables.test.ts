@@ -201,9 +201,9 @@ describe('string table sizes', () => {
     expect(Object.keys(tables[language])).toHaveLength(size + DIAGNOSIS_KEYS.length + GUIDE_KEYS.length);
   });
 
-  test('the tables hold 133 distinct keys together, 92 of them looked up, besides the 78 diagnosis and 9 result-screen keys', () => {
+  test('the tables hold 133 distinct keys together, 92 of them looked up, besides the 79 diagnosis and 9 result-screen keys', () => {
     const all = new Set(languages.flatMap((language) => Object.keys(tables[language])));
-    expect(DIAGNOSIS_KEYS).toHaveLength(78);
+    expect(DIAGNOSIS_KEYS).toHaveLength(79);
     expect(new Set(GUIDE_KEYS).size).toBe(9);
     expect([...DIAGNOSIS_KEYS, ...GUIDE_KEYS].filter((key) => LOOKED_UP_KEYS.includes(key))).toEqual([]);
     expect(all.size).toBe(133 + DIAGNOSIS_KEYS.length + GUIDE_KEYS.length);

@@ -165,6 +165,8 @@ export const zh = {
   'Your head was tilted. For a steadier result, hold it level.': '你的头部有些倾斜。想让结果更稳定，请保持头部端正。',
   'The photo was dark. For a steadier result, take it in even daylight.':
     '照片偏暗。想让结果更稳定，请在均匀的自然光下拍摄。',
+  'You were smiling in the photo. For a steadier result, take one with a neutral face.':
+    '照片中你在微笑。想让结果更稳定，请以自然、不带表情的面孔拍摄。',
   'There were several faces in the photo; the largest one was used.':
     '照片中有多张人脸，已使用其中最大的一张进行分析。',
   'Why this type': '为什么是这个类型',

@@ -323,10 +323,10 @@ describe('the reason beside the code', () => {
   test.each<[string, unknown[], number, string[], number]>([
     ['one face without flags', [face(firstSampleOf(1))], 1, [], 1],
     [
-      "a small, dark face: its flags, in the service's order, unknown ones left out",
-      [{ ...face(firstSampleOf(6)), size: { width: 60, height: 62 }, flags: ['small', 'glare', 'dark'] }],
+      "a small, dark, smiling face: its flags, in the service's order, unknown ones left out",
+      [{ ...face(firstSampleOf(6)), size: { width: 60, height: 62 }, flags: ['small', 'glare', 'dark', 'smiling'] }],
       6,
-      ['small', 'dark'],
+      ['small', 'dark', 'smiling'],
       1,
     ],
     [

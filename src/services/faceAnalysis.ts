@@ -25,7 +25,7 @@ function member(holder: unknown, key: string | number): unknown {
 }
 
 /** Why the service reported a face that it still measured: the result may be less steady. */
-export const faceFlags = ['small', 'turned', 'tilted', 'dark'] as const;
+export const faceFlags = ['small', 'turned', 'tilted', 'dark', 'smiling'] as const;
 export type FaceFlag = (typeof faceFlags)[number];
 
 /** Flags for which the service measured something that gives no type: not a real face, or one partly covered. */

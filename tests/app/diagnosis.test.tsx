@@ -412,6 +412,7 @@ describe('a face the service measured but flagged', () => {
     [['turned'], 'turned'],
     [['tilted'], 'tilted'],
     [['dark'], 'dark'],
+    [['smiling'], 'smiling'],
     [['small', 'dark'], 'small'],
   ])('flags %j: the type is stored and My Style gives the advice for %s', async (flags, advised) => {
     vendor.reply = facesAnswer([answeredFace(faceOfType(6), flags, flags.includes('small') ? 60 : 160)]);

@@ -88,6 +88,7 @@ export const flagAdvice: Readonly<Record<FaceFlag, TranslationKey>> = {
   turned: 'Your face was turned to one side. For a steadier result, look straight into the camera.',
   tilted: 'Your head was tilted. For a steadier result, hold it level.',
   dark: 'The photo was dark. For a steadier result, take it in even daylight.',
+  smiling: 'You were smiling in the photo. For a steadier result, take one with a neutral face.',
 };
 
 export const cardTexts = {
