@@ -8,6 +8,7 @@ import {
   holdAnalyses,
   noFacePhoto,
   readPicture,
+  resultAsItIs,
   shown,
   tinyFacePhoto,
   notAPicture,
@@ -37,7 +38,7 @@ const appKeys = [
 
 async function startTest(page: Page): Promise<void> {
   await shown(page, 'start-test').click();
-  await expect(shown(page, 'screen-my-style')).toBeVisible();
+  await resultAsItIs(page);
 }
 
 async function backToTabs(page: Page): Promise<void> {
@@ -61,7 +62,7 @@ test('a new user diagnoses a photo, reads the guide in Japanese, follows a link 
   await shown(page, 'start-test').click();
   await expect(page.getByText('AI Analysing')).toBeVisible();
   analyses.release();
-  await expect(shown(page, 'screen-my-style')).toBeVisible();
+  await resultAsItIs(page);
   await expect(page).toHaveURL('/setting/mystyle');
   // The photo is measured for real by the self-hosted engine: no answer is registered for it.
   const shownName = await shown(page, 'result-name').textContent();
@@ -138,12 +139,7 @@ test('a tiny face still gets its type, with a line of advice for a steadier resu
   await expect(shown(page, 'photo-advice')).toContainText('face the camera in even light');
   await expect(shown(page, 'privacy-note')).toContainText('not kept on this device or on our servers');
   await choosePhoto(page, shown(page, 'upload-photo'), await tinyFacePhoto());
-  await shown(page, 'start-test').click();
-  // a close result may first offer a second photo: this test takes the result of the one photo as it is
-  const asItIs = shown(page, 'offer-see-result');
-  await expect(shown(page, 'screen-my-style').or(asItIs)).toBeVisible();
-  if (await asItIs.isVisible()) await asItIs.click();
-  await expect(shown(page, 'screen-my-style')).toBeVisible();
+  await startTest(page);
   const shownName = await shown(page, 'result-name').textContent();
   expect(Object.values(typeNames).map((names) => names.en)).toContain(shownName);
   await expect(shown(page, 'why-advice')).toHaveText(

@@ -9,6 +9,7 @@ import {
   noFacePhoto,
   photosDir,
   readPicture,
+  resultAsItIs,
   shown,
   tinyFacePhoto,
   typeNames,
@@ -120,7 +121,7 @@ test('a fresh browser opens the shared link titled as shared; its own later test
   await page.waitForURL((url) => url.pathname === '/home/ai');
   await choosePhoto(page, shown(page, 'upload-photo'), facePhoto);
   await shown(page, 'start-test').click();
-  await expect(shown(page, 'screen-my-style')).toBeVisible();
+  await resultAsItIs(page);
   const own = await shownCode(page);
   expect(await page.evaluate(() => localStorage.getItem('AnalysisResultCode'))).toBe(String(own));
 

@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { styleCodes, styleTypes } from '@vantelle/style-rules/styleTypes';
@@ -52,6 +52,14 @@ export async function choosePhoto(page: Page, opener: Locator, file: string): Pr
   const chooser = page.waitForEvent('filechooser');
   await opener.click();
   await (await chooser).setFiles(file);
+}
+
+/** The result of the photos as they are: a close result first offers a second photo, which is declined. */
+export async function resultAsItIs(page: Page): Promise<void> {
+  const asItIs = shown(page, 'offer-see-result');
+  await expect(shown(page, 'screen-my-style').or(asItIs)).toBeVisible();
+  if (await asItIs.isVisible()) await asItIs.click();
+  await expect(shown(page, 'screen-my-style')).toBeVisible();
 }
 
 /** Holds every face analysis until `release` is called, so that the busy view can be seen. */

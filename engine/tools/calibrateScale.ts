@@ -351,27 +351,7 @@ export function typeCost(fit: Fitting, t: Thresholds, withStage = false): number
     Object.values(r.copies).some((c) => c && quietly(() => styleType(answer(c.measures, t))) !== fixtureTypes[i]),
   ).length;
   cost += (FIXTURE_WEIGHT * fixtureLost) / Math.max(1, fit.fixtures.length);
-  // ...and no copy kind changes an attribute's category on more than one of their faces
-  for (const name of CATEGORY_NAMES) {
-    const original = fit.fixtures.map((r) => CATEGORY_RULES[name](r.original.measures, t).value);
-    for (const kind of Object.keys(fit.fixtures[0]?.copies ?? {})) {
-      const changed = fit.fixtures.filter((r, i) => {
-        const copy = r.copies[kind];
-        return copy && CATEGORY_RULES[name](copy.measures, t).value !== original[i];
-      }).length;
-      cost += FIXTURE_WEIGHT * 0.2 * Math.max(0, changed - 1);
-    }
-  }
-  // ...and no copy changes more than one category of a face
-  for (const r of fit.fixtures) {
-    for (const copy of Object.values(r.copies)) {
-      if (!copy) continue;
-      const changed = CATEGORY_NAMES.filter(
-        (name) => CATEGORY_RULES[name](copy.measures, t).value !== CATEGORY_RULES[name](r.original.measures, t).value,
-      ).length;
-      cost += FIXTURE_WEIGHT * 0.2 * Math.max(0, changed - 1);
-    }
-  }
+  cost += fixtureChangeCost(fit, t);
   // a type no fixture face has costs the fewest points any of them is away from it, so that the search
   // sees the way towards it
   for (let code = 1; code <= 8; code += 1) {
@@ -390,6 +370,40 @@ export function typeCost(fit: Fitting, t: Thresholds, withStage = false): number
     cost += 4 * Math.max(0, distance - FREE_DISTANCE) + LIMIT_WEIGHT * Math.max(0, distance - 0.13);
   }
   cost += 0.5 * FACE_TYPES.reduce((sum, k) => sum + scoreCost(sets, `facetype_${k}`), 0);
+  return cost + scoreLimitCost(sets);
+}
+
+/**
+ * The engine's stability check over the repository's face photos, beside their types: no copy kind
+ * changes an attribute's category on more than one of their faces, and no copy more than one category of a face.
+ */
+function fixtureChangeCost(fit: Fitting, t: Thresholds): number {
+  let cost = 0;
+  for (const name of CATEGORY_NAMES) {
+    const original = fit.fixtures.map((r) => CATEGORY_RULES[name](r.original.measures, t).value);
+    for (const kind of Object.keys(fit.fixtures[0]?.copies ?? {})) {
+      const changed = fit.fixtures.filter((r, i) => {
+        const copy = r.copies[kind];
+        return copy && CATEGORY_RULES[name](copy.measures, t).value !== original[i];
+      }).length;
+      cost += FIXTURE_WEIGHT * 0.2 * Math.max(0, changed - 1);
+    }
+  }
+  for (const r of fit.fixtures) {
+    for (const copy of Object.values(r.copies)) {
+      if (!copy) continue;
+      const changed = CATEGORY_NAMES.filter(
+        (name) => CATEGORY_RULES[name](copy.measures, t).value !== CATEGORY_RULES[name](r.original.measures, t).value,
+      ).length;
+      cost += FIXTURE_WEIGHT * 0.2 * Math.max(0, changed - 1);
+    }
+  }
+  return cost;
+}
+
+/** What the face-type scores' medians and shares above 0.5 cost past their free distance from the samples'. */
+function scoreLimitCost(sets: AttributeSet[]): number {
+  let cost = 0;
   for (const k of FACE_TYPES) {
     const [a, b] = [scoreSpread(sets, `facetype_${k}`), sampleScores[`facetype_${k}`]];
     cost +=

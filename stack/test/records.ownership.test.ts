@@ -276,6 +276,8 @@ test("a data folder's records and bookmarks open to anyone are given to their ow
   const { dataDir } = legacy;
   await legacy.stop(true);
   legacy = await startTestStack({ dataDir });
+  // Written open by the server key after the start, as a deliberate choice: the tidy of old data leaves it so.
+  const writtenNow = await write(usersId, { accountId: 'o-now', name: 'Wechat', email: '', username: 'N' });
   try {
     const client = (jwt?: string) => {
       const web = new Client().setEndpoint(`${legacy.urls.backend}/v1`).setProject(projectId);
@@ -298,6 +300,7 @@ test("a data folder's records and bookmarks open to anyone are given to their ow
     expect(await status(client(owner.jwt).getDocument(databaseId, usersId, record))).toBe(200);
     expect(await status(client(owner.jwt).getDocument(databaseId, booksId, book))).toBe(200);
     expect(await status(client(owner.jwt).getDocument(databaseId, usersId, wechat))).toBe(404);
+    expect(await status(client().getDocument(databaseId, usersId, writtenNow))).toBe(200);
   } finally {
     await legacy.stop();
   }

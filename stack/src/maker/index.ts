@@ -157,9 +157,10 @@ export async function start(options: ServiceOptions): Promise<RunningService> {
     );
   // Peers may still be starting: the first look waits a little. Documents of a data folder from before records
   // were their owners' alone are closed first.
+  const startedAt = Date.now();
   const firstSweep = setTimeout(
     () =>
-      void closeOpenDocuments(context)
+      void closeOpenDocuments(context, startedAt)
         .then(
           (closed) => closed && log.info('documents open to anyone given to their owners', { closed }),
           (error: unknown) => log.error('open documents not closed', { error }),

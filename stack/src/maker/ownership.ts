@@ -75,18 +75,24 @@ export async function removeRecord(context: MakerContext, record: Document): Pro
 const grantsAnyone = (document: Document) =>
   (document.$permissions ?? []).some((permission) => /\("(any|guests|users)"\)$/.test(permission));
 
+/** Written before `startedAt` (ms): a document the server key writes open later is open on purpose. */
+const writtenBefore = (document: Document, startedAt: number) => {
+  const created = typeof document.$createdAt === 'string' ? Date.parse(document.$createdAt) : NaN;
+  return Number.isNaN(created) || created < startedAt;
+};
+
 /**
  * Documents written before records were their owners' alone grant `any`: an e-mail account's record is given to
  * its account, a WeChat or Apple record to nobody until its user signs in again, a bookmark to its record's
- * owners. Only such documents are touched; gives how many were.
+ * owners. Only such documents, written before this server started, are touched; gives how many were.
  */
-export async function closeOpenDocuments(context: MakerContext): Promise<number> {
+export async function closeOpenDocuments(context: MakerContext, startedAt: number): Promise<number> {
   const { documents } = context.backend;
   const owners = new Map<string, string[]>();
   let closed = 0;
   for await (const record of documents.every('users')) {
     let roles = ownerRoles(record);
-    if (grantsAnyone(record)) {
+    if (grantsAnyone(record) && writtenBefore(record, startedAt)) {
       const accountId = typeof record.accountId === 'string' ? record.accountId : '';
       const identity = record.name === 'Wechat' || record.name === 'Apple';
       const account = !identity && accountId ? await context.backend.account(accountId).catch(() => null) : null;
@@ -97,7 +103,7 @@ export async function closeOpenDocuments(context: MakerContext): Promise<number>
     owners.set(record.$id, roles);
   }
   for await (const book of documents.every('books')) {
-    if (!grantsAnyone(book)) continue;
+    if (!grantsAnyone(book) || !writtenBefore(book, startedAt)) continue;
     const roles = owners.get(typeof book.userId === 'string' ? book.userId : '') ?? [];
     await documents.setPermissions('books', book.$id, permissionsFor(roles));
     closed += 1;
